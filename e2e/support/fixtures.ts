@@ -1,0 +1,114 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { startGateway } from '../../gateway/server';
+
+export interface ForceSpec {
+  path: string;
+  status?: number;
+  json?: unknown;
+  raw?: string;
+  base64?: string;
+  contentType?: string;
+  mode?: 'reset' | 'truncate' | 'html' | 'empty' | 'invalid-utf8' | 'latin1' | 'big';
+  times?: number;
+}
+
+export interface JournalEntry {
+  method: string;
+  path: string;
+  query: Array<[string, string]>;
+  form: Array<[string, string]>;
+  authorization: string | null;
+  grants: string | null;
+}
+
+/** The demo gateway's test switches. */
+export class GatewayControl {
+  constructor(readonly url: string) {}
+  private async post(path: string, body: unknown = {}): Promise<void> {
+    const res = await fetch(`${this.url}/__test__/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`gateway switch ${path}: ${res.status}`);
+  }
+  reset(): Promise<void> {
+    return this.post('reset');
+  }
+  force(spec: ForceSpec): Promise<void> {
+    return this.post('force', spec);
+  }
+  clearForce(): Promise<void> {
+    return this.post('clear-force');
+  }
+  latency(ms: number, path?: string): Promise<void> {
+    return this.post('latency', path ? { ms, path } : { ms });
+  }
+  config(values: { physicianAppVersion?: string; patientProvider?: boolean }): Promise<void> {
+    return this.post('config', values);
+  }
+  expireTokens(): Promise<void> {
+    return this.post('expire-tokens');
+  }
+  async requests(pathPart?: string): Promise<JournalEntry[]> {
+    const res = await fetch(`${this.url}/__test__/requests`);
+    const all = (await res.json()) as JournalEntry[];
+    return pathPart ? all.filter((r) => r.path.includes(pathPart)) : all;
+  }
+}
+
+interface WorkerFixtures {
+  gatewayServer: { url: string };
+}
+interface TestFixtures {
+  gw: GatewayControl;
+}
+
+/** Each worker runs its own demo gateway in test mode over the built app; each test starts from the seed. */
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  gatewayServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await startGateway({
+        port: 0,
+        host: '127.0.0.1',
+        testMode: true,
+        appDir: process.env['APP_DIST'] ?? 'dist',
+      });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ gatewayServer }, use) => {
+    await use(gatewayServer.url);
+  },
+  gw: async ({ gatewayServer }, use) => {
+    const control = new GatewayControl(gatewayServer.url);
+    await control.reset();
+    await use(control);
+  },
+});
+
+export { expect };
+
+/** Stored preferences before the app starts, e.g. { languageCode: 'ar', key_selected_theme: '"AppTheme.darkTheme"' }. */
+export async function presetPreferences(page: Page, prefs: Record<string, string>): Promise<void> {
+  await page.addInitScript((values) => {
+    if (sessionStorage.getItem('__preset') === '1') return;
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+    sessionStorage.setItem('__preset', '1');
+  }, prefs);
+}
+
+/**
+ * Opens the app and passes the splash without waiting for it: reduced motion shortens the Intro
+ * animation and the fake clock runs the 5 s minimum at once.
+ */
+export async function openPastSplash(page: Page): Promise<void> {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.clock.install();
+  await page.goto('/');
+  await page.waitForFunction(() => document.documentElement.lang !== '' && document.querySelector('#root')?.childElementCount);
+  await page.clock.runFor(5100);
+}

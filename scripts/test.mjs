@@ -1,0 +1,51 @@
+// Runs every check CI runs: type check, lint, unit tests, the build and the browser tests, then
+// prints the totals as one line "N passed, N failed".
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+
+mkdirSync('test-results', { recursive: true });
+let passed = 0;
+let failed = 0;
+let broken = false;
+
+function run(label, cmd, args, env = {}) {
+  process.stdout.write(`\n== ${label}\n`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (r.status !== 0) broken = true;
+  return r.status === 0;
+}
+
+function step(label, cmd, args) {
+  const ok = run(label, cmd, args);
+  if (ok) passed += 1;
+  else failed += 1;
+}
+
+step('type check', 'npx', ['tsc', '-p', 'tsconfig.json']);
+step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+
+const unitOk = run('unit and contract tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=test-results/unit.json']);
+if (existsSync('test-results/unit.json')) {
+  const unit = JSON.parse(readFileSync('test-results/unit.json', 'utf8'));
+  passed += unit.numPassedTests ?? 0;
+  failed += unit.numFailedTests ?? 0;
+  // A file that fails to load has no failed test of its own; count it once.
+  if (!unitOk && !unit.numFailedTests) failed += Math.max(1, unit.numFailedTestSuites ?? 0);
+} else failed += 1;
+
+const built = run('build', 'npx', ['vite', 'build', '--outDir', 'dist']);
+if (!built) failed += 1;
+else {
+  run('browser tests', 'npx', ['playwright', 'test', '--reporter=list,json'], {
+    PLAYWRIGHT_JSON_OUTPUT_NAME: 'test-results/e2e.json',
+    APP_DIST: 'dist',
+  });
+  if (existsSync('test-results/e2e.json')) {
+    const e2e = JSON.parse(readFileSync('test-results/e2e.json', 'utf8'));
+    passed += e2e.stats?.expected ?? 0;
+    failed += (e2e.stats?.unexpected ?? 0) + (e2e.stats?.flaky ?? 0);
+  } else failed += 1;
+}
+
+process.stdout.write(`\n${passed} passed, ${failed} failed\n`);
+process.exit(broken || failed > 0 ? 1 : 0);

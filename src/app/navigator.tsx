@@ -1,0 +1,125 @@
+import { Suspense, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { NavigatorContext, ScreenIdContext, type Navigator, type PushOptions } from '../chrome/navigation';
+import { dismissTopDialog, hasOpenDialog, useOpenDialogs } from '../core/dialogs/dialogs';
+import { platform } from '../platform';
+
+interface Entry {
+  id: number;
+  element: ReactElement;
+  transition: 'slide' | 'fade' | 'none';
+  duration: number;
+  leaving?: boolean;
+}
+
+let nextId = 1;
+
+/**
+ * Our own stack: every screen stays mounted underneath the one on top, new screens slide in from
+ * the right edge (also in Arabic). The browser's back button is caught with one guard history
+ * entry that is put back after every use, so back always reaches `back()`.
+ */
+export function NavigatorHost(props: { initial: ReactElement; onApi?: (nav: Navigator) => void }): ReactNode {
+  const [entries, setEntries] = useState<Entry[]>(() => [{ id: nextId++, element: props.initial, transition: 'none', duration: 0 }]);
+  const entriesRef = useRef(entries);
+  entriesRef.current = entries;
+  const backHandlers = useRef(new Map<number, () => void>());
+  const openDialogs = useOpenDialogs();
+
+  const api = useMemo<Navigator>(() => {
+    const make = (element: ReactElement, o: PushOptions | undefined, fallback: Entry['transition'] = 'slide'): Entry => ({
+      id: nextId++,
+      element,
+      transition: o?.transition ?? fallback,
+      duration: o?.duration ?? 100,
+    });
+    const removeLater = (ids: number[], after: number): void => {
+      setTimeout(() => setEntries((list) => list.filter((e) => !ids.includes(e.id))), after);
+    };
+    const nav: Navigator = {
+      push(element, o) {
+        setEntries((list) => [...list.filter((e) => !e.leaving), make(element, o)]);
+      },
+      pop() {
+        const list = entriesRef.current.filter((e) => !e.leaving);
+        const top = list[list.length - 1];
+        if (list.length <= 1 || !top) {
+          platform().appExit.requestClose();
+          return;
+        }
+        backHandlers.current.delete(top.id);
+        setEntries((l) => l.map((e) => (e.id === top.id ? { ...e, leaving: true } : e)));
+        removeLater([top.id], top.duration);
+      },
+      replace(element, o) {
+        const list = entriesRef.current.filter((e) => !e.leaving);
+        const top = list[list.length - 1];
+        const entry = make(element, o);
+        setEntries((l) => [...l.filter((e) => !e.leaving && e.id !== top?.id), entry]);
+      },
+      clearAndPush(element, o) {
+        backHandlers.current.clear();
+        setEntries([make(element, o)]);
+      },
+      back() {
+        if (hasOpenDialog()) {
+          dismissTopDialog();
+          return;
+        }
+        const list = entriesRef.current.filter((e) => !e.leaving);
+        const top = list[list.length - 1];
+        const handler = top ? backHandlers.current.get(top.id) : undefined;
+        if (handler) handler();
+        else nav.pop();
+      },
+      setBackHandler(screenId, handler) {
+        if (handler) backHandlers.current.set(screenId, handler);
+        else backHandlers.current.delete(screenId);
+      },
+      get depth() {
+        return entriesRef.current.filter((e) => !e.leaving).length;
+      },
+    };
+    return nav;
+  }, []);
+
+  useEffect(() => {
+    props.onApi?.(api);
+  }, [api, props]);
+
+  useEffect(() => {
+    history.replaceState({ sanyra: 'base' }, '');
+    history.pushState({ sanyra: 'guard' }, '');
+    const onPop = (): void => {
+      history.pushState({ sanyra: 'guard' }, '');
+      api.back();
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }, [api]);
+
+  const visible = entries.filter((e) => !e.leaving);
+  const topId = visible[visible.length - 1]?.id;
+  return (
+    <NavigatorContext.Provider value={api}>
+      <div className="nav-stack">
+        {entries.map((e) => {
+          const isTop = e.id === topId;
+          const covered = !isTop && !e.leaving;
+          return (
+            <div
+              key={e.id}
+              className={`nav-screen nav-${e.transition}${e.leaving ? ' nav-leaving' : ''}${covered ? ' nav-covered' : ''}`}
+              style={{ animationDuration: `${e.duration}ms` }}
+              inert={!isTop || openDialogs > 0}
+              aria-hidden={!isTop || undefined}
+            >
+              <ScreenIdContext.Provider value={e.id}>
+                <Suspense fallback={<div className="screen-placeholder" />}>{e.element}</Suspense>
+              </ScreenIdContext.Provider>
+            </div>
+          );
+        })}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}

@@ -1,0 +1,40 @@
+import { createContext, useContext, type ReactElement } from 'react';
+
+export interface PushOptions {
+  /** Slide duration in ms; 100 unless a screen says otherwise. */
+  duration?: number;
+  transition?: 'slide' | 'fade';
+}
+
+/**
+ * The navigation stack. Screens are pushed (kept underneath), popped, or the whole history is
+ * replaced. The app implements it; screens use it through `useNavigator()`.
+ */
+export interface Navigator {
+  push(element: ReactElement, options?: PushOptions): void;
+  /** Removes the top screen; on the first screen the back action leaves the app instead. */
+  pop(): void;
+  /** Replaces the top screen (the splash hand-over). */
+  replace(element: ReactElement, options?: PushOptions): void;
+  /** Clears the whole history and shows `element` alone. */
+  clearAndPush(element: ReactElement, options?: PushOptions): void;
+  /** The system back action: closes an open dialog first, then pops (or leaves on the first screen). */
+  back(): void;
+  /** Replaces what the back action does on the calling screen while it is on top. */
+  setBackHandler(screenId: number, handler: (() => void) | null): void;
+  readonly depth: number;
+}
+
+export const NavigatorContext = createContext<Navigator | null>(null);
+/** The id of the stack entry a component is rendered in. */
+export const ScreenIdContext = createContext<number>(0);
+
+export function useNavigator(): Navigator {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('Navigator is not provided');
+  return nav;
+}
+
+export function useScreenId(): number {
+  return useContext(ScreenIdContext);
+}

@@ -1,0 +1,88 @@
+import { useId, useState, type ReactNode, type Ref } from 'react';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { useT } from '../../core/i18n/localization-context';
+import { Icon } from './icon';
+import './text-field.css';
+
+/**
+ * An outlined text field with a floating label. Automatic correction, capitalisation and spell
+ * checking are off unless asked for: codes and searches must reach the gateway as typed.
+ */
+export function TextField(props: {
+  label: string;
+  hint?: string;
+  value: string;
+  onChange: (value: string) => void;
+  /** Called for caret and selection moves too, as a field's "value" includes its selection. */
+  onSelectionChange?: () => void;
+  leadingIcon?: string;
+  trailing?: ReactNode;
+  /** A hidden code with its own eye toggle. */
+  secret?: { hidden: boolean; onToggle: () => void };
+  type?: 'text' | 'search';
+  inputMode?: 'text' | 'numeric' | 'search';
+  autoFocus?: boolean;
+  inputRef?: Ref<HTMLInputElement>;
+  fontFamily?: string;
+  testId?: string;
+  name?: string;
+  autoComplete?: string;
+}): ReactNode {
+  const id = useId();
+  const t = useT();
+  const [focused, setFocused] = useState(false);
+  const floated = focused || props.value.length > 0;
+  const secret = props.secret;
+  return (
+    <div className={`tf${focused ? ' tf-focused' : ''}${floated ? ' tf-floated' : ''}`}>
+      {props.leadingIcon ? <Icon icon={props.leadingIcon} size={22} className="tf-leading" /> : null}
+      <div className="tf-box">
+        <label htmlFor={id} className="tf-label">
+          {props.label}
+        </label>
+        <input
+          id={id}
+          ref={props.inputRef}
+          className="tf-input"
+          data-testid={props.testId}
+          name={props.name}
+          type={secret?.hidden ? 'password' : props.type ?? 'text'}
+          inputMode={props.inputMode}
+          value={props.value}
+          placeholder={focused ? props.hint : undefined}
+          autoComplete={props.autoComplete ?? 'off'}
+          autoCorrect="off"
+          autoCapitalize="off"
+          spellCheck={false}
+          data-autofocus={props.autoFocus ? '' : undefined}
+          style={props.fontFamily ? { fontFamily: props.fontFamily } : undefined}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          onChange={(e) => props.onChange(e.target.value)}
+          onSelect={() => props.onSelectionChange?.()}
+        />
+      </div>
+      {secret ? (
+        <button
+          type="button"
+          className="tf-icon-button"
+          aria-label={t(secret.hidden ? 'a11yShowCode' : 'a11yHideCode')}
+          aria-pressed={!secret.hidden}
+          onClick={secret.onToggle}
+        >
+          <Icon icon={secret.hidden ? eyeOffOutline : eyeOutline} size={22} />
+        </button>
+      ) : null}
+      {props.trailing}
+    </div>
+  );
+}
+
+/** A round icon button for a field's trailing action (the scanner). */
+export function FieldIconButton(props: { icon: string; label: string; onClick: () => void; testId?: string }): ReactNode {
+  return (
+    <button type="button" className="tf-icon-button" aria-label={props.label} onClick={props.onClick} data-testid={props.testId}>
+      <Icon icon={props.icon} size={24} />
+    </button>
+  );
+}

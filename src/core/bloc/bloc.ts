@@ -1,0 +1,97 @@
+import { equals } from './value';
+
+type Listener<S> = (state: S) => void;
+
+/**
+ * The feature state machine: events are handled one at a time in arrival order; each event first
+ * emits the loading state (if the machine has one); a state equal to the current one is dropped;
+ * a failure ends the event quietly through `Bloc.onError`.
+ */
+export abstract class Bloc<E, S> {
+  /** Sees every failure inside a machine; shows nothing. Tests may replace it. */
+  static onError: (bloc: Bloc<unknown, unknown>, error: unknown) => void = () => {};
+
+  private current: S | undefined;
+  private hasState = false;
+  private readonly queue: E[] = [];
+  private running = false;
+  private closed = false;
+  private readonly listeners = new Set<Listener<S>>();
+  private idleWaiters: Array<() => void> = [];
+
+  protected constructor(initial?: { state: S }) {
+    if (initial) {
+      this.current = initial.state;
+      this.hasState = true;
+    }
+  }
+
+  /** The loading state emitted first for any event; undefined for machines without one. */
+  protected abstract loading(): S | undefined;
+
+  /** Handles one event; `emit` sends states. Throwing ends the event without a further state. */
+  protected abstract handle(event: E, emit: (state: S) => void): Promise<void>;
+
+  get state(): S | undefined {
+    return this.current;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  add(event: E): void {
+    if (this.closed) return;
+    this.queue.push(event);
+    if (!this.running) void this.drain();
+  }
+
+  subscribe(listener: Listener<S>): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  close(): void {
+    this.closed = true;
+    this.queue.length = 0;
+    this.listeners.clear();
+  }
+
+  /** Resolves once every queued event has been handled; for tests. */
+  idle(): Promise<void> {
+    if (!this.running && this.queue.length === 0) return Promise.resolve();
+    return new Promise((resolve) => this.idleWaiters.push(resolve));
+  }
+
+  private emit(state: S): void {
+    if (this.closed) return;
+    if (this.hasState && equals(state, this.current)) return;
+    this.current = state;
+    this.hasState = true;
+    for (const l of [...this.listeners]) l(state);
+  }
+
+  private async drain(): Promise<void> {
+    this.running = true;
+    // Let the caller finish its turn first, as a stream would.
+    await Promise.resolve();
+    while (this.queue.length > 0 && !this.closed) {
+      const event = this.queue.shift() as E;
+      const emit = (s: S): void => this.emit(s);
+      try {
+        const loading = this.loading();
+        if (loading !== undefined) emit(loading);
+        await this.handle(event, emit);
+      } catch (error) {
+        Bloc.onError(this as Bloc<unknown, unknown>, error);
+      }
+    }
+    this.running = false;
+    const waiters = this.idleWaiters;
+    this.idleWaiters = [];
+    for (const w of waiters) w();
+  }
+}
+
+/** A machine for one request event with the usual loading/loaded/error states. */
+export type Emit<S> = (state: S) => void;

@@ -1,0 +1,45 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import type { Bloc } from './bloc';
+
+/** The machine's current state; re-renders the calling component on every new state. */
+export function useBlocState<S>(bloc: Bloc<unknown, S>): S | undefined {
+  const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
+  return useSyncExternalStore(subscribe, () => bloc.state, () => bloc.state);
+}
+
+/**
+ * Redraws its children for every state. Keep the subscription here, below the page, so a new
+ * state redraws the body without rebuilding the page (a page build sends its request again).
+ */
+export function BlocBuilder<S>(props: { bloc: Bloc<unknown, S>; children: (state: S | undefined) => ReactNode }): ReactNode {
+  const state = useBlocState(props.bloc);
+  return props.children(state);
+}
+
+/** Runs `listener` once for every new state of the machine. */
+export function useBlocListener<S>(bloc: Bloc<unknown, S>, listener: (state: S) => void): void {
+  const ref = useRef(listener);
+  useLayoutEffect(() => {
+    ref.current = listener;
+  });
+  useLayoutEffect(() => bloc.subscribe((s) => ref.current(s)), [bloc]);
+}
+
+/** Runs after every build (render) of the calling page, as "on every build" requests need. */
+export function useBuildEffect(effect: () => void): void {
+  const ref = useRef(effect);
+  ref.current = effect;
+   
+  useEffect(() => ref.current());
+}
+
+/** Closes the machines the opener handed to this screen when the screen goes. */
+export function useCloseOnUnmount(...blocs: ReadonlyArray<Bloc<unknown, unknown>>): void {
+  const ref = useRef(blocs);
+  useEffect(
+    () => () => {
+      for (const b of ref.current) b.close();
+    },
+    [],
+  );
+}

@@ -1,0 +1,36 @@
+/**
+ * Deployment settings, fixed at build time from VITE_* variables, with demo defaults.
+ * A production build names an https gateway host; an empty origin means the page's own origin,
+ * which is how the demo gateway serves both the app and the API.
+ */
+const env = import.meta.env as Record<string, string | undefined>;
+
+function setting(name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+export const config = {
+  /** "https://host" or "" for the page's own origin. */
+  gatewayOrigin: setting('VITE_GATEWAY_ORIGIN', ''),
+  /** Accepted by the gateway before anyone has signed in; nine characters. */
+  preLoginToken: setting('VITE_PRELOGIN_TOKEN', 'DEMO-2026'),
+  supportEmail: setting('VITE_SUPPORT_EMAIL', 'support@sanyra.example'),
+  supportPhoneDisplay: setting('VITE_SUPPORT_PHONE_DISPLAY', '+966 11 000 0000'),
+  supportPhoneDial: setting('VITE_SUPPORT_PHONE_DIAL', '+966110000000'),
+  partnerDisplay: setting('VITE_PARTNER_DISPLAY', 'www.zetra.example'),
+  partnerUrl: setting('VITE_PARTNER_URL', 'https://www.zetra.example/'),
+} as const;
+
+export const API_ROOT = '/SanyraAPIs';
+
+let originOverride: string | undefined;
+
+/** Node tests point the request layer at their local server. */
+export function setGatewayOriginForTests(origin: string | undefined): void {
+  originOverride = origin;
+}
+
+export function gatewayBase(): string {
+  return `${originOverride ?? config.gatewayOrigin}${API_ROOT}`;
+}

@@ -1,0 +1,228 @@
+import { useEffect, useId, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { platform } from '../../platform';
+import { appHooks } from '../app-hooks';
+import { closeDialog, dismissTopDialog, openDialog, overlayStore, type DialogHandle } from './overlay-store';
+import { noticeStore, showNotice } from './notices';
+import './dialogs.css';
+
+export { openDialog, closeAllDialogs, dismissTopDialog, hasOpenDialog, type DialogHandle } from './overlay-store';
+export { showNotice } from './notices';
+
+/** Header band in secondaryD with a white title, a body, and a bar of text buttons. */
+export function DialogLook(props: {
+  header: ReactNode;
+  children: ReactNode;
+  buttons: ReactNode;
+  bodyHeight?: number;
+  headerSize?: number;
+  titleId?: string;
+}): ReactNode {
+  return (
+    <div className="dlg-look">
+      <div className="dlg-header" id={props.titleId} style={{ fontSize: props.headerSize ?? 22 }}>
+        {props.header}
+      </div>
+      <div className="dlg-body" style={props.bodyHeight ? { height: props.bodyHeight } : undefined}>
+        <div className="dlg-content">{props.children}</div>
+        <div className="dlg-buttons">{props.buttons}</div>
+      </div>
+    </div>
+  );
+}
+
+export function DialogButton(props: { label: string; onClick: () => void; testId?: string }): ReactNode {
+  return (
+    <button type="button" className="dlg-button" onClick={props.onClick} data-testid={props.testId}>
+      {props.label}
+    </button>
+  );
+}
+
+function errorLook(body: string, header: string, button: string, action: (close: () => void) => void, bodyHeight?: number, dismissible = true): DialogHandle {
+  return openDialog(
+    (close) => (
+      <DialogLook header={header} buttons={<DialogButton label={button} onClick={() => action(close)} />} {...(bodyHeight ? { bodyHeight } : {})}>
+        <p className="dlg-text">{body}</p>
+      </DialogLook>
+    ),
+    { dismissible },
+  );
+}
+
+/** The standard error dialog: its button leads back to a fresh login screen with an empty history. */
+export function showErrorDialog(body: string, header: string, button: string): DialogHandle {
+  return errorLook(body, header, button, (close) => {
+    close();
+    appHooks.toFreshLogin();
+  }, 300);
+}
+
+export function showErrorDialogWithoutExit(body: string, header: string, button: string): DialogHandle {
+  return errorLook(body, header, button, (close) => close());
+}
+
+/** Its button ends the application. */
+export function showLoginErrorDialog(body: string, header: string, button: string): DialogHandle {
+  return errorLook(body, header, button, (close) => {
+    close();
+    platform().appExit.exit();
+  });
+}
+
+/** Its button ends the application at once. */
+export function showNotSupportVersionDialog(body: string, header: string, button: string): DialogHandle {
+  return errorLook(body, header, button, () => platform().appExit.exit());
+}
+
+/** The appointment details dialog: two white header lines, a scrolling content area, one button. */
+export function showFancyCustomDialog(boldLine: string, upperLine: string, content: ReactNode, button: string): DialogHandle {
+  return openDialog((close) => (
+    <div className="dlg-look dlg-fancy">
+      <div className="dlg-header dlg-fancy-header">
+        <div>{upperLine}</div>
+        <div className="dlg-fancy-bold">{boldLine}</div>
+      </div>
+      <div className="dlg-fancy-content">{content}</div>
+      <div className="dlg-buttons">
+        <DialogButton label={button} onClick={close} />
+      </div>
+    </div>
+  ));
+}
+
+/** The platform's plain alert; not dismissible. OK waits 500 ms, then asks the platform to close the app. */
+export function ackAlert(title: string, body: string, okLabel: string): DialogHandle {
+  return openDialog(
+    (close) => (
+      <div className="dlg-alert">
+        <h2 className="dlg-alert-title">{title}</h2>
+        <p className="dlg-alert-body">{body}</p>
+        <div className="dlg-buttons">
+          <DialogButton
+            label={okLabel}
+            onClick={() => {
+              close();
+              setTimeout(() => platform().appExit.requestClose(), 500);
+            }}
+          />
+        </div>
+      </div>
+    ),
+    { dismissible: false, role: 'alertdialog' },
+  );
+}
+
+export function showInvalidElectronicSignatureToast(message: string): void {
+  platform().toast.show(message, 'long');
+}
+
+export interface ErrorLike {
+  message: string | undefined;
+  statusCode: number;
+}
+
+/**
+ * 531/534: the standard error dialog; 777: the translated no-connection notice; any other code:
+ * the message as received. Options cover the screens that depart from this.
+ */
+export function standardErrorReaction(
+  state: ErrorLike,
+  t: (key: string) => string,
+  options: { noConnectionCase?: boolean; closeKey?: string } = {},
+): void {
+  const code = state.statusCode;
+  if (code === 531 || code === 534) {
+    showErrorDialog(t(`${code}_Body`), t(`${code}_Header`), t(options.closeKey ?? 'CloseBtn'));
+  } else if (code === 777 && options.noConnectionCase !== false) {
+    showNotice(t('777_Body'));
+  } else {
+    showNotice(state.message);
+  }
+}
+
+const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+function DialogFrame(props: { role: 'dialog' | 'alertdialog'; dismissible: boolean; children: ReactNode }): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  const labelId = useId();
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return undefined;
+    const previous = document.activeElement as HTMLElement | null;
+    const header = el.querySelector('.dlg-header, .dlg-alert-title');
+    if (header && !header.id) header.id = labelId;
+    if (header) el.setAttribute('aria-labelledby', header.id);
+    const autofocus = el.querySelector<HTMLElement>('[data-autofocus]') ?? el.querySelector<HTMLElement>(FOCUSABLE);
+    (autofocus ?? el).focus();
+    return () => previous?.focus?.();
+  }, [labelId]);
+  return (
+    <div
+      ref={ref}
+      className="dlg-frame"
+      role={props.role}
+      aria-modal="true"
+      tabIndex={-1}
+      onKeyDown={(e) => {
+        if (e.key === 'Escape') {
+          e.stopPropagation();
+          dismissTopDialog();
+        } else if (e.key === 'Tab') {
+          const items = [...(ref.current?.querySelectorAll<HTMLElement>(FOCUSABLE) ?? [])];
+          const first = items[0];
+          const last = items[items.length - 1];
+          if (!first || !last) return;
+          if (e.shiftKey && document.activeElement === first) {
+            e.preventDefault();
+            last.focus();
+          } else if (!e.shiftKey && document.activeElement === last) {
+            e.preventDefault();
+            first.focus();
+          }
+        }
+      }}
+    >
+      {props.children}
+    </div>
+  );
+}
+
+export function useOpenDialogs(): number {
+  return useSyncExternalStore(overlayStore.subscribe, () => overlayStore.snapshot().length);
+}
+
+/** Renders the open dialogs above everything, each over a barrier that dismisses it when allowed. */
+export function DialogHost(): ReactNode {
+  const list = useSyncExternalStore(overlayStore.subscribe, overlayStore.snapshot);
+  return (
+    <>
+      {list.map((d) => (
+        <div key={d.id} className="dlg-layer">
+          <div
+            className="dlg-barrier"
+            aria-hidden="true"
+            onClick={() => {
+              if (list[list.length - 1]?.id === d.id) dismissTopDialog();
+            }}
+          />
+          <DialogFrame role={d.role} dismissible={d.dismissible}>
+            {d.render(() => closeDialog(d.id))}
+          </DialogFrame>
+        </div>
+      ))}
+    </>
+  );
+}
+
+export function NoticeHost(): ReactNode {
+  const notice = useSyncExternalStore(noticeStore.subscribe, noticeStore.snapshot);
+  return (
+    <div className="notice-region" role="status" aria-live="polite">
+      {notice ? (
+        <div key={notice.id} className={`notice notice-${notice.variant}`}>
+          {notice.text}
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,54 @@
+import { platform } from '../../platform';
+import { textOf } from '../json/readers';
+
+export interface Locale {
+  languageCode: string;
+  countryCode?: string;
+}
+
+/** The translation table of one locale. */
+export class AppLocalizations {
+  readonly locale: Locale;
+  private table: Record<string, string> = {};
+
+  constructor(locale: Locale) {
+    this.locale = locale;
+  }
+
+  static isSupported(locale: Locale): boolean {
+    return locale.languageCode === 'en' || locale.languageCode === 'ar';
+  }
+
+  static async load(locale: Locale): Promise<AppLocalizations> {
+    const loc = new AppLocalizations(locale);
+    await loc.loadTable();
+    return loc;
+  }
+
+  /** Builds a table from an object, for tests and for the asset loader. */
+  static fromTable(locale: Locale, json: Record<string, unknown>): AppLocalizations {
+    const loc = new AppLocalizations(locale);
+    loc.table = Object.fromEntries(Object.entries(json).map(([k, v]) => [k, textOf(v)]));
+    return loc;
+  }
+
+  private async loadTable(): Promise<void> {
+    const text = await platform().assets.text(`assets/langs/${this.locale.languageCode}.json`);
+    const parsed = JSON.parse(text) as Record<string, unknown>;
+    this.table = Object.fromEntries(Object.entries(parsed).map(([k, v]) => [k, textOf(v)]));
+  }
+
+  /** The text for `key`, or undefined when the table has none. */
+  translate(key: string): string | undefined {
+    return Object.prototype.hasOwnProperty.call(this.table, key) ? this.table[key] : undefined;
+  }
+
+  /** Same, with "" for a missing key: where an absent text is shown, the place stays empty. */
+  t(key: string): string {
+    return this.translate(key) ?? '';
+  }
+
+  get isEnglish(): boolean {
+    return this.translate('currentLanguage') === 'en';
+  }
+}

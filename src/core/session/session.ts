@@ -1,0 +1,88 @@
+import { platform } from '../../platform';
+
+/**
+ * The session store. Preferences are plain strings; the sign-in token is a secret, so under the
+ * same key names it is kept in the encrypted store while these operations keep their meaning.
+ */
+const SECRET_KEYS = new Set(['authorization']);
+const SECRET_PREFIX = 'pref:';
+
+export async function setSharedPreferences(key: string, value: string): Promise<boolean> {
+  const p = platform();
+  if (SECRET_KEYS.has(key)) {
+    await p.secureStore.write(SECRET_PREFIX + key, value);
+    return true;
+  }
+  if ((await p.preferences.get(key)) !== null) void p.preferences.remove(key);
+  await p.preferences.set(key, value);
+  return true;
+}
+
+/** The stored value, or "" when absent. */
+export async function getSharedPreference(key: string): Promise<string> {
+  const p = platform();
+  const value = SECRET_KEYS.has(key)
+    ? await p.secureStore.read(SECRET_PREFIX + key)
+    : await p.preferences.get(key);
+  return value ?? '';
+}
+
+/** Removes the keys one after another, in list order. */
+export async function clearSharedPreferences(keys: readonly string[]): Promise<void> {
+  const p = platform();
+  for (const key of keys) {
+    if (SECRET_KEYS.has(key)) await p.secureStore.remove(SECRET_PREFIX + key);
+    else await p.preferences.remove(key);
+  }
+}
+
+/** The language code preference, opened once. */
+export class SharedPreferencesService {
+  private static single: Promise<SharedPreferencesService> | undefined;
+  private code: string | undefined;
+
+  static get instance(): Promise<SharedPreferencesService> {
+    SharedPreferencesService.single ??= (async () => {
+      const service = new SharedPreferencesService();
+      service.code = (await platform().preferences.get('languageCode')) ?? undefined;
+      return service;
+    })();
+    return SharedPreferencesService.single;
+  }
+
+  /** For tests that restart the app in one process. */
+  static reset(): void {
+    SharedPreferencesService.single = undefined;
+  }
+
+  get languageCode(): string | undefined {
+    return this.code;
+  }
+
+  async setLanguage(code: string): Promise<void> {
+    await platform().preferences.set('languageCode', code);
+    this.code = code;
+  }
+}
+
+/** The current-patient record. Writing no value removes the key. */
+export const secureStore = {
+  async write(key: string, value: string | null | undefined): Promise<void> {
+    if (value === null || value === undefined) await platform().secureStore.remove(key);
+    else await platform().secureStore.write(key, value);
+  },
+  read(key: string): Promise<string | null> {
+    return platform().secureStore.read(key);
+  },
+  /** All patient entries; the session secrets kept beside them are not part of the record. */
+  async readAll(): Promise<Record<string, string>> {
+    const all = await platform().secureStore.readAll();
+    for (const k of Object.keys(all)) if (k.startsWith(SECRET_PREFIX)) delete all[k];
+    return all;
+  },
+};
+
+/** Keys the login screen removes when it opens. */
+export const LOGIN_OPEN_CLEARED = ['patDFN', 'userName', 'duz', 'stationNumber', 'patientProvider'] as const;
+/** Keys removed, in this order, once logout has completed. */
+export const LOGOUT_CLEARED = ['authorization', 'patDFN', 'userName', 'duz', 'stationNumber', 'patientProvider'] as const;

@@ -1,0 +1,94 @@
+/**
+ * One port per platform service. The web adapters live beside this file; native shells swap in
+ * their own adapters through `setPlatform` before the app starts.
+ */
+
+/** Plain string key/value store that survives restarts. */
+export interface PreferenceStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** String key/value store whose contents are encrypted at rest. */
+export interface EncryptedStore {
+  read(key: string): Promise<string | null>;
+  readAll(): Promise<Record<string, string>>;
+  write(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export type ConnectionKind = 'mobile' | 'wifi' | 'none';
+
+/**
+ * Connectivity query. The web cannot tell mobile data from Wi-Fi or a cable, so the web adapter
+ * answers 'wifi' whenever the browser says it is online: a desktop on a cable must not be
+ * treated as offline.
+ */
+export interface Connectivity {
+  check(): Promise<ConnectionKind>;
+}
+
+/** Hands an address ("tel://", "mailto:", "https://") to the system; resolves false if refused. */
+export interface UrlLauncher {
+  launch(url: string): Promise<boolean>;
+}
+
+export interface ScanOptions {
+  lineColor: string;
+  cancelButtonText: string;
+  showFlashIcon: boolean;
+  continuous: boolean;
+}
+
+/** Camera barcode scanner: resolves the scanned text, or "-1" when cancelled or impossible. */
+export interface BarcodeScanner {
+  scan(options: ScanOptions): Promise<string>;
+}
+
+export interface AppInfo {
+  /** The installed application's version name. */
+  version(): Promise<string>;
+}
+
+/**
+ * Ending the application. A web page cannot close itself, so the web adapter leaves a final
+ * screen that cannot be used further.
+ */
+export interface AppExit {
+  exit(): void;
+  /** The platform's polite request to close, as the system back action on the first screen. */
+  requestClose(): void;
+}
+
+export interface OrientationLock {
+  lockPortrait(): Promise<void>;
+}
+
+/** Rooted or jailbroken device check. The web has no such notion and answers false. */
+export interface DeviceIntegrity {
+  isCompromised(): Promise<boolean>;
+}
+
+export interface Toast {
+  show(message: string, duration: 'short' | 'long'): void;
+}
+
+export interface Platform {
+  preferences: PreferenceStore;
+  secureStore: EncryptedStore;
+  connectivity: Connectivity;
+  launcher: UrlLauncher;
+  scanner: BarcodeScanner;
+  appInfo: AppInfo;
+  appExit: AppExit;
+  orientation: OrientationLock;
+  integrity: DeviceIntegrity;
+  toast: Toast;
+  assets: Assets;
+}
+
+/** The app's own bundled files (translation tables and the like). */
+export interface Assets {
+  text(path: string): Promise<string>;
+}

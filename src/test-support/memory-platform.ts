@@ -1,0 +1,64 @@
+import { createEncryptedStore, memoryBackend } from '../platform/encrypted-store';
+import { setPlatform, type ConnectionKind, type PreferenceStore } from '../platform';
+import { SharedPreferencesService } from '../core/session/session';
+
+export interface MemoryPlatform {
+  prefs: Map<string, string>;
+  secureRaw: ReturnType<typeof memoryBackend>['raw'];
+  setConnection(kind: ConnectionKind): void;
+  launched: string[];
+  scanAnswer: string;
+}
+
+/** Node tests run on these: real encryption over an in-memory backend, a switchable connection. */
+export function installMemoryPlatform(): MemoryPlatform {
+  const prefs = new Map<string, string>();
+  const backend = memoryBackend();
+  let connection: ConnectionKind = 'wifi';
+  const state: MemoryPlatform = {
+    prefs,
+    secureRaw: backend.raw,
+    setConnection: (k) => (connection = k),
+    launched: [],
+    scanAnswer: '-1',
+  };
+  const preferences: PreferenceStore = {
+    get: (k) => Promise.resolve(prefs.get(k) ?? null),
+    set: (k, v) => {
+      prefs.set(k, v);
+      return Promise.resolve();
+    },
+    remove: (k) => {
+      prefs.delete(k);
+      return Promise.resolve();
+    },
+  };
+  setPlatform({
+    preferences,
+    secureStore: createEncryptedStore(backend),
+    connectivity: { check: () => Promise.resolve(connection) },
+    launcher: {
+      launch: (url) => {
+        state.launched.push(url);
+        return Promise.resolve(true);
+      },
+    },
+    scanner: { scan: () => Promise.resolve(state.scanAnswer) },
+    appInfo: { version: () => Promise.resolve('2.1.0') },
+    appExit: { exit: () => undefined, requestClose: () => undefined },
+    orientation: { lockPortrait: () => Promise.resolve() },
+    integrity: { isCompromised: () => Promise.resolve(false) },
+    toast: { show: () => undefined },
+  });
+  SharedPreferencesService.reset();
+  lastInstalled = state;
+  return state;
+}
+
+let lastInstalled: MemoryPlatform | undefined;
+
+/** The platform installed for the running test. */
+export function memoryPlatform(): MemoryPlatform {
+  if (!lastInstalled) return installMemoryPlatform();
+  return lastInstalled;
+}
