@@ -1,0 +1,69 @@
+import { readFile, realpath, stat } from 'node:fs/promises';
+import { extname, join, resolve, sep } from 'node:path';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.gif': 'image/gif',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.txt': 'text/plain; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.flr': 'application/octet-stream',
+  '.wasm': 'application/wasm',
+};
+
+// Build output names carry a content hash ("index-B3xk9_Qa.js"); only those may be kept long.
+const HASHED = /-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
+
+function cacheControl(urlPath: string): string {
+  if (urlPath.startsWith('/assets/') && !urlPath.startsWith('/assets/langs/') && HASHED.test(urlPath)) {
+    return 'public, max-age=31536000, immutable';
+  }
+  return 'no-cache';
+}
+
+const notFound = (): Response =>
+  new Response(JSON.stringify({ message: 'Not found.' }), {
+    status: 404,
+    headers: { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' },
+  });
+
+/** Serves a file of the built app, never anything outside its folder. */
+export async function serveApp(appDir: string | undefined, rawPath: string, method: string): Promise<Response> {
+  if (!appDir) return notFound();
+  let urlPath: string;
+  try {
+    urlPath = decodeURIComponent(rawPath);
+  } catch {
+    return notFound();
+  }
+  if (urlPath === '/' || urlPath === '') urlPath = '/index.html';
+  if (urlPath.includes('\0') || urlPath.includes('\\') || urlPath.split('/').some((s) => s === '..' || s.startsWith('.'))) return notFound();
+  try {
+    const root = await realpath(resolve(appDir));
+    const file = await realpath(join(root, urlPath));
+    if (!file.startsWith(root + sep)) return notFound();
+    const info = await stat(file);
+    if (!info.isFile()) return notFound();
+    const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+    const body = method === 'HEAD' ? null : new Uint8Array(await readFile(file));
+    return new Response(body, {
+      status: 200,
+      headers: { 'Content-Type': type, 'Cache-Control': cacheControl(urlPath), 'Content-Length': String(info.size) },
+    });
+  } catch {
+    return notFound();
+  }
+}
