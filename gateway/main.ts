@@ -1,4 +1,4 @@
-import { startGateway } from './server.ts';
+import { startGateway } from './server';
 
 // Starts the demo gateway. It prints its address once and nothing else: no request is logged.
 

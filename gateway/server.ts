@@ -2,17 +2,18 @@ import { serve, type HttpBindings } from '@hono/node-server';
 import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import type { AddressInfo } from 'node:net';
 import { Hono, type Context } from 'hono';
-import { JSON_TYPE, encodeAnswer, errorAnswer, jsonResponse, type Answer } from './http/answers.ts';
-import type { Endpoint } from './http/endpoint.ts';
-import { ApiError, Params, parsePairs, type Pair } from './http/params.ts';
-import { chartEndpoints } from './routes/chart.ts';
-import { findingEndpoints } from './routes/finding.ts';
-import { sessionEndpoints } from './routes/session.ts';
-import { serveApp } from './static-files.ts';
-import { GatewayState, type GatewayOptions } from './state.ts';
-import { Switches, switchRoutes, type Force } from './switches.ts';
+import { JSON_TYPE, encodeAnswer, errorAnswer, jsonResponse, type Answer } from './http/answers';
+import type { Endpoint } from './http/endpoint';
+import type { Session } from './sessions';
+import { ApiError, Params, parsePairs, type Pair } from './http/params';
+import { chartEndpoints } from './routes/chart';
+import { findingEndpoints } from './routes/finding';
+import { sessionEndpoints } from './routes/session';
+import { serveApp } from './static-files';
+import { GatewayState, type GatewayOptions } from './state';
+import { Switches, switchRoutes, type Force } from './switches';
 
-export type { GatewayOptions } from './state.ts';
+export type { GatewayOptions } from './state';
 
 export const API_PREFIX = '/SanyraAPIs';
 const MAX_BODY_BYTES = 64 * 1024;
@@ -80,7 +81,7 @@ export function createGateway(options: GatewayOptions): Hono<{ Bindings: HttpBin
 
   if (options.testMode) app.route('/__test__', switchRoutes(state, switches));
 
-  function authorize(endpoint: Endpoint, c: Ctx): Answer | { session: import('./sessions.ts').Session | null } {
+  function authorize(endpoint: Endpoint, c: Ctx): Answer | { session: Session | null } {
     const authorization = c.req.header('authorization');
     if (endpoint.auth === 'prelogin') {
       if (authorization !== `Bearer ${state.preloginToken}`) return errorAnswer(401, 'This request needs the pre-login token.');
@@ -166,8 +167,8 @@ export function createGateway(options: GatewayOptions): Hono<{ Bindings: HttpBin
         method: c.req.method,
         path,
         url: url.pathname + url.search,
-        query: parsePairs(rawQuery, false) as Pair[],
-        form: parsePairs(rawForm, false) as Pair[],
+        query: parsePairs(rawQuery, false),
+        form: parsePairs(rawForm, false),
         rawQuery,
         rawForm,
         authorization: c.req.header('authorization') ?? null,

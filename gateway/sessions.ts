@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { DemoUser } from './scenarios.ts';
+import type { DemoUser } from './scenarios';
 
 export interface Session {
   token: string;

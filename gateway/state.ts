@@ -1,7 +1,7 @@
-import { Chart } from './data/chart.ts';
-import { World, type Patient } from './data/world.ts';
-import { DEFAULT_APP_VERSION, PRELOGIN_TOKEN } from './scenarios.ts';
-import { Sessions } from './sessions.ts';
+import { Chart } from './data/chart';
+import { World, type Patient } from './data/world';
+import { DEFAULT_APP_VERSION, PRELOGIN_TOKEN } from './scenarios';
+import { Sessions } from './sessions';
 
 export interface GatewayOptions {
   testMode: boolean;

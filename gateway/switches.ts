@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
-import type { Pair } from './http/params.ts';
-import type { GatewayState } from './state.ts';
+import type { Pair } from './http/params';
+import type { GatewayState } from './state';
 
 // Switches the browser tests use to put the gateway into a situation. They exist only in test
 // mode; the journal of requests lives in memory and is dropped on reset.

@@ -1,13 +1,13 @@
-import { CANARY } from '../scenarios.ts';
+import { CANARY } from '../scenarios';
 import {
   ALLERGENS, ANTIBIOTICS, CLINICS, IMMUNIZATIONS, LAB_PANELS, MEDICATIONS, MICRO_CULTURES, NOTE_BODIES,
   NOTE_TITLES, PROBLEMS, RADIOLOGY_PROCEDURES, type LabPanel, type LabTest,
-} from './catalog.ts';
-import { rngFor, SECTION, type Rng } from './random.ts';
+} from './catalog';
+import { rngFor, SECTION, type Rng } from './random';
 import {
   addDays, ageOn, atTime, coverDate, fileman, filemanDate, fmInternal, fmte, lruDate, slashDate, slashDateTime,
-} from './vista-dates.ts';
-import type { Patient, World } from './world.ts';
+} from './vista-dates';
+import type { Patient, World } from './world';
 
 // One patient's chart, built section by section on first use. Each section draws from its own
 // seed, so asking for the notes first or the labs first gives the same record.
@@ -75,7 +75,7 @@ export class Chart {
   }
 
   private get doctors(): string[] {
-    return this.world.providers().slice(0, 8).map((p) => p.name);
+    return this.world.clinicians().map((p) => p.name);
   }
 
   private injected(prefix: string): string[] {
@@ -351,13 +351,19 @@ export class Chart {
   }
 
   private resultLine(rng: Rng, test: LabTest): string {
+    // Most results fall in range; the rest stray a little, and now and then far (critical).
     const width = test.high - test.low;
-    const value = test.low - width * test.spread * 0.5 + rng.float() * width * (1 + test.spread);
-    const clamped = Math.max(test.low === 0 ? 1 : test.low * 0.3, value);
-    const text = round(clamped, test.decimals);
+    const normalLow = test.low === 0 ? test.high * 0.45 : test.low;
+    const roll = rng.float();
+    let value: number;
+    if (roll < 0.7) value = normalLow + rng.float() * (test.high - normalLow);
+    else if (roll < 0.85 && test.low > 0) value = test.low - rng.float() * width * test.spread * 0.5;
+    else value = test.high + rng.float() * width * test.spread;
+    value = Math.max(value, test.low * 0.4, 10 ** -test.decimals);
+    const text = round(value, test.decimals);
     const shown = Number(text);
     let flag = '';
-    if (shown < test.low) flag = shown < test.low - width * 0.5 ? 'L*' : 'L';
+    if (shown < test.low) flag = shown < test.low - width * 0.4 ? 'L*' : 'L';
     else if (shown > test.high) flag = shown > test.high + width * 0.5 ? 'H*' : 'H';
     const range = test.low === 0 ? `Ref: <=${test.high}` : `${round(test.low, test.decimals)} - ${round(test.high, test.decimals)}`;
     return `${test.name},${flag ? `${text} ${flag}` : text},${test.units},${range}`;
@@ -399,7 +405,7 @@ export class Chart {
           lines.push(`${drug.padEnd(30, '.')}${mic.padStart(5)}    ${interp}`);
         }
       }
-      lines.push('Bacteriology Remark(s):', `  ${rng.pick(['Urine culture reflexed from positive screen.', 'Results called to the ward.', 'Identification by MALDI-TOF.'])}`);
+      lines.push('Bacteriology Remark(s):', `  ${culture.sample === 'URINE' ? 'Urine culture reflexed from positive screen.' : rng.pick(['Results called to the ward.', 'Identification by MALDI-TOF.', 'Specimen received in transport medium.'])}`);
     }
     lines.push(...this.injected('  '));
     return Object.fromEntries(lines.map((line, i) => [String(i + 1), [line]]));

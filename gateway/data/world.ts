@@ -1,10 +1,10 @@
 import {
   CLINICS_OF_NOTE, DIVISIONS, FIRST_GENERATED_DFN, PATIENTS, PROVIDERS, SCENARIO_PATIENTS, USERS,
   type ScenarioPatient,
-} from '../scenarios.ts';
-import { APPOINTMENT_NOTES, CANCEL_REASONS, CLINICS, CLINIC_WITHOUT_APPOINTMENTS, WARDS, type ClinicDef } from './catalog.ts';
-import { rngFor, SECTION, type Rng } from './random.ts';
-import { addDays, atTime, dayDiff, fmte, startOfDay } from './vista-dates.ts';
+} from '../scenarios';
+import { APPOINTMENT_NOTES, CANCEL_REASONS, CLINICS, CLINIC_WITHOUT_APPOINTMENTS, WARDS, type ClinicDef } from './catalog';
+import { rngFor, SECTION, type Rng } from './random';
+import { addDays, atTime, dayDiff, fmte, startOfDay } from './vista-dates';
 
 export interface Patient {
   dfn: number;
@@ -66,12 +66,10 @@ export function foldForSearch(text: string): string {
 }
 
 function vistaName(rng: Rng, arabic: boolean, sex: 'male' | 'female'): string {
-  if (arabic) {
-    return `${rng.ar.person.lastName()},${rng.ar.person.firstName(sex)} ${rng.ar.person.firstName('male')}`;
-  }
+  if (arabic) return `${rng.lastName(true)},${rng.firstName(true, sex)} ${rng.firstName(true, 'male')}`;
   const clean = (s: string): string => s.toUpperCase().replace(/[^A-Z' -]/g, '');
-  const middle = rng.chance(0.5) ? ` ${clean(rng.en.person.firstName()).slice(0, 1)}` : '';
-  return `${clean(rng.en.person.lastName())},${clean(rng.en.person.firstName(sex))}${middle}`;
+  const middle = rng.chance(0.5) ? ` ${clean(rng.firstName(false, 'male')).slice(0, 1)}` : '';
+  return `${clean(rng.lastName(false))},${clean(rng.firstName(false, sex))}${middle}`;
 }
 
 function mobileNumber(rng: Rng): string {
@@ -185,6 +183,11 @@ export class World {
     return this.providerCache;
   }
 
+  /** Physicians who write orders and notes (the demo users and the generated providers). */
+  clinicians(): Provider[] {
+    return this.providers().filter((p) => p.duz !== PROVIDERS.longList.duz && p.duz !== PROVIDERS.noPatients.duz).slice(0, 10);
+  }
+
   /** Providers whose name holds the text, in any case, alphabetically. */
   searchProviders(text: string): Provider[] {
     const query = foldForSearch(text);
@@ -268,12 +271,11 @@ export class World {
   }
 
   appointment(ien: number): Appointment | undefined {
-    const slot = ien % 100;
     const rest = Math.floor(ien / 100);
     const dayNumber = rest % 100_000;
     const clinic = this.clinic(Math.floor(rest / 100_000));
     if (!clinic) return undefined;
-    return this.daySchedule(clinic, addDays(EPOCH, dayNumber)).find((a) => a.appointmentIEN === ien && a.appointmentIEN % 100 === slot);
+    return this.daySchedule(clinic, addDays(EPOCH, dayNumber)).find((a) => a.appointmentIEN === ien);
   }
 
   private daySchedule(clinic: ClinicDef, day: Date): Appointment[] {

@@ -1,7 +1,7 @@
-import type { Session } from '../sessions.ts';
-import type { GatewayState } from '../state.ts';
-import type { Answer } from './answers.ts';
-import type { Params } from './params.ts';
+import type { Session } from '../sessions';
+import type { GatewayState } from '../state';
+import type { Answer } from './answers';
+import type { Params } from './params';
 
 export interface ApiRequest {
   query: Params;

@@ -1,8 +1,8 @@
-import { addDays, parseVistaDay } from '../data/vista-dates.ts';
-import { NO_RECORDS, ok, type Answer } from '../http/answers.ts';
-import type { ApiRequest, Endpoint } from '../http/endpoint.ts';
-import { ApiError } from '../http/params.ts';
-import { patientParam } from './finding.ts';
+import { addDays, parseVistaDay } from '../data/vista-dates';
+import { NO_RECORDS, ok, type Answer } from '../http/answers';
+import type { ApiRequest, Endpoint } from '../http/endpoint';
+import { ApiError } from '../http/params';
+import { patientParam } from './finding';
 
 const list = (items: readonly unknown[]): Answer => (items.length ? ok(items) : NO_RECORDS);
 

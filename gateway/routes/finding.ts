@@ -1,8 +1,8 @@
-import type { Patient } from '../data/world.ts';
-import { formatVistaDay, fmte, parseVistaDay } from '../data/vista-dates.ts';
-import { NO_RECORDS, errorAnswer, ok } from '../http/answers.ts';
-import { requireSession, type ApiRequest, type Endpoint } from '../http/endpoint.ts';
-import { ApiError, type Params } from '../http/params.ts';
+import type { Patient } from '../data/world';
+import { formatVistaDay, fmte, parseVistaDay } from '../data/vista-dates';
+import { NO_RECORDS, errorAnswer, ok } from '../http/answers';
+import { requireSession, type ApiRequest, type Endpoint } from '../http/endpoint';
+import { ApiError, type Params } from '../http/params';
 
 export function patientParam(req: ApiRequest, name: string, params: Params = req.query): Patient {
   const dfn = params.int(name);

@@ -1,7 +1,7 @@
-import { errorAnswer, ok } from '../http/answers.ts';
-import { requireSession, type Endpoint } from '../http/endpoint.ts';
-import { ApiError } from '../http/params.ts';
-import { LOGIN_CONTEXT, USERS } from '../scenarios.ts';
+import { errorAnswer, ok } from '../http/answers';
+import { requireSession, type Endpoint } from '../http/endpoint';
+import { ApiError } from '../http/params';
+import { LOGIN_CONTEXT, USERS } from '../scenarios';
 
 const REFUSED = 'Not a valid ACCESS CODE/VERIFY CODE pair.';
 
