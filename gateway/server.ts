@@ -5,7 +5,7 @@ import { Hono, type Context } from 'hono';
 import { JSON_TYPE, encodeAnswer, errorAnswer, jsonResponse, type Answer } from './http/answers';
 import type { Endpoint } from './http/endpoint';
 import type { Session } from './sessions';
-import { ApiError, Params, parsePairs, type Pair } from './http/params';
+import { ApiError, Params, parsePairs } from './http/params';
 import { chartEndpoints } from './routes/chart';
 import { findingEndpoints } from './routes/finding';
 import { sessionEndpoints } from './routes/session';
