@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties, type JSX, type Ref } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type JSX, type Ref } from 'react';
 
 /*
  * The splash artwork and its "Intro" animation. index.html paints the same picture with the same
@@ -71,15 +71,16 @@ const svgStyle: CSSProperties = { width: '100%', height: '100%', display: 'block
 // Scale about the part's own centre.
 const centred: CSSProperties = { transformBox: 'fill-box', transformOrigin: 'center' };
 
-// Where the page's own CSS animation began on the document timeline. Read when this module is
-// evaluated, before React replaces the page's first frame.
-const bootStartTime: number | null = (() => {
+// Where the page's own CSS animation began on the document timeline, or null when it has not
+// been painted yet. Read while the page's first frame is still in the document.
+function readBootStart(): number | null {
   if (typeof document === 'undefined') return null;
   const boot = document.getElementById('boot-splash');
   if (!boot || typeof boot.getAnimations !== 'function') return null;
   const start = boot.getAnimations({ subtree: true })[0]?.startTime;
   return typeof start === 'number' ? start : null;
-})();
+}
+const bootStartAtLoad = readBootStart();
 
 function reducedMotion(): boolean {
   return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
@@ -92,8 +93,11 @@ export function Splash(props: { onFinished: () => void }): JSX.Element {
   const onFinishedRef = useRef(props.onFinished);
   onFinishedRef.current = props.onFinished;
   const calledRef = useRef(false);
+  // React removes the page's first frame when it commits, so read it during the first render.
+  const [bootStart] = useState(() => readBootStart() ?? bootStartAtLoad);
 
-  useEffect(() => {
+  // Layout effect: the animations must be in place before the first paint of this frame.
+  useLayoutEffect(() => {
     let disposed = false;
     let introDone = false;
     let timerDone = false;
@@ -120,7 +124,7 @@ export function Splash(props: { onFinished: () => void }): JSX.Element {
           duration: reduced ? REDUCED_MS : INTRO_MS,
           fill: 'both',
         });
-        if (!reduced && bootStartTime !== null) animation.startTime = bootStartTime;
+        if (!reduced && bootStart !== null) animation.startTime = bootStart;
         animations.push(animation);
       }
     }
@@ -140,7 +144,7 @@ export function Splash(props: { onFinished: () => void }): JSX.Element {
       clearTimeout(timer);
       for (const a of animations) a.cancel();
     };
-  }, []);
+  }, [bootStart]);
 
   return (
     <div className="splash" style={boxStyle} role="img" aria-label="Dr@Sanyra">

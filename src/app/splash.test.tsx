@@ -1,0 +1,106 @@
+// @vitest-environment jsdom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { INTRO_ID, INTRO_PARTS, SPLASH_MIN_MS, Splash } from './splash';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+// jsdom has no Web Animations; a stub lets each test decide when "Intro" ends.
+type FakeAnimation = { id: string; startTime: number | null; finished: Promise<void>; cancel: () => void };
+let started: { finish: () => void; animation: FakeAnimation }[] = [];
+
+function stubAnimate(): void {
+  started = [];
+  Object.defineProperty(Element.prototype, 'animate', {
+    configurable: true,
+    value(this: Element, _frames: Keyframe[], options: KeyframeAnimationOptions) {
+      let finish!: () => void;
+      let fail!: (e: Error) => void;
+      const finished = new Promise<void>((res, rej) => { finish = res; fail = rej; });
+      const animation: FakeAnimation = { id: options.id ?? '', startTime: null, finished, cancel: () => fail(new Error('AbortError')) };
+      started.push({ finish, animation });
+      return animation;
+    },
+  });
+}
+
+let root: Root;
+let host: HTMLElement;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+  delete (Element.prototype as { animate?: unknown }).animate;
+  vi.useRealTimers();
+});
+
+async function mount(onFinished: () => void): Promise<void> {
+  await act(async () => root.render(<Splash onFinished={onFinished} />));
+}
+
+async function advance(ms: number): Promise<void> {
+  await act(async () => { await vi.advanceTimersByTimeAsync(ms); });
+}
+
+describe('Splash', () => {
+  it('plays one "Intro" animation per part and names itself for screen readers', async () => {
+    stubAnimate();
+    await mount(() => {});
+    expect(started.map((s) => s.animation.id)).toEqual(Object.keys(INTRO_PARTS).map(() => INTRO_ID));
+    expect(host.querySelector('[role="img"]')?.getAttribute('aria-label')).toBe('Dr@Sanyra');
+  });
+
+  it.each([
+    ['the animation ends first', 1000],
+    ['the animation ends after the timer', SPLASH_MIN_MS + 2000],
+  ])('hands over exactly once when both are done: %s', async (_name, animationEnd) => {
+    stubAnimate();
+    const onFinished = vi.fn();
+    await mount(onFinished);
+    const events = [
+      { at: animationEnd, run: () => started.forEach((s) => s.finish()) },
+      { at: SPLASH_MIN_MS, run: () => {} },
+    ].sort((a, b) => a.at - b.at);
+
+    await advance(events[0]!.at - 1);
+    events[0]!.run();
+    await advance(1);
+    expect(onFinished).not.toHaveBeenCalled();
+
+    await advance(events[1]!.at - events[0]!.at - 1);
+    expect(onFinished).not.toHaveBeenCalled();
+    events[1]!.run();
+    await advance(1);
+    expect(onFinished).toHaveBeenCalledTimes(1);
+
+    await advance(SPLASH_MIN_MS * 2);
+    expect(onFinished).toHaveBeenCalledTimes(1);
+  });
+
+  it('still hands over after five seconds where animations are unavailable', async () => {
+    const onFinished = vi.fn();
+    await mount(onFinished);
+    await advance(SPLASH_MIN_MS - 1);
+    expect(onFinished).not.toHaveBeenCalled();
+    await advance(1);
+    expect(onFinished).toHaveBeenCalledTimes(1);
+  });
+
+  it('never hands over once it has been removed', async () => {
+    stubAnimate();
+    const onFinished = vi.fn();
+    await mount(onFinished);
+    started.forEach((s) => s.finish());
+    act(() => root.render(<></>));
+    await advance(SPLASH_MIN_MS * 2);
+    expect(onFinished).not.toHaveBeenCalled();
+  });
+});
