@@ -42,8 +42,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function mount(onFinished: () => void): Promise<void> {
-  await act(async () => root.render(<Splash onFinished={onFinished} />));
+function mount(onFinished: () => void): void {
+  act(() => root.render(<Splash onFinished={onFinished} />));
 }
 
 async function advance(ms: number): Promise<void> {
@@ -53,7 +53,7 @@ async function advance(ms: number): Promise<void> {
 describe('Splash', () => {
   it('plays one "Intro" animation per part and names itself for screen readers', async () => {
     stubAnimate();
-    await mount(() => {});
+    mount(() => {});
     expect(started.map((s) => s.animation.id)).toEqual(Object.keys(INTRO_PARTS).map(() => INTRO_ID));
     expect(host.querySelector('[role="img"]')?.getAttribute('aria-label')).toBe('Dr@Sanyra');
   });
@@ -64,7 +64,7 @@ describe('Splash', () => {
   ])('hands over exactly once when both are done: %s', async (_name, animationEnd) => {
     stubAnimate();
     const onFinished = vi.fn();
-    await mount(onFinished);
+    mount(onFinished);
     const events = [
       { at: animationEnd, run: () => started.forEach((s) => s.finish()) },
       { at: SPLASH_MIN_MS, run: () => {} },
@@ -87,7 +87,7 @@ describe('Splash', () => {
 
   it('still hands over after five seconds where animations are unavailable', async () => {
     const onFinished = vi.fn();
-    await mount(onFinished);
+    mount(onFinished);
     await advance(SPLASH_MIN_MS - 1);
     expect(onFinished).not.toHaveBeenCalled();
     await advance(1);
@@ -97,7 +97,7 @@ describe('Splash', () => {
   it('never hands over once it has been removed', async () => {
     stubAnimate();
     const onFinished = vi.fn();
-    await mount(onFinished);
+    mount(onFinished);
     started.forEach((s) => s.finish());
     act(() => root.render(<></>));
     await advance(SPLASH_MIN_MS * 2);
