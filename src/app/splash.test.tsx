@@ -51,7 +51,7 @@ async function advance(ms: number): Promise<void> {
 }
 
 describe('Splash', () => {
-  it('plays one "Intro" animation per part and names itself for screen readers', async () => {
+  it('plays one "Intro" animation per part and names itself for screen readers', () => {
     stubAnimate();
     mount(() => {});
     expect(started.map((s) => s.animation.id)).toEqual(Object.keys(INTRO_PARTS).map(() => INTRO_ID));
