@@ -49,7 +49,7 @@ export function useTestGateway(): TestGateway {
   beforeAll(async () => {
     const server = await startGateway({ port: 0, host: '127.0.0.1', testMode: true });
     gw.url = server.url;
-    close = server.close;
+    close = () => server.close();
     setGatewayOriginForTests(server.url);
   });
   beforeEach(async () => {

@@ -1,0 +1,191 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { memoryPlatform } from '../../test-support/memory-platform';
+import { setGatewayOriginForTests } from '../config';
+import { setSharedPreferences } from '../session/session';
+import { buildQuery } from './encoding';
+import { GenericHttpRequest, type RequestResult } from './generic-http-request';
+
+interface Seen {
+  method: string;
+  url: string;
+  headers: IncomingMessage['headers'];
+  body: string;
+}
+
+type Reply = (res: ServerResponse) => void;
+
+let seen: Seen[] = [];
+let reply: Reply = (res) => json(res, 200, { ok: true });
+let origin = '';
+const server = createServer((req, res) => {
+  const chunks: Buffer[] = [];
+  req.on('data', (c: Buffer) => chunks.push(c));
+  req.on('end', () => {
+    seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks).toString('utf8') });
+    reply(res);
+  });
+});
+
+function json(res: ServerResponse, status: number, body: unknown, contentType = 'application/json; charset=utf-8'): void {
+  res.writeHead(status, { 'content-type': contentType });
+  res.end(JSON.stringify(body));
+}
+
+function bytes(status: number, data: Uint8Array, contentType?: string): Reply {
+  return (res) => {
+    res.writeHead(status, contentType ? { 'content-type': contentType } : {});
+    res.end(Buffer.from(data));
+  };
+}
+
+beforeAll(async () => {
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  setGatewayOriginForTests(origin);
+});
+afterAll(() => {
+  setGatewayOriginForTests(undefined);
+  server.close();
+});
+
+async function get(path: string, params: Record<string, string | number | undefined> = {}): Promise<RequestResult> {
+  seen = [];
+  return new GenericHttpRequest().getRequest(path, params);
+}
+
+describe('request addresses', () => {
+  it.each([
+    ['no parameters', {}, '/SanyraAPIs/x'],
+    ['one parameter ends with "&"', { returnConfig: 1 }, '/SanyraAPIs/x?returnConfig=1&'],
+    ['absent values are left out', { a: undefined, b: 'v' }, '/SanyraAPIs/x?b=v&'],
+    ['reserved characters stay inside one value', { search: 'a&b=c#d+e f' }, '/SanyraAPIs/x?search=a%26b%3Dc%23d%2Be%20f&'],
+    ['Arabic letters are UTF-8 percent-encoded', { search: 'محمد' }, '/SanyraAPIs/x?search=%D9%85%D8%AD%D9%85%D8%AF&'],
+    ['names are encoded too', { 'keys[0]': 'ZEV VERY SENSITIVE' }, '/SanyraAPIs/x?keys%5B0%5D=ZEV%20VERY%20SENSITIVE&'],
+  ])('%s', async (_name, params, url) => {
+    await get('/x', params);
+    expect(seen[0]?.url).toBe(url);
+  });
+
+  it('only absent values leave a bare "?" (which the wire may drop)', () => {
+    expect(buildQuery({ a: undefined })).toBe('?');
+    expect(buildQuery({})).toBe('');
+  });
+
+  it('keeps the caller order of an ordered parameter list', async () => {
+    seen = [];
+    await new GenericHttpRequest().getRequest('/x', [['PATDFN', 7], ['STDATE', undefined], ['per-page', 'all']]);
+    expect(seen[0]?.url).toBe('/SanyraAPIs/x?PATDFN=7&per-page=all&');
+  });
+
+  it('a value holding "&", "=" and "#" reaches the server as that one value', async () => {
+    await get('/x', { search: 'x&y=1#z', next: '2' });
+    const query = new URL(`${origin}${seen[0]?.url ?? ''}`).searchParams;
+    expect([...query.entries()]).toEqual([['search', 'x&y=1#z'], ['next', '2']]);
+  });
+});
+
+describe('headers', () => {
+  it('sends the pre-login token only to the configuration request, even with a user token stored', async () => {
+    await setSharedPreferences('authorization', 'USER-TOKEN');
+    await get('/v1/index.php/mobile/get-config', { returnConfig: 1 });
+    expect(seen[0]?.headers['authorization']).toBe('Bearer DEMO-2026');
+    await get('/v2/index.php/login/login');
+    expect(seen[0]?.headers['authorization']).toBe('Bearer USER-TOKEN');
+    expect(seen[0]?.headers['grants']).toBe('R');
+  });
+
+  it('sends the bearer header with no token after it when none is stored', async () => {
+    const req = new GenericHttpRequest();
+    seen = [];
+    await req.getRequest('/v1/index.php/login/getUserDivisions', { DUZ: 1 });
+    expect(req.headers['authorization']).toBe('Bearer ');
+    // HTTP trims the trailing space of a header value on the wire.
+    expect(seen[0]?.headers['authorization']).toBe('Bearer');
+  });
+
+  it('posts an HTML form in the caller order, a space as "+"', async () => {
+    seen = [];
+    const result = await new GenericHttpRequest().postRequest({ access_code: 'a b&c', verify_code: 'Verify#2026', context: 'ZEVW DR SANYRA CONTEXT' }, '/v2/index.php/login/login');
+    expect(result[0]).toBe(200);
+    expect(seen[0]?.method).toBe('POST');
+    expect(seen[0]?.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=utf-8');
+    expect(seen[0]?.body).toBe('access_code=a+b%26c&verify_code=Verify%232026&context=ZEVW+DR+SANYRA+CONTEXT');
+  });
+
+  it('an empty form gives an empty body', async () => {
+    seen = [];
+    await new GenericHttpRequest().postRequest({}, '/v2/index.php/login/logout');
+    expect(seen[0]?.body).toBe('');
+  });
+});
+
+describe('no connection', () => {
+  it.each(['none'] as const)('answers 777 at once and sends nothing (%s)', async (kind) => {
+    memoryPlatform().setConnection(kind);
+    seen = [];
+    expect(await new GenericHttpRequest().getRequest('/x', {})).toEqual([777, 'Please check your Internet connection']);
+    expect(await new GenericHttpRequest().postRequest({ a: '1' }, '/x')).toEqual([777, 'Please check your Internet connection']);
+    expect(seen).toHaveLength(0);
+  });
+
+  it('counts mobile data as connected', async () => {
+    memoryPlatform().setConnection('mobile');
+    expect((await get('/x'))[0]).toBe(200);
+  });
+});
+
+const FAILED: RequestResult = [900, 'There is something wrong please try again later.'];
+const utf8 = (s: string): Uint8Array => new TextEncoder().encode(s);
+
+describe('answers', () => {
+  it.each<[string, Reply, RequestResult]>([
+    ['200 with JSON', (r) => json(r, 200, [{ a: 1 }]), [200, [{ a: 1 }]]],
+    ['200 with "no records"', (r) => json(r, 200, 'no records'), [200, 'no records']],
+    ['200 with null', (r) => json(r, 200, null), [200, null]],
+    ['401 with a message', (r) => json(r, 401, { message: 'Unauthorized' }), [401, 'Unauthorized']],
+    ['534 with a message', (r) => json(r, 534, { message: 'Token invalid' }), [534, 'Token invalid']],
+    ['500 object without message', (r) => json(r, 500, { error: 'x' }), [500, undefined]],
+    ['422 array with message', (r) => json(r, 422, [{ field: 'search', message: 'Too short' }]), [422, 'Too short']],
+    ['422 object', (r) => json(r, 422, { message: 'x' }), FAILED],
+    ['401 array', (r) => json(r, 401, [{ message: 'x' }]), FAILED],
+    ['200 HTML page', bytes(200, utf8('<html><body>Gateway error</body></html>'), 'text/html; charset=utf-8'), FAILED],
+    ['200 empty body', bytes(200, new Uint8Array(0), 'application/json; charset=utf-8'), FAILED],
+    ['200 truncated JSON', bytes(200, utf8('[{"a": 1'), 'application/json; charset=utf-8'), FAILED],
+  ])('%s', async (_name, r, expected) => {
+    reply = r;
+    expect(await get('/x')).toEqual(expected);
+  });
+
+  it('a refused connection is 900', async () => {
+    const req = new GenericHttpRequest('http://127.0.0.1:1/SanyraAPIs');
+    expect(await req.getRequest('/x', {})).toEqual(FAILED);
+  });
+
+  it('a connection reset mid-answer is 900', async () => {
+    reply = (res) => {
+      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': '100' });
+      res.write('[1,2');
+      res.socket?.destroy();
+    };
+    expect(await get('/x')).toEqual(FAILED);
+  });
+});
+
+describe('character sets', () => {
+  const arabic = JSON.stringify({ name: 'محمد' });
+  it.each<[string, Uint8Array, string | undefined, RequestResult]>([
+    ['utf-8 keeps Arabic intact', utf8(arabic), 'application/json; charset=utf-8', [200, { name: 'محمد' }]],
+    ['UTF-8 label in capitals', utf8(arabic), 'application/json; charset=UTF-8', [200, { name: 'محمد' }]],
+    ['no charset reads Latin-1, so UTF-8 Arabic arrives garbled', utf8(arabic), 'application/json', [200, { name: 'Ù\u0085Ø\u00adÙ\u0085Ø¯' }]],
+    ['an unknown charset reads Latin-1', utf8('"é"'), 'application/json; charset=klingon', [200, 'Ã©']],
+    ['Latin-1 maps 0x80 to U+0080, not the euro sign', new Uint8Array([0x22, 0x80, 0x22]), 'application/json; charset=latin1', [200, '\u0080']],
+    ['us-ascii refuses bytes above 127', new Uint8Array([0x22, 0xe9, 0x22]), 'application/json; charset=us-ascii', FAILED],
+    ['us-ascii accepts plain text', utf8('"abc"'), 'application/json; charset=us-ascii', [200, 'abc']],
+    ['invalid UTF-8 is a failure, not a replacement character', new Uint8Array([0x22, 0xc3, 0x28, 0x22]), 'application/json; charset=utf-8', FAILED],
+  ])('%s', async (_name, body, contentType, expected) => {
+    reply = bytes(200, body, contentType);
+    expect(await get('/x')).toEqual(expected);
+  });
+});
