@@ -66,6 +66,8 @@ const boxStyle: CSSProperties = {
   zIndex: 1,
 };
 
+const artStyle: CSSProperties = { width: '100%', height: '100%' };
+
 const svgStyle: CSSProperties = { width: '100%', height: '100%', display: 'block' };
 
 // Scale about the part's own centre.
@@ -147,9 +149,11 @@ export function Splash(props: { onFinished: () => void }): JSX.Element {
   }, [bootStart]);
 
   return (
-    <div className="splash" style={boxStyle} role="img" aria-label="Dr@Sanyra">
-      <SplashArt svgRef={svgRef} />
-    </div>
+    <main className="splash" style={boxStyle}>
+      <div role="img" aria-label="Dr@Sanyra" style={artStyle}>
+        <SplashArt svgRef={svgRef} />
+      </div>
+    </main>
   );
 }
 
