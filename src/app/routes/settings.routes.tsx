@@ -1,4 +1,21 @@
+import { lazy } from 'react';
 import type { Routes } from '../../chrome/routes';
+import { locator } from '../../core/services/calls-and-messages';
 
-/** The settings screens, each with its new state machines. */
-export const settingsRoutes: Partial<Routes> = {};
+const SettingPage = lazy(() => import('../../features/settings/setting.page').then((m) => ({ default: m.SettingPage })));
+const infoPages = () => import('../../features/info-pages/info-pages');
+const AboutPage = lazy(() => infoPages().then((m) => ({ default: m.AboutPage })));
+const HelpPage = lazy(() => infoPages().then((m) => ({ default: m.HelpPage })));
+const PrivacyPolicyPage = lazy(() => infoPages().then((m) => ({ default: m.PrivacyPolicyPage })));
+const TermPage = lazy(() => infoPages().then((m) => ({ default: m.TermPage })));
+const MedicalResourcesPage = lazy(() => infoPages().then((m) => ({ default: m.MedicalResourcesPage })));
+
+/** The settings screen and the information pages; about and medical resources always show the menu. */
+export const settingsRoutes: Partial<Routes> = {
+  settings: () => <SettingPage />,
+  about: () => <AboutPage menuOff={false} />,
+  help: (menuOff) => <HelpPage menuOff={menuOff} callsAndMessagesService={locator.get()} />,
+  privacy: (menuOff) => <PrivacyPolicyPage menuOff={menuOff} callsAndMessagesService={locator.get()} />,
+  terms: (menuOff) => <TermPage menuOff={menuOff} />,
+  medicalResources: () => <MedicalResourcesPage menuOff={false} callsAndMessagesService={locator.get()} />,
+};

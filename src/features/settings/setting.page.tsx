@@ -1,0 +1,98 @@
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { SilverAppBarWidgets } from '../../chrome/app-bar';
+import { Divider } from '../../chrome/widgets/list';
+import { RadioGroup, RadioRow } from '../../chrome/widgets/radio';
+import { Scaffold } from '../../chrome/widgets/scaffold';
+import { Switch } from '../../chrome/widgets/switch';
+import { Language, LanguageSelected } from '../../core/i18n/language-bloc';
+import { useLanguageBloc, useT } from '../../core/i18n/localization-context';
+import { SharedPreferencesService } from '../../core/session/session';
+import { AppTheme } from '../../core/theme/app-themes';
+import { Preferences } from '../../core/theme/preferences';
+import { ThemeEvent } from '../../core/theme/theme-bloc';
+import { useThemeBloc } from '../../core/theme/theme-context';
+import './setting.css';
+
+/** The selected language radio: 1 Arabic, 2 English. */
+export type LanguageRadio = 1 | 2;
+
+export function radioForLanguageCode(code: string | undefined): LanguageRadio {
+  return code === 'ar' ? 1 : 2;
+}
+
+/** On when the stored theme is light. A stored value that is not JSON counts as light, as at start-up. */
+export function lightThemeIsOn(): boolean {
+  try {
+    return Preferences.getTheme() === AppTheme.lightTheme;
+  } catch {
+    return true;
+  }
+}
+
+export function SettingPage(): ReactNode {
+  const t = useT();
+  const languageBloc = useLanguageBloc();
+  const themeBloc = useThemeBloc();
+  const [radio, setRadio] = useState<LanguageRadio | undefined>(undefined);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // A tap made while the stored language is still being read wins over what the read finds.
+  const tapped = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    SharedPreferencesService.instance.then(
+      (service) => {
+        if (live && !tapped.current) setRadio(radioForLanguageCode(service.languageCode));
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const chooseLanguage = (value: LanguageRadio): void => {
+    if (value === radio) return;
+    tapped.current = true;
+    languageBloc.add(new LanguageSelected(value === 1 ? Language.AR : Language.EN));
+    setRadio(value);
+  };
+
+  const chooseTheme = (light: boolean): void => {
+    const theme = light ? AppTheme.lightTheme : AppTheme.darkTheme;
+    themeBloc.add(new ThemeEvent(theme));
+    Preferences.saveTheme(theme).catch(() => undefined);
+    redraw();
+  };
+
+  return (
+    <Scaffold appBar={<SilverAppBarWidgets title={t('setting')} menuOff={false} />}>
+      <div className="setting-body">
+        <h2 id="setting-language" className="setting-heading">
+          {t('language')}
+        </h2>
+        <RadioGroup labelledBy="setting-language">
+          <RadioRow
+            name="language"
+            value={1}
+            checked={radio === 1}
+            onSelect={() => chooseLanguage(1)}
+            label={t('arabic')}
+            labelStyle={{ fontFamily: 'Almarai, Roboto, system-ui, sans-serif' }}
+            lang="ar"
+          />
+          <RadioRow name="language" value={2} checked={radio === 2} onSelect={() => chooseLanguage(2)} label={t('english')} />
+        </RadioGroup>
+        <Divider height={16} />
+        <div className="setting-theme-row">
+          <span id="setting-light" className="setting-heading">
+            {t('light')}
+          </span>
+          <span className="setting-theme-switch">
+            <Switch checked={lightThemeIsOn()} onChange={chooseTheme} labelledBy="setting-light" />
+          </span>
+        </div>
+      </div>
+    </Scaffold>
+  );
+}
