@@ -1,0 +1,157 @@
+import { useId, useRef, useState, type ReactNode } from 'react';
+import { DialogButton, DialogLook, openDialog, showInvalidElectronicSignatureToast, type DialogHandle } from '../../core/dialogs/dialogs';
+import { useT } from '../../core/i18n/localization-context';
+import { replaceArabicNumbers } from '../../core/i18n/replace-arabic-numbers';
+import { ElectronicSignatureEventToVista, type ElectronicSignatureBloc } from './access-gate.blocs';
+import './access-gate.css';
+
+/** Each gate dialog reports how it ended; dismissing it counts as cancel. */
+type Choice = 'cancel' | 'ok' | 'proceed';
+
+function DeathPatientDialog(props: { electronicSignatureBloc: ElectronicSignatureBloc; deathDate: string; onChoice: (c: Choice) => void }): ReactNode {
+  const t = useT();
+  return (
+    <DialogLook
+      header={t('deadPatientTitle')}
+      buttons={
+        <>
+          <DialogButton label={t('cancelBtn')} onClick={() => props.onChoice('cancel')} testId="gate-cancel" />
+          <DialogButton label={t('okBtn')} onClick={() => props.onChoice('ok')} testId="gate-ok" />
+        </>
+      }
+    >
+      <p className="gate-death-row">
+        <span>{t('dateOfDeathLbl')}</span>
+        <bdi className="gate-death-date" data-testid="gate-death-date">
+          {props.deathDate}
+        </bdi>
+      </p>
+      <p className="dlg-text">{t('deadPatientPopup')}</p>
+    </DialogLook>
+  );
+}
+
+function ElectronicSignatureDialog(props: { electronicSignatureBloc: ElectronicSignatureBloc; duz: string; onCancel: () => void }): ReactNode {
+  const t = useT();
+  const id = useId();
+  const [text, setText] = useState('');
+  // The copy the sign button reads, updated on every change.
+  const latest = useRef('');
+  const sign = (): void => {
+    const code = latest.current;
+    if (code === '') {
+      showInvalidElectronicSignatureToast(t('invalidEsigMsg'));
+      return;
+    }
+    props.electronicSignatureBloc.add(new ElectronicSignatureEventToVista(props.duz, replaceArabicNumbers(code)));
+  };
+  return (
+    <DialogLook
+      header={t('electronicSignature')}
+      buttons={
+        <>
+          <DialogButton label={t('cancelBtn')} onClick={props.onCancel} testId="gate-cancel" />
+          <DialogButton label={t('signBtn')} onClick={sign} testId="gate-sign" />
+        </>
+      }
+    >
+      <div className="gate-esig tf">
+        <div className="tf-box">
+          <label htmlFor={id} className="gate-esig-label">
+            {t('electronicSignature')}
+          </label>
+          <input
+            id={id}
+            className="tf-input gate-esig-input"
+            data-testid="gate-esig-input"
+            data-autofocus=""
+            type="password"
+            value={text}
+            placeholder={t('enterElectronicSignature')}
+            autoComplete="off"
+            autoCorrect="off"
+            autoCapitalize="off"
+            spellCheck={false}
+            enterKeyHint="done"
+            onCopy={(e) => e.preventDefault()}
+            onCut={(e) => e.preventDefault()}
+            onChange={(e) => {
+              latest.current = e.target.value;
+              setText(e.target.value);
+            }}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') {
+                e.preventDefault();
+                sign();
+              }
+            }}
+          />
+        </div>
+      </div>
+    </DialogLook>
+  );
+}
+
+function SensitiveWarning(props: { header: string; body: string; buttons: Array<'cancel' | 'proceed'>; onChoice: (c: Choice) => void }): ReactNode {
+  const t = useT();
+  return (
+    <DialogLook
+      header={t(props.header)}
+      buttons={props.buttons.map((b) =>
+        b === 'cancel' ? (
+          <DialogButton key={b} label={t('cancelBtn')} onClick={() => props.onChoice('cancel')} testId="gate-cancel" />
+        ) : (
+          <DialogButton key={b} label={t('proceedBtn')} onClick={() => props.onChoice('proceed')} testId="gate-proceed" />
+        ),
+      )}
+    >
+      <p className="dlg-text">{t(props.body)}</p>
+    </DialogLook>
+  );
+}
+
+/** Opens a gate dialog whose buttons and dismissal all end in one choice. */
+function choiceDialog(render: (choose: (c: Choice) => void) => ReactNode, onChoice: (c: Choice) => void): DialogHandle {
+  let done = false;
+  const finish = (c: Choice): void => {
+    if (done) return;
+    done = true;
+    onChoice(c);
+  };
+  const handle = openDialog(
+    (close) =>
+      render((c) => {
+        close();
+        finish(c);
+      }),
+    { dismissible: true, onDismiss: () => finish('cancel') },
+  );
+  return handle;
+}
+
+export function openDeathPatientDialog(electronicSignatureBloc: ElectronicSignatureBloc, deathDate: string, onChoice: (c: Choice) => void): DialogHandle {
+  return choiceDialog((choose) => <DeathPatientDialog electronicSignatureBloc={electronicSignatureBloc} deathDate={deathDate} onChoice={choose} />, onChoice);
+}
+
+/** Stays open through invalid signatures and errors; the caller closes it on a valid one. */
+export function openElectronicSignatureDialog(electronicSignatureBloc: ElectronicSignatureBloc, duz: string, onCancel: () => void): DialogHandle {
+  return choiceDialog((choose) => <ElectronicSignatureDialog electronicSignatureBloc={electronicSignatureBloc} duz={duz} onCancel={() => choose('cancel')} />, onCancel);
+}
+
+/** `SenstiveRecodeWarningDialog`: with the key only "proceedBtn"; without it also "cancelBtn". */
+export function openSenstiveRecodeWarningDialog(hasKey: boolean, onChoice: (c: Choice) => void): DialogHandle {
+  return choiceDialog(
+    (choose) => <SensitiveWarning header="sensitiveMsgHeader" body="sensitiveMsgBody" buttons={hasKey ? ['proceed'] : ['cancel', 'proceed']} onChoice={choose} />,
+    onChoice,
+  );
+}
+
+/** `VerySenstiveRecodeWarningDialog`: with the key only "proceedBtn"; without it only "cancelBtn". */
+export function openVerySenstiveRecodeWarningDialog(hasKey: boolean, onChoice: (c: Choice) => void): DialogHandle {
+  return choiceDialog(
+    (choose) => <SensitiveWarning header="verySensitiveMsgHeader" body="verySensitiveMsgBody" buttons={hasKey ? ['proceed'] : ['cancel']} onChoice={choose} />,
+    onChoice,
+  );
+}
+
+export type { Choice };
