@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-unsafe-assignment -- Vitest's asymmetric matchers (expect.any and the like) are typed any */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PATIENTS, USERS } from './scenarios';
 import { ENDPOINT_PATHS, SECURITY_HEADERS } from './server';

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-unsafe-assignment -- Vitest's asymmetric matchers (expect.any and the like) are typed any */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parseVistaDay } from './data/vista-dates';
 import { CANARY, CLINICS_OF_NOTE, PATIENTS, PROVIDERS, SCENARIO_PATIENTS, USERS, VERY_SENSITIVE_KEY } from './scenarios';

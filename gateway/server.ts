@@ -1,5 +1,6 @@
 import { serve, type HttpBindings } from '@hono/node-server';
 import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Hono, type Context } from 'hono';
 import { JSON_TYPE, encodeAnswer, errorAnswer, jsonResponse, type Answer } from './http/answers';
@@ -198,7 +199,14 @@ export function startGateway(options: GatewayOptions & { port: number; host?: st
   const host = options.host ?? '127.0.0.1';
   const app = createGateway(options);
   return new Promise((resolvePromise, reject) => {
-    const server = serve({ fetch: app.fetch, port: options.port, hostname: host }, (info: AddressInfo) => {
+    // The adapter answers some malformed requests itself (encoded dot segments, for one); setting
+    // the security headers on the raw response first keeps them on those answers too.
+    const withHeaders = ((serverOptions: object, listener: (req: never, res: never) => void) =>
+      createServer(serverOptions, (req, res) => {
+        for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value);
+        listener(req as never, res as never);
+      })) as typeof createServer;
+    const server = serve({ fetch: app.fetch, port: options.port, hostname: host, createServer: withHeaders }, (info: AddressInfo) => {
       const shownHost = host.includes(':') ? `[${host}]` : host;
       resolvePromise({
         url: `http://${shownHost}:${info.port}`,
