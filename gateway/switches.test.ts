@@ -94,7 +94,7 @@ describe('forced answers', () => {
 
 describe('other switches', () => {
   it('holds back a slowed path while others answer', async () => {
-    await gw.control('latency', { path: VITALS, ms: 400 });
+    await gw.control('latency', { path: VITALS, ms: 1000 });
     const order: string[] = [];
     await Promise.all([
       gw.call(VITALS, { token, query: { PATDFN: PATIENTS.inpatient.dfn } }).then(() => order.push('slow')),

@@ -1,4 +1,4 @@
-import { CANARY } from '../scenarios';
+import { CANARY, PATIENTS } from '../scenarios';
 import {
   ALLERGENS, ANTIBIOTICS, CLINICS, IMMUNIZATIONS, LAB_PANELS, MEDICATIONS, MICRO_CULTURES, NOTE_BODIES,
   NOTE_TITLES, PROBLEMS, RADIOLOGY_PROCEDURES, type LabPanel, type LabTest,
@@ -90,8 +90,8 @@ export class Chart {
       const city = p.arabic ? rng.pick(['الرياض', 'جدة', 'الدمام', 'مكة المكرمة']) : rng.pick(['Riyadh', 'Jeddah', 'Dammam', 'Khobar']);
       let address = `${f.location.streetAddress()}، ${city} ${rng.int(11000, 34999)}`;
       if (!p.arabic) address = address.replace('،', ',');
-      if (p.dfn === 100012) address = `${CANARY.address}, ${city}`;
-      if (p.injectedText && p.dfn !== 100012) address = `${address} ${p.injectedText}`;
+      if (p.dfn === PATIENTS.canary.dfn) address = `${CANARY.address}, ${city}`;
+      else if (p.injectedText) address = `${address} ${p.injectedText}`;
       const contactSex = rng.chance(0.5) ? 'female' : 'male';
       const econtact = p.arabic
         ? `${rng.ar.person.lastName()},${rng.ar.person.firstName(contactSex)}`
@@ -496,7 +496,7 @@ export class Chart {
         const signature = signed ? ['', `/es/ ${signatureName(author)}, MD`, 'Staff Physician', `Signed: ${slashDateTime(signedAt)}`] : [];
         const text = [
           ...body,
-          ...(p.dfn === 100012 ? [`Reviewed with patient. Reference ${CANARY.noteText}.`] : this.injected('Patient remark: ')),
+          ...this.injected('Patient remark: '),
           ...signature,
         ];
         const lineObject = (lines: string[]): Record<string, string> => Object.fromEntries(lines.map((l, i) => [String(i + 1), l]));
