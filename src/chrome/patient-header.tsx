@@ -1,0 +1,60 @@
+import type { ReactNode } from 'react';
+import { useT } from '../core/i18n/localization-context';
+import './patient-header.css';
+
+/** The six texts of the patient header, in the order the header takes them. */
+export interface PatientHeaderValues {
+  name: string;
+  nid: string;
+  sex: string;
+  dob: string;
+  status: string;
+  age: string;
+}
+
+/** The header from the current-patient record; a missing key leaves its text empty. */
+export function headerValuesOf(record: Readonly<Record<string, string | undefined>>): PatientHeaderValues {
+  const v = (k: string): string => record[k] ?? '';
+  return { name: v('name'), nid: v('nid'), sex: v('sex'), dob: v('dob'), status: v('status'), age: v('age') };
+}
+
+/**
+ * The patient header: avatar, name and national number above a horizontally scrolling strip of
+ * sex, date of birth, age and status. Holds no state.
+ */
+export function PatientInfoHeader(props: PatientHeaderValues): ReactNode {
+  const t = useT();
+  const cells: Array<[string, string, string]> = [
+    [props.sex, 'gender', 'ph-sex'],
+    [props.dob, 'dateOfBirth', 'ph-dob'],
+    [props.age, 'age', 'ph-age'],
+    [props.status, 'patientStatus', 'ph-status'],
+  ];
+  return (
+    <section className="ph" aria-label={t('a11yPatientHeader')} data-testid="patient-header">
+      <div className="ph-top">
+        <img className="ph-avatar" src="assets/images/profile-avatar.png" alt="" width={48} height={48} />
+        <div className="ph-id">
+          <h2 className="ph-name" data-testid="ph-name">
+            {props.name}
+          </h2>
+          <bdi className="ph-nid" data-testid="ph-nid">
+            {props.nid}
+          </bdi>
+        </div>
+      </div>
+      {/* Focusable so the strip can be scrolled from the keyboard. */}
+      {/* eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex */}
+      <dl className="ph-strip" tabIndex={0}>
+        {cells.map(([value, label, id]) => (
+          <div key={id} className="ph-cell">
+            <dt className="ph-label">{t(label)}</dt>
+            <dd className="ph-value" data-testid={id}>
+              <bdi>{value}</bdi>
+            </dd>
+          </div>
+        ))}
+      </dl>
+    </section>
+  );
+}
