@@ -1,4 +1,44 @@
+import { lazy } from 'react';
 import type { Routes } from '../../chrome/routes';
+import { createGateMachines } from '../../features/access-gate/access-gate';
+import { AppointmentsDetailsBloc, AppointmentsListBloc } from '../../features/appointments/appointments.bloc';
+import { AppointmentsDetailsVistaRepository, AppointmentsVistaRepository } from '../../features/appointments/appointments.repository';
+import { ClinicListBloc } from '../../features/clinics/clinic-list.bloc';
+import { ClinicVistaRepository } from '../../features/clinics/clinic.repository';
+import { PatientsProviderListBloc } from '../../features/patient-lists/patients-provider-list.bloc';
+import { PatientsProviderVistaRepository } from '../../features/patient-lists/patients-provider.repository';
+import { ProviderListBloc } from '../../features/provider-list/provider-list.bloc';
+import { ProviderListVistaRepository } from '../../features/provider-list/provider-list.repository';
+
+const MyPatientListPage = lazy(() => import('../../features/patient-lists/my-patient-list.page').then((m) => ({ default: m.MyPatientListPage })));
+const ProviderPatientListPage = lazy(() =>
+  import('../../features/patient-lists/provider-patient-list.page').then((m) => ({ default: m.ProviderPatientListPage })),
+);
+const ProviderListPage = lazy(() => import('../../features/provider-list/provider-list.page').then((m) => ({ default: m.ProviderListPage })));
+const ClinicListPage = lazy(() => import('../../features/clinics/clinic-list.page').then((m) => ({ default: m.ClinicListPage })));
+const AppointmentsListPage = lazy(() =>
+  import('../../features/appointments/appointments-list.page').then((m) => ({ default: m.AppointmentsListPage })),
+);
 
 /** The lists screens, each with its new state machines. */
-export const listsRoutes: Partial<Routes> = {};
+export const listsRoutes: Partial<Routes> = {
+  myPatients: () => (
+    <MyPatientListPage patientsProviderListBloc={new PatientsProviderListBloc(new PatientsProviderVistaRepository())} gate={createGateMachines()} />
+  ),
+  providerList: () => <ProviderListPage providerListBloc={new ProviderListBloc(new ProviderListVistaRepository())} />,
+  providerPatients: (duz: number) => (
+    <ProviderPatientListPage
+      duz={duz}
+      patientsProviderListBloc={new PatientsProviderListBloc(new PatientsProviderVistaRepository())}
+      gate={createGateMachines()}
+    />
+  ),
+  clinicList: () => <ClinicListPage clinicListBloc={new ClinicListBloc(new ClinicVistaRepository())} />,
+  appointments: (clinicIEN: number) => (
+    <AppointmentsListPage
+      clinicIEN={clinicIEN}
+      appointmentsListBloc={new AppointmentsListBloc(new AppointmentsVistaRepository())}
+      appointmentsDetailsBloc={new AppointmentsDetailsBloc(new AppointmentsDetailsVistaRepository())}
+    />
+  ),
+};

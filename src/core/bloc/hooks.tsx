@@ -34,7 +34,7 @@ export function useBuildEffect(effect: () => void): void {
 }
 
 /** Closes the machines the opener handed to this screen when the screen goes. */
-export function useCloseOnUnmount(...blocs: ReadonlyArray<Bloc<unknown, unknown>>): void {
+export function useCloseOnUnmount(...blocs: ReadonlyArray<{ close(): void }>): void {
   const ref = useRef(blocs);
   useEffect(
     () => () => {

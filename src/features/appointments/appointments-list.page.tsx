@@ -1,0 +1,155 @@
+import { memo, useCallback, useId, useMemo, useRef, useState, type ReactNode } from 'react';
+import { BlocBuilder, useBlocListener, useBuildEffect, useCloseOnUnmount } from '../../core/bloc/hooks';
+import { DateFormatting, DateRange, periodEnd } from '../../core/dates/date-formatting';
+import { showNotice, standardErrorReaction } from '../../core/dialogs/dialogs';
+import { useLocalizations, useT } from '../../core/i18n/localization-context';
+import { SilverAppBarWidgets } from '../../chrome/app-bar';
+import { BottomAppBarWidgets } from '../../chrome/bottom-bar';
+import { useNavigator } from '../../chrome/navigation';
+import { useRoutes } from '../../chrome/routes';
+import { WidgetANimator } from '../../chrome/widgets/animations';
+import { ListTile } from '../../chrome/widgets/list';
+import { Scaffold } from '../../chrome/widgets/scaffold';
+import { CenteredSpinner, CenteredText } from '../../chrome/widgets/spinner';
+import { VirtualList } from '../../chrome/widgets/virtual-list';
+import { showAppointmentDialog } from './appointment-dialog';
+import { appointmentSubtitle, discDay, discMonth } from './appointment-texts';
+import {
+  AppointmentsDetailsError,
+  AppointmentsDetailsEventToVista,
+  AppointmentsDetailsLoaded,
+  AppointmentsListError,
+  AppointmentsListEventToVista,
+  AppointmentsListLoaded,
+  AppointmentsListLoading,
+  type AppointmentsDetailsBloc,
+  type AppointmentsListBloc,
+} from './appointments.bloc';
+import type { AppointmentsModel } from './appointments.model';
+import './appointments.css';
+
+const AppointmentRow = memo(function AppointmentRow(props: { appointment: AppointmentsModel; onPick: (appointmentIEN: number) => void }): ReactNode {
+  const a = props.appointment;
+  const date = a.date ?? '';
+  return (
+    <ListTile
+      leading={
+        <span className="ap-disc" aria-hidden="true">
+          <span>{discDay(date)}</span>
+          <span>{discMonth(date)}</span>
+        </span>
+      }
+      title={<span className="ap-name">{a.patientName ?? ''}</span>}
+      subtitle={appointmentSubtitle(a.date, a.cancel)}
+      onClick={() => {
+        if (a.appointmentIEN !== undefined) props.onPick(a.appointmentIEN);
+      }}
+    />
+  );
+});
+
+function AppointmentRows(props: { list: readonly AppointmentsModel[]; onPick: (appointmentIEN: number) => void }): ReactNode {
+  const renderItem = useCallback((a: AppointmentsModel) => <AppointmentRow appointment={a} onPick={props.onPick} />, [props.onPick]);
+  return <VirtualList items={props.list} estimateSize={76} dividerHeight={4} renderItem={renderItem} testId="appointment-list" />;
+}
+
+/** One clinic's appointments from today over the chosen period; a row opens its details. */
+export function AppointmentsListPage(props: {
+  clinicIEN: number;
+  appointmentsListBloc: AppointmentsListBloc;
+  appointmentsDetailsBloc: AppointmentsDetailsBloc;
+}): ReactNode {
+  const { clinicIEN, appointmentsListBloc: listBloc, appointmentsDetailsBloc: detailsBloc } = props;
+  const t = useT();
+  const loc = useLocalizations();
+  const nav = useNavigator();
+  const routes = useRoutes();
+  const selectId = useId();
+  useCloseOnUnmount(listBloc, detailsBloc);
+
+  // The choices follow the language, and a language change puts the period back to one week.
+  const ranges = useMemo(() => DateRange.getrange((k) => loc.t(k)), [loc]);
+  const [chosen, setChosen] = useState({ loc, index: 0 });
+  const index = chosen.loc === loc ? chosen.index : 0;
+  const range = ranges[index] ?? ranges[0];
+
+  useBuildEffect(() => {
+    if (!range) return;
+    const end = periodEnd(DateFormatting.todayDate, range.number);
+    listBloc.add(new AppointmentsListEventToVista(clinicIEN, DateFormatting.todayFormattedAsVista, end));
+  });
+
+  useBlocListener(listBloc, (s) => {
+    if (s instanceof AppointmentsListError) showNotice(s.message);
+  });
+
+  const live = useRef({ t, nav, routes });
+  live.current = { t, nav, routes };
+  useBlocListener(detailsBloc, (s) => {
+    const { t: tr, nav: n, routes: r } = live.current;
+    if (s instanceof AppointmentsDetailsError) standardErrorReaction(s, tr);
+    else if (s instanceof AppointmentsDetailsLoaded) {
+      const model = s.appointmentsDetailsModel;
+      if (model.isEmpty) {
+        showNotice(tr('NoData'));
+        return;
+      }
+      showAppointmentDialog(
+        model,
+        {
+          nationalID: tr('nationalID'),
+          hospitalLocation: tr('hospitalLocation'),
+          division: tr('division'),
+          clinic: tr('clinic'),
+          startTime: tr('startTime'),
+          note: tr('Note'),
+          clinicInsts: tr('ClinicInsts'),
+          close: tr('CloseBtn'),
+        },
+        (nid) => n.push(r.searchPatient(nid), { duration: 100 }),
+      );
+    }
+  });
+
+  const onPick = useCallback((appointmentIEN: number) => detailsBloc.add(new AppointmentsDetailsEventToVista(appointmentIEN)), [detailsBloc]);
+
+  return (
+    <Scaffold
+      appBar={<SilverAppBarWidgets title={t('appointmentsList')} />}
+      bottomBar={<BottomAppBarWidgets highlighted={2} patientMode={false} />}
+      onRefresh={() => undefined}
+    >
+      <div className="ap-period">
+        <label className="ap-period-label" htmlFor={selectId}>
+          {t('selectdaterange')}
+        </label>
+        <select
+          id={selectId}
+          className="ap-period-select"
+          value={index}
+          data-testid="period"
+          onChange={(e) => {
+            const next = Number(e.target.value);
+            if (Number.isInteger(next) && ranges[next]) setChosen({ loc, index: next });
+          }}
+        >
+          {ranges.map((r, i) => (
+            <option key={r.number} value={i}>
+              {r.label}
+            </option>
+          ))}
+        </select>
+      </div>
+      <WidgetANimator>
+        <BlocBuilder bloc={listBloc}>
+          {(state) => {
+            if (state instanceof AppointmentsListLoading) return <CenteredSpinner />;
+            if (!(state instanceof AppointmentsListLoaded)) return null;
+            if (state.appointmentsModel.length === 0) return <CenteredText>{t('NoData')}</CenteredText>;
+            return <AppointmentRows list={state.appointmentsModel} onPick={onPick} />;
+          }}
+        </BlocBuilder>
+      </WidgetANimator>
+    </Scaffold>
+  );
+}

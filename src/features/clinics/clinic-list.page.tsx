@@ -1,0 +1,91 @@
+import { memo, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { businessOutline, searchOutline } from 'ionicons/icons';
+import { BlocBuilder, useBlocListener, useBuildEffect, useCloseOnUnmount } from '../../core/bloc/hooks';
+import { standardErrorReaction } from '../../core/dialogs/dialogs';
+import { useT } from '../../core/i18n/localization-context';
+import { SilverAppBarWidgets } from '../../chrome/app-bar';
+import { BottomAppBarWidgets } from '../../chrome/bottom-bar';
+import { useNavigator } from '../../chrome/navigation';
+import { useRoutes } from '../../chrome/routes';
+import { WidgetANimator } from '../../chrome/widgets/animations';
+import { Icon } from '../../chrome/widgets/icon';
+import { ListTile } from '../../chrome/widgets/list';
+import { Scaffold } from '../../chrome/widgets/scaffold';
+import { CenteredSpinner, CenteredText } from '../../chrome/widgets/spinner';
+import { TextField } from '../../chrome/widgets/text-field';
+import { VirtualList } from '../../chrome/widgets/virtual-list';
+import { filterClinics } from './clinic-filter';
+import { ClinicListError, ClinicListEventToVista, ClinicListLoaded, ClinicListLoading, type ClinicListBloc } from './clinic-list.bloc';
+import type { ClinicModel } from './clinic.model';
+import './clinics.css';
+
+const ClinicRow = memo(function ClinicRow(props: { clinic: ClinicModel; onPick: (clinicIEN: number) => void }): ReactNode {
+  const { clinic } = props;
+  return (
+    <ListTile
+      leading={<Icon icon={businessOutline} size={26} className="cl-icon" />}
+      title={<span className="cl-name">{clinic.clinicName ?? ''}</span>}
+      onClick={() => {
+        if (clinic.clinicIEN !== undefined) props.onPick(clinic.clinicIEN);
+      }}
+    />
+  );
+});
+
+function ClinicRows(props: { clinics: readonly ClinicModel[]; filter: string; onPick: (clinicIEN: number) => void }): ReactNode {
+  const shown = useMemo(() => filterClinics(props.clinics, props.filter), [props.clinics, props.filter]);
+  const renderItem = useCallback((c: ClinicModel) => <ClinicRow clinic={c} onPick={props.onPick} />, [props.onPick]);
+  return <VirtualList items={shown} estimateSize={56} renderItem={renderItem} testId="clinic-list" />;
+}
+
+/** The clinics: every build (and so every filter keystroke) asks for the list again. */
+export function ClinicListPage(props: { clinicListBloc: ClinicListBloc }): ReactNode {
+  const { clinicListBloc: bloc } = props;
+  const t = useT();
+  const nav = useNavigator();
+  const routes = useRoutes();
+  const [filter, setFilter] = useState('');
+  useCloseOnUnmount(bloc);
+  const request = (): void => bloc.add(new ClinicListEventToVista());
+  useBuildEffect(request);
+  useBlocListener(bloc, (s) => {
+    if (s instanceof ClinicListError) standardErrorReaction(s, t);
+  });
+
+  const live = useRef({ nav, routes });
+  live.current = { nav, routes };
+  const onPick = useCallback((clinicIEN: number) => {
+    live.current.nav.push(live.current.routes.appointments(clinicIEN), { duration: 100 });
+  }, []);
+
+  return (
+    <Scaffold
+      appBar={<SilverAppBarWidgets title={t('clinicsList')} />}
+      bottomBar={<BottomAppBarWidgets highlighted={2} patientMode={false} />}
+      onRefresh={request}
+    >
+      <div className="cl-field">
+        <TextField
+          label={t('searchClinc')}
+          hint={t('searchClinc')}
+          value={filter}
+          onChange={setFilter}
+          leadingIcon={searchOutline}
+          type="search"
+          fontFamily="Almarai"
+          testId="clinic-filter"
+        />
+      </div>
+      <WidgetANimator>
+        <BlocBuilder bloc={bloc}>
+          {(state) => {
+            if (state instanceof ClinicListLoading) return <CenteredSpinner />;
+            if (!(state instanceof ClinicListLoaded)) return null;
+            if (state.clinicListModel.length === 0) return <CenteredText>{t('NoData')}</CenteredText>;
+            return <ClinicRows clinics={state.clinicListModel} filter={filter} onPick={onPick} />;
+          }}
+        </BlocBuilder>
+      </WidgetANimator>
+    </Scaffold>
+  );
+}

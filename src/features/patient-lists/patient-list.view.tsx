@@ -1,0 +1,114 @@
+import { memo, useCallback, useMemo, useRef, type ReactNode } from 'react';
+import { barcodeOutline, bedOutline, searchOutline, walkOutline } from 'ionicons/icons';
+import { BlocBuilder } from '../../core/bloc/hooks';
+import { useT } from '../../core/i18n/localization-context';
+import { parseIntText } from '../../core/json/readers';
+import { platform } from '../../platform';
+import { WidgetANimator } from '../../chrome/widgets/animations';
+import { Icon } from '../../chrome/widgets/icon';
+import { ListTile } from '../../chrome/widgets/list';
+import { CenteredSpinner, CenteredText } from '../../chrome/widgets/spinner';
+import { FieldIconButton, TextField } from '../../chrome/widgets/text-field';
+import { VirtualList } from '../../chrome/widgets/virtual-list';
+import { patientRows, type PatientRow } from './patient-filter';
+import { PatientsProviderListLoaded, PatientsProviderListLoading, type PatientsProviderListBloc } from './patients-provider-list.bloc';
+import './patient-lists.css';
+
+export const SCAN_OPTIONS = { lineColor: '#ff6666', cancelButtonText: 'Cancel', showFlashIcon: true, continuous: false } as const;
+
+/** The filter field with its scan button; a cancelled scan ("-1") leaves the text as it is. */
+export function PatientFilterField(props: { value: string; onChange: (text: string) => void }): ReactNode {
+  const t = useT();
+  const onChange = useRef(props.onChange);
+  onChange.current = props.onChange;
+  const scan = (): void => {
+    platform()
+      .scanner.scan({ ...SCAN_OPTIONS })
+      .then((text) => {
+        if (text !== '-1') onChange.current(text);
+      })
+      .catch(() => undefined);
+  };
+  return (
+    <div className="pl-field">
+      <TextField
+        label={t('searchPatient')}
+        hint={t('searchPatient')}
+        value={props.value}
+        onChange={props.onChange}
+        leadingIcon={searchOutline}
+        type="search"
+        testId="patient-filter"
+        trailing={<FieldIconButton icon={barcodeOutline} label={t('a11yScanBarcode')} onClick={scan} testId="patient-scan" />}
+      />
+    </div>
+  );
+}
+
+const PatientRowView = memo(function PatientRowView(props: {
+  row: PatientRow;
+  inLabel: string;
+  outLabel: string;
+  onPick: (row: PatientRow) => void;
+}): ReactNode {
+  const { row } = props;
+  const inpatient = row.kind === 'in';
+  return (
+    <ListTile
+      leading={
+        <span className={`pl-kind ${inpatient ? 'pl-kind-in' : 'pl-kind-out'}`}>
+          <Icon icon={inpatient ? bedOutline : walkOutline} size={24} />
+          <span>{inpatient ? props.inLabel : props.outLabel}</span>
+        </span>
+      }
+      title={row.patient.patientName ?? ''}
+      titleStyle={{ fontSize: 16 }}
+      subtitle={<span className="ltr-value">{String(row.patient.snn)}</span>}
+      onClick={() => props.onPick(row)}
+    />
+  );
+});
+
+/** The internal number of a picked row; an out-patient's is text and may not hold a number. */
+export function pickedDfn(row: PatientRow): number | undefined {
+  if (row.kind === 'in') return row.patient.patientDFN;
+  try {
+    return parseIntText(row.patient.patientDFN ?? '', 'patientDFN');
+  } catch {
+    return undefined;
+  }
+}
+
+function PatientRows(props: { rows: PatientRow[]; onPick: (row: PatientRow) => void }): ReactNode {
+  const t = useT();
+  const inLabel = t('inpatient');
+  const outLabel = t('outpatient');
+  const renderItem = useCallback(
+    (row: PatientRow) => <PatientRowView row={row} inLabel={inLabel} outLabel={outLabel} onPick={props.onPick} />,
+    [inLabel, outLabel, props.onPick],
+  );
+  return <VirtualList items={props.rows} estimateSize={72} renderItem={renderItem} testId="patient-list" />;
+}
+
+function LoadedList(props: { state: PatientsProviderListLoaded; filter: string; onPick: (row: PatientRow) => void }): ReactNode {
+  const t = useT();
+  const model = props.state.patientProviderModel;
+  const rows = useMemo(() => (model ? patientRows(model, props.filter) : []), [model, props.filter]);
+  if (!model) return <CenteredText>{t('NoData')}</CenteredText>;
+  return <PatientRows rows={rows} onPick={props.onPick} />;
+}
+
+/** The list area: redrawn for every state of the machine, below the page. */
+export function PatientListArea(props: { bloc: PatientsProviderListBloc; filter: string; onPick: (row: PatientRow) => void }): ReactNode {
+  return (
+    <WidgetANimator>
+      <BlocBuilder bloc={props.bloc}>
+        {(state) => {
+          if (state instanceof PatientsProviderListLoading) return <CenteredSpinner />;
+          if (state instanceof PatientsProviderListLoaded) return <LoadedList state={state} filter={props.filter} onPick={props.onPick} />;
+          return null;
+        }}
+      </BlocBuilder>
+    </WidgetANimator>
+  );
+}

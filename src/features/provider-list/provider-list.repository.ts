@@ -1,0 +1,21 @@
+import { listFromResult } from '../../core/bloc/rules';
+import { GenericHttpRequest } from '../../core/http/generic-http-request';
+import { ProviderListModel } from './provider-list.model';
+
+export const PROVIDER_LIST_PATH = '/v1/index.php/mobile/get-user-list';
+
+export interface ProviderListRepository {
+  getProviderList(searchText: string): Promise<ProviderListModel[]>;
+}
+
+export class ProviderListVistaRepository implements ProviderListRepository {
+  async getProviderList(searchText: string): Promise<ProviderListModel[]> {
+    const result = await new GenericHttpRequest().getRequest(PROVIDER_LIST_PATH, [
+      ['ORFROM', searchText],
+      ['ORDIR', '1'],
+      ['ORKEY', 'PROVIDER'],
+      ['per-page', 'all'],
+    ]);
+    return listFromResult(result, ProviderListModel.fromJson, ProviderListModel.error);
+  }
+}
