@@ -1,10 +1,62 @@
 import type { ReactNode } from 'react';
+import { calendar, home, medkit, people, search } from 'ionicons/icons';
+import { useT } from '../core/i18n/localization-context';
+import { useNavigator } from './navigation';
+import { useProviderOffered } from './provider-rule';
+import { useRoutes, type Routes } from './routes';
+import { Icon } from './widgets/icon';
+import './bottom-bar.css';
+
+interface Item {
+  item: number;
+  icon: string;
+  label: string;
+  testId: string;
+  open: (routes: Routes) => ReturnType<Routes['dashboard']>;
+}
+
+const ITEMS: readonly Item[] = [
+  { item: 6, icon: home, label: 'dashboard', testId: 'bottom-dashboard', open: (r) => r.dashboard() },
+  { item: 1, icon: search, label: 'searchPatient', testId: 'bottom-search', open: (r) => r.searchPatient() },
+  { item: 2, icon: calendar, label: 'clinicsList', testId: 'bottom-clinics', open: (r) => r.clinicList() },
+  { item: 3, icon: people, label: 'myPatientList', testId: 'bottom-my-patients', open: (r) => r.myPatients() },
+  { item: 5, icon: medkit, label: 'searchProvider', testId: 'bottom-providers', open: (r) => r.providerList() },
+];
 
 /**
  * The bottom navigation bar: dashboard (6), patient search (1), clinics (2), my patients (3),
  * provider search (5, only when "patientProvider" is true); `patientMode` leaves room for the
- * docked call button. Placeholder until the navigation chrome lands.
+ * docked call button and cuts the notch it sits in.
  */
 export function BottomAppBarWidgets(props: { highlighted: number; patientMode: boolean }): ReactNode {
-  return <nav data-highlighted={props.highlighted} data-patient-mode={props.patientMode} style={{ height: 56, background: 'var(--c-secondaryBackground)' }} />;
+  const t = useT();
+  const nav = useNavigator();
+  const routes = useRoutes();
+  const provider = useProviderOffered();
+  return (
+    <nav
+      className={`bottombar${props.patientMode ? ' bottombar-notched' : ''}`}
+      aria-label={t('a11yBottomBar')}
+      data-highlighted={props.highlighted}
+      data-patient-mode={props.patientMode}
+    >
+      {ITEMS.filter((i) => i.item !== 5 || provider).map((i) => {
+        const on = i.item === props.highlighted;
+        return (
+          <button
+            key={i.item}
+            type="button"
+            className={`bottombar-button${on ? ' bottombar-on' : ''}`}
+            aria-label={t(i.label)}
+            aria-current={on ? 'page' : undefined}
+            data-testid={i.testId}
+            onClick={() => nav.push(i.open(routes))}
+          >
+            <Icon icon={i.icon} size={28} />
+          </button>
+        );
+      })}
+      <span className="bottombar-spacer" style={{ width: props.patientMode ? 64 : 1 }} aria-hidden="true" />
+    </nav>
+  );
 }

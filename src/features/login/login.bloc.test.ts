@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Bloc } from '../../core/bloc/bloc';
+import type { Bloc } from '../../core/bloc/bloc';
 import { getSharedPreference, setSharedPreferences } from '../../core/session/session';
 import { platform, setPlatform } from '../../platform';
 import { memoryPlatform } from '../../test-support/memory-platform';
@@ -12,6 +12,7 @@ import {
 import { LoginModel } from './login.model';
 import { CheckAppConfigVistaRepository, LOGIN_PATH, LoginVistaRepository } from './login.repository';
 
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a Vitest helper, not a React hook
 const gw = useTestGateway();
 
 async function run<S>(bloc: Bloc<unknown, S>, event: unknown): Promise<S[]> {

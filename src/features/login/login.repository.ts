@@ -23,7 +23,7 @@ export class LoginVistaRepository implements LoginRepository {
       // The token is stored before the model is read, as the next request needs it.
       await setSharedPreferences('authorization', requireText(asObject(result[1]), 'token'));
     }
-    return modelFromResult(result, LoginModel.fromJson, LoginModel.error);
+    return modelFromResult(result, (p) => LoginModel.fromJson(p), (c, m) => LoginModel.error(c, m));
   }
 
   async logout(): Promise<void> {
@@ -38,6 +38,11 @@ export interface CheckAppConfigRepository {
 export class CheckAppConfigVistaRepository implements CheckAppConfigRepository {
   async getAppConfig(): Promise<CheckAppConfigModel> {
     const result = await new GenericHttpRequest().getRequest(CONFIG_PATH, [['returnConfig', 1]]);
-    return modelFromResult(result, CheckAppConfigModel.fromJson, CheckAppConfigModel.error, CheckAppConfigModel.empty);
+    return modelFromResult(
+      result,
+      (p) => CheckAppConfigModel.fromJson(p),
+      (c, m) => CheckAppConfigModel.error(c, m),
+      () => CheckAppConfigModel.empty(),
+    );
   }
 }

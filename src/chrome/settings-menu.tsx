@@ -1,0 +1,153 @@
+import { useEffect, useId, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import {
+  documentTextOutline, ellipsisVertical, helpCircleOutline, informationCircleOutline, libraryOutline, logOutOutline,
+  settingsOutline, shieldCheckmarkOutline, swapHorizontalOutline,
+} from 'ionicons/icons';
+import { useT } from '../core/i18n/localization-context';
+import { getSharedPreference } from '../core/session/session';
+import { useLogoutDialog } from './logout-dialog';
+import { useNavigator } from './navigation';
+import { useRoutes } from './routes';
+import { Icon } from './widgets/icon';
+import './settings-menu.css';
+
+interface Entry {
+  label: string;
+  value: number;
+  icon: string;
+  testId: string;
+}
+
+const ENTRIES: readonly Entry[] = [
+  { label: 'AboutSanyra', value: 1, icon: informationCircleOutline, testId: 'menu-about' },
+  { label: 'HelpSupport', value: 2, icon: helpCircleOutline, testId: 'menu-help' },
+  { label: 'PrivacyPolicy', value: 3, icon: shieldCheckmarkOutline, testId: 'menu-privacy' },
+  { label: 'TermsofUse', value: 4, icon: documentTextOutline, testId: 'menu-terms' },
+  { label: 'Settings', value: 5, icon: settingsOutline, testId: 'menu-settings' },
+  { label: 'selectDivisionDrawer', value: 7, icon: swapHorizontalOutline, testId: 'menu-division' },
+  { label: 'medicalResourcesHeader', value: 8, icon: libraryOutline, testId: 'menu-resources' },
+  { label: 'Logout', value: 6, icon: logOutOutline, testId: 'menu-logout' },
+];
+
+/** The app bar's settings menu: a button opening a pop-up list of the eight entries. */
+export function DropDownSetting(): ReactNode {
+  const t = useT();
+  const nav = useNavigator();
+  const routes = useRoutes();
+  const openLogout = useLogoutDialog();
+  const [open, setOpen] = useState(false);
+  const [anchor, setAnchor] = useState<{ top: number; inlineEnd: number } | null>(null);
+  const buttonRef = useRef<HTMLButtonElement>(null);
+  const menuRef = useRef<HTMLDivElement>(null);
+  const menuId = useId();
+
+  const choose = (value: number): void => {
+    switch (value) {
+      case 1: nav.push(routes.about()); break;
+      case 2: nav.push(routes.help(false)); break;
+      case 3: nav.push(routes.privacy(false)); break;
+      case 4: nav.push(routes.terms(false)); break;
+      case 5: nav.push(routes.settings(), { duration: 200 }); break;
+      case 7:
+        void getSharedPreference('duz').then((duz) => nav.push(routes.division(duz), { duration: 200 }), () => undefined);
+        break;
+      case 8: nav.push(routes.medicalResources()); break;
+      case 6: openLogout(); break;
+    }
+  };
+
+  const close = (refocus: boolean): void => {
+    setOpen(false);
+    if (refocus) buttonRef.current?.focus();
+  };
+
+  const openMenu = (): void => {
+    const r = buttonRef.current?.getBoundingClientRect();
+    if (r) {
+      const rtl = getComputedStyle(buttonRef.current as Element).direction === 'rtl';
+      setAnchor({ top: r.top + 4, inlineEnd: rtl ? r.left + 4 : window.innerWidth - r.right + 4 });
+    }
+    setOpen(true);
+  };
+
+  useLayoutEffect(() => {
+    if (open) menuRef.current?.querySelector<HTMLElement>('[role="menuitem"]')?.focus();
+  }, [open]);
+
+  // The place is measured once; a resize closes the menu rather than leave it adrift.
+  useEffect(() => {
+    if (!open) return undefined;
+    const onResize = (): void => setOpen(false);
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, [open]);
+
+  const onMenuKey = (e: KeyboardEvent<HTMLDivElement>): void => {
+    const items = [...(menuRef.current?.querySelectorAll<HTMLElement>('[role="menuitem"]') ?? [])];
+    const at = items.indexOf(document.activeElement as HTMLElement);
+    const focus = (i: number): void => items[(i + items.length) % items.length]?.focus();
+    switch (e.key) {
+      case 'ArrowDown': e.preventDefault(); focus(at + 1); break;
+      case 'ArrowUp': e.preventDefault(); focus(at - 1); break;
+      case 'Home': e.preventDefault(); focus(0); break;
+      case 'End': e.preventDefault(); focus(items.length - 1); break;
+      case 'Escape': e.preventDefault(); e.stopPropagation(); close(true); break;
+      case 'Tab': e.preventDefault(); close(true); break;
+    }
+  };
+
+  return (
+    <>
+      <button
+        ref={buttonRef}
+        type="button"
+        className="appbar-button"
+        aria-label={t('a11ySettingsMenu')}
+        aria-haspopup="menu"
+        aria-expanded={open}
+        aria-controls={open ? menuId : undefined}
+        onClick={() => (open ? close(false) : openMenu())}
+        data-testid="settings-menu-button"
+      >
+        <Icon icon={ellipsisVertical} size={24} />
+      </button>
+      {open
+        ? createPortal(
+            <div className="menu-layer">
+              <div className="menu-barrier" aria-hidden="true" onClick={() => close(false)} />
+              <div
+                ref={menuRef}
+                id={menuId}
+                className="menu-popup"
+                role="menu"
+                tabIndex={-1}
+                aria-label={t('a11ySettingsMenu')}
+                style={anchor ? { top: anchor.top, insetInlineEnd: anchor.inlineEnd } : undefined}
+                onKeyDown={onMenuKey}
+              >
+                {ENTRIES.map((entry) => (
+                  <button
+                    key={entry.value}
+                    type="button"
+                    role="menuitem"
+                    tabIndex={-1}
+                    className="menu-item"
+                    data-testid={entry.testId}
+                    onClick={() => {
+                      close(false);
+                      choose(entry.value);
+                    }}
+                  >
+                    <Icon icon={entry.icon} size={22} className="menu-item-icon" />
+                    <span>{t(entry.label)}</span>
+                  </button>
+                ))}
+              </div>
+            </div>,
+            document.body,
+          )
+        : null}
+    </>
+  );
+}

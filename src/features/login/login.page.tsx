@@ -1,0 +1,239 @@
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useNavigator } from '../../chrome/navigation';
+import { useRoutes } from '../../chrome/routes';
+import { CenteredSpinner } from '../../chrome/widgets/spinner';
+import { TextField } from '../../chrome/widgets/text-field';
+import { BlocBuilder, useBlocListener, useBuildEffect, useCloseOnUnmount } from '../../core/bloc/hooks';
+import {
+  ackAlert, showErrorDialog, showErrorDialogWithoutExit, showLoginErrorDialog, showNotice, showNotSupportVersionDialog,
+} from '../../core/dialogs/dialogs';
+import { Language, LanguageSelected } from '../../core/i18n/language-bloc';
+import { useLanguageBloc, useLocalizations, useT } from '../../core/i18n/localization-context';
+import { clearSharedPreferences, LOGIN_OPEN_CLEARED, LOGOUT_CLEARED } from '../../core/session/session';
+import { useScheme } from '../../core/theme/theme-context';
+import type { Picture } from '../../core/theme/colors';
+import {
+  AppLogout, AuthorizedAppVersion, CheckAppConfigError, CheckAppConfigEventToVista, CheckDeviceIntegrity, DeviceCompromised,
+  DeviceIntact, LoginError, LoginLoaded, LoginLoading, LoginToVista, Logout, UnAuthorizedAppVersion, type CheckAppConfigBloc, type LoginBloc,
+} from './login.bloc';
+import './login.page.css';
+
+interface Codes {
+  access: string;
+  verify: string;
+}
+
+/**
+ * The login screen. `logout` is set when a logout opened it: each build then signs out first.
+ * Each build also runs the configuration and version check.
+ */
+export function LoginPage(props: { logout: boolean; loginBloc: LoginBloc; checkAppConfigBloc: CheckAppConfigBloc }): ReactNode {
+  const { loginBloc, checkAppConfigBloc: configBloc } = props;
+  const t = useT();
+  const nav = useNavigator();
+  const routes = useRoutes();
+  const [accessHidden, setAccessHidden] = useState(true);
+  const [verifyHidden, setVerifyHidden] = useState(true);
+  // The typed codes outlive the form while the progress indicator stands in for it.
+  const codes = useRef<Codes>({ access: '', verify: '' });
+  // The device check's own loading state must not take the form away from someone typing.
+  const integrityPending = useRef(false);
+  // Once signed in, this screen lies under the division screen for good: a rebuild there (a
+  // language change) must neither sign the user out nor re-run the check.
+  const signedIn = useRef(false);
+  useCloseOnUnmount(loginBloc, configBloc);
+
+  useEffect(() => {
+    void clearSharedPreferences(LOGIN_OPEN_CLEARED).catch(() => undefined);
+  }, []);
+
+  useBuildEffect(() => {
+    if (signedIn.current) return;
+    if (props.logout) loginBloc.add(new Logout());
+    configBloc.add(new CheckAppConfigEventToVista());
+  });
+
+  useBlocListener(loginBloc, (s) => {
+    if (s instanceof LoginError) {
+      if (s.statusCode === 531 || s.statusCode === 534 || s.statusCode === 537) {
+        showErrorDialogWithoutExit(t(`${s.statusCode}_Body`), t(`${s.statusCode}_Header`), t('CloseBtn'));
+      } else {
+        // The checks' messages are keys; a gateway message without a translation is shown as sent.
+        const key = s.message ?? '';
+        showNotice(t(key) || key, 'dim');
+      }
+    } else if (s instanceof LoginLoaded) {
+      signedIn.current = true;
+      nav.push(routes.division(s.loginModel.duz ?? ''), { duration: 100 });
+    } else if (s instanceof AppLogout) {
+      void clearSharedPreferences(LOGOUT_CLEARED).catch(() => undefined);
+    } else if (s instanceof DeviceCompromised) {
+      integrityPending.current = false;
+      ackAlert(t('RootedDevice'), t('RootedDeviceBody'), t('okBtn'));
+    } else if (s instanceof DeviceIntact) {
+      integrityPending.current = false;
+    }
+  });
+
+  useBlocListener(configBloc, (s) => {
+    if (s instanceof CheckAppConfigError) {
+      if (s.statusCode === 777) {
+        showLoginErrorDialog(t('777_Body'), t('777_Header'), t('CloseBtn'));
+      } else {
+        showErrorDialog(t(`${s.statusCode}_Body`) || t('900_Body'), t(`${s.statusCode}_Header`) || t('900_Header'), t('CloseBtn'));
+      }
+    } else if (s instanceof UnAuthorizedAppVersion) {
+      showNotSupportVersionDialog(t('unauthorizedVersionBody'), t('unauthorizedVersionHeader'), t('CloseBtn'));
+    } else if (s instanceof AuthorizedAppVersion) {
+      integrityPending.current = true;
+      loginBloc.add(new CheckDeviceIntegrity());
+    }
+  });
+
+  return (
+    <div className="login-screen" data-testid="login-screen">
+      <LoginBackground />
+      <BlocBuilder bloc={loginBloc}>
+        {(state) =>
+          state instanceof LoginLoading && !integrityPending.current ? (
+            <div className="login-busy">
+              <CenteredSpinner />
+            </div>
+          ) : (
+            <LoginForm
+              codes={codes}
+              accessHidden={accessHidden}
+              verifyHidden={verifyHidden}
+              onToggleAccess={() => setAccessHidden((h) => !h)}
+              onToggleVerify={() => setVerifyHidden((h) => !h)}
+              onSubmit={() => loginBloc.add(new LoginToVista(codes.current.access, codes.current.verify))}
+            />
+          )
+        }
+      </BlocBuilder>
+    </div>
+  );
+}
+
+function picture(p: Picture, className: string): ReactNode {
+  return <img className={`${className}${p.white ? ' login-white' : ''}`} src={p.src} alt="" aria-hidden="true" />;
+}
+
+function LoginBackground(): ReactNode {
+  const scheme = useScheme();
+  return (
+    <div className="login-bg" aria-hidden="true">
+      {picture(scheme.loginBackGround, 'login-bg-fill')}
+      {picture(scheme.topBG, 'login-bg-top')}
+      {picture(scheme.bottomBG, 'login-bg-bottom')}
+    </div>
+  );
+}
+
+/** One code field; its text lives in the page's ref so it survives the form being redrawn. */
+function CodeField(props: {
+  codes: RefObject<Codes>;
+  which: keyof Codes;
+  label: string;
+  hint: string;
+  hidden: boolean;
+  onToggle: () => void;
+  testId: string;
+}): ReactNode {
+  const [value, setValue] = useState(() => props.codes.current[props.which]);
+  return (
+    <TextField
+      label={props.label}
+      hint={props.hint}
+      value={value}
+      onChange={(v) => {
+        props.codes.current[props.which] = v;
+        setValue(v);
+      }}
+      secret={{ hidden: props.hidden, onToggle: props.onToggle }}
+      testId={props.testId}
+      name={props.which === 'access' ? 'accessCode' : 'verifyCode'}
+    />
+  );
+}
+
+function LoginForm(props: {
+  codes: RefObject<Codes>;
+  accessHidden: boolean;
+  verifyHidden: boolean;
+  onToggleAccess: () => void;
+  onToggleVerify: () => void;
+  onSubmit: () => void;
+}): ReactNode {
+  const t = useT();
+  const loc = useLocalizations();
+  const nav = useNavigator();
+  const routes = useRoutes();
+  const scheme = useScheme();
+  const languageBloc = useLanguageBloc();
+  const logo = scheme.sanyraLogo;
+  const open = (screen: 'help' | 'privacy' | 'terms'): void => nav.push(routes[screen](true), { duration: 200 });
+  return (
+    <main className="login-main">
+      <h1 className="login-logo">
+        <img className={logo.white ? 'login-white' : undefined} src={logo.src} alt={t('appName')} />
+      </h1>
+      <form
+        className="login-form"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          props.onSubmit();
+        }}
+      >
+        <CodeField
+          codes={props.codes}
+          which="access"
+          label={t('accessCode')}
+          hint={t('enterAccessCode')}
+          hidden={props.accessHidden}
+          onToggle={props.onToggleAccess}
+          testId="login-access-code"
+        />
+        <CodeField
+          codes={props.codes}
+          which="verify"
+          label={t('verifyCode')}
+          hint={t('enterVerifyCode')}
+          hidden={props.verifyHidden}
+          onToggle={props.onToggleVerify}
+          testId="login-verify-code"
+        />
+        <button type="submit" className="login-button" data-testid="login-submit">
+          {t('login')}
+        </button>
+      </form>
+      <button type="button" className="login-link login-forgot" onClick={() => open('help')} data-testid="login-forgot">
+        {t('forgetVerifyCode')}
+      </button>
+      <p className="login-terms">
+        {t('loginBySigning')}
+        <button type="button" className="login-link" onClick={() => open('privacy')} data-testid="login-privacy">
+          {t('PrivacyPolicy')}
+        </button>
+        {t('and')}
+        <button type="button" className="login-link" onClick={() => open('terms')} data-testid="login-terms">
+          {t('TermsofUse')}
+        </button>
+        {t('loginBySigning2')}
+      </p>
+      <button type="button" className="login-link login-request" onClick={() => open('help')} data-testid="login-request">
+        {t('loginRequestInfo')}
+      </button>
+      <button
+        type="button"
+        className="login-language"
+        lang={loc.isEnglish ? 'ar' : 'en'}
+        onClick={() => languageBloc.add(new LanguageSelected(loc.translate('currentLanguage') === 'en' ? Language.AR : Language.EN))}
+        data-testid="login-language"
+      >
+        {t('languageBtn')}
+      </button>
+    </main>
+  );
+}
