@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest';
+import { CLINICS_OF_NOTE, PATIENTS } from '../../../gateway/scenarios';
+import { DateFormatting, periodEnd } from '../../core/dates/date-formatting';
+import { useTestGateway as testGateway } from '../../test-support/gateway';
+import {
+  AppointmentsDetailsBloc,
+  AppointmentsDetailsEventToVista,
+  AppointmentsDetailsLoaded,
+  AppointmentsDetailsLoading,
+  AppointmentsListBloc,
+  AppointmentsListError,
+  AppointmentsListEventToVista,
+  AppointmentsListLoaded,
+  AppointmentsListLoading,
+  type AppointmentsDetailsState,
+  type AppointmentsListState,
+} from './appointments.bloc';
+import { AppointmentsDetailsModel } from './appointments.model';
+import {
+  APPOINTMENT_DETAILS_PATH,
+  APPOINTMENTS_PATH,
+  AppointmentsDetailsVistaRepository,
+  AppointmentsVistaRepository,
+} from './appointments.repository';
+
+// Not a React hook: it registers the file's gateway start, stop and reset.
+const gw = testGateway();
+
+const from = (): string => DateFormatting.todayFormattedAsVista;
+const to = (days: number): string => periodEnd(DateFormatting.todayDate, days);
+
+async function list(clinicIEN: number, days = 60): Promise<AppointmentsListState[]> {
+  const bloc = new AppointmentsListBloc(new AppointmentsVistaRepository());
+  const states: AppointmentsListState[] = [];
+  bloc.subscribe((s) => states.push(s));
+  bloc.add(new AppointmentsListEventToVista(clinicIEN, from(), to(days)));
+  await bloc.idle();
+  return states;
+}
+
+async function details(appointmentIEN: number): Promise<AppointmentsDetailsState[]> {
+  const bloc = new AppointmentsDetailsBloc(new AppointmentsDetailsVistaRepository());
+  const states: AppointmentsDetailsState[] = [];
+  bloc.subscribe((s) => states.push(s));
+  bloc.add(new AppointmentsDetailsEventToVista(appointmentIEN));
+  await bloc.idle();
+  return states;
+}
+
+describe('appointment list', () => {
+  it('loads a clinic\'s appointments of the period, cancelled ones with their reason', async () => {
+    await gw.signIn();
+    const states = await list(CLINICS_OF_NOTE.scenario.ien);
+    expect(states[0]).toBeInstanceOf(AppointmentsListLoading);
+    const appointments = (states[1] as AppointmentsListLoaded).appointmentsModel;
+    const arabic = appointments.find((a) => a.patientIEN === PATIENTS.arabic.dfn)!;
+    expect(arabic.patientName).toBe(PATIENTS.arabic.name);
+    expect(arabic.cancel).toBe('');
+    expect(arabic.date).toMatch(/^[A-Z][a-z]{2} \d{2}, \d{4}@\d{2}:\d{2}$/);
+    expect(appointments.find((a) => a.patientIEN === PATIENTS.noMobile.dfn)?.cancel).not.toBe('');
+    const [sent] = await gw.requests(APPOINTMENTS_PATH);
+    expect(sent?.query).toEqual([['RESID', String(CLINICS_OF_NOTE.scenario.ien)], ['DTFROM', from()], ['DTTO', to(60)], ['per-page', 'all']]);
+  });
+
+  it('loads an empty list for a clinic without appointments', async () => {
+    await gw.signIn();
+    expect(await list(CLINICS_OF_NOTE.empty.ien)).toEqual([new AppointmentsListLoading(), new AppointmentsListLoaded([])]);
+  });
+
+  it('turns an unknown clinic into the error state with the gateway\'s message', async () => {
+    await gw.signIn();
+    expect(await list(999999)).toEqual([new AppointmentsListLoading(), new AppointmentsListError('Clinic not found.', 404)]);
+  });
+});
+
+describe('appointment details', () => {
+  it('reads the details of an appointment of the list', async () => {
+    await gw.signIn();
+    const appointments = ((await list(CLINICS_OF_NOTE.scenario.ien, 7))[1] as AppointmentsListLoaded).appointmentsModel;
+    const chosen = appointments.find((a) => a.patientIEN === PATIENTS.outpatient.dfn)!;
+    const states = await details(chosen.appointmentIEN!);
+    expect(states[0]).toBeInstanceOf(AppointmentsDetailsLoading);
+    const model = (states[1] as AppointmentsDetailsLoaded).appointmentsDetailsModel;
+    expect([model.patientName, model.patientIEN, model.patientNID, model.resource, model.startTime]).toEqual([
+      PATIENTS.outpatient.name,
+      PATIENTS.outpatient.dfn,
+      PATIENTS.outpatient.nid,
+      CLINICS_OF_NOTE.scenario.name,
+      chosen.date,
+    ]);
+    expect(model.isEmpty).toBe(false);
+    const [sent] = await gw.requests(APPOINTMENT_DETAILS_PATH);
+    expect(sent?.query).toEqual([['APPIEN', String(chosen.appointmentIEN)]]);
+  });
+
+  it('loads the empty form for "no records"', async () => {
+    await gw.signIn();
+    const states = await details(1);
+    expect(states).toEqual([new AppointmentsDetailsLoading(), new AppointmentsDetailsLoaded(new AppointmentsDetailsModel({}))]);
+    expect((states[1] as AppointmentsDetailsLoaded).appointmentsDetailsModel.isEmpty).toBe(true);
+  });
+
+  it('stays loading when the national number is not a number', async () => {
+    await gw.signIn();
+    await gw.switch('force', { path: APPOINTMENT_DETAILS_PATH, json: { patientIEN: 5, patientNID: '990000108', patientName: 'X' } });
+    expect(await details(5)).toEqual([new AppointmentsDetailsLoading()]);
+  });
+});

@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import { PATIENTS, PROVIDERS, USERS } from '../../../gateway/scenarios';
+import { useTestGateway as testGateway } from '../../test-support/gateway';
+import { memoryPlatform } from '../../test-support/memory-platform';
+import {
+  PatientsProviderListBloc,
+  PatientsProviderListError,
+  PatientsProviderListEventToVista,
+  PatientsProviderListLoaded,
+  PatientsProviderListLoading,
+  type PatientsProviderListState,
+} from './patients-provider-list.bloc';
+import { PATIENT_LIST_PATH, PatientsProviderVistaRepository } from './patients-provider.repository';
+
+// Not a React hook: it registers the file's gateway start, stop and reset.
+const gw = testGateway();
+
+async function load(duz: string, bloc = new PatientsProviderListBloc(new PatientsProviderVistaRepository())): Promise<PatientsProviderListState[]> {
+  const states: PatientsProviderListState[] = [];
+  bloc.subscribe((s) => states.push(s));
+  bloc.add(new PatientsProviderListEventToVista(duz));
+  await bloc.idle();
+  return states;
+}
+
+describe('patient list of a provider', () => {
+  it('reads the in-patients, then the out-patients, of the DUZ asked for', async () => {
+    await gw.signIn();
+    const states = await load(USERS.withKey.duz);
+    expect(states[0]).toBeInstanceOf(PatientsProviderListLoading);
+    const model = (states[1] as PatientsProviderListLoaded).patientProviderModel!;
+    expect(model.statusCode).toBe(200);
+    const inpatient = model.inPatients.find((p) => p.patientDFN === PATIENTS.inpatient.dfn)!;
+    expect(inpatient.snn).toBe(PATIENTS.inpatient.nid);
+    expect(inpatient.patientName).toBe(PATIENTS.inpatient.name);
+    expect(inpatient.ward).toBeTruthy();
+    const outpatient = model.outPatients.find((p) => p.patientDFN === String(PATIENTS.outpatient.dfn))!;
+    expect(outpatient.snn).toBe(PATIENTS.outpatient.nid);
+    expect(typeof outpatient.appIEN).toBe('number');
+    expect(model.outPatients.some((p) => p.patientName === PATIENTS.arabic.name)).toBe(true);
+
+    const [sent] = await gw.requests(PATIENT_LIST_PATH);
+    expect(sent?.query).toEqual([['DUZ', USERS.withKey.duz], ['per-page', 'all']]);
+  });
+
+  it('asks for another provider when given that DUZ', async () => {
+    await gw.signIn();
+    const states = await load(USERS.withoutKey.duz);
+    const model = (states[1] as PatientsProviderListLoaded).patientProviderModel!;
+    expect(model.inPatients.map((p) => p.patientDFN)).toContain(PATIENTS.sensitivity3.dfn);
+    expect(model.outPatients.map((p) => p.patientDFN)).not.toContain(String(PATIENTS.outpatient.dfn));
+  });
+
+  it('loads no model for "no records"', async () => {
+    await gw.signIn();
+    const states = await load(PROVIDERS.noPatients.duz);
+    expect(states).toEqual([new PatientsProviderListLoading(), new PatientsProviderListLoaded(undefined)]);
+  });
+
+  it.each([
+    ['a gateway refusal', async () => gw.switch('force', { path: PATIENT_LIST_PATH, status: 500, json: { message: 'Broken list' } }), 'Broken list', 500],
+    ['no connection', () => Promise.resolve(memoryPlatform().setConnection('none')), 'Please check your Internet connection', 777],
+  ])('turns %s into the error state', async (_case, arrange, message, code) => {
+    await gw.signIn();
+    await arrange();
+    const states = await load(USERS.withKey.duz);
+    expect(states).toEqual([new PatientsProviderListLoading(), new PatientsProviderListError(message, code)]);
+  });
+
+  it('stays loading on a malformed answer, and recovers once the gateway is right again', async () => {
+    await gw.signIn();
+    await gw.switch('force', {
+      path: PATIENT_LIST_PATH,
+      json: { IN: [], OUT: [{ AppIEN: '1', SNN: 'not a number', patientDFN: '5', patientName: 'X' }] },
+      times: 1,
+    });
+    const bloc = new PatientsProviderListBloc(new PatientsProviderVistaRepository());
+    expect(await load(USERS.withKey.duz, bloc)).toEqual([new PatientsProviderListLoading()]);
+    const again = await load(USERS.withKey.duz, bloc);
+    expect(again[again.length - 1]).toBeInstanceOf(PatientsProviderListLoaded);
+  });
+
+  it('reads two empty arrays as a model with two empty lists', async () => {
+    await gw.signIn();
+    await gw.switch('force', { path: PATIENT_LIST_PATH, json: { IN: [], OUT: [] } });
+    const states = await load(USERS.withKey.duz);
+    const model = (states[1] as PatientsProviderListLoaded).patientProviderModel!;
+    expect([model.inPatients, model.outPatients]).toEqual([[], []]);
+  });
+
+  it('sends nothing for a DUZ that is not a number', async () => {
+    await gw.signIn();
+    expect(await load('')).toEqual([new PatientsProviderListLoading()]);
+    expect(await gw.requests(PATIENT_LIST_PATH)).toEqual([]);
+  });
+});

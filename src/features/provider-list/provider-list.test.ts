@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { PROVIDERS } from '../../../gateway/scenarios';
+import { useTestGateway as testGateway } from '../../test-support/gateway';
+import { ProviderListBloc, ProviderListError, ProviderListEventToVista, ProviderListLoaded, ProviderListLoading, type ProviderListState } from './provider-list.bloc';
+import { PROVIDER_LIST_PATH, ProviderListVistaRepository } from './provider-list.repository';
+
+// Not a React hook: it registers the file's gateway start, stop and reset.
+const gw = testGateway();
+
+async function search(text: string): Promise<ProviderListState[]> {
+  const bloc = new ProviderListBloc(new ProviderListVistaRepository());
+  const states: ProviderListState[] = [];
+  bloc.subscribe((s) => states.push(s));
+  bloc.add(new ProviderListEventToVista(text));
+  await bloc.idle();
+  return states;
+}
+
+describe('provider search', () => {
+  it('lists the providers the gateway finds, with their DUZ as a number', async () => {
+    await gw.signIn();
+    const states = await search('demoprovider');
+    expect(states[0]).toBeInstanceOf(ProviderListLoading);
+    const found = (states[1] as ProviderListLoaded).providerListModel;
+    expect(found.map((p) => [p.duz, p.name])).toEqual([
+      [Number(PROVIDERS.longList.duz), PROVIDERS.longList.name],
+      [Number(PROVIDERS.noPatients.duz), PROVIDERS.noPatients.name],
+    ]);
+  });
+
+  it('sends the text as typed, digits unchanged, with the fixed parameters in order', async () => {
+    await gw.signIn();
+    await search('د١٢٣ x');
+    const [sent] = await gw.requests(PROVIDER_LIST_PATH);
+    expect(sent?.query).toEqual([['ORFROM', 'د١٢٣ x'], ['ORDIR', '1'], ['ORKEY', 'PROVIDER'], ['per-page', 'all']]);
+  });
+
+  it('loads an empty list for "no records"', async () => {
+    await gw.signIn();
+    expect(await search('zzzzzz')).toEqual([new ProviderListLoading(), new ProviderListLoaded([])]);
+  });
+
+  it('turns a refusal into the error state', async () => {
+    await gw.signIn();
+    await gw.switch('force', { path: PROVIDER_LIST_PATH, status: 534, json: { message: 'Token expired' } });
+    expect(await search('demo')).toEqual([new ProviderListLoading(), new ProviderListError('Token expired', 534)]);
+  });
+
+  it('stays loading when a DUZ is not integer text', async () => {
+    await gw.signIn();
+    await gw.switch('force', { path: PROVIDER_LIST_PATH, json: [{ duz: 'abc', name: 'X' }] });
+    expect(await search('demo')).toEqual([new ProviderListLoading()]);
+  });
+});
