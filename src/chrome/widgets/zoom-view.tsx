@@ -1,0 +1,170 @@
+import { expand } from 'ionicons/icons';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useT } from '../../core/i18n/localization-context';
+import { Icon } from './icon';
+import { useScrollElement } from './scaffold';
+import './zoom-view.css';
+
+export interface ZoomLimits {
+  minScale: number;
+  maxScale: number;
+  /** How far the content may be dragged past each edge. */
+  boundaryMargin?: number;
+}
+
+interface View {
+  scale: number;
+  x: number;
+  y: number;
+}
+
+export function clampScale(scale: number, limits: ZoomLimits): number {
+  if (!Number.isFinite(scale)) return limits.minScale;
+  return Math.min(limits.maxScale, Math.max(limits.minScale, scale));
+}
+
+/** The allowed offsets for content `size` wide shown at `scale` in a `size` wide window. */
+export function clampOffset(offset: number, size: number, scale: number, margin: number): number {
+  const spare = size - size * scale;
+  const lo = Math.min(0, spare) - margin;
+  const hi = Math.max(0, spare) + margin;
+  return Math.min(hi, Math.max(lo, offset));
+}
+
+function distance(a: Touch, b: Touch): number {
+  return Math.hypot(a.clientX - b.clientX, a.clientY - b.clientY);
+}
+
+/**
+ * Pinch zoom with CSS transforms. The box takes the scaled height, so the screen's own scroll
+ * still reaches the whole report vertically; sideways, a drag pans within the limits.
+ */
+export function ZoomView(props: ZoomLimits & { children: ReactNode; className?: string }): ReactNode {
+  const { minScale, maxScale } = props;
+  const margin = props.boundaryMargin ?? 0;
+  const outerRef = useRef<HTMLDivElement>(null);
+  const innerRef = useRef<HTMLDivElement>(null);
+  const scrollRef = useScrollElement();
+  const [view, setView] = useState<View>({ scale: clampScale(1, props), x: 0, y: 0 });
+  const viewRef = useRef(view);
+  viewRef.current = view;
+  const [contentHeight, setContentHeight] = useState(0);
+
+  const apply = useCallback(
+    (next: View) => {
+      const width = outerRef.current?.clientWidth ?? 0;
+      const scale = clampScale(next.scale, { minScale, maxScale });
+      const clamped = { scale, x: clampOffset(next.x, width, scale, margin), y: Math.min(margin, Math.max(-margin, next.y)) };
+      viewRef.current = clamped;
+      setView(clamped);
+    },
+    [minScale, maxScale, margin],
+  );
+
+  useLayoutEffect(() => {
+    const inner = innerRef.current;
+    if (!inner) return undefined;
+    const measure = (): void => setContentHeight(inner.offsetHeight);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(inner);
+    return () => observer.disconnect();
+  }, []);
+
+  useEffect(() => {
+    const outer = outerRef.current;
+    if (!outer) return undefined;
+    let pinch: { dist: number; start: View; focusX: number; focusY: number } | null = null;
+    let pan: { x: number; y: number; start: View } | null = null;
+
+    const local = (clientX: number, clientY: number): { x: number; y: number } => {
+      const r = outer.getBoundingClientRect();
+      return { x: clientX - r.left, y: clientY - r.top };
+    };
+    const onStart = (e: TouchEvent): void => {
+      const [a, b] = [e.touches[0], e.touches[1]];
+      if (a && b) {
+        const mid = local((a.clientX + b.clientX) / 2, (a.clientY + b.clientY) / 2);
+        const v = viewRef.current;
+        // The content point under the fingers, in unscaled content coordinates.
+        pinch = { dist: distance(a, b) || 1, start: v, focusX: (mid.x - v.x) / v.scale, focusY: (mid.y - v.y) / v.scale };
+        pan = null;
+      } else if (a) {
+        pan = { x: a.clientX, y: a.clientY, start: viewRef.current };
+      }
+    };
+    const onMove = (e: TouchEvent): void => {
+      const [a, b] = [e.touches[0], e.touches[1]];
+      if (pinch && a && b) {
+        if (e.cancelable) e.preventDefault();
+        const before = viewRef.current;
+        const scale = clampScale((pinch.start.scale * distance(a, b)) / pinch.dist, { minScale, maxScale });
+        const mid = local((a.clientX + b.clientX) / 2, (a.clientY + b.clientY) / 2);
+        apply({ scale, x: mid.x - pinch.focusX * scale, y: before.y });
+        // Vertically the screen scrolls: keep the point under the fingers where it was.
+        const scroller = scrollRef.current;
+        if (scroller) scroller.scrollTop += (scale - before.scale) * pinch.focusY;
+      } else if (pan && a && !b) {
+        const dx = a.clientX - pan.x;
+        apply({ ...pan.start, x: pan.start.x + dx, y: pan.start.y });
+      }
+    };
+    const onEnd = (e: TouchEvent): void => {
+      if (e.touches.length < 2) pinch = null;
+      const first = e.touches[0];
+      pan = e.touches.length === 1 && first ? { x: first.clientX, y: first.clientY, start: viewRef.current } : null;
+    };
+    // A trackpad pinch arrives as a wheel event with the control key.
+    const onWheel = (e: WheelEvent): void => {
+      if (!e.ctrlKey) return;
+      e.preventDefault();
+      const v = viewRef.current;
+      const p = local(e.clientX, e.clientY);
+      const scale = clampScale(v.scale * Math.exp(-e.deltaY / 100), { minScale, maxScale });
+      const fx = (p.x - v.x) / v.scale;
+      apply({ scale, x: p.x - fx * scale, y: v.y });
+    };
+    outer.addEventListener('touchstart', onStart, { passive: true });
+    outer.addEventListener('touchmove', onMove, { passive: false });
+    outer.addEventListener('touchend', onEnd);
+    outer.addEventListener('touchcancel', onEnd);
+    outer.addEventListener('wheel', onWheel, { passive: false });
+    return () => {
+      outer.removeEventListener('touchstart', onStart);
+      outer.removeEventListener('touchmove', onMove);
+      outer.removeEventListener('touchend', onEnd);
+      outer.removeEventListener('touchcancel', onEnd);
+      outer.removeEventListener('wheel', onWheel);
+    };
+  }, [apply, minScale, maxScale, scrollRef]);
+
+  return (
+    <div
+      ref={outerRef}
+      className={`zoom-view${props.className ? ` ${props.className}` : ''}`}
+      style={{ height: contentHeight ? contentHeight * view.scale + Math.max(0, view.y) : undefined }}
+      data-scale={view.scale.toFixed(3)}
+    >
+      <div
+        ref={innerRef}
+        className="zoom-content"
+        style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})` }}
+      >
+        {props.children}
+      </div>
+    </div>
+  );
+}
+
+/** The hint at the top right of a zoomable report; it never takes a touch. */
+export function ZoomHint(): ReactNode {
+  const t = useT();
+  return (
+    <div className="zoom-hint-anchor" aria-hidden="true">
+      <div className="zoom-hint">
+        <span className="zoom-hint-text">{t('zoomMsg')}</span>
+        <Icon icon={expand} size={48} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,83 @@
+import { alertCircle, calendar, clipboard, medkit, shield } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { ChartFrame } from '../../chrome/chart-frame';
+import { WidgetANimator } from '../../chrome/widgets/animations';
+import { Collapsible } from '../../chrome/widgets/collapsible';
+import { Icon } from '../../chrome/widgets/icon';
+import { CenteredSpinner } from '../../chrome/widgets/spinner';
+import { BlocBuilder, useBlocListener, useBuildEffect, useCloseOnUnmount } from '../../core/bloc/hooks';
+import { standardErrorReaction } from '../../core/dialogs/dialogs';
+import { useLocalizations, useT } from '../../core/i18n/localization-context';
+import { parseIntText } from '../../core/json/readers';
+import { getSharedPreference } from '../../core/session/session';
+import { CoversheetError, CoversheetEventToVista, CoversheetLoaded, CoversheetLoading, type CoversheetBloc } from './coversheet.bloc';
+import { cardTitle, displayLine, type CoversheetModel } from './coversheet.model';
+import './coversheet.css';
+
+/** The patient search item: the cover sheet's bar differs from the other chart screens. */
+const SEARCH_ITEM = 1;
+
+export function CoverSheetPage(props: { coversheetBloc: CoversheetBloc }): ReactNode {
+  const { coversheetBloc: bloc } = props;
+  const t = useT();
+  useCloseOnUnmount(bloc);
+  useBuildEffect(() => {
+    getSharedPreference('patDFN')
+      .then((dfn) => bloc.add(new CoversheetEventToVista(parseIntText(dfn))))
+      .catch(() => undefined);
+  });
+  useBlocListener(bloc, (s) => {
+    if (s instanceof CoversheetError) standardErrorReaction(s, t);
+  });
+  return (
+    <ChartFrame title={t('coversheet')} highlighted={SEARCH_ITEM}>
+      <WidgetANimator>
+        <div className="coversheet-body">
+          <BlocBuilder bloc={bloc}>
+            {(state) => {
+              if (state instanceof CoversheetLoading) return <CenteredSpinner strokeWidth={4} />;
+              if (state instanceof CoversheetLoaded) return <CoversheetCards model={state.coversheetModel} />;
+              return null;
+            }}
+          </BlocBuilder>
+        </div>
+      </WidgetANimator>
+    </ChartFrame>
+  );
+}
+
+function CoversheetCards(props: { model: CoversheetModel }): ReactNode {
+  const { model } = props;
+  const cards: Array<{ key: string; list: unknown[] | undefined; icon: string }> = [
+    { key: 'problems', list: model.problems, icon: clipboard },
+    { key: 'allergiesAdverseReactions', list: model.allergies, icon: alertCircle },
+    { key: 'activeMedications', list: model.pharmacyActive, icon: medkit },
+    { key: 'pendingMedications', list: model.pharmacyPending, icon: medkit },
+    { key: 'discontinuedMedications', list: model.pharmacyDiscontinue, icon: medkit },
+    { key: 'immunizations', list: model.immu, icon: shield },
+    { key: 'visit', list: model.visit, icon: calendar },
+  ];
+  return (
+    <div className="coversheet-cards">
+      {cards.map((card) => (
+        <CoversheetCard key={card.key} titleKey={card.key} list={card.list ?? []} icon={card.icon} />
+      ))}
+    </div>
+  );
+}
+
+function CoversheetCard(props: { titleKey: string; list: unknown[]; icon: string }): ReactNode {
+  const t = useT();
+  const dir = useLocalizations().isEnglish ? 'ltr' : 'rtl';
+  return (
+    <Collapsible header={cardTitle(t(props.titleKey), props.list)} icon={<Icon icon={props.icon} size={24} />} testId={`card-${props.titleKey}`}>
+      <ul className="coversheet-lines">
+        {props.list.map((element, i) => (
+          <li key={i} dir={dir} className="coversheet-line">
+            {displayLine(element)}
+          </li>
+        ))}
+      </ul>
+    </Collapsible>
+  );
+}

@@ -1,0 +1,80 @@
+import { flask } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { ChartFrame } from '../../chrome/chart-frame';
+import { useNavigator } from '../../chrome/navigation';
+import { useRoutes } from '../../chrome/routes';
+import { WidgetANimator } from '../../chrome/widgets/animations';
+import { Icon } from '../../chrome/widgets/icon';
+import { Divider, ListTile } from '../../chrome/widgets/list';
+import { CenteredSpinner, CenteredText } from '../../chrome/widgets/spinner';
+import { BlocBuilder, useBlocListener, useBuildEffect, useCloseOnUnmount } from '../../core/bloc/hooks';
+import { standardErrorReaction } from '../../core/dialogs/dialogs';
+import { useT } from '../../core/i18n/localization-context';
+import { parseIntText } from '../../core/json/readers';
+import { getSharedPreference } from '../../core/session/session';
+import { LabListError, LabListEventToVista, LabListLoaded, LabListLoading, type LabListBloc } from './lab.bloc';
+import type { LabListModel } from './lab-list.model';
+import './lab.css';
+
+export function LabListPage(props: { labListBloc: LabListBloc }): ReactNode {
+  const { labListBloc: bloc } = props;
+  const t = useT();
+  useCloseOnUnmount(bloc);
+  const request = (): void => {
+    getSharedPreference('patDFN')
+      .then((dfn) => bloc.add(new LabListEventToVista(parseIntText(dfn))))
+      .catch(() => undefined);
+  };
+  useBuildEffect(request);
+  useBlocListener(bloc, (s) => {
+    if (s instanceof LabListError) standardErrorReaction(s, t);
+  });
+  return (
+    <BlocBuilder bloc={bloc}>
+      {(state) => {
+        const withRows = state instanceof LabListLoaded && state.labListModel.length > 0;
+        return (
+          <ChartFrame title={t('labratoryList')} {...(withRows ? { onRefresh: request } : {})}>
+            <WidgetANimator>
+              <LabListBody state={state} />
+            </WidgetANimator>
+          </ChartFrame>
+        );
+      }}
+    </BlocBuilder>
+  );
+}
+
+function LabListBody(props: { state: unknown }): ReactNode {
+  const { state } = props;
+  const t = useT();
+  if (state instanceof LabListLoading) return <CenteredSpinner strokeWidth={4} />;
+  if (!(state instanceof LabListLoaded)) return null;
+  if (state.labListModel.length === 0) return <CenteredText>{t('NoData')}</CenteredText>;
+  return (
+    <ul className="chart-list">
+      {state.labListModel.map((order, i) => (
+        <li key={i} className="chart-row">
+          {i > 0 ? <Divider height={10} /> : null}
+          <LabOrderRow order={order} />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function LabOrderRow(props: { order: LabListModel }): ReactNode {
+  const { order } = props;
+  const nav = useNavigator();
+  const routes = useRoutes();
+  return (
+    <ListTile
+      leading={<Icon icon={flask} size={28} color="var(--c-primary)" />}
+      title={order.name}
+      subtitle={`${order.status ?? ''} - ${order.date ?? ''}`}
+      onClick={() => {
+        if (order.orderIEN !== undefined) nav.push(routes.labDetails(order.orderIEN, order.orderType ?? ''), { duration: 100 });
+      }}
+    />
+  );
+}

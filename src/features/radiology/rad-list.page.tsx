@@ -1,0 +1,80 @@
+import { scan } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { ChartFrame } from '../../chrome/chart-frame';
+import { useNavigator } from '../../chrome/navigation';
+import { useRoutes } from '../../chrome/routes';
+import { WidgetANimator } from '../../chrome/widgets/animations';
+import { Icon } from '../../chrome/widgets/icon';
+import { Divider, ListTile } from '../../chrome/widgets/list';
+import { CenteredSpinner, CenteredText } from '../../chrome/widgets/spinner';
+import { BlocBuilder, useBlocListener, useBuildEffect, useCloseOnUnmount } from '../../core/bloc/hooks';
+import { standardErrorReaction } from '../../core/dialogs/dialogs';
+import { useT } from '../../core/i18n/localization-context';
+import { parseIntText } from '../../core/json/readers';
+import { getSharedPreference } from '../../core/session/session';
+import { RadListError, RadListEventToVista, RadListLoaded, RadListLoading, type RadListBloc } from './radiology.bloc';
+import type { RadListModel } from './radiology.model';
+import './radiology.css';
+
+export function RadListPage(props: { radListBloc: RadListBloc }): ReactNode {
+  const { radListBloc: bloc } = props;
+  const t = useT();
+  useCloseOnUnmount(bloc);
+  const request = (): void => {
+    Promise.all([getSharedPreference('stationNumber'), getSharedPreference('patDFN')])
+      .then(([station, dfn]) => bloc.add(new RadListEventToVista(parseIntText(dfn), station)))
+      .catch(() => undefined);
+  };
+  useBuildEffect(request);
+  useBlocListener(bloc, (s) => {
+    if (s instanceof RadListError) standardErrorReaction(s, t);
+  });
+  return (
+    <BlocBuilder bloc={bloc}>
+      {(state) => {
+        const withRows = state instanceof RadListLoaded && state.radListModel.length > 0;
+        return (
+          <ChartFrame title={t('radiologyList')} {...(withRows ? { onRefresh: request } : {})}>
+            <WidgetANimator>
+              <RadListBody state={state} />
+            </WidgetANimator>
+          </ChartFrame>
+        );
+      }}
+    </BlocBuilder>
+  );
+}
+
+function RadListBody(props: { state: unknown }): ReactNode {
+  const { state } = props;
+  const t = useT();
+  if (state instanceof RadListLoading) return <CenteredSpinner strokeWidth={4} />;
+  if (!(state instanceof RadListLoaded)) return null;
+  if (state.radListModel.length === 0) return <CenteredText>{t('NoData')}</CenteredText>;
+  return (
+    <ul className="chart-list">
+      {state.radListModel.map((order, i) => (
+        <li key={i} className="chart-row">
+          {i > 0 ? <Divider height={10} /> : null}
+          <RadOrderRow order={order} />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function RadOrderRow(props: { order: RadListModel }): ReactNode {
+  const { order } = props;
+  const nav = useNavigator();
+  const routes = useRoutes();
+  return (
+    <ListTile
+      leading={<Icon icon={scan} size={28} color="var(--c-primary)" />}
+      title={order.orderName}
+      subtitle={`${order.orderStatus ?? ''} - ${order.orderTime ?? ''}`}
+      onClick={() => {
+        if (order.orderID !== undefined) nav.push(routes.radDetails(String(order.orderID)), { duration: 100 });
+      }}
+    />
+  );
+}

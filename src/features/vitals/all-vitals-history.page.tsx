@@ -1,0 +1,94 @@
+import { speedometer, thermometer } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { ChartFrame } from '../../chrome/chart-frame';
+import { WidgetANimator } from '../../chrome/widgets/animations';
+import { Icon } from '../../chrome/widgets/icon';
+import { Divider } from '../../chrome/widgets/list';
+import { CenteredSpinner, CenteredText } from '../../chrome/widgets/spinner';
+import { BlocBuilder, useBlocListener, useBuildEffect, useCloseOnUnmount } from '../../core/bloc/hooks';
+import { DateFormatting } from '../../core/dates/date-formatting';
+import { standardErrorReaction } from '../../core/dialogs/dialogs';
+import { useT } from '../../core/i18n/localization-context';
+import { getSharedPreference } from '../../core/session/session';
+import {
+  AllVitalsHistoryError, AllVitalsHistoryLoaded, AllVitalsHistoryLoading, AllVitalsHistroyEventToVista, type AllVitalsHistroyBloc,
+} from './vitals.bloc';
+import { splitDateTime, type AllVitalsHistroyModel } from './vitals.model';
+import './vitals.css';
+
+export function AllVitalsHistoryPage(props: { allVitalsHistroyBloc: AllVitalsHistroyBloc }): ReactNode {
+  const { allVitalsHistroyBloc: bloc } = props;
+  const t = useT();
+  useCloseOnUnmount(bloc);
+  const request = (): void => {
+    getSharedPreference('patDFN').then(
+      (dfn) => bloc.add(new AllVitalsHistroyEventToVista(dfn, DateFormatting.fromDateFormatted, DateFormatting.toDateFormatted)),
+      () => undefined,
+    );
+  };
+  useBuildEffect(request);
+  useBlocListener(bloc, (s) => {
+    if (s instanceof AllVitalsHistoryError) standardErrorReaction(s, t);
+  });
+  return (
+    <BlocBuilder bloc={bloc}>
+      {(state) => {
+        const withRows = state instanceof AllVitalsHistoryLoaded && state.allVitalsListModel.length > 0;
+        return (
+          <ChartFrame title={t('vitalsHistory')} {...(withRows ? { onRefresh: request } : {})}>
+            <WidgetANimator>
+              <HistoryBody state={state} />
+            </WidgetANimator>
+          </ChartFrame>
+        );
+      }}
+    </BlocBuilder>
+  );
+}
+
+function HistoryBody(props: { state: unknown }): ReactNode {
+  const { state } = props;
+  const t = useT();
+  if (state instanceof AllVitalsHistoryLoading) return <CenteredSpinner strokeWidth={4} />;
+  if (!(state instanceof AllVitalsHistoryLoaded)) return null;
+  if (state.allVitalsListModel.length === 0) return <CenteredText>{t('NoData')}</CenteredText>;
+  return (
+    <ul className="chart-list history-list">
+      {state.allVitalsListModel.map((entry, i) => (
+        <li key={i} className="chart-row history-row-item">
+          {i > 0 ? <Divider height={10} /> : null}
+          <HistoryRow entry={entry} />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function HistoryRow(props: { entry: AllVitalsHistroyModel }): ReactNode {
+  const t = useT();
+  const { date, time } = splitDateTime(props.entry.dateTime);
+  return (
+    <div className="history-row">
+      <div className="history-line history-when">
+        <span className="history-cell">
+          {t('dateTaken')}
+          <span className="ltr-value">{date}</span>
+        </span>
+        <span className="history-cell">
+          {t('timeTaken')}
+          <span className="ltr-value">{time}</span>
+        </span>
+      </div>
+      <div className="history-line history-values">
+        <span className="history-cell history-value">
+          <Icon icon={thermometer} size={24} label={t('temperature')} />
+          <span className="ltr-value">{props.entry.temperatureR}</span>
+        </span>
+        <span className="history-cell history-value history-value-end">
+          <Icon icon={speedometer} size={24} label={t('bloodPressure')} />
+          <span className="ltr-value">{props.entry.bloodpressR}</span>
+        </span>
+      </div>
+    </div>
+  );
+}

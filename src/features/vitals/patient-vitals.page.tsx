@@ -1,0 +1,106 @@
+import { time } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { ChartFrame } from '../../chrome/chart-frame';
+import { useNavigator } from '../../chrome/navigation';
+import { useRoutes } from '../../chrome/routes';
+import { WidgetANimator } from '../../chrome/widgets/animations';
+import { Icon } from '../../chrome/widgets/icon';
+import { Divider, ListTile } from '../../chrome/widgets/list';
+import { CenteredSpinner, CenteredText } from '../../chrome/widgets/spinner';
+import { BlocBuilder, useBlocListener, useBuildEffect, useCloseOnUnmount } from '../../core/bloc/hooks';
+import { standardErrorReaction } from '../../core/dialogs/dialogs';
+import { useLocalizations, useT } from '../../core/i18n/localization-context';
+import { getSharedPreference } from '../../core/session/session';
+import { vitalCodes } from './vital-codes';
+import { VitalsError, VitalsEventToVista, VitalsLoaded, VitalsLoading, type VitalsBloc } from './vitals.bloc';
+import type { VitalsModel } from './vitals.model';
+import './vitals.css';
+
+export function PatientVitalsPage(props: { vitalsBloc: VitalsBloc }): ReactNode {
+  const { vitalsBloc: bloc } = props;
+  const t = useT();
+  useCloseOnUnmount(bloc);
+  const request = (): void => {
+    getSharedPreference('patDFN').then((dfn) => bloc.add(new VitalsEventToVista(dfn)), () => undefined);
+  };
+  useBuildEffect(request);
+  useBlocListener(bloc, (s) => {
+    if (s instanceof VitalsError) standardErrorReaction(s, t);
+  });
+  return (
+    <BlocBuilder bloc={bloc}>
+      {(state) => {
+        const withRows = state instanceof VitalsLoaded && state.vitalsListModel.length > 0;
+        return (
+          <ChartFrame title={t('patientVitals')} {...(withRows ? { onRefresh: request } : {})}>
+            <WidgetANimator>
+              <VitalsBody state={state} />
+            </WidgetANimator>
+          </ChartFrame>
+        );
+      }}
+    </BlocBuilder>
+  );
+}
+
+function VitalsBody(props: { state: unknown }): ReactNode {
+  const { state } = props;
+  const t = useT();
+  if (state instanceof VitalsLoading) return <CenteredSpinner strokeWidth={4} />;
+  if (!(state instanceof VitalsLoaded)) return null;
+  if (state.vitalsListModel.length === 0) return <CenteredText>{t('NoData')}</CenteredText>;
+  return (
+    <>
+      <VitalsList list={state.vitalsListModel} />
+      <HistoryButton />
+    </>
+  );
+}
+
+function VitalsList(props: { list: VitalsModel[] }): ReactNode {
+  const t = useT();
+  const english = useLocalizations().isEnglish;
+  const codes = vitalCodes();
+  const rows = props.list.flatMap((vital, index) => {
+    const kind = vital.vitalType === undefined ? undefined : codes.get(vital.vitalType);
+    return kind ? [{ vital, kind, index }] : [];
+  });
+  return (
+    <ul className="chart-list vitals-list">
+      {rows.map(({ vital, kind, index }, i) => (
+        <li key={index} className="chart-row">
+          {i > 0 ? <Divider height={10} /> : null}
+          <ListTile
+            threeLine
+            leading={<Icon icon={kind.icon} size={32} color="var(--c-primary)" />}
+            title={
+              <span dir="ltr" className="vital-value" style={{ textAlign: english ? 'left' : 'right' }}>
+                {`${vital.rSecondFormat ?? ''} ${vital.rFristFormat ?? ''}`}
+              </span>
+            }
+            subtitle={
+              <>
+                <span className="vital-name">{t(kind.nameKey)}</span>
+                <span className="ltr-value vital-date">{vital.dateTaken}</span>
+              </>
+            }
+          />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function HistoryButton(): ReactNode {
+  const t = useT();
+  const nav = useNavigator();
+  const routes = useRoutes();
+  return (
+    <div className="history-fab-slot">
+      <button type="button" className="extended-fab" onClick={() => nav.push(routes.vitalsHistory())}>
+        <Icon icon={time} size={24} />
+        <span>{t('vitalsHistory')}</span>
+      </button>
+    </div>
+  );
+}
