@@ -1,4 +1,24 @@
+import { lazy } from 'react';
 import type { Routes } from '../../chrome/routes';
+import { createGateMachines } from '../../features/access-gate/access-gate';
+import { PatientInfoBloc } from '../../features/patient-info/patient-info.bloc';
+import { PatientInfoVistaRepository } from '../../features/patient-info/patient-info.repository';
+import { SearchPatientBloc } from '../../features/patient-search/search-patient.bloc';
+import { SearchPatientVistaRepository } from '../../features/patient-search/search-patient.repository';
+
+const SearchPatientPage = lazy(() => import('../../features/patient-search/search-patient.page').then((m) => ({ default: m.SearchPatientPage })));
+const PatientViewPage = lazy(() => import('../../features/patient-info/patient-view.page').then((m) => ({ default: m.PatientViewPage })));
+const PatientInfoPage = lazy(() => import('../../features/patient-info/patient-info.page').then((m) => ({ default: m.PatientInfoPage })));
 
 /** The patient screens, each with its new state machines. */
-export const patientRoutes: Partial<Routes> = {};
+export const patientRoutes: Partial<Routes> = {
+  searchPatient: (initialSearch?: string | number) => (
+    <SearchPatientPage
+      searchPatientBloc={new SearchPatientBloc(new SearchPatientVistaRepository())}
+      gate={createGateMachines()}
+      {...(initialSearch !== undefined ? { initialSearch } : {})}
+    />
+  ),
+  patientView: () => <PatientViewPage patientInfoBloc={new PatientInfoBloc(new PatientInfoVistaRepository())} />,
+  patientInfo: () => <PatientInfoPage patientInfoBloc={new PatientInfoBloc(new PatientInfoVistaRepository())} />,
+};

@@ -70,6 +70,11 @@ export function createGateMachines(): GateMachines {
   };
 }
 
+/** The five machines as a typed list, e.g. for `useCloseOnUnmount(...gateBlocList(machines))`. */
+export function gateBlocList(m: GateMachines): ReadonlyArray<{ close(): void }> {
+  return [m.patientDeathBloc, m.electronicSignatureBloc, m.checkUserKeyBloc, m.patientSensitivityBloc, m.securityLogBloc];
+}
+
 /** How the hosting screens differ. */
 export interface GateOptions {
   /** 'kept': the DUZ read when the row was tapped (search); 'reread': read "duz" again at the key step (lists). */

@@ -1,0 +1,81 @@
+import type { ReactNode } from 'react';
+import { bed, business, calendar, call, home, idCard, location, mail, maleFemale, people, person, phonePortrait, pulse } from 'ionicons/icons';
+import { ChartFrame } from '../../chrome/chart-frame';
+import { WidgetANimator } from '../../chrome/widgets/animations';
+import { Icon } from '../../chrome/widgets/icon';
+import { Divider, ListTile } from '../../chrome/widgets/list';
+import { CenteredSpinner } from '../../chrome/widgets/spinner';
+import { BlocBuilder, useBlocListener, useBuildEffect, useCloseOnUnmount } from '../../core/bloc/hooks';
+import { standardErrorReaction } from '../../core/dialogs/dialogs';
+import { useT } from '../../core/i18n/localization-context';
+import { PatientInfoError, PatientInfoEventToVista, PatientInfoLoaded, PatientInfoLoading, type PatientInfoBloc, type PatientInfoState } from './patient-info.bloc';
+import type { PatientInfoModel } from './patient-info.model';
+import './patient-info.css';
+
+/** Every field of the current patient; it loads again, store writes included, on every build. */
+export function PatientInfoPage(props: { patientInfoBloc: PatientInfoBloc }): ReactNode {
+  const { patientInfoBloc: bloc } = props;
+  const t = useT();
+  useCloseOnUnmount(bloc);
+  useBuildEffect(() => bloc.add(new PatientInfoEventToVista()));
+  useBlocListener(bloc, (s) => {
+    if (s instanceof PatientInfoError) standardErrorReaction(s, t);
+  });
+  return (
+    <ChartFrame title={t('patientInformation')}>
+      <BlocBuilder bloc={bloc}>{(state) => <InfoBody state={state} />}</BlocBuilder>
+    </ChartFrame>
+  );
+}
+
+interface Row {
+  value: string | undefined;
+  label: string;
+  icon: string;
+  testId: string;
+  name?: boolean;
+}
+
+function rowsOf(m: PatientInfoModel): Row[] {
+  const rows: Row[] = [
+    { value: m.name, label: 'patientName', icon: person, testId: 'info-name', name: true },
+    { value: m.dob, label: 'dateOfBirth', icon: calendar, testId: 'info-dob' },
+    { value: m.email, label: 'patientEmail', icon: mail, testId: 'info-email' },
+    { value: m.mobile, label: 'phoneNumber', icon: phonePortrait, testId: 'info-mobile' },
+    { value: m.sex, label: 'gender', icon: maleFemale, testId: 'info-sex' },
+    { value: m.address, label: 'address', icon: home, testId: 'info-address' },
+    { value: m.nid === undefined ? undefined : String(m.nid), label: 'nationalID', icon: idCard, testId: 'info-nid' },
+    { value: m.econtact, label: 'emergencyContact', icon: people, testId: 'info-econtact' },
+    { value: m.econtactPhone, label: 'emergencyContactNumber', icon: call, testId: 'info-econtact-phone' },
+    { value: m.status, label: 'patientStatus', icon: pulse, testId: 'info-status' },
+  ];
+  // Only an admitted patient has a location; for the others these places stay empty.
+  if (m.location !== undefined) rows.push({ value: m.location, label: 'location', icon: location, testId: 'info-location' });
+  if (m.ward !== undefined) rows.push({ value: m.ward, label: 'ward', icon: business, testId: 'info-ward' });
+  if (m.roombed !== undefined) rows.push({ value: m.roombed, label: 'roombed', icon: bed, testId: 'info-roombed' });
+  return rows;
+}
+
+function InfoBody(props: { state: PatientInfoState | undefined }): ReactNode {
+  const t = useT();
+  const { state } = props;
+  if (state instanceof PatientInfoLoading) return <CenteredSpinner strokeWidth={4} />;
+  if (!(state instanceof PatientInfoLoaded)) return null;
+  return (
+    <WidgetANimator>
+      <ul className="pi-list" data-testid="patient-info">
+        {rowsOf(state.patientInfoModel).map((r, i) => (
+          <li key={r.testId}>
+            {i > 0 ? <Divider height={1} /> : null}
+            <ListTile
+              testId={r.testId}
+              leading={<Icon icon={r.icon} size={32} color="var(--c-primary)" />}
+              title={<bdi className={r.name ? 'pi-name' : undefined}>{r.value ? r.value : t('NoData')}</bdi>}
+              subtitle={t(r.label)}
+            />
+          </li>
+        ))}
+      </ul>
+    </WidgetANimator>
+  );
+}

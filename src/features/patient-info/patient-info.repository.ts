@@ -1,0 +1,51 @@
+import { GenericHttpRequest } from '../../core/http/generic-http-request';
+import { asObject, errorMessageOf, readTextOf, ParseFailure } from '../../core/json/readers';
+import { secureStore } from '../../core/session/session';
+import { PatientInfoModel } from './patient-info.model';
+
+export const PATIENT_INFO_PATH = '/v1_0_1/index.php/mobile/getPatientInfo';
+export const INPATIENT_INFO_PATH = '/v1/index.php/mobile/get-inpatient-info';
+export const ADMITTED = 'In-Patient';
+
+export interface PatientInfoRepository {
+  getPatientInfoDetails(patDFN: number): Promise<PatientInfoModel>;
+}
+
+/**
+ * Loads the patient and rewrites the current-patient record, key by key in a fixed order, before
+ * the model is returned: the chart screens' headers read that record.
+ */
+export class PatientInfoVistaRepository implements PatientInfoRepository {
+  async getPatientInfoDetails(patDFN: number): Promise<PatientInfoModel> {
+    const [status, payload] = await new GenericHttpRequest().getRequest(PATIENT_INFO_PATH, [['PATDFN', patDFN]]);
+    const [inStatus, inPayload] = await new GenericHttpRequest().getRequest(INPATIENT_INFO_PATH, [['PATDFN', patDFN]]);
+    if (!Number.isInteger(status)) throw new ParseFailure('status');
+    if (status !== 200) return PatientInfoModel.error(status, errorMessageOf(payload));
+
+    const d = asObject(payload);
+    // A failed second answer carries a message, not an admission: the patient counts as not admitted.
+    const a = inStatus === 200 ? asObject(inPayload) : undefined;
+    const admitted = a?.['status'] === ADMITTED;
+    const model = PatientInfoModel.fromAnswers(d, a, admitted);
+
+    const writes: Array<[string, string | undefined]> = [
+      ['address', model.address],
+      ['dob', model.dob],
+      ['econtact', readTextOf(d, 'econtact')],
+      ['econtactPhone', model.econtactPhone],
+      ['email', model.email],
+      ['mobile', model.mobile],
+      ['name', model.name],
+      ['nid', readTextOf(d, 'NID')],
+      ['patIEN', model.patIEN],
+      ['sex', model.sex],
+      ['status', model.status],
+      ['age', model.age],
+    ];
+    if (admitted) {
+      writes.push(['location', model.location], ['ward', model.ward], ['roombed', model.roombed], ['bedien', model.bedien]);
+    }
+    for (const [key, value] of writes) await secureStore.write(key, value);
+    return model;
+  }
+}

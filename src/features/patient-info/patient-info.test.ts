@@ -1,0 +1,138 @@
+import { describe, expect, it } from 'vitest';
+import { PATIENTS } from '../../../gateway/scenarios';
+import { secureStore, setSharedPreferences } from '../../core/session/session';
+import { platform, setPlatform } from '../../platform';
+import { useTestGateway as testGateway } from '../../test-support/gateway';
+import { memoryPlatform } from '../../test-support/memory-platform';
+import { PatientInfoBloc, PatientInfoError, PatientInfoEventToVista, PatientInfoLoaded, PatientInfoLoading, type PatientInfoState } from './patient-info.bloc';
+import { INPATIENT_INFO_PATH, PATIENT_INFO_PATH, PatientInfoVistaRepository } from './patient-info.repository';
+
+// Not a React hook: it registers the file's gateway start, stop and reset.
+const gw = testGateway();
+
+/** Records every secure-store write and removal, in order, on top of the real encrypted store. */
+function recordStore(): Array<[string, string | null]> {
+  const log: Array<[string, string | null]> = [];
+  const real = platform().secureStore;
+  setPlatform({
+    secureStore: {
+      read: (k) => real.read(k),
+      readAll: () => real.readAll(),
+      write: (k, v) => (log.push([k, v]), real.write(k, v)),
+      remove: (k) => (log.push([k, null]), real.remove(k)),
+    },
+  });
+  return log;
+}
+
+async function load(dfn: number): Promise<PatientInfoState[]> {
+  await setSharedPreferences('patDFN', String(dfn));
+  const bloc = new PatientInfoBloc(new PatientInfoVistaRepository());
+  const states: PatientInfoState[] = [];
+  bloc.subscribe((s) => states.push(s));
+  bloc.add(new PatientInfoEventToVista());
+  await bloc.idle();
+  return states;
+}
+
+const FIRST_TWELVE = ['address', 'dob', 'econtact', 'econtactPhone', 'email', 'mobile', 'name', 'nid', 'patIEN', 'sex', 'status', 'age'];
+
+describe('patient information', () => {
+  it('an out-patient: two requests in order, twelve writes in order, no admission keys', async () => {
+    await gw.signIn();
+    const log = recordStore();
+    const states = await load(PATIENTS.outpatient.dfn);
+    expect(states[0]).toBeInstanceOf(PatientInfoLoading);
+    const model = (states[1] as PatientInfoLoaded).patientInfoModel;
+    expect(model.name).toBe(PATIENTS.outpatient.name);
+    expect(model.nid).toBe(PATIENTS.outpatient.nid);
+    expect(model.status).toBe('Out-Patient');
+    expect([model.location, model.ward, model.roombed, model.bedien]).toEqual([undefined, undefined, undefined, undefined]);
+    expect(model.statusCode).toBe(200);
+    const paths = (await gw.requests()).filter((r) => r.path.includes('atient')).map((r) => [r.path, r.query]);
+    expect(paths).toEqual([
+      [PATIENT_INFO_PATH, [['PATDFN', String(PATIENTS.outpatient.dfn)]]],
+      [INPATIENT_INFO_PATH, [['PATDFN', String(PATIENTS.outpatient.dfn)]]],
+    ]);
+    expect(log.map(([k]) => k)).toEqual(FIRST_TWELVE);
+    expect(Object.fromEntries(log)).toMatchObject({ nid: String(PATIENTS.outpatient.nid), name: PATIENTS.outpatient.name, status: 'Out-Patient' });
+  });
+
+  it('an admitted patient also writes location, ward, room-bed and bed, in that order', async () => {
+    await gw.signIn();
+    const log = recordStore();
+    const states = await load(PATIENTS.inpatient.dfn);
+    const model = (states[1] as PatientInfoLoaded).patientInfoModel;
+    expect(model.status).toBe('In-Patient');
+    expect(model.ward).toBeTruthy();
+    expect(log.map(([k]) => k)).toEqual([...FIRST_TWELVE, 'location', 'ward', 'roombed', 'bedien']);
+    expect(await secureStore.read('roombed')).toBe(model.roombed);
+  });
+
+  it('a status that differs from "In-Patient" only in case is not admitted, and old admission keys stay', async () => {
+    await gw.signIn();
+    await secureStore.write('ward', 'OLD WARD');
+    await gw.switch('force', { path: INPATIENT_INFO_PATH, json: { status: 'in-patient', location: 'L', ward: 'W', roombed: 'R', bedien: '1' } });
+    const states = await load(PATIENTS.inpatient.dfn);
+    const model = (states[1] as PatientInfoLoaded).patientInfoModel;
+    expect(model.ward).toBeUndefined();
+    expect(model.status).toBe('in-patient');
+    expect(await secureStore.read('ward')).toBe('OLD WARD');
+  });
+
+  it('a failing second answer: the patient is loaded as not admitted and "status" is removed', async () => {
+    await gw.signIn();
+    await secureStore.write('status', 'In-Patient');
+    await gw.switch('force', { path: INPATIENT_INFO_PATH, status: 500, json: { message: 'down' } });
+    const states = await load(PATIENTS.inpatient.dfn);
+    expect(states[1]).toBeInstanceOf(PatientInfoLoaded);
+    const model = (states[1] as PatientInfoLoaded).patientInfoModel;
+    expect([model.status, model.ward]).toEqual([undefined, undefined]);
+    expect(await secureStore.read('status')).toBeNull();
+  });
+
+  it('a failing first answer is an error, writes nothing, and the second request is still sent', async () => {
+    await gw.signIn();
+    const log = recordStore();
+    await gw.switch('force', { path: PATIENT_INFO_PATH, status: 534, json: { message: 'Signed out elsewhere' } });
+    const states = await load(PATIENTS.outpatient.dfn);
+    expect(states[1]).toEqual(new PatientInfoError('Signed out elsewhere', 534));
+    expect(log).toEqual([]);
+    expect(await gw.requests(INPATIENT_INFO_PATH)).toHaveLength(1);
+  });
+
+  it('absent values remove their keys; numbers are stored as their digits', async () => {
+    await gw.signIn();
+    await secureStore.write('dob', 'January 01,1970');
+    await secureStore.write('econtactPhone', '1');
+    await gw.switch('force', {
+      path: PATIENT_INFO_PATH,
+      json: { address: 'A', DOB: null, econtact: 'E', email: '', mobile: 590001122, name: 'N', age: '40', NID: 990000999, sex: 'MALE', PATIEN: '5' },
+    });
+    const states = await load(PATIENTS.outpatient.dfn);
+    const model = (states[1] as PatientInfoLoaded).patientInfoModel;
+    expect(model.mobile).toBe('590001122');
+    const record = await secureStore.readAll();
+    expect(record['dob']).toBeUndefined();
+    expect(record['econtactPhone']).toBeUndefined();
+    expect(record['mobile']).toBe('590001122');
+    expect(record['email']).toBe('');
+  });
+
+  it('a national number that is not a JSON number ends the load on its loading state', async () => {
+    await gw.signIn();
+    await gw.switch('force', { path: PATIENT_INFO_PATH, json: { name: 'N', NID: '99x' } });
+    const states = await load(PATIENTS.outpatient.dfn);
+    expect(states).toEqual([new PatientInfoLoading()]);
+  });
+
+  it('keeps the record encrypted: the stored bytes do not hold the name or national number', async () => {
+    await gw.signIn();
+    await load(PATIENTS.canary.dfn);
+    expect(await secureStore.read('name')).toBe(PATIENTS.canary.name);
+    const raw = JSON.stringify([...memoryPlatform().secureRaw.entries()], (_, v: unknown) => (v instanceof ArrayBuffer || v instanceof Uint8Array ? new TextDecoder('latin1').decode(v) : v));
+    expect(raw.length).toBeGreaterThan(500);
+    expect(raw).not.toContain(PATIENTS.canary.name);
+    expect(raw).not.toContain(String(PATIENTS.canary.nid));
+  });
+});

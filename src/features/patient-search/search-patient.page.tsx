@@ -1,0 +1,164 @@
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { barcodeOutline, search } from 'ionicons/icons';
+import { SilverAppBarWidgets } from '../../chrome/app-bar';
+import { BottomAppBarWidgets } from '../../chrome/bottom-bar';
+import { WidgetANimator } from '../../chrome/widgets/animations';
+import { ListTile } from '../../chrome/widgets/list';
+import { Scaffold } from '../../chrome/widgets/scaffold';
+import { CenteredSpinner, CenteredText } from '../../chrome/widgets/spinner';
+import { FieldIconButton, TextField } from '../../chrome/widgets/text-field';
+import { VirtualList } from '../../chrome/widgets/virtual-list';
+import { BlocBuilder, useBlocListener, useBuildEffect } from '../../core/bloc/hooks';
+import { Debouncer } from '../../core/debouncer';
+import { standardErrorReaction } from '../../core/dialogs/dialogs';
+import { useT } from '../../core/i18n/localization-context';
+import { replaceArabicNumbers } from '../../core/i18n/replace-arabic-numbers';
+import { platform } from '../../platform';
+import { gateBlocList, useAccessGate, type GateMachines } from '../access-gate/access-gate';
+import { SearchPatientError, SearchPatientEventToVista, SearchPatientLoaded, SearchPatientLoading, type SearchPatientBloc, type SearchPatientState } from './search-patient.bloc';
+import type { SearchPatientModel } from './search-patient.model';
+import './search-patient.css';
+
+/** The field's text with change listeners; a caret or selection move counts as a change too. */
+class SearchFieldController {
+  private value = '';
+  private readonly listeners = new Set<() => void>();
+  get text(): string {
+    return this.value;
+  }
+  set text(v: string) {
+    this.value = v;
+    this.changed();
+  }
+  changed(): void {
+    for (const l of [...this.listeners]) l();
+  }
+  listen(l: () => void): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+}
+
+const MIN_SEARCH = 3;
+const ROW_HEIGHT = 73;
+
+/** Patient search: debounced typed search, an optional initial search, the scanner, and the gate on a row tap. */
+export function SearchPatientPage(props: { searchPatientBloc: SearchPatientBloc; gate: GateMachines; initialSearch?: string | number | undefined }): ReactNode {
+  const { searchPatientBloc: bloc, gate: gateMachines } = props;
+  const t = useT();
+  const controller = useRef(new SearchFieldController()).current;
+  const debouncer = useRef(new Debouncer(1500)).current;
+  const latest = useRef('');
+  const gate = useAccessGate(gateMachines, { keyDuz: 'kept', noConnectionCase: true, sensitivityCloseKey: 'CloseBtnk' });
+
+  useEffect(() => {
+    const stop = controller.listen(() => {
+      latest.current = controller.text;
+      debouncer.run(() => {
+        const text = latest.current;
+        if (text.length < MIN_SEARCH) return;
+        bloc.add(new SearchPatientEventToVista(replaceArabicNumbers(text)));
+      });
+    });
+    return () => {
+      // Clearing is a change: a search still pending runs on the empty text and sends nothing.
+      controller.text = '';
+      stop();
+      bloc.close();
+      for (const m of gateBlocList(gateMachines)) m.close();
+    };
+  }, [bloc, controller, debouncer, gateMachines]);
+
+  // The initial value is set, and searched for without a length test, on every build.
+  useBuildEffect(() => {
+    if (props.initialSearch === undefined) return;
+    const text = String(props.initialSearch);
+    controller.text = text;
+    bloc.add(new SearchPatientEventToVista(replaceArabicNumbers(text)));
+  });
+
+  useBlocListener(bloc, (s) => {
+    if (s instanceof SearchPatientError) standardErrorReaction(s, t);
+  });
+
+  const scan = (): void => {
+    void platform()
+      .scanner.scan({
+        lineColor: '#ff6666',
+        cancelButtonText: 'Cancel',
+        showFlashIcon: true,
+        continuous: false,
+        labels: { cancel: t('scanCancel'), flash: t('scanFlash'), noCamera: t('scanNoCamera'), hint: t('scanHint') },
+      })
+      .then(
+        (code) => {
+          if (code !== '-1') controller.text = code;
+        },
+        () => undefined,
+      );
+  };
+
+  return (
+    <Scaffold appBar={<SilverAppBarWidgets title={t('searchPatient')} />} bottomBar={<BottomAppBarWidgets highlighted={1} patientMode={false} />}>
+      <div className="sp-field">
+        <SearchField controller={controller} label={t('searchPatient')} scanLabel={t('a11yScanBarcode')} onScan={scan} />
+      </div>
+      <WidgetANimator>
+        <BlocBuilder bloc={bloc}>{(state) => <Results state={state} onPick={(p) => void gate.start(p)} />}</BlocBuilder>
+      </WidgetANimator>
+    </Scaffold>
+  );
+}
+
+function SearchField(props: { controller: SearchFieldController; label: string; scanLabel: string; onScan: () => void }): ReactNode {
+  const { controller } = props;
+  const value = useSyncExternalStore(
+    (l) => controller.listen(l),
+    () => controller.text,
+  );
+  return (
+    <TextField
+      label={props.label}
+      hint={props.label}
+      value={value}
+      type="search"
+      inputMode="search"
+      testId="search-input"
+      leadingIcon={search}
+      onChange={(v) => (controller.text = v)}
+      onSelectionChange={() => controller.changed()}
+      trailing={<FieldIconButton icon={barcodeOutline} label={props.scanLabel} onClick={props.onScan} testId="scan-button" />}
+    />
+  );
+}
+
+function Results(props: { state: SearchPatientState | undefined; onPick: (patientIen: number) => void }): ReactNode {
+  const t = useT();
+  const { state } = props;
+  if (state instanceof SearchPatientLoading) return <CenteredSpinner />;
+  if (!(state instanceof SearchPatientLoaded)) return null;
+  if (state.searchPatientModel.length === 0) return <CenteredText>{t('NoData')}</CenteredText>;
+  return <ResultList list={state.searchPatientModel} onPick={props.onPick} />;
+}
+
+function ResultList(props: { list: SearchPatientModel[]; onPick: (patientIen: number) => void }): ReactNode {
+  return (
+    <VirtualList
+      items={props.list}
+      estimateSize={ROW_HEIGHT}
+      dividerHeight={1}
+      testId="search-results"
+      renderItem={(p) => (
+        <ListTile
+          testId="search-row"
+          title={p.name}
+          titleStyle={{ fontSize: 18, color: 'var(--c-secondaryText)' }}
+          subtitle={<bdi>{p.nid === undefined ? '' : String(p.nid)}</bdi>}
+          onClick={() => {
+            if (p.patientIen !== undefined) props.onPick(p.patientIen);
+          }}
+        />
+      )}
+    />
+  );
+}
