@@ -1,0 +1,126 @@
+import { describe, expect, it } from 'vitest';
+import { PATIENTS } from '../../../gateway/scenarios';
+import { useTestGateway as testGateway } from '../../test-support/gateway';
+import {
+  LabDetailsBloc, LabDetailsError, LabDetailsEventToVista, LabDetailsLoaded, LabDetailsLoading, LabListBloc, LabListError, LabListEventToVista,
+  LabListLoaded, LabListLoading, MicroLabDetailsLoaded, type LabDetailsState, type LabListState,
+} from './lab.bloc';
+import { LabDetailsModel, microLines, MicroLabDetailsModel, resultTable } from './lab-details.model';
+import { LAB_DETAILS_PATH, LabDetailsVistaRepository, MICRO_LAB_DETAILS_PATH } from './lab-details.repository';
+import { LAB_LIST_PATH, LabListVistaRepository } from './lab-list.repository';
+
+const HEADER = { header: true, cells: ['Test Name', 'Result', 'Units', 'Range'] };
+const row = (...cells: string[]): { header: boolean; cells: string[] } => ({ header: false, cells });
+
+describe('result table', () => {
+  it.each([
+    ['a line without a comma is skipped', ['Report Released: 03/09/2021 08:02'], []],
+    ['a collection-time line with commas is skipped', ['Collection time: Mar 09, 2021@07:15'], []],
+    ['the header line gives the fixed header cells', [',Test Name,Result,Units,Range'], [HEADER]],
+    ['the header mark anywhere in a line gives a header', ['SERUM,Test Name,Result,Units,Range,'], [HEADER]],
+    ['four parts fill the four cells', ['SODIUM,138,mmol/L,136 - 145'], [row('SODIUM', '138', 'mmol/L', '136 - 145')]],
+    ['the flag stays in the result', ['POTASSIUM,5.8 H,mmol/L,3.5 - 5.1'], [row('POTASSIUM', '5.8 H', 'mmol/L', '3.5 - 5.1')]],
+    ['three parts leave the fourth cell empty', ['HGB,6.9 L*,g/dL'], [row('HGB', '6.9 L*', 'g/dL', '')]],
+    ['two parts leave the last two cells empty', ['COMMENT,see note'], [row('COMMENT', 'see note', '', '')]],
+    ['six parts keep the first four', ['A,B,C,D,E,F'], [row('A', 'B', 'C', 'D')]],
+    ['no trimming and empty parts stay in place', [' WBC , 14.2,,Ref: <=11'], [row(' WBC ', ' 14.2', '', 'Ref: <=11')]],
+    ['a line of commas gives empty cells', [',,,'], [row('', '', '', '')]],
+    [
+      'two header lines give two header rows where they occur',
+      [',Test Name,Result,Units,Range', 'NA,138,mmol/L,136 - 145', 'Specimen: BLOOD.', ',Test Name,Result,Units,Range', 'WBC,7,K/cmm,4 - 11'],
+      [HEADER, row('NA', '138', 'mmol/L', '136 - 145'), HEADER, row('WBC', '7', 'K/cmm', '4 - 11')],
+    ],
+  ])('%s', (_case, lines, expected) => {
+    expect(resultTable(lines)).toEqual(expected);
+  });
+});
+
+describe('microbiology lines', () => {
+  it('takes the first element of each key, in key order, and an empty line for an empty array', () => {
+    expect(microLines({ '1': ['---- MICROBIOLOGY ----', 'ignored'], '2': [], '3': ['GRAM STAIN:  GRAM NEGATIVE RODS'], '10': ['Bacteriology Remark(s):'] })).toEqual([
+      '---- MICROBIOLOGY ----', '', 'GRAM STAIN:  GRAM NEGATIVE RODS', 'Bacteriology Remark(s):',
+    ]);
+  });
+});
+
+const gw = testGateway();
+
+async function run<S>(bloc: LabListBloc | LabDetailsBloc, event: LabListEventToVista | LabDetailsEventToVista): Promise<S[]> {
+  const seen: S[] = [];
+  bloc.subscribe((s) => seen.push(s as S));
+  (bloc.add as (e: unknown) => void)(event);
+  await bloc.idle();
+  return seen;
+}
+
+async function ordersOf(dfn: number) {
+  return new LabListVistaRepository().getLabList(dfn);
+}
+
+describe('laboratory against the gateway', () => {
+  it('lists the orders sorted by status, asking with the patient, the sort and all pages', async () => {
+    await gw.signIn();
+    const seen = await run<LabListState>(new LabListBloc(new LabListVistaRepository()), new LabListEventToVista(PATIENTS.outpatient.dfn));
+    const orders = (seen[1] as LabListLoaded).labListModel;
+    expect(orders.length).toBeGreaterThan(0);
+    expect(orders.every((o) => Number.isInteger(o.orderIEN) && o.statusCode === undefined)).toBe(true);
+    const [sent] = await gw.requests(LAB_LIST_PATH);
+    expect(sent?.query).toEqual([['PATDFN', String(PATIENTS.outpatient.dfn)], ['sort', 'status'], ['per-page', 'all']]);
+  });
+
+  it.each([
+    ['"no records" for the empty-chart patient', undefined, [new LabListLoading(), new LabListLoaded([])]],
+    ['a refusal', { path: LAB_LIST_PATH, status: 404, json: { message: 'Patient not found.' } }, [new LabListLoading(), new LabListError('Patient not found.', 404)]],
+    ['an order number sent as text', { path: LAB_LIST_PATH, json: [{ date: 'x', name: 'y', orderIEN: '12', orderType: 'CH', status: 'ACTIVE' }] }, [new LabListLoading()]],
+  ])('list answers %s', async (_case, force, expected) => {
+    await gw.signIn();
+    if (force) await gw.switch('force', force);
+    expect(await run(new LabListBloc(new LabListVistaRepository()), new LabListEventToVista(PATIENTS.emptyChart.dfn))).toEqual(expected);
+  });
+
+  it('opens an ordinary order as the two-part report and a microbiology order as report lines', async () => {
+    await gw.signIn();
+    // Among the scenario patients some have a microbiology order; look for one of each kind.
+    const all = (await Promise.all(Object.values(PATIENTS).filter((p) => !p.emptyChart).map(async (p) => (await ordersOf(p.dfn)).map((o) => ({ o, dfn: p.dfn }))))).flat();
+    const micro = all.find(({ o }) => o.orderType === 'MICROBIOLOGY');
+    const ordinary = all.find(({ o }) => o.orderType !== 'MICROBIOLOGY');
+    if (!micro || !ordinary) throw new Error('the scenario patients lack a laboratory order of each kind');
+
+    const microStates = await run<LabDetailsState>(new LabDetailsBloc(new LabDetailsVistaRepository()), new LabDetailsEventToVista(micro.dfn, micro.o.orderIEN ?? 0, 'MICROBIOLOGY'));
+    const report = (microStates[1] as MicroLabDetailsLoaded).microLabDetailsModel;
+    expect(microLines(report.reportLines ?? {})[0]).toContain('MICROBIOLOGY');
+
+    const states = await run<LabDetailsState>(new LabDetailsBloc(new LabDetailsVistaRepository()), new LabDetailsEventToVista(ordinary.dfn, ordinary.o.orderIEN ?? 0, ordinary.o.orderType ?? ''));
+    const model = (states[1] as LabDetailsLoaded).labDetailsModel;
+    expect(model.orderDetails?.length).toBeGreaterThan(0);
+    expect(model.orderResult?.length).toBeGreaterThan(0);
+
+    const sent = await gw.requests('get-lab-test-details');
+    expect(sent.map((r) => r.query)).toEqual([
+      [['ORDID', String(micro.o.orderIEN)], ['PATDFN', String(micro.dfn)]],
+      [['ORDID', String(ordinary.o.orderIEN)], ['PATDFN', String(ordinary.dfn)]],
+    ]);
+    expect(sent[0]?.path).toContain(MICRO_LAB_DETAILS_PATH);
+    expect(sent[1]?.path).toMatch(/get-lab-test-details$/);
+  });
+
+  it.each([
+    ['a type differing only in case is an ordinary report', 'Microbiology', LAB_DETAILS_PATH, { OrderDetails: ['a'], OrderResult: ['b,c'] }, new LabDetailsLoaded(new LabDetailsModel(['a'], ['b,c']))],
+    ['"no records" for an ordinary order is an empty report', 'CHEMISTRY', LAB_DETAILS_PATH, 'no records', new LabDetailsLoaded(new LabDetailsModel())],
+    ['"no records" for a microbiology order is an empty report', 'MICROBIOLOGY', MICRO_LAB_DETAILS_PATH, 'no records', new MicroLabDetailsLoaded(new MicroLabDetailsModel())],
+  ])('details: %s', async (_case, orderType, path, json, expected) => {
+    await gw.signIn();
+    await gw.switch('force', { path, json });
+    expect(await run(new LabDetailsBloc(new LabDetailsVistaRepository()), new LabDetailsEventToVista(1, 2, orderType))).toEqual([new LabDetailsLoading(), expected]);
+  });
+
+  it.each([
+    ['a refusal becomes the error state', MICRO_LAB_DETAILS_PATH, 'MICROBIOLOGY', { status: 422, json: [{ message: 'ORDID is required.' }] }, [new LabDetailsLoading(), new LabDetailsError('ORDID is required.', 422)]],
+    ['order lines that are not a list stop at loading', LAB_DETAILS_PATH, 'CH', { json: { OrderDetails: 'x', OrderResult: [] } }, [new LabDetailsLoading()]],
+    ['a microbiology report that is not an object stops at loading', MICRO_LAB_DETAILS_PATH, 'MICROBIOLOGY', { json: [['line']] }, [new LabDetailsLoading()]],
+  ])('details: %s', async (_case, path, orderType, force, expected) => {
+    await gw.signIn();
+    await gw.switch('force', { path, ...force });
+    expect(await run(new LabDetailsBloc(new LabDetailsVistaRepository()), new LabDetailsEventToVista(1, 2, orderType))).toEqual(expected);
+  });
+});

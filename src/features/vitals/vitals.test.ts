@@ -1,0 +1,151 @@
+import { describe, expect, it } from 'vitest';
+import { PATIENTS } from '../../../gateway/scenarios';
+import { setDateClock, DateFormatting } from '../../core/dates/date-formatting';
+import { ParseFailure } from '../../core/json/readers';
+import { useTestGateway as testGateway } from '../../test-support/gateway';
+import { vitalCodes } from './vital-codes';
+import {
+  AllVitalsHistoryError, AllVitalsHistoryLoaded, AllVitalsHistoryLoading, AllVitalsHistroyBloc, AllVitalsHistroyEventToVista,
+  VitalsBloc, VitalsError, VitalsEventToVista, VitalsLoaded, VitalsLoading, type AllVitalsHistoryState, type VitalsState,
+} from './vitals.bloc';
+import { AllVitalsHistroyModel, NO_VALUE, splitDateTime, VitalsModel } from './vitals.model';
+import { ALL_VITALS_PATH, AllVitalsHistoryVistaRepository, VITALS_PATH, VitalsVistaRepository } from './vitals.repository';
+
+const entry = (over: Record<string, unknown>): Record<string, unknown> => ({
+  dateTime: '03/09/2021 10:30', temperatureR: '37.1', temperatureL: '98.8 F', bloodpressR: '120/80', bloodpressL: '120/80 mmHg', clinec: 'PRIMARY CARE', takenBy: 'NURSE,SARA', ...over,
+});
+
+describe('history entry', () => {
+  it.each([
+    ['a decimal text gets two decimals', { temperatureR: '36.666' }, '36.67', '120/80'],
+    ['a JSON number gets two decimals', { temperatureR: 37 }, '37.00', '120/80'],
+    ['a whole-number text gets two decimals', { temperatureR: '37' }, '37.00', '120/80'],
+    ['Refused stays as it is', { temperatureR: 'Refused' }, 'Refused', '120/80'],
+    ['Pass stays as it is', { temperatureR: 'Pass' }, 'Pass', '120/80'],
+    ['Unavail stays as it is', { temperatureR: 'Unavail' }, 'Unavail', '120/80'],
+    ['no temperature shows eleven hyphens', { temperatureR: '' }, '-----------', '120/80'],
+    ['no blood pressure shows eleven hyphens', { bloodpressR: '' }, '37.10', '-----------'],
+  ])('%s', (_case, over, temperature, pressure) => {
+    const model = AllVitalsHistroyModel.fromJson(entry(over));
+    expect(model?.temperatureR).toBe(temperature);
+    expect(model?.bloodpressR).toBe(pressure);
+  });
+
+  it('keeps the other forms as text and the clinic from its misspelt key', () => {
+    expect(AllVitalsHistroyModel.fromJson(entry({ temperatureL: 98.6 }))).toEqual(
+      new AllVitalsHistroyModel('03/09/2021 10:30', '37.10', '98.6', '120/80', '120/80 mmHg', 'PRIMARY CARE', 'NURSE,SARA'),
+    );
+    expect(NO_VALUE).toHaveLength(11);
+  });
+
+  it('drops an entry with neither a temperature nor a blood pressure', () => {
+    expect(AllVitalsHistroyModel.fromJson(entry({ temperatureR: '', bloodpressR: '' }))).toBeNull();
+  });
+
+  it.each([
+    ['null', null],
+    ['a word that is not one of the three', 'refused'],
+    ['a number with a unit', '37.1 C'],
+  ])('fails on a temperature that is %s', (_case, temperatureR) => {
+    expect(() => AllVitalsHistroyModel.fromJson(entry({ temperatureR }))).toThrow(ParseFailure);
+  });
+
+  it.each([
+    ['03/09/2021 10:30', '03/09/2021', ' 10:30'],
+    ['Mar 9,2021@10:30', 'Mar 9', '@10:30'],
+    ['03/09', '03/09', ''],
+  ])('splits %s into date and time', (dateTime, date, time) => {
+    expect(splitDateTime(dateTime)).toEqual({ date, time });
+  });
+});
+
+describe('vital codes', () => {
+  it('names the eleven codes exactly, and no other spelling', () => {
+    const codes = vitalCodes();
+    expect([...codes.keys()]).toEqual(['T', 'P', 'R', 'BP', 'HT', 'WT', 'POX', 'BMI', 'PN', 'CG', 'CVP']);
+    expect(codes.get('bp')).toBeUndefined();
+    expect(codes.get('CG')?.icon).toBe(codes.get('CVP')?.icon);
+  });
+});
+
+const gw = testGateway();
+
+async function states<S>(bloc: { subscribe(l: (s: S) => void): unknown; add(e: never): void; idle(): Promise<void> }, event: unknown): Promise<S[]> {
+  const seen: S[] = [];
+  bloc.subscribe((s) => seen.push(s));
+  bloc.add(event as never);
+  await bloc.idle();
+  return seen;
+}
+
+describe('vital signs against the gateway', () => {
+  it('asks with the patient and all pages only, and reads every measurement', async () => {
+    await gw.signIn();
+    const seen = await states<VitalsState>(new VitalsBloc(new VitalsVistaRepository()), new VitalsEventToVista(String(PATIENTS.outpatient.dfn)));
+    expect(seen[0]).toEqual(new VitalsLoading());
+    const list = (seen[1] as VitalsLoaded).vitalsListModel;
+    expect(list.map((v) => v.vitalType)).toEqual(expect.arrayContaining(['T', 'P', 'R', 'BP', 'HT', 'WT', 'POX', 'BMI', 'PN']));
+    expect(list[0]?.rFristFormat).toMatch(/ F$/);
+    const [sent] = await gw.requests(VITALS_PATH);
+    expect(sent?.query).toEqual([['PATDFN', String(PATIENTS.outpatient.dfn)], ['per-page', 'all']]);
+  });
+
+  it.each([
+    ['"no records"', { path: VITALS_PATH, json: 'no records' }, [new VitalsLoading(), new VitalsLoaded([])]],
+    ['a refusal', { path: VITALS_PATH, status: 401, json: { message: 'Not allowed' } }, [new VitalsLoading(), new VitalsError('Not allowed', 401)]],
+    ['a vital number as an object', { path: VITALS_PATH, json: [{ vitalIEN: 1, vitalType: 3 }] }, [new VitalsLoading()]],
+  ])('answers %s', async (_case, force, expected) => {
+    await gw.signIn();
+    await gw.switch('force', force);
+    expect(await states(new VitalsBloc(new VitalsVistaRepository()), new VitalsEventToVista('100008'))).toEqual(expected);
+  });
+
+  it('keeps the vital number as text', async () => {
+    await gw.signIn();
+    await gw.switch('force', { path: VITALS_PATH, json: [{ vitalIEN: 4711, vitalType: 'T', rate: '98.6', dateTaken: 'x', rFristFormat: '98.6 F', rSecondFormat: '(37.0 C)' }] });
+    expect(await new VitalsVistaRepository().getVitalsList('1')).toEqual([new VitalsModel('4711', 'T', '98.6', 'x', '98.6 F', '(37.0 C)')]);
+  });
+});
+
+describe('vitals history against the gateway', () => {
+  it('asks for the year up to tomorrow, newest first, and reads the entries in the order sent', async () => {
+    setDateClock(() => new Date());
+    await gw.signIn();
+    const bloc = new AllVitalsHistroyBloc(new AllVitalsHistoryVistaRepository());
+    const event = new AllVitalsHistroyEventToVista(String(PATIENTS.inpatient.dfn), DateFormatting.fromDateFormatted, DateFormatting.toDateFormatted);
+    const seen = await states<AllVitalsHistoryState>(bloc, event);
+    const list = (seen[1] as AllVitalsHistoryLoaded).allVitalsListModel;
+    expect(list.length).toBeGreaterThan(5);
+    expect(list.every((e) => e.temperatureR !== NO_VALUE || e.bloodpressR !== NO_VALUE)).toBe(true);
+    expect(list.every((e) => /^(\d+\.\d\d|Pass|Refused|Unavail|-{11})$/.test(e.temperatureR ?? ''))).toBe(true);
+    const [sent] = await gw.requests(ALL_VITALS_PATH);
+    expect(sent?.query).toEqual([
+      ['PATDFN', String(PATIENTS.inpatient.dfn)],
+      ['STDATE', DateFormatting.fromDateFormatted],
+      ['ENDDATE', DateFormatting.toDateFormatted],
+      ['sort', '-dateTime'],
+      ['per-page', 'all'],
+    ]);
+  });
+
+  it('leaves out dropped entries and keeps the order', async () => {
+    await gw.signIn();
+    await gw.switch('force', {
+      path: ALL_VITALS_PATH,
+      json: [entry({ dateTime: 'b' }), entry({ dateTime: 'dropped', temperatureR: '', bloodpressR: '' }), entry({ dateTime: 'a', temperatureR: 'Refused' })],
+    });
+    const list = await new AllVitalsHistoryVistaRepository().getAllVitalsHistory('1', 'x', 'y');
+    expect(list.map((e) => [e.dateTime, e.temperatureR])).toEqual([['b', '37.10'], ['a', 'Refused']]);
+  });
+
+  it.each([
+    ['"no records" for the empty-chart patient', undefined, [new AllVitalsHistoryLoading(), new AllVitalsHistoryLoaded([])]],
+    ['a refusal', { path: ALL_VITALS_PATH, status: 500, json: { message: 'Down' } }, [new AllVitalsHistoryLoading(), new AllVitalsHistoryError('Down', 500)]],
+    ['a null temperature', { path: ALL_VITALS_PATH, json: [entry({ temperatureR: null })] }, [new AllVitalsHistoryLoading()]],
+  ])('answers %s', async (_case, force, expected) => {
+    await gw.signIn();
+    if (force) await gw.switch('force', force);
+    const event = new AllVitalsHistroyEventToVista(String(PATIENTS.emptyChart.dfn), 'January 01,2020', 'January 01,2030');
+    expect(await states(new AllVitalsHistroyBloc(new AllVitalsHistoryVistaRepository()), event)).toEqual(expected);
+  });
+});
