@@ -8,10 +8,10 @@ import {
   webIntegrity,
   webLauncher,
   webOrientation,
-  webScanner,
   webToast,
   webAssets,
 } from './web-adapters';
+import { webScanner } from './web-scanner';
 
 export type * from './ports';
 

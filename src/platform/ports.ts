@@ -39,6 +39,15 @@ export interface ScanOptions {
   cancelButtonText: string;
   showFlashIcon: boolean;
   continuous: boolean;
+  /** Translated texts for the scanner's own view; without them it shows cancelButtonText and English. */
+  labels?: ScanLabels | undefined;
+}
+
+export interface ScanLabels {
+  cancel: string;
+  flash: string;
+  noCamera: string;
+  hint: string;
 }
 
 /** Camera barcode scanner: resolves the scanned text, or "-1" when cancelled or impossible. */
