@@ -66,7 +66,12 @@ export function LoginPage(props: { logout: boolean; loginBloc: LoginBloc; checkA
       signedIn.current = true;
       nav.push(routes.division(s.loginModel.duz ?? ''), { duration: 100 });
     } else if (s instanceof AppLogout) {
-      void clearSharedPreferences(LOGOUT_CLEARED).catch(() => undefined);
+      // The check running beside the logout may have stored "patientProvider" just before this
+      // clean-up removed it; asking again puts it back for the next sign-in.
+      void clearSharedPreferences(LOGOUT_CLEARED).then(
+        () => configBloc.add(new CheckAppConfigEventToVista()),
+        () => undefined,
+      );
     } else if (s instanceof DeviceCompromised) {
       integrityPending.current = false;
       ackAlert(t('RootedDevice'), t('RootedDeviceBody'), t('okBtn'));
