@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import { useTestGateway } from '../../test-support/gateway';
+import {
+  DivisionBloc, DivisionError, DivisionEventToVista, DivisionLoaded, DivisionLoading, DivisionSet, DivisionSetEventToVista,
+  type DivisionState,
+} from './division.bloc';
+import { DivisionModel } from './division.model';
+import { DIVISIONS_PATH, DivisionVistaRepository, SET_DIVISION_PATH } from './division.repository';
+
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a Vitest helper, not a React hook
+const gw = useTestGateway();
+
+async function run(event: DivisionEventToVista | DivisionSetEventToVista): Promise<DivisionState[]> {
+  const bloc = new DivisionBloc(new DivisionVistaRepository());
+  const states: DivisionState[] = [];
+  bloc.subscribe((s) => states.push(s));
+  bloc.add(event);
+  await bloc.idle();
+  return states;
+}
+
+describe('DivisionBloc', () => {
+  it("lists the signed-in user's divisions, asking with DUZ as text", async () => {
+    await gw.signIn('withoutKey');
+    const states = await run(new DivisionEventToVista(1202));
+    expect(states[0]).toEqual(new DivisionLoading());
+    const list = (states[1] as DivisionLoaded).divisionModel;
+    expect(list.map((d) => [d.divisionIen, d.divisionName, d.stationNum, d.count])).toEqual([
+      [500, 'SANYRA MEDICAL CENTER', '500', 2],
+      [535, 'SANYRA EAST HOSPITAL', '535BY', 2],
+    ]);
+    expect((await gw.requests(DIVISIONS_PATH))[0]?.query).toEqual([['DUZ', '1202']]);
+  });
+
+  it.each([
+    ['one division', [{ division_ien: '500', division_name: 'Main', station_num: '500' }], [new DivisionModel({ divisionIen: 500, divisionName: 'Main', stationNum: '500', count: 1 })]],
+    ['"no records"', 'no records', []],
+  ])('%s', async (_name, json, expected) => {
+    await gw.signIn();
+    await gw.switch('force', { path: DIVISIONS_PATH, json });
+    expect((await run(new DivisionEventToVista(1201)))[1]).toEqual(new DivisionLoaded(expected));
+  });
+
+  it.each([500, 'x5', '', null])('ends without a state when division_ien is %j', async (ien) => {
+    await gw.signIn();
+    await gw.switch('force', { path: DIVISIONS_PATH, json: [{ division_ien: ien, division_name: 'Main', station_num: '500' }] });
+    expect(await run(new DivisionEventToVista(1201))).toEqual([new DivisionLoading()]);
+  });
+
+  it('turns a refusal of the list into an error', async () => {
+    await gw.signIn();
+    await gw.switch('force', { path: DIVISIONS_PATH, status: 534, json: { message: 'Token expired' } });
+    expect((await run(new DivisionEventToVista(1201)))[1]).toEqual(new DivisionError('Token expired', 534));
+  });
+
+  it('sends the chosen name and answers with the payload value', async () => {
+    await gw.signIn();
+    const states = await run(new DivisionSetEventToVista('SANYRA NORTH CLINIC'));
+    expect(states).toEqual([new DivisionLoading(), new DivisionSet([200, 1])]);
+    expect((await gw.requests(SET_DIVISION_PATH))[0]?.form).toEqual([['division_name', 'SANYRA NORTH CLINIC']]);
+  });
+
+  it('reports a refused choice', async () => {
+    await gw.signIn();
+    const states = await run(new DivisionSetEventToVista('NOT MINE'));
+    expect(states[1]).toEqual(new DivisionError('This division is not one of yours.', 422));
+  });
+});
