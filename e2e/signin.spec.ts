@@ -194,6 +194,23 @@ test.describe('division and dashboard', () => {
     await expect(page.getByTestId('dashboard')).toHaveCount(1);
   });
 
+  test('the bottom bar: named buttons, the highlighted item, the provider button, stacking dashboards', async ({ page, gw }) => {
+    await gw.config({ patientProvider: true });
+    await signIn(page);
+    await page.getByTestId('dash-clinics').click();
+    const bar = page.getByRole('navigation', { name: en['a11yBottomBar'] ?? '' }).last();
+    const names = [en['dashboard'], en['searchPatient'], en['clinicsList'], en['myPatientList'], en['searchProvider']];
+    await expect(bar.getByRole('button')).toHaveText(['', '', '', '', '']);
+    for (const name of names) await expect(bar.getByRole('button', { name: name ?? '' })).toBeVisible();
+    const on = bar.getByRole('button', { name: en['clinicsList'] ?? '' });
+    await expect(on).toHaveAttribute('aria-current', 'page');
+    await expect(on).toHaveCSS('color', 'rgb(0, 170, 216)');
+    await expect(bar.getByRole('button', { name: en['dashboard'] ?? '' })).toHaveCSS('color', 'rgb(255, 255, 255)');
+
+    await bar.getByRole('button', { name: en['dashboard'] ?? '' }).click();
+    await expect(page.getByTestId('dashboard')).toHaveCount(2);
+  });
+
   test('Arabic: right to left, pictures top right and titles centre-left', async ({ page }) => {
     await presetPreferences(page, { languageCode: 'ar' });
     await signIn(page);
