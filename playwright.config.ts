@@ -26,5 +26,7 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
     trace: 'off',
+    // The service worker would serve the app from its cache behind page.route; only the PWA test allows it.
+    serviceWorkers: 'block',
   },
 });
