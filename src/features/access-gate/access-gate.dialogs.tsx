@@ -5,6 +5,11 @@ import { replaceArabicNumbers } from '../../core/i18n/replace-arabic-numbers';
 import { ElectronicSignatureEventToVista, type ElectronicSignatureBloc } from './access-gate.blocs';
 import './access-gate.css';
 
+/** Bold, so that white on the header band reads as large text. */
+function GateTitle(props: { text: string }): ReactNode {
+  return <span className="gate-title">{props.text}</span>;
+}
+
 /** Each gate dialog reports how it ended; dismissing it counts as cancel. */
 type Choice = 'cancel' | 'ok' | 'proceed';
 
@@ -12,7 +17,7 @@ function DeathPatientDialog(props: { electronicSignatureBloc: ElectronicSignatur
   const t = useT();
   return (
     <DialogLook
-      header={t('deadPatientTitle')}
+      header={<GateTitle text={t('deadPatientTitle')} />}
       buttons={
         <>
           <DialogButton label={t('cancelBtn')} onClick={() => props.onChoice('cancel')} testId="gate-cancel" />
@@ -47,7 +52,7 @@ function ElectronicSignatureDialog(props: { electronicSignatureBloc: ElectronicS
   };
   return (
     <DialogLook
-      header={t('electronicSignature')}
+      header={<GateTitle text={t('electronicSignature')} />}
       buttons={
         <>
           <DialogButton label={t('cancelBtn')} onClick={props.onCancel} testId="gate-cancel" />
@@ -96,7 +101,7 @@ function SensitiveWarning(props: { header: string; body: string; buttons: Array<
   const t = useT();
   return (
     <DialogLook
-      header={t(props.header)}
+      header={<GateTitle text={t(props.header)} />}
       buttons={props.buttons.map((b) =>
         b === 'cancel' ? (
           <DialogButton key={b} label={t('cancelBtn')} onClick={() => props.onChoice('cancel')} testId="gate-cancel" />
