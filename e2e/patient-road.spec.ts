@@ -225,7 +225,7 @@ test.describe('patient view and information', () => {
         const db = await new Promise<IDBDatabase>((res, rej) => {
           const r = indexedDB.open(info.name ?? '');
           r.onsuccess = () => res(r.result);
-          r.onerror = () => rej(r.error);
+          r.onerror = () => rej(new Error(String(r.error)));
         });
         for (const store of Array.from(db.objectStoreNames)) {
           const all = await new Promise<unknown[]>((res) => {
