@@ -5,7 +5,8 @@ import { useNavigator } from '../../chrome/navigation';
 import { useRoutes } from '../../chrome/routes';
 import { WidgetANimator } from '../../chrome/widgets/animations';
 import { Icon } from '../../chrome/widgets/icon';
-import { Divider, ListTile } from '../../chrome/widgets/list';
+import { VirtualList } from '../../chrome/widgets/virtual-list';
+import { ListTile } from '../../chrome/widgets/list';
 import { CenteredSpinner, CenteredText } from '../../chrome/widgets/spinner';
 import { BlocBuilder, useBlocListener, useBuildEffect, useCloseOnUnmount } from '../../core/bloc/hooks';
 import { standardErrorReaction } from '../../core/dialogs/dialogs';
@@ -52,14 +53,9 @@ function RadListBody(props: { state: unknown }): ReactNode {
   if (!(state instanceof RadListLoaded)) return null;
   if (state.radListModel.length === 0) return <CenteredText>{t('NoData')}</CenteredText>;
   return (
-    <ul className="chart-list">
-      {state.radListModel.map((order, i) => (
-        <li key={i} className="chart-row">
-          {i > 0 ? <Divider height={10} /> : null}
-          <RadOrderRow order={order} />
-        </li>
-      ))}
-    </ul>
+    <div className="chart-list">
+      <VirtualList items={state.radListModel} estimateSize={82} dividerHeight={10} label={t('radiologyList')} renderItem={(order) => <RadOrderRow order={order} />} />
+    </div>
   );
 }
 

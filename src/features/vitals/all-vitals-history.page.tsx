@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { ChartFrame } from '../../chrome/chart-frame';
 import { WidgetANimator } from '../../chrome/widgets/animations';
 import { Icon } from '../../chrome/widgets/icon';
-import { Divider } from '../../chrome/widgets/list';
+import { VirtualList } from '../../chrome/widgets/virtual-list';
 import { CenteredSpinner, CenteredText } from '../../chrome/widgets/spinner';
 import { BlocBuilder, useBlocListener, useBuildEffect, useCloseOnUnmount } from '../../core/bloc/hooks';
 import { DateFormatting } from '../../core/dates/date-formatting';
@@ -53,14 +53,9 @@ function HistoryBody(props: { state: unknown }): ReactNode {
   if (!(state instanceof AllVitalsHistoryLoaded)) return null;
   if (state.allVitalsListModel.length === 0) return <CenteredText>{t('NoData')}</CenteredText>;
   return (
-    <ul className="chart-list history-list">
-      {state.allVitalsListModel.map((entry, i) => (
-        <li key={i} className="chart-row history-row-item">
-          {i > 0 ? <Divider height={10} /> : null}
-          <HistoryRow entry={entry} />
-        </li>
-      ))}
-    </ul>
+    <div className="chart-list">
+      <VirtualList items={state.allVitalsListModel} estimateSize={96} dividerHeight={10} label={t('vitalsHistory')} renderItem={(entry) => <HistoryRow entry={entry} />} />
+    </div>
   );
 }
 

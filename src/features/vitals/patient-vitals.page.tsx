@@ -81,7 +81,9 @@ function VitalsList(props: { list: VitalsModel[] }): ReactNode {
             subtitle={
               <>
                 <span className="vital-name">{t(kind.nameKey)}</span>
-                <span className="ltr-value vital-date">{vital.dateTaken}</span>
+                <span className="vital-date">
+                  <bdi dir="ltr">{vital.dateTaken}</bdi>
+                </span>
               </>
             }
           />
