@@ -1,5 +1,5 @@
 import { expand } from 'ionicons/icons';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { useT } from '../../core/i18n/localization-context';
 import { Icon } from './icon';
 import { useScrollElement } from './scaffold';
@@ -39,7 +39,7 @@ function distance(a: Touch, b: Touch): number {
  * Pinch zoom with CSS transforms. The box takes the scaled height, so the screen's own scroll
  * still reaches the whole report vertically; sideways, a drag pans within the limits.
  */
-export function ZoomView(props: ZoomLimits & { children: ReactNode; className?: string }): ReactNode {
+export function ZoomView(props: ZoomLimits & { children: ReactNode; className?: string; hint?: boolean }): ReactNode {
   const { minScale, maxScale } = props;
   const margin = props.boundaryMargin ?? 0;
   const outerRef = useRef<HTMLDivElement>(null);
@@ -49,6 +49,8 @@ export function ZoomView(props: ZoomLimits & { children: ReactNode; className?: 
   const viewRef = useRef(view);
   viewRef.current = view;
   const [contentHeight, setContentHeight] = useState(0);
+  const hintRef = useRef<HTMLDivElement>(null);
+  const [hintBottom, setHintBottom] = useState(0);
 
   const apply = useCallback(
     (next: View) => {
@@ -70,6 +72,16 @@ export function ZoomView(props: ZoomLimits & { children: ReactNode; className?: 
     observer.observe(inner);
     return () => observer.disconnect();
   }, []);
+
+  useLayoutEffect(() => {
+    const hint = hintRef.current;
+    if (!hint) return undefined;
+    const measure = (): void => setHintBottom(hint.offsetTop + hint.offsetHeight);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(hint);
+    return () => observer.disconnect();
+  }, [props.hint]);
 
   useEffect(() => {
     const outer = outerRef.current;
@@ -142,9 +154,13 @@ export function ZoomView(props: ZoomLimits & { children: ReactNode; className?: 
     <div
       ref={outerRef}
       className={`zoom-view${props.className ? ` ${props.className}` : ''}`}
-      style={{ height: contentHeight ? contentHeight * view.scale + Math.max(0, view.y) : undefined }}
+      style={{
+        height: contentHeight ? contentHeight * view.scale + Math.max(0, view.y) : undefined,
+        ...({ '--zoom-hint-bottom': `${hintBottom}px` } as CSSProperties),
+      }}
       data-scale={view.scale.toFixed(3)}
     >
+      {props.hint ? <ZoomHint boxRef={hintRef} /> : null}
       <div
         ref={innerRef}
         className="zoom-content"
@@ -157,14 +173,20 @@ export function ZoomView(props: ZoomLimits & { children: ReactNode; className?: 
 }
 
 /** The hint at the top right of a zoomable report; it never takes a touch. */
-export function ZoomHint(): ReactNode {
+function ZoomHint(props: { boxRef: RefObject<HTMLDivElement | null> }): ReactNode {
   const t = useT();
   return (
-    <div className="zoom-hint-anchor" aria-hidden="true">
-      <div className="zoom-hint">
-        <span className="zoom-hint-text">{t('zoomMsg')}</span>
-        <Icon icon={expand} size={48} />
-      </div>
+    <div ref={props.boxRef} className="zoom-hint" aria-hidden="true">
+      <span className="zoom-hint-text">{t('zoomMsg')}</span>
+      <Icon icon={expand} size={48} />
     </div>
   );
+}
+
+/**
+ * Put first in a report that sits under the hint: the report's lines flow around the hint's
+ * corner instead of hiding beneath it. `offset` is how far below the zoom box's top it starts.
+ */
+export function ZoomHintSpace(props: { offset?: number }): ReactNode {
+  return <span className="zoom-hint-space" aria-hidden="true" style={{ height: `max(0px, calc(var(--zoom-hint-bottom) - ${props.offset ?? 0}px))` }} />;
 }

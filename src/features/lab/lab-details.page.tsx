@@ -3,7 +3,7 @@ import { ChartFrame } from '../../chrome/chart-frame';
 import { Divider } from '../../chrome/widgets/list';
 import { CenteredSpinner, CenteredText } from '../../chrome/widgets/spinner';
 import { Tabs } from '../../chrome/widgets/tabs';
-import { ZoomHint, ZoomView } from '../../chrome/widgets/zoom-view';
+import { ZoomHintSpace, ZoomView } from '../../chrome/widgets/zoom-view';
 import { BlocBuilder, useBlocListener, useBuildEffect, useCloseOnUnmount } from '../../core/bloc/hooks';
 import { standardErrorReaction } from '../../core/dialogs/dialogs';
 import { useT } from '../../core/i18n/localization-context';
@@ -14,6 +14,8 @@ import { microLines, resultTable, type LabDetailsModel } from './lab-details.mod
 import './lab.css';
 
 const LAB_ZOOM = { minScale: 1, maxScale: 1.5, boundaryMargin: 20 } as const;
+/** The tab bar above the panels, so a panel's text flows round the hint from the right height. */
+const TAB_BAR_HEIGHT = 48;
 
 export function LabDetailsPage(props: { orderIEN: number; orderType: string; labDetailsBloc: LabDetailsBloc }): ReactNode {
   const { labDetailsBloc: bloc, orderIEN, orderType } = props;
@@ -56,12 +58,10 @@ function LabDetailsScreen(props: { state: unknown }): ReactNode {
         {lines === undefined ? (
           <CenteredText>{t('NoData')}</CenteredText>
         ) : (
-          <>
-            <ZoomHint />
-            <ZoomView {...LAB_ZOOM}>
-              <ReportLines lines={microLines(lines)} className="micro-lines" dividerHeight={1} />
-            </ZoomView>
-          </>
+          <ZoomView {...LAB_ZOOM} hint>
+            <ZoomHintSpace />
+            <ReportLines lines={microLines(lines)} className="micro-lines" dividerHeight={1} />
+          </ZoomView>
         )}
       </ChartFrame>
     );
@@ -77,18 +77,31 @@ function OrdinaryReport(props: { model: LabDetailsModel }): ReactNode {
   const t = useT();
   const { orderDetails = [], orderResult = [] } = props.model;
   return (
-    <>
-      <ZoomHint />
-      <ZoomView {...LAB_ZOOM}>
-        <Tabs
+    <ZoomView {...LAB_ZOOM} hint>
+      <Tabs
           labelClassName="lab-tab-label"
           tabs={[
-            { label: t('Details').toUpperCase(), content: <ReportLines lines={orderDetails} className="details-lines" dividerHeight={10} /> },
-            { label: t('Result').toUpperCase(), content: <ResultTable lines={orderResult} /> },
-          ]}
-        />
-      </ZoomView>
-    </>
+          {
+            label: t('Details').toUpperCase(),
+            content: (
+              <>
+                <ZoomHintSpace offset={TAB_BAR_HEIGHT} />
+                <ReportLines lines={orderDetails} className="details-lines" dividerHeight={10} />
+              </>
+            ),
+          },
+          {
+            label: t('Result').toUpperCase(),
+            content: (
+              <>
+                <ZoomHintSpace offset={TAB_BAR_HEIGHT} />
+                <ResultTable lines={orderResult} />
+              </>
+            ),
+          },
+        ]}
+      />
+    </ZoomView>
   );
 }
 

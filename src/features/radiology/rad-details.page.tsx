@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ChartFrame } from '../../chrome/chart-frame';
 import { CenteredSpinner, CenteredText } from '../../chrome/widgets/spinner';
-import { ZoomHint, ZoomView } from '../../chrome/widgets/zoom-view';
+import { ZoomHintSpace, ZoomView } from '../../chrome/widgets/zoom-view';
 import { BlocBuilder, useBlocListener, useBuildEffect, useCloseOnUnmount } from '../../core/bloc/hooks';
 import { standardErrorReaction } from '../../core/dialogs/dialogs';
 import { useT } from '../../core/i18n/localization-context';
@@ -43,12 +43,10 @@ function RadDetailsScreen(props: { state: unknown }): ReactNode {
         {state.radDetailsModel.isEmpty ? (
           <CenteredText>{t('NoData')}</CenteredText>
         ) : (
-          <>
-            <ZoomHint />
-            <ZoomView minScale={0.8} maxScale={2.5}>
-              <ReportBlock model={state.radDetailsModel} />
-            </ZoomView>
-          </>
+          <ZoomView minScale={0.8} maxScale={2.5} hint>
+            <ZoomHintSpace />
+            <ReportBlock model={state.radDetailsModel} />
+          </ZoomView>
         )}
       </ChartFrame>
     );
