@@ -1,3 +1,4 @@
+import { ParseFailure } from '../../core/json/readers';
 import { Bloc, type Emit } from '../../core/bloc/bloc';
 import { Value } from '../../core/bloc/value';
 import { setSharedPreferences } from '../../core/session/session';
@@ -119,7 +120,7 @@ export class CheckAppConfigError extends CheckAppConfigState {
 
 type ConfigStates = CheckAppConfigLoading | AuthorizedAppVersion | UnAuthorizedAppVersion | CheckAppConfigError;
 
-class UnparsableVersion extends Error {}
+class UnparsableVersion extends ParseFailure {}
 
 /** Fetches the client configuration and compares the installed version with the required one. */
 export class CheckAppConfigBloc extends Bloc<CheckAppConfigEventToVista, ConfigStates> {
