@@ -83,6 +83,32 @@ export interface Toast {
   show(message: string, duration: 'short' | 'long'): void;
 }
 
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  /** Absolute address, query included. */
+  url: string;
+  headers: Record<string, string>;
+  body?: string | undefined;
+}
+
+/**
+ * An answer as the client received it: the raw bytes for the request layer to decode by charset,
+ * or the text when the native client has already decoded (and re-serialised) it.
+ */
+export interface HttpAnswer {
+  status: number;
+  contentType: string | null;
+  body: { bytes: Uint8Array } | { text: string };
+}
+
+/**
+ * A native HTTP client for shells, where the page's origin is not the gateway's and the browser's
+ * cross-origin rules would block fetch. Rejects on a transport failure. Absent on the web.
+ */
+export interface HttpClient {
+  send(request: HttpRequest): Promise<HttpAnswer>;
+}
+
 export interface Platform {
   preferences: PreferenceStore;
   secureStore: EncryptedStore;
@@ -95,6 +121,8 @@ export interface Platform {
   integrity: DeviceIntegrity;
   toast: Toast;
   assets: Assets;
+  /** Set only in native shells; the request layer uses fetch when absent. */
+  http?: HttpClient | undefined;
 }
 
 /** The app's own bundled files (translation tables and the like). */

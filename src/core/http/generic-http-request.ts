@@ -1,6 +1,6 @@
 import { config, gatewayBase } from '../config';
 import { getSharedPreference } from '../session/session';
-import { platform } from '../../platform';
+import { platform, type HttpClient } from '../../platform';
 import { decodeBody } from './charset';
 import { buildForm, buildQuery, type Parameters } from './encoding';
 
@@ -67,7 +67,9 @@ export class GenericHttpRequest {
     return this.send(this.baseAddress + path, { method: 'POST', body: buildForm(parameters) });
   }
 
-  private async send(address: string, init: { method: string; body?: string }): Promise<RequestResult> {
+  private async send(address: string, init: { method: 'GET' | 'POST'; body?: string }): Promise<RequestResult> {
+    const http = platform().http;
+    if (http) return this.sendNative(http, address, init);
     try {
       const response = await fetch(address, {
         ...init,
@@ -78,6 +80,17 @@ export class GenericHttpRequest {
       });
       const bytes = new Uint8Array(await response.arrayBuffer());
       return interpret(response.status, decodeBody(bytes, response.headers.get('content-type')));
+    } catch {
+      return [REQUEST_FAILED, REQUEST_FAILED_MESSAGE];
+    }
+  }
+
+  /** The same answer rule over the shell's native client. */
+  private async sendNative(http: HttpClient, address: string, init: { method: 'GET' | 'POST'; body?: string }): Promise<RequestResult> {
+    try {
+      const answer = await http.send({ method: init.method, url: address, headers: { ...this.headers }, body: init.body });
+      const text = 'bytes' in answer.body ? decodeBody(answer.body.bytes, answer.contentType) : answer.body.text;
+      return interpret(answer.status, text);
     } catch {
       return [REQUEST_FAILED, REQUEST_FAILED_MESSAGE];
     }

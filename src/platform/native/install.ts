@@ -1,0 +1,47 @@
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
+import { App } from '@capacitor/app';
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { Network } from '@capacitor/network';
+import { Preferences } from '@capacitor/preferences';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { Toast } from '@capacitor/toast';
+import { IsRoot } from '@capgo/capacitor-is-root';
+import { setPlatform } from '..';
+import { webAppExit } from '../web-adapters';
+import {
+  listenToBackButton,
+  nativeAppExit,
+  nativeAppInfo,
+  nativeConnectivity,
+  nativeIntegrity,
+  nativeLauncher,
+  nativeOrientation,
+  nativeToast,
+} from './device';
+import { nativeHttp } from './http';
+import { nativeScanner } from './scanner';
+import { nativePreferences, nativeSecureStore } from './stores';
+
+/** Swaps every port for its plugin in a native shell. Called once, before the app starts. */
+export function installNativePlatform(): void {
+  const os = Capacitor.getPlatform();
+  const appExit = nativeAppExit(App, () => webAppExit.exit());
+  setPlatform({
+    preferences: nativePreferences(Preferences),
+    secureStore: nativeSecureStore(SecureStorage),
+    connectivity: nativeConnectivity(Network),
+    launcher: nativeLauncher(
+      (url) => window.location.assign(url),
+      () => window.location.origin,
+    ),
+    scanner: nativeScanner(BarcodeScanner, os),
+    appInfo: nativeAppInfo(App),
+    appExit,
+    orientation: nativeOrientation(ScreenOrientation),
+    integrity: nativeIntegrity(IsRoot),
+    toast: nativeToast(Toast),
+    http: nativeHttp(CapacitorHttp, os, () => window.location.href),
+  });
+  void listenToBackButton(App, () => window.history.back(), appExit).catch(() => undefined);
+}
