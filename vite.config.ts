@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -11,7 +12,46 @@ export default defineConfig(({ mode }) => {
     throw new Error('VITE_GATEWAY_ORIGIN must be an https:// origin (or empty for the page\'s own origin).');
   }
   return {
-    plugins: [react()],
+    plugins: [
+      react(),
+      VitePWA({
+        strategies: 'generateSW',
+        // A script file, not an inline script (the CSP forbids those).
+        injectRegister: 'script',
+        // No skipWaiting: a new version waits for the next start instead of swapping mid-session.
+        registerType: 'prompt',
+        includeAssets: [],
+        includeManifestIcons: false,
+        manifest: {
+          name: 'Dr@Sanyra',
+          short_name: 'Dr@Sanyra',
+          description: 'A read-only window on the hospital record for physicians',
+          start_url: '/',
+          scope: '/',
+          display: 'standalone',
+          orientation: 'portrait',
+          theme_color: '#00538E',
+          background_color: '#FFFFFF',
+          icons: [
+            { src: '/assets/images/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+            { src: '/assets/images/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+            { src: '/assets/images/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          ],
+          // The dark theme's colours, for browsers that read the colour-scheme member.
+          user_preferences: { color_scheme_dark: { theme_color: '#3F4756', background_color: '#303030' } },
+        } as Record<string, unknown>,
+        workbox: {
+          // The app's own files only; gateway answers are never cached (no runtime caching).
+          globPatterns: ['**/*.{js,css,html,json,png,svg,woff2}'],
+          navigateFallback: 'index.html',
+          navigateFallbackDenylist: [/^\/SanyraAPIs(\/|$)/, /^\/__test__(\/|$)/],
+          runtimeCaching: [],
+          cleanupOutdatedCaches: true,
+          clientsClaim: false,
+          skipWaiting: false,
+        },
+      }),
+    ],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
     },

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import { DrSanyra } from './app/dr-sanyra';
 import './app/fonts';
@@ -19,6 +20,8 @@ function storedTheme(): AppTheme | undefined {
 }
 
 async function start(): Promise<void> {
+  // The plugins load only inside a shell; the web's first screen never fetches them.
+  if (Capacitor.isNativePlatform()) (await import('./platform/native/install')).installNativePlatform();
   setupLocator();
   await Preferences.init();
   await platform().orientation.lockPortrait();
