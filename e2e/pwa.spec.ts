@@ -1,0 +1,107 @@
+import type { Page } from '@playwright/test';
+import { test, expect, openPastSplash, presetPreferences } from './support/fixtures';
+import { LoginScreen } from './support/login-page';
+import { USERS } from '../gateway/scenarios';
+
+// The one place where the service worker runs: everything here is about it.
+test.use({ serviceWorkers: 'allow' });
+
+/** Every address held in Cache Storage. */
+function cachedUrls(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
+    }
+    return urls;
+  });
+}
+
+async function serviceWorkerReady(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}
+
+/**
+ * Airplane mode. The emulated network cut does not reach navigator.onLine in a document the worker
+ * serves after a reload, which a phone would report; the init script stands in for that report.
+ */
+async function goOffline(page: Page): Promise<void> {
+  await page.context().setOffline(true);
+  await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false }));
+}
+
+async function restartPastSplash(page: Page): Promise<void> {
+  await page.reload();
+  await page.waitForFunction(() => document.documentElement.lang !== '' && document.querySelector('#root')?.childElementCount);
+  await page.clock.runFor(5100);
+}
+
+test('offline after installation: the app starts in the stored theme, sign-in says no connection, no gateway answer is cached', async ({ page, gw }) => {
+  await presetPreferences(page, { key_selected_theme: '"AppTheme.darkTheme"' });
+  await openPastSplash(page);
+  await serviceWorkerReady(page);
+
+  // A second start online, now under the worker: gateway calls pass through it and must not stay.
+  await restartPastSplash(page);
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  const login = new LoginScreen(page);
+  await login.submit(USERS.withKey.accessCode, USERS.withKey.verifyCode);
+  await expect(page.getByTestId('division-row').first()).toBeVisible();
+  expect((await gw.requests('/login/login')).length).toBe(1);
+
+  await goOffline(page);
+  await restartPastSplash(page);
+  await login.expectShown();
+  await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+
+  // The configuration check finds no network first; closing its dialog without its button leaves the form.
+  const dialog = login.dialog();
+  await expect(dialog).toContainText('No connection');
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+
+  await login.submit(USERS.withKey.accessCode, USERS.withKey.verifyCode);
+  await expect(login.notice()).toContainText('Please check your Internet connection');
+  expect((await gw.requests('/login/login')).length).toBe(1);
+
+  const urls = await cachedUrls(page);
+  expect(urls).toContain('/index.html');
+  expect(urls).toContain('/assets/langs/ar.json');
+  expect(urls.filter((u) => u.startsWith('/SanyraAPIs') || u.startsWith('/__test__'))).toEqual([]);
+});
+
+test('the manifest names the app, its own icons, portrait and standalone', async ({ page, request }) => {
+  await openPastSplash(page);
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  expect(href).toBe('/manifest.webmanifest');
+  const manifest = (await (await request.get(href ?? '')).json()) as {
+    name: string;
+    start_url: string;
+    display: string;
+    orientation: string;
+    theme_color: string;
+    icons: Array<{ src: string; sizes: string; purpose: string }>;
+  };
+  expect(manifest).toMatchObject({ name: 'Dr@Sanyra', start_url: '/', display: 'standalone', orientation: 'portrait', theme_color: '#00538E' });
+  expect(manifest.icons.map((i) => [i.sizes, i.purpose])).toEqual([
+    ['192x192', 'any'],
+    ['512x512', 'any'],
+    ['512x512', 'maskable'],
+  ]);
+  for (const icon of manifest.icons) {
+    const res = await request.get(icon.src);
+    expect(res.status(), icon.src).toBe(200);
+    expect(res.headers()['content-type']).toBe('image/png');
+  }
+});
+
+test('a navigation to the gateway is never answered with the app page', async ({ page }) => {
+  await openPastSplash(page);
+  await serviceWorkerReady(page);
+  await restartPastSplash(page);
+  const res = await page.goto('/SanyraAPIs/v1/index.php/no-such-endpoint');
+  expect(res?.headers()['content-type'] ?? '').toContain('application/json');
+  expect(res?.fromServiceWorker()).toBe(false);
+});
