@@ -21,6 +21,11 @@ async function pick(page: Page, patient: ScenarioPatient, user: User = 'withKey'
   return new Gate(page);
 }
 
+// Every test starts from the seeded gateway, forces of earlier tests cleared.
+test.beforeEach(async ({ gw }) => {
+  await gw.clearForce();
+});
+
 const hub = (page: Page) => page.getByTestId('hub');
 const toasts = (page: Page) => page.locator('.platform-toast');
 
@@ -189,6 +194,11 @@ test.describe('typed search', () => {
     await search.field.fill('demo');
     await page.clock.runFor(500);
     await page.goBack();
+    // Step the clock only until the screen is gone, well inside the 1500 ms.
+    await expect(async () => {
+      await page.clock.runFor(20);
+      await expect(page.getByTestId('search-input')).toHaveCount(0, { timeout: 100 });
+    }).toPass();
     await page.clock.runFor(3000);
     expect(await gw.requests('PatientLookUp2')).toEqual([]);
   });

@@ -20,12 +20,18 @@ export class SearchPage {
     return search;
   }
 
-  /** Types, lets the debounce run out on the page's fake clock, and waits for a row. */
+  /**
+   * Types, lets the debounce run out on the page's fake clock, and waits for a row. A caret move
+   * the browser reports a moment later restarts the debounce, so the clock is run again until the
+   * answer is in.
+   */
   async find(text: string, name: string): Promise<Locator> {
     await this.field.fill(text);
-    await this.page.clock.runFor(1600);
     const row = this.rows.filter({ hasText: name });
-    await expect(row).toBeVisible();
+    await expect(async () => {
+      await this.page.clock.runFor(1600);
+      await expect(row).toBeVisible({ timeout: 1000 });
+    }).toPass();
     return row;
   }
 }

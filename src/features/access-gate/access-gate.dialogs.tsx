@@ -60,38 +60,37 @@ function ElectronicSignatureDialog(props: { electronicSignatureBloc: ElectronicS
         </>
       }
     >
-      <div className="gate-esig tf">
-        <div className="tf-box">
-          <label htmlFor={id} className="gate-esig-label">
-            {t('electronicSignature')}
-          </label>
-          <input
-            id={id}
-            className="tf-input gate-esig-input"
-            data-testid="gate-esig-input"
-            data-autofocus=""
-            type="password"
-            value={text}
-            placeholder={t('enterElectronicSignature')}
-            autoComplete="off"
-            autoCorrect="off"
-            autoCapitalize="off"
-            spellCheck={false}
-            enterKeyHint="done"
-            onCopy={(e) => e.preventDefault()}
-            onCut={(e) => e.preventDefault()}
-            onChange={(e) => {
-              latest.current = e.target.value;
-              setText(e.target.value);
-            }}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') {
-                e.preventDefault();
-                sign();
-              }
-            }}
-          />
-        </div>
+      <div className="gate-esig">
+        <label htmlFor={id} className="gate-esig-label">
+          {t('electronicSignature')}
+        </label>
+        <input
+          id={id}
+          className="gate-esig-input"
+          data-testid="gate-esig-input"
+          data-autofocus=""
+          type="password"
+          dir="ltr"
+          value={text}
+          placeholder={t('enterElectronicSignature')}
+          autoComplete="off"
+          autoCorrect="off"
+          autoCapitalize="off"
+          spellCheck={false}
+          enterKeyHint="done"
+          onCopy={(e) => e.preventDefault()}
+          onCut={(e) => e.preventDefault()}
+          onChange={(e) => {
+            latest.current = e.target.value;
+            setText(e.target.value);
+          }}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') {
+              e.preventDefault();
+              sign();
+            }
+          }}
+        />
       </div>
     </DialogLook>
   );
