@@ -2,6 +2,7 @@ import { Suspense, useEffect, useMemo, useRef, useState, type ReactElement, type
 import { NavigatorContext, ScreenIdContext, type Navigator, type PushOptions } from '../chrome/navigation';
 import { dismissTopDialog, hasOpenDialog, useOpenDialogs } from '../core/dialogs/dialogs';
 import { platform } from '../platform';
+import { BACK_EVENT } from '../platform/ports';
 
 interface Entry {
   id: number;
@@ -61,6 +62,8 @@ export function NavigatorHost(props: { initial: ReactElement; onApi?: (nav: Navi
         setEntries([make(element, o)]);
       },
       back() {
+        // A platform overlay (the camera scanner) may take the back action for itself.
+        if (!window.dispatchEvent(new Event(BACK_EVENT, { cancelable: true }))) return;
         if (hasOpenDialog()) {
           dismissTopDialog();
           return;

@@ -48,6 +48,10 @@ export function ChartFrame(props: {
   bare?: boolean;
   /** The hub passes its loaded patient instead of the stored record. */
   patient?: { header: PatientHeaderValues; mobile: string | undefined } | undefined;
+  /** Only the call button and the bottom bar around the body: no app bar, no header (a report loading). */
+  chromeOnly?: boolean;
+  /** Wraps the header together with the body, e.g. in a zoomable view. */
+  wrap?: (headerAndBody: ReactNode) => ReactNode;
 }): ReactNode {
   const fromModel = props.patient !== undefined;
   const skip = fromModel || props.bare === true;
@@ -56,16 +60,24 @@ export function ChartFrame(props: {
   if (props.bare) return <Scaffold>{props.children}</Scaffold>;
   const header = props.patient ? props.patient.header : record ? headerValuesOf(record) : undefined;
   const mobile = props.patient ? props.patient.mobile : storedMobile;
+  const headerView = header ? <PatientInfoHeader {...header} /> : <div className="ph-empty" style={{ height: 138, flex: 'none' }} />;
+  const inner = props.chromeOnly ? (
+    props.children
+  ) : (
+    <>
+      {headerView}
+      {props.children}
+    </>
+  );
   return (
     <Scaffold
-      appBar={<SilverAppBarWidgets title={props.title} />}
+      {...(props.chromeOnly ? {} : { appBar: <SilverAppBarWidgets title={props.title} /> })}
       bottomBar={<BottomAppBarWidgets highlighted={props.highlighted ?? 3} patientMode />}
       floatingButton={<CallButton mobile={mobile} />}
       floatingDocked
       {...(props.onRefresh ? { onRefresh: props.onRefresh } : {})}
     >
-      {header ? <PatientInfoHeader {...header} /> : <div className="ph-empty" style={{ height: 138, flex: 'none' }} />}
-      {props.children}
+      {props.wrap ? props.wrap(inner) : inner}
     </Scaffold>
   );
 }

@@ -129,3 +129,6 @@ export interface Platform {
 export interface Assets {
   text(path: string): Promise<string>;
 }
+
+/** Dispatched on window (cancelable) before the app handles a back action; an overlay may take it. */
+export const BACK_EVENT = 'sanyra:back';

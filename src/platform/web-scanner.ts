@@ -1,4 +1,4 @@
-import type { BarcodeScanner, ScanLabels, ScanOptions } from './ports';
+import { BACK_EVENT, type BarcodeScanner, type ScanLabels, type ScanOptions } from './ports';
 import { webToast } from './web-adapters';
 
 /** The browser's own detector, where it has one (not in every engine's type library yet). */
@@ -173,7 +173,7 @@ async function scanWithCamera(options: ScanOptions): Promise<string> {
       view.remove();
       if (root) root.inert = false;
       window.removeEventListener('keydown', onKey, true);
-      window.removeEventListener('popstate', onBack);
+      window.removeEventListener(BACK_EVENT, onBack);
       previousFocus?.focus?.();
       resolve(answer);
     };
@@ -183,9 +183,13 @@ async function scanWithCamera(options: ScanOptions): Promise<string> {
         finish(CANCELLED);
       }
     };
-    const onBack = (): void => finish(CANCELLED);
+    // The app's back action reaches this overlay first; taking it keeps the screen below in place.
+    const onBack = (e: Event): void => {
+      e.preventDefault();
+      finish(CANCELLED);
+    };
     window.addEventListener('keydown', onKey, true);
-    window.addEventListener('popstate', onBack);
+    window.addEventListener(BACK_EVENT, onBack);
     cancel.addEventListener('click', () => finish(CANCELLED));
 
     void (async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Bloc, type Emit } from './bloc';
-import { ruleA, ruleB, ruleC } from './rules';
+import { ruleA, ruleB, ruleC, type ErrorForm } from './rules';
 import { equals, Value } from './value';
 
 class Ev extends Value {
@@ -57,7 +57,7 @@ class TestBloc extends Bloc<Ev | Other, S> {
     this.handled.push(event.answer);
     if (event.answer instanceof Error) throw event.answer;
     const list = event.answer as Array<{ statusCode?: number; errorMessage?: string }>;
-    emit(ruleA(list, (l) => new Loaded(l), (m, c) => new Failed(m, c)));
+    emit(ruleA<{ statusCode?: number; errorMessage?: string }, S>(list, (l) => new Loaded(l), (m, c) => new Failed(m, c)));
   }
 }
 
@@ -158,14 +158,16 @@ describe('value equality', () => {
   });
 });
 
+const row = (o: object): ErrorForm => o as ErrorForm;
+
 describe('result rules', () => {
   const loaded = (m: unknown) => `loaded:${JSON.stringify(m)}`;
   const error = (m: string | undefined, c: number) => `error:${m}:${c}`;
   it.each([
     ['A empty', ruleA([], loaded, error), 'loaded:[]'],
-    ['A rows', ruleA([{ x: 1 }], loaded, error), 'loaded:[{"x":1}]'],
+    ['A rows', ruleA([row({ x: 1 })], loaded, error), 'loaded:[{"x":1}]'],
     ['A error', ruleA([{ statusCode: 500, errorMessage: 'down' }], loaded, error), 'error:down:500'],
-    ['B model', ruleB({ x: 1 }, loaded, error), 'loaded:{"x":1}'],
+    ['B model', ruleB(row({ x: 1 }), loaded, error), 'loaded:{"x":1}'],
     ['B error', ruleB({ statusCode: 534 }, loaded, error), 'error:undefined:534'],
     ['C 200', ruleC({ statusCode: 200 }, loaded, error), 'loaded:{"statusCode":200}'],
     ['C other', ruleC({ statusCode: 777, errorMessage: 'offline' }, loaded, error), 'error:offline:777'],

@@ -32,7 +32,7 @@ function RadDetailsScreen(props: { state: unknown }): ReactNode {
   const title = t('radiologyDetails');
   if (state instanceof RadDetailsLoading) {
     return (
-      <ChartFrame title={title} bare>
+      <ChartFrame title={title} chromeOnly>
         <CenteredSpinner strokeWidth={4} />
       </ChartFrame>
     );
