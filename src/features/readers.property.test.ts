@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { Bloc } from '../core/bloc/bloc';
 import { ParseFailure } from '../core/json/readers';
 import { setSharedPreferences } from '../core/session/session';
-import { useTestGateway } from '../test-support/gateway';
+import { startTestGateway } from '../test-support/gateway';
 import * as gate from './access-gate/access-gate.blocs';
 import * as gateRepos from './access-gate/access-gate.repositories';
 import * as appointments from './appointments/appointments.bloc';
@@ -90,7 +90,7 @@ function payloads(keys: string[]): fc.Arbitrary<unknown> {
 }
 
 describe('gateway answers of any shape', () => {
-  const gw = useTestGateway();
+  const gw = startTestGateway();
 
   it.each(CASES.map((k) => [k.name, k] as const))('%s: a model or ParseFailure, and loading stays after a failure', async (_name, k) => {
     await gw.signIn();

@@ -17,7 +17,7 @@ export interface TestGateway {
  * Starts the demo gateway in test mode for this test file, points the request layer at it and
  * resets it to the seed before each test.
  */
-export function useTestGateway(): TestGateway {
+export function startTestGateway(): TestGateway {
   let close: (() => Promise<void>) | undefined;
   const gw: TestGateway = {
     url: '',

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PATIENTS, USERS } from '../../../gateway/scenarios';
 import type { Bloc } from '../../core/bloc/bloc';
 import { getSharedPreference, setSharedPreferences } from '../../core/session/session';
-import { useTestGateway as testGateway } from '../../test-support/gateway';
+import { startTestGateway as testGateway } from '../../test-support/gateway';
 import { memoryPlatform } from '../../test-support/memory-platform';
 import {
   CheckUserKeyBloc,

@@ -19,7 +19,7 @@ function Item(props: { label: string; value: string; almarai?: boolean; ltr?: bo
   return (
     <>
       <div className="ap-label">{props.label}</div>
-      <div className={cls}>{props.ltr ? <span className="ltr-value">{props.value}</span> : props.value}</div>
+      <div className={cls}><span className={props.ltr ? 'ltr-value' : 'gw-text'}>{props.value}</span></div>
       <hr className="ap-thin" />
     </>
   );
@@ -42,7 +42,7 @@ export function showAppointmentDialog(model: AppointmentsDetailsModel, texts: Ap
           if (nid !== undefined) onPatient(nid);
         }}
       >
-        {model.patientName ?? ''}
+        <span className="gw-text">{model.patientName ?? ''}</span>
       </button>
       <hr className="ap-thin" />
       <Item label={texts.nationalID} value={nid === undefined ? '' : String(nid)} ltr />

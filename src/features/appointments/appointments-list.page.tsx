@@ -39,8 +39,8 @@ const AppointmentRow = memo(function AppointmentRow(props: { appointment: Appoin
           <span>{discMonth(date)}</span>
         </span>
       }
-      title={<span className="ap-name">{a.patientName ?? ''}</span>}
-      subtitle={appointmentSubtitle(a.date, a.cancel)}
+      title={<span className="ap-name gw-text">{a.patientName ?? ''}</span>}
+      subtitle={<span className="gw-text">{appointmentSubtitle(a.date, a.cancel)}</span>}
       onClick={() => {
         if (a.appointmentIEN !== undefined) props.onPick(a.appointmentIEN);
       }}

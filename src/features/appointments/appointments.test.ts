@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CLINICS_OF_NOTE, PATIENTS } from '../../../gateway/scenarios';
 import { DateFormatting, periodEnd } from '../../core/dates/date-formatting';
-import { useTestGateway as testGateway } from '../../test-support/gateway';
+import { startTestGateway as testGateway } from '../../test-support/gateway';
 import {
   AppointmentsDetailsBloc,
   AppointmentsDetailsEventToVista,

@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
-import { businessOutline, searchOutline } from 'ionicons/icons';
+import { medical, search } from 'ionicons/icons';
 import { BlocBuilder, useBlocListener, useBuildEffect, useCloseOnUnmount } from '../../core/bloc/hooks';
 import { standardErrorReaction } from '../../core/dialogs/dialogs';
 import { useT } from '../../core/i18n/localization-context';
@@ -23,8 +23,8 @@ const ClinicRow = memo(function ClinicRow(props: { clinic: ClinicModel; onPick: 
   const { clinic } = props;
   return (
     <ListTile
-      leading={<Icon icon={businessOutline} size={26} className="cl-icon" />}
-      title={<span className="cl-name">{clinic.clinicName ?? ''}</span>}
+      leading={<Icon icon={medical} size={26} className="cl-icon" />}
+      title={<span className="cl-name gw-text">{clinic.clinicName ?? ''}</span>}
       onClick={() => {
         if (clinic.clinicIEN !== undefined) props.onPick(clinic.clinicIEN);
       }}
@@ -70,8 +70,7 @@ export function ClinicListPage(props: { clinicListBloc: ClinicListBloc }): React
           hint={t('searchClinc')}
           value={filter}
           onChange={setFilter}
-          leadingIcon={searchOutline}
-          type="search"
+          leadingIcon={search}
           fontFamily="Almarai"
           testId="clinic-filter"
         />

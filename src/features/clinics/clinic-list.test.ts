@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CLINICS_OF_NOTE } from '../../../gateway/scenarios';
-import { useTestGateway as testGateway } from '../../test-support/gateway';
+import { startTestGateway as testGateway } from '../../test-support/gateway';
 import { ClinicListBloc, ClinicListError, ClinicListEventToVista, ClinicListLoaded, ClinicListLoading, type ClinicListState } from './clinic-list.bloc';
 import { CLINICS_PATH, ClinicVistaRepository } from './clinic.repository';
 import { ClinicModel } from './clinic.model';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PATIENTS } from '../../../gateway/scenarios';
 import { ParseFailure } from '../../core/json/readers';
-import { useTestGateway as testGateway } from '../../test-support/gateway';
+import { startTestGateway as testGateway } from '../../test-support/gateway';
 import { CoversheetBloc, CoversheetError, CoversheetEventToVista, CoversheetLoaded, CoversheetLoading, type CoversheetState } from './coversheet.bloc';
 import { cardTitle, CoversheetModel, displayLine } from './coversheet.model';
 import { COVERSHEET_PATH, CoversheetVistaRepository } from './coversheet.repository';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useTestGateway } from '../../test-support/gateway';
+import { startTestGateway } from '../../test-support/gateway';
 import {
   DivisionBloc, DivisionError, DivisionEventToVista, DivisionLoaded, DivisionLoading, DivisionSet, DivisionSetEventToVista,
   type DivisionState,
@@ -8,7 +8,7 @@ import { DivisionModel } from './division.model';
 import { DIVISIONS_PATH, DivisionVistaRepository, SET_DIVISION_PATH } from './division.repository';
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a Vitest helper, not a React hook
-const gw = useTestGateway();
+const gw = startTestGateway();
 
 async function run(event: DivisionEventToVista | DivisionSetEventToVista): Promise<DivisionState[]> {
   const bloc = new DivisionBloc(new DivisionVistaRepository());

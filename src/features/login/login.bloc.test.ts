@@ -3,7 +3,7 @@ import type { Bloc } from '../../core/bloc/bloc';
 import { getSharedPreference, setSharedPreferences } from '../../core/session/session';
 import { platform, setPlatform } from '../../platform';
 import { memoryPlatform } from '../../test-support/memory-platform';
-import { useTestGateway } from '../../test-support/gateway';
+import { startTestGateway } from '../../test-support/gateway';
 import {
   AppLogout, AuthorizedAppVersion, CheckAppConfigBloc, CheckAppConfigError, CheckAppConfigEventToVista, CheckAppConfigLoading,
   CheckDeviceIntegrity, DeviceCompromised, DeviceIntact, LoginBloc, LoginError, LoginLoaded, LoginLoading, LoginToVista, Logout,
@@ -13,7 +13,7 @@ import { LoginModel } from './login.model';
 import { CheckAppConfigVistaRepository, LOGIN_PATH, LoginVistaRepository } from './login.repository';
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a Vitest helper, not a React hook
-const gw = useTestGateway();
+const gw = startTestGateway();
 
 async function run<S>(bloc: Bloc<unknown, S>, event: unknown): Promise<S[]> {
   const states: S[] = [];

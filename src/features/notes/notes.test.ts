@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PATIENTS, USERS } from '../../../gateway/scenarios';
 import { ParseFailure } from '../../core/json/readers';
-import { useTestGateway as testGateway } from '../../test-support/gateway';
+import { startTestGateway as testGateway } from '../../test-support/gateway';
 import { noteItems } from './note-items';
 import {
   MedicalNoteDetailsBloc, MedicalNoteDetailsError, MedicalNoteDetailsEventToVista, MedicalNoteDetailsLoaded, MedicalNoteDetailsLoading,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PATIENTS } from '../../../gateway/scenarios';
 import { secureStore, setSharedPreferences } from '../../core/session/session';
 import { platform, setPlatform } from '../../platform';
-import { useTestGateway as testGateway } from '../../test-support/gateway';
+import { startTestGateway as testGateway } from '../../test-support/gateway';
 import { memoryPlatform } from '../../test-support/memory-platform';
 import { PatientInfoBloc, PatientInfoError, PatientInfoEventToVista, PatientInfoLoaded, PatientInfoLoading, type PatientInfoState } from './patient-info.bloc';
 import { INPATIENT_INFO_PATH, PATIENT_INFO_PATH, PatientInfoVistaRepository } from './patient-info.repository';

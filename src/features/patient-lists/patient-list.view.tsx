@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo, useRef, type ReactNode } from 'react';
-import { barcodeOutline, bedOutline, searchOutline, walkOutline } from 'ionicons/icons';
+import { barcode, bed, search, walk } from 'ionicons/icons';
 import { BlocBuilder } from '../../core/bloc/hooks';
 import { useT } from '../../core/i18n/localization-context';
 import { parseIntText } from '../../core/json/readers';
@@ -36,10 +36,9 @@ export function PatientFilterField(props: { value: string; onChange: (text: stri
         hint={t('searchPatient')}
         value={props.value}
         onChange={props.onChange}
-        leadingIcon={searchOutline}
-        type="search"
+        leadingIcon={search}
         testId="patient-filter"
-        trailing={<FieldIconButton icon={barcodeOutline} label={t('a11yScanBarcode')} onClick={scan} testId="patient-scan" />}
+        trailing={<FieldIconButton icon={barcode} label={t('a11yScanBarcode')} onClick={scan} testId="patient-scan" />}
       />
     </div>
   );
@@ -57,11 +56,11 @@ const PatientRowView = memo(function PatientRowView(props: {
     <ListTile
       leading={
         <span className={`pl-kind ${inpatient ? 'pl-kind-in' : 'pl-kind-out'}`}>
-          <Icon icon={inpatient ? bedOutline : walkOutline} size={24} />
+          <Icon icon={inpatient ? bed : walk} size={24} />
           <span>{inpatient ? props.inLabel : props.outLabel}</span>
         </span>
       }
-      title={row.patient.patientName ?? ''}
+      title={<span className="gw-text">{row.patient.patientName ?? ''}</span>}
       titleStyle={{ fontSize: 16 }}
       subtitle={<span className="ltr-value">{String(row.patient.snn)}</span>}
       onClick={() => props.onPick(row)}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PATIENTS, PROVIDERS, USERS } from '../../../gateway/scenarios';
-import { useTestGateway as testGateway } from '../../test-support/gateway';
+import { startTestGateway as testGateway } from '../../test-support/gateway';
 import { memoryPlatform } from '../../test-support/memory-platform';
 import {
   PatientsProviderListBloc,

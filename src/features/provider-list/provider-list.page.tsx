@@ -1,5 +1,5 @@
 import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
-import { medkitOutline, personCircleOutline, searchOutline } from 'ionicons/icons';
+import { medkit, personCircle, search as searchIcon } from 'ionicons/icons';
 import { BlocBuilder, useBlocListener, useCloseOnUnmount } from '../../core/bloc/hooks';
 import { standardErrorReaction } from '../../core/dialogs/dialogs';
 import { useT } from '../../core/i18n/localization-context';
@@ -24,8 +24,8 @@ const ProviderRow = memo(function ProviderRow(props: { provider: ProviderListMod
   const { provider } = props;
   return (
     <ListTile
-      leading={<Icon icon={medkitOutline} size={28} className="prl-icon" />}
-      title={provider.name ?? ''}
+      leading={<Icon icon={medkit} size={28} className="prl-icon" />}
+      title={<span className="gw-text">{provider.name ?? ''}</span>}
       titleStyle={{ fontSize: 18, color: 'var(--c-secondaryText)' }}
       onClick={() => {
         if (provider.duz !== undefined) props.onPick(provider.duz);
@@ -96,12 +96,11 @@ export function ProviderListPage(props: { providerListBloc: ProviderListBloc }):
           onChange={onChange}
           onSelectionChange={onSelectionChange}
           inputRef={input}
-          leadingIcon={searchOutline}
-          type="search"
+          leadingIcon={searchIcon}
           testId="provider-search"
           trailing={
             <span className="prl-trailing" aria-hidden="true">
-              <Icon icon={personCircleOutline} size={24} />
+              <Icon icon={personCircle} size={24} />
             </span>
           }
         />

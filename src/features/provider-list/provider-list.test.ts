@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PROVIDERS } from '../../../gateway/scenarios';
-import { useTestGateway as testGateway } from '../../test-support/gateway';
+import { startTestGateway as testGateway } from '../../test-support/gateway';
 import { ProviderListBloc, ProviderListError, ProviderListEventToVista, ProviderListLoaded, ProviderListLoading, type ProviderListState } from './provider-list.bloc';
 import { PROVIDER_LIST_PATH, ProviderListVistaRepository } from './provider-list.repository';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PATIENTS } from '../../../gateway/scenarios';
-import { useTestGateway as testGateway } from '../../test-support/gateway';
+import { startTestGateway as testGateway } from '../../test-support/gateway';
 import {
   RadDetailsBloc, RadDetailsError, RadDetailsEventToVista, RadDetailsLoaded, RadDetailsLoading, RadListBloc, RadListEventToVista, RadListLoaded,
   RadListLoading, type RadDetailsState, type RadListState,

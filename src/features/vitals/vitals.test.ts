@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PATIENTS } from '../../../gateway/scenarios';
 import { setDateClock, DateFormatting } from '../../core/dates/date-formatting';
 import { ParseFailure } from '../../core/json/readers';
-import { useTestGateway as testGateway } from '../../test-support/gateway';
+import { startTestGateway as testGateway } from '../../test-support/gateway';
 import { vitalCodes } from './vital-codes';
 import {
   AllVitalsHistoryError, AllVitalsHistoryLoaded, AllVitalsHistoryLoading, AllVitalsHistroyBloc, AllVitalsHistroyEventToVista,
