@@ -158,7 +158,7 @@ describe('value equality', () => {
   });
 });
 
-const row = (o: object): ErrorForm => o as ErrorForm;
+const row = (o: object): ErrorForm => o;
 
 describe('result rules', () => {
   const loaded = (m: unknown) => `loaded:${JSON.stringify(m)}`;
