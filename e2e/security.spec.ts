@@ -88,7 +88,7 @@ test.describe('gateway texts holding markup', () => {
   test('read as text on every screen and run nothing', async ({ page, gw, baseURL }) => {
     void gw; // from the seed: no switch left by an earlier test
     const watch = Watch.on(page);
-    await openPatient(page, PATIENTS.markup, 'MARKUPDEMO');
+    await openPatient(page, PATIENTS.markup, 'MARKUPDEMO', (row) => expectInert(row, 'search result'));
     const s = new ChartScreens(page);
     await expectInert(s.top.getByTestId('ph-name'), 'hub header');
 

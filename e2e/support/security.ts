@@ -256,11 +256,16 @@ export function leaks(spots: readonly Spot[], secrets: Readonly<Record<string, s
   return found;
 }
 
-/** Sign in, find the patient by a search text, pass the gate with the signature, land on the hub. */
-export async function openPatient(page: Page, patient: ScenarioPatient, searchText: string): Promise<void> {
+/**
+ * Sign in, find the patient by a search text, pass the gate with the signature, land on the hub.
+ * `atRow` sees the patient's search result before it is tapped.
+ */
+export async function openPatient(page: Page, patient: ScenarioPatient, searchText: string, atRow?: (row: Locator) => Promise<void>): Promise<void> {
   await signIn(page);
   const search = await SearchPage.open(page);
-  await (await search.find(searchText, patient.name)).first().click();
+  const row = (await search.find(searchText, patient.name)).first();
+  if (atRow) await atRow(row);
+  await row.click();
   await new Gate(page).sign(USERS.withKey.signatureCode);
   await expect(page.getByTestId('hub')).toBeVisible();
 }
