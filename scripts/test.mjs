@@ -33,6 +33,9 @@ if (existsSync('test-results/unit.json')) {
   if (!unitOk && !unit.numFailedTests) failed += Math.max(1, unit.numFailedTestSuites ?? 0);
 } else failed += 1;
 
+// Printed for the record; the registry's audit service may be out of reach, so it is not counted.
+run('dependency audit (production)', 'node', ['scripts/audit.mjs']);
+
 const built = run('build', 'npx', ['vite', 'build', '--outDir', 'dist']);
 if (!built) failed += 1;
 else {

@@ -15,6 +15,10 @@ export interface ForceSpec {
 export interface JournalEntry {
   method: string;
   path: string;
+  /** The address as received, with its raw query. */
+  url: string;
+  rawQuery: string;
+  rawForm: string;
   query: Array<[string, string]>;
   form: Array<[string, string]>;
   authorization: string | null;
@@ -83,11 +87,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   baseURL: async ({ gatewayServer }, use) => {
     await use(gatewayServer.url);
   },
-  gw: async ({ gatewayServer }, use) => {
-    const control = new GatewayControl(gatewayServer.url);
-    await control.reset();
-    await use(control);
-  },
+  // Automatic, so a test that never names `gw` still starts from the seed with no switch left on.
+  gw: [
+    async ({ gatewayServer }, use) => {
+      const control = new GatewayControl(gatewayServer.url);
+      await control.reset();
+      await use(control);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
