@@ -102,7 +102,7 @@ function failingAudits(lhr) {
       if (!audit || audit.score === null || !['binary', 'numeric', 'metricSavings'].includes(audit.scoreDisplayMode)) continue;
       const bar = id === 'performance' ? 0.9 : 1;
       if (audit.score >= bar) continue;
-      const items = flatItems(audit.details).map(describeItem).filter(Boolean).slice(0, 4);
+      const items = flatItems(audit.details).map(describeItem).filter(Boolean).slice(0, 5);
       failing.push({ category: id, id: ref.id, title: audit.title, score: audit.score, weight: ref.weight, display: audit.displayValue ?? '', items });
     }
   }
