@@ -7,7 +7,7 @@ import {
 import { DivisionModel } from './division.model';
 import { DIVISIONS_PATH, DivisionVistaRepository, SET_DIVISION_PATH } from './division.repository';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Vitest helper, not a React hook
+ 
 const gw = startTestGateway();
 
 async function run(event: DivisionEventToVista | DivisionSetEventToVista): Promise<DivisionState[]> {

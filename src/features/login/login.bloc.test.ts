@@ -12,7 +12,7 @@ import {
 import { LoginModel } from './login.model';
 import { CheckAppConfigVistaRepository, LOGIN_PATH, LoginVistaRepository } from './login.repository';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Vitest helper, not a React hook
+ 
 const gw = startTestGateway();
 
 async function run<S>(bloc: Bloc<unknown, S>, event: unknown): Promise<S[]> {
