@@ -17,7 +17,7 @@ export default defineConfig(({ mode }) => {
       VitePWA({
         strategies: 'generateSW',
         // A script file, not an inline script (the CSP forbids those).
-        injectRegister: 'script',
+        injectRegister: 'script-defer',
         // No skipWaiting: a new version waits for the next start instead of swapping mid-session.
         registerType: 'prompt',
         includeAssets: [],

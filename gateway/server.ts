@@ -183,7 +183,7 @@ export function createGateway(options: GatewayOptions): Hono<{ Bindings: HttpBin
     return jsonResponse(answer(c, path, rawQuery, rawForm));
   });
 
-  app.on(['GET', 'HEAD'], '*', (c) => serveApp(options.appDir, new URL(c.req.url).pathname, c.req.method));
+  app.on(['GET', 'HEAD'], '*', (c) => serveApp(options.appDir, new URL(c.req.url).pathname, c.req.method, c.req.header('accept-encoding') ?? ''));
   app.notFound(() => jsonResponse(errorAnswer(404, 'Not found.')));
   app.onError(() => jsonResponse(errorAnswer(500, 'The gateway could not complete the request.')));
   return app;

@@ -1,5 +1,6 @@
 import { readFile, realpath, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -40,8 +41,22 @@ const notFound = (): Response =>
     headers: { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' },
   });
 
-/** Serves a file of the built app, never anything outside its folder. */
-export async function serveApp(appDir: string | undefined, rawPath: string, method: string): Promise<Response> {
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.txt', '.map']);
+// Compressed once per file version: a phone on a slow line should not wait for 350 KB of script.
+const gzipped = new Map<string, Uint8Array<ArrayBuffer>>();
+
+function gzipOnce(file: string, mtimeMs: number, bytes: Uint8Array): Uint8Array<ArrayBuffer> {
+  const key = `${file}:${mtimeMs}`;
+  let out = gzipped.get(key);
+  if (!out) {
+    out = new Uint8Array(gzipSync(bytes, { level: 9 }));
+    gzipped.set(key, out);
+  }
+  return out;
+}
+
+/** Serves a file of the built app, never anything outside its folder; text files gzipped when the browser takes it. */
+export async function serveApp(appDir: string | undefined, rawPath: string, method: string, acceptEncoding = ''): Promise<Response> {
   if (!appDir) return notFound();
   let urlPath: string;
   try {
@@ -57,12 +72,17 @@ export async function serveApp(appDir: string | undefined, rawPath: string, meth
     if (!file.startsWith(root + sep)) return notFound();
     const info = await stat(file);
     if (!info.isFile()) return notFound();
-    const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-    const body = method === 'HEAD' ? null : new Uint8Array(await readFile(file));
-    return new Response(body, {
-      status: 200,
-      headers: { 'Content-Type': type, 'Cache-Control': cacheControl(urlPath), 'Content-Length': String(info.size) },
-    });
+    const ext = extname(file).toLowerCase();
+    const type = TYPES[ext] ?? 'application/octet-stream';
+    const headers: Record<string, string> = { 'Content-Type': type, 'Cache-Control': cacheControl(urlPath), Vary: 'Accept-Encoding' };
+    const raw = new Uint8Array(await readFile(file));
+    let body = raw;
+    if (COMPRESSIBLE.has(ext) && /\bgzip\b/i.test(acceptEncoding)) {
+      body = gzipOnce(file, info.mtimeMs, raw);
+      headers['Content-Encoding'] = 'gzip';
+    }
+    headers['Content-Length'] = String(body.length);
+    return new Response(method === 'HEAD' ? null : body, { status: 200, headers });
   } catch {
     return notFound();
   }

@@ -53,9 +53,10 @@ export function createEncryptedStore(backend: SealedBackend, subtle: SubtleCrypt
       return sealed ? open(name, sealed) : null;
     },
     async readAll() {
-      const out: Record<string, string> = {};
-      for (const [name, sealed] of await backend.entries()) out[name] = await open(name, sealed);
-      return out;
+      // Decrypt side by side: the patient header reads every entry on each chart screen.
+      const entries = await backend.entries();
+      const plain = await Promise.all(entries.map(([name, sealed]) => open(name, sealed)));
+      return Object.fromEntries(entries.map(([name], i) => [name, plain[i] as string]));
     },
     async write(name, value) {
       const iv = crypto.getRandomValues(new Uint8Array(12));

@@ -1,6 +1,6 @@
 import { createEncryptedStore, memoryBackend } from '../platform/encrypted-store';
 import { setPlatform, type ConnectionKind, type PreferenceStore } from '../platform';
-import { SharedPreferencesService } from '../core/session/session';
+import { forgetSessionMemory, SharedPreferencesService } from '../core/session/session';
 
 export interface MemoryPlatform {
   prefs: Map<string, string>;
@@ -51,6 +51,7 @@ export function installMemoryPlatform(): MemoryPlatform {
     toast: { show: () => undefined },
   });
   SharedPreferencesService.reset();
+  forgetSessionMemory();
   lastInstalled = state;
   return state;
 }

@@ -6,11 +6,20 @@ import { platform } from '../../platform';
  */
 const SECRET_KEYS = new Set(['authorization']);
 const SECRET_PREFIX = 'pref:';
+/** The decrypted secrets of this run, so that every request does not decrypt the token again. */
+const secretsInMemory = new Map<string, string | null>();
+
+/** For tests that swap the platform's stores between cases. */
+export function forgetSessionMemory(): void {
+  secretsInMemory.clear();
+}
 
 export async function setSharedPreferences(key: string, value: string): Promise<boolean> {
   const p = platform();
   if (SECRET_KEYS.has(key)) {
+    secretsInMemory.delete(key);
     await p.secureStore.write(SECRET_PREFIX + key, value);
+    secretsInMemory.set(key, value);
     return true;
   }
   if ((await p.preferences.get(key)) !== null) void p.preferences.remove(key);
@@ -21,18 +30,19 @@ export async function setSharedPreferences(key: string, value: string): Promise<
 /** The stored value, or "" when absent. */
 export async function getSharedPreference(key: string): Promise<string> {
   const p = platform();
-  const value = SECRET_KEYS.has(key)
-    ? await p.secureStore.read(SECRET_PREFIX + key)
-    : await p.preferences.get(key);
-  return value ?? '';
+  if (!SECRET_KEYS.has(key)) return (await p.preferences.get(key)) ?? '';
+  if (!secretsInMemory.has(key)) secretsInMemory.set(key, await p.secureStore.read(SECRET_PREFIX + key));
+  return secretsInMemory.get(key) ?? '';
 }
 
 /** Removes the keys one after another, in list order. */
 export async function clearSharedPreferences(keys: readonly string[]): Promise<void> {
   const p = platform();
   for (const key of keys) {
-    if (SECRET_KEYS.has(key)) await p.secureStore.remove(SECRET_PREFIX + key);
-    else await p.preferences.remove(key);
+    if (SECRET_KEYS.has(key)) {
+      secretsInMemory.set(key, null);
+      await p.secureStore.remove(SECRET_PREFIX + key);
+    } else await p.preferences.remove(key);
   }
 }
 
