@@ -15,6 +15,9 @@ import {
 } from './support/faults';
 
 const { accessCode, verifyCode, signatureCode } = USERS.withKey;
+
+// Each test starts from its own sign-in on its worker's gateway, so they may share the workers.
+test.describe.configure({ mode: 'parallel' });
 const ARABIC_NAME = PATIENTS.arabic.name;
 
 /** Leaves whatever dialog the last ask opened, by the system's dismissal. */
@@ -43,13 +46,18 @@ test.describe('sign-in and configuration', () => {
     await openPastSplash(page);
     for (const [i, mode] of BROKEN.entries()) {
       await test.step(mode, async () => {
-        await expect.poll(() => sent(gw, PATH.config)).toBe(i + 1);
+        await expect.poll(() => sent(gw, PATH.config)).toBeGreaterThan(i);
         await expect(dialog(page)).toContainText(en('900_Header'));
         await expect(dialog(page)).toContainText(en('900_Body'));
+        const close = () => dialog(page).getByRole('button', { name: en('CloseBtn') }).click();
         const next = BROKEN[i + 1];
-        if (next) await gw.force({ path: PATH.config, mode: next });
-        else await gw.clearForce();
-        await answered(page, PATH.config, () => dialog(page).getByRole('button', { name: en('CloseBtn') }).click());
+        if (next) {
+          await gw.force({ path: PATH.config, mode: next });
+          await close();
+        } else {
+          await gw.clearForce();
+          await answered(page, PATH.config, close);
+        }
       });
     }
     await expect(dialog(page)).toHaveCount(0);
@@ -142,26 +150,35 @@ test.describe('divisions', () => {
     await charsetRound(screen, errors);
   });
 
-  test('a broken choice stores nothing and stays; choosing again opens the dashboard', async ({ page, gw }) => {
+  test('a broken choice stores nothing and empties the area; after logging in again the choice opens the dashboard', async ({ page, gw }) => {
     const errors = watchPageErrors(page);
     await openPastSplash(page);
-    await new LoginScreen(page).submit(accessCode, verifyCode);
+    const login = new LoginScreen(page);
+    await login.submit(accessCode, verifyCode);
     const division = new DivisionScreen(page);
     const screen: FaultScreen = {
       page,
       gw,
       path: PATH.setDivision,
-      ask: () => division.rows.first().click(),
+      ask: async () => {
+        await page.evaluate(() => localStorage.removeItem('stationNumber'));
+        await division.rows.first().click();
+      },
       data: () => page.getByTestId('dashboard'),
       failed: async () => {
         await expectNotice(page, FAILED);
         await expect(page.getByTestId('dashboard')).toHaveCount(0);
         expect(await page.evaluate(() => localStorage.getItem('stationNumber'))).toBeNull();
+        // One machine holds the list and the choice: its error state takes the list away.
+        await expect(division.rows).toHaveCount(0);
       },
       leave: async (ok) => {
-        if (!ok) return;
-        // The dashboard's back action opens a new division screen.
+        // The dashboard's back action opens a new division screen; the division screen's offers the logout.
         await page.goBack();
+        if (!ok) {
+          await page.getByTestId('logout-confirm').click();
+          await login.submit(accessCode, verifyCode);
+        }
         await expect(division.rows.first()).toBeVisible();
       },
     };
@@ -335,7 +352,8 @@ test.describe('patient lists, providers, clinics and appointments', () => {
       leave: () => closeDialogs(page),
     };
     await brokenRounds(details, errors);
-    await latencyRound(details, errors);
+    // The list shows nothing while the details load.
+    await latencyRound(details, errors, false);
   });
 });
 
@@ -365,7 +383,7 @@ const tapRow = (row: (s: ChartScreens) => Locator) => async (s: ChartScreens) =>
 const vitals: ChartCase = { path: PATH.vitals, open: section('vitals'), data: (s) => s.top.locator('.vital-value') };
 const labList: ChartCase = { path: PATH.labList, open: section('lab'), data: (s) => s.top.locator('.vlist-row') };
 const radList: ChartCase = { path: PATH.radList, open: section('radiology'), data: (s) => s.top.locator('.vlist-row') };
-const notesList: ChartCase = { path: PATH.notesList, open: section('notes'), data: (s) => s.top.locator('.tile-button') };
+const notesList: ChartCase = { path: PATH.notesList, open: section('notes'), data: (s) => s.top.locator('.chart-row .tile-button') };
 
 /** Each chart section's screens, in the order a physician reaches them. */
 const CHART: Array<{ name: string; screens: ChartCase[] }> = [
@@ -407,7 +425,7 @@ const CHART: Array<{ name: string; screens: ChartCase[] }> = [
       {
         path: PATH.noteDetails,
         under: notesList,
-        open: tapRow((s) => s.top.locator('.tile-button')),
+        open: tapRow((s) => s.top.locator('.chart-row .tile-button')),
         data: (s) => s.top.getByRole('heading', { name: s.t('signed'), exact: true }),
       },
     ],

@@ -150,12 +150,13 @@ export async function bigRound(s: FaultScreen, errors: string[]): Promise<void> 
   });
 }
 
-/** A slow gateway: the loading indicator, then the data. */
-export async function latencyRound(s: FaultScreen, errors: string[]): Promise<void> {
+/** A slow gateway: the loading indicator (where the screen draws one), then the data. */
+export async function latencyRound(s: FaultScreen, errors: string[], indicator = true): Promise<void> {
   await test.step(`latency on ${s.path}`, async () => {
     await s.gw.latency(1500, s.path);
     await s.ask();
-    await expect(spinner(s.page)).toBeVisible();
+    if (indicator) await expect(spinner(s.page)).toBeVisible();
+    else await expect(s.data()).toHaveCount(0);
     await expect(s.data().first()).toBeVisible();
     await s.gw.latency(0, s.path);
     await s.leave?.(true);
