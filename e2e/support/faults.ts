@@ -182,3 +182,28 @@ export async function charsetRound(s: FaultScreen, errors: string[], garbled?: (
 export function asLatin1(text: string): string {
   return Buffer.from(text, 'utf8').toString('latin1');
 }
+
+/**
+ * Offline: the ask ends in the screen's no-connection reaction (by default the notice `text` and
+ * no data) with nothing sent; back online the same ask brings the data.
+ */
+export async function offlineRound(s: FaultScreen, errors: string[], text: string): Promise<void> {
+  await test.step(`offline on ${s.path}`, async () => {
+    const context = s.page.context();
+    const before = await sent(s.gw);
+    await context.setOffline(true);
+    try {
+      await s.ask();
+      await (s.failed ? s.failed() : expectNotice(s.page, text));
+      if (!s.failed) await expect(s.data()).toHaveCount(0);
+      expect(await sent(s.gw)).toBe(before);
+      await s.leave?.(false);
+    } finally {
+      await context.setOffline(false);
+    }
+    await s.ask();
+    await expect(s.data().first()).toBeVisible();
+    await s.leave?.(true);
+    expect(errors).toEqual([]);
+  });
+}
