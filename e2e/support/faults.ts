@@ -197,10 +197,10 @@ export async function offlineRound(s: FaultScreen, errors: string[], text: strin
       await (s.failed ? s.failed() : expectNotice(s.page, text));
       if (!s.failed) await expect(s.data()).toHaveCount(0);
       expect(await sent(s.gw)).toBe(before);
-      await s.leave?.(false);
     } finally {
       await context.setOffline(false);
     }
+    await s.leave?.(false);
     await s.ask();
     await expect(s.data().first()).toBeVisible();
     await s.leave?.(true);

@@ -1,0 +1,285 @@
+import type { Locator, Page } from '@playwright/test';
+import { CLINICS_OF_NOTE, PATIENTS, PROVIDERS, USERS } from '../gateway/scenarios';
+import { expect, openPastSplash, test } from './support/fixtures';
+import { openHub, openSection } from './support/chart-road';
+import { ChartScreens } from './support/chart-pages';
+import { DivisionScreen } from './support/division-page';
+import { Gate } from './support/gate';
+import { AppointmentsScreen, ClinicsScreen, PatientListScreen, ProviderSearchScreen } from './support/lists-pages';
+import { LoginScreen } from './support/login-page';
+import { SearchPage } from './support/search-page';
+import { signIn } from './support/signin';
+import {
+  NO_CONNECTION, PATH, answered, dialog, en, expectNotice, notice, offlineRound, pull, sent, settle, systemBack, watchPageErrors,
+} from './support/faults';
+
+const { accessCode, verifyCode, signatureCode } = USERS.withKey;
+const NO_CONNECTION_NOTICE = en('777_Body');
+
+test.describe.configure({ mode: 'parallel' });
+
+async function closeDialogs(page: Page): Promise<void> {
+  while ((await dialog(page).count()) > 0) {
+    await page.keyboard.press('Escape');
+    await settle(page);
+  }
+}
+
+/** Types and runs the debounce until the answer (or the notice) is in. */
+async function typeSearch(page: Page, field: Locator, text: string, rows: Locator): Promise<void> {
+  await field.fill('');
+  await field.fill(text);
+  await expect(async () => {
+    await page.clock.runFor(1600);
+    await expect(notice(page).or(rows.first())).toBeVisible({ timeout: 500 });
+  }).toPass();
+}
+
+test.describe('offline sign-in', () => {
+  test('the configuration check offline opens the exit dialog and sends nothing; online again it passes', async ({ page, gw }) => {
+    const errors = watchPageErrors(page);
+    await openPastSplash(page);
+    await expect.poll(() => sent(gw, PATH.config)).toBe(1);
+    const showCode = page.getByRole('button', { name: en('a11yShowCode') }).first();
+    await page.context().setOffline(true);
+    await showCode.click();
+    await expect(dialog(page)).toContainText(en('777_Header'));
+    await expect(dialog(page)).toContainText(en('777_Body'));
+    expect(await sent(gw)).toBe(1);
+    // Dismissing only closes it; the button would end the app.
+    await page.keyboard.press('Escape');
+    await page.context().setOffline(false);
+    await answered(page, PATH.config, () => showCode.click());
+    await expect(dialog(page)).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('sign-in offline shows the translated notice and sends nothing; online it signs in', async ({ page, gw }) => {
+    const errors = watchPageErrors(page);
+    await openPastSplash(page);
+    const login = new LoginScreen(page);
+    await offlineRound(
+      {
+        page,
+        gw,
+        path: PATH.login,
+        ask: () => login.submit(accessCode, verifyCode),
+        data: () => new DivisionScreen(page).rows,
+        failed: async () => {
+          await expectNotice(page, en(NO_CONNECTION));
+          await expect(login.accessCode).toHaveValue(accessCode);
+        },
+      },
+      errors,
+      '',
+    );
+  });
+
+  test('the division choice and list offline: the notice, nothing sent; a new sign-in recovers', async ({ page, gw }) => {
+    const errors = watchPageErrors(page);
+    await openPastSplash(page);
+    const login = new LoginScreen(page);
+    const division = new DivisionScreen(page);
+    await login.submit(accessCode, verifyCode);
+    await expect(division.rows.first()).toBeVisible();
+    const relogin = async (ok: boolean): Promise<void> => {
+      if (ok) return;
+      await page.goBack();
+      await page.getByTestId('logout-confirm').click();
+      await login.submit(accessCode, verifyCode);
+      await expect(division.rows.first()).toBeVisible();
+    };
+    await offlineRound(
+      { page, gw, path: PATH.setDivision, ask: () => division.rows.first().click(), data: () => page.getByTestId('dashboard'), leave: relogin },
+      errors,
+      NO_CONNECTION_NOTICE,
+    );
+    // The dashboard's back action opens a new division screen, which asks for the list.
+    await offlineRound(
+      {
+        page,
+        gw,
+        path: PATH.divisions,
+        ask: async () => {
+          if ((await division.rows.count()) > 0) await pull(page);
+          else await page.goBack();
+        },
+        data: () => division.rows,
+        leave: relogin,
+      },
+      errors,
+      NO_CONNECTION_NOTICE,
+    );
+  });
+});
+
+test.describe('offline patient finding', () => {
+  test('search and the gate on the search screen: the translated notice; the signature dialog stays', async ({ page, gw }) => {
+    const errors = watchPageErrors(page);
+    await signIn(page);
+    const search = await SearchPage.open(page);
+    const patient = PATIENTS.sensitivity3;
+    await offlineRound(
+      { page, gw, path: PATH.search, ask: () => typeSearch(page, search.field, String(patient.nid), search.rows), data: () => search.rows },
+      errors,
+      NO_CONNECTION_NOTICE,
+    );
+    const gate = new Gate(page);
+    const row = search.rows.first();
+    await offlineRound(
+      { page, gw, path: PATH.death, ask: () => row.click(), data: () => gate.signatureField, leave: () => closeDialogs(page) },
+      errors,
+      NO_CONNECTION_NOTICE,
+    );
+    await row.click();
+    await offlineRound(
+      {
+        page,
+        gw,
+        path: PATH.esig,
+        ask: () => gate.sign(signatureCode),
+        data: () => gate.button('proceed'),
+        failed: async () => {
+          await expectNotice(page, NO_CONNECTION_NOTICE);
+          await expect(gate.signatureField).toHaveValue(signatureCode);
+        },
+      },
+      errors,
+      '',
+    );
+    await closeDialogs(page);
+  });
+
+  test('my patients: the translated notice for the list, the raw message for the gate', async ({ page, gw }) => {
+    const errors = watchPageErrors(page);
+    await signIn(page);
+    await page.getByTestId('dash-my-patients').click();
+    const mine = new PatientListScreen(page);
+    await mine.waitLoaded();
+    await offlineRound({ page, gw, path: PATH.myPatients, ask: () => pull(page), data: () => mine.rows() }, errors, NO_CONNECTION_NOTICE);
+    await offlineRound(
+      {
+        page,
+        gw,
+        path: PATH.death,
+        ask: () => mine.row(PATIENTS.sensitivity0.name).click(),
+        data: () => new Gate(page).signatureField,
+        leave: () => closeDialogs(page),
+      },
+      errors,
+      NO_CONNECTION,
+    );
+  });
+
+  test("providers, a provider's patients, clinics and appointments: the notice; the appointment list's raw message", async ({ page, gw }) => {
+    const errors = watchPageErrors(page);
+    await gw.config({ patientProvider: true });
+    await signIn(page);
+    await page.getByTestId('dash-providers').click();
+    const providers = new ProviderSearchScreen(page);
+    await offlineRound(
+      {
+        page,
+        gw,
+        path: PATH.providers,
+        ask: async () => {
+          await providers.field.fill('');
+          await providers.field.fill('demoprov');
+        },
+        data: () => providers.list.getByRole('button'),
+      },
+      errors,
+      NO_CONNECTION_NOTICE,
+    );
+    const theirs = new PatientListScreen(page);
+    await offlineRound(
+      {
+        page,
+        gw,
+        path: PATH.myPatients,
+        ask: async () => {
+          await providers.row(PROVIDERS.longList.name).click();
+          await settle(page);
+        },
+        data: () => theirs.rows(),
+        leave: () => systemBack(page),
+      },
+      errors,
+      NO_CONNECTION_NOTICE,
+    );
+
+    await page.getByTestId('bottom-clinics').last().click();
+    const clinics = new ClinicsScreen(page);
+    await expect(clinics.list).toBeVisible();
+    await offlineRound({ page, gw, path: PATH.clinics, ask: () => pull(page), data: () => clinics.list.getByRole('button') }, errors, NO_CONNECTION_NOTICE);
+
+    await clinics.row(CLINICS_OF_NOTE.scenario.name).click();
+    const appointments = new AppointmentsScreen(page);
+    await expect(appointments.list).toBeVisible();
+    let period = 0;
+    await offlineRound(
+      {
+        page,
+        gw,
+        path: PATH.appointments,
+        ask: async () => {
+          period = (period + 1) % 2;
+          await appointments.period.selectOption({ index: period });
+        },
+        data: () => appointments.list.getByRole('button'),
+      },
+      errors,
+      NO_CONNECTION,
+    );
+    await offlineRound(
+      {
+        page,
+        gw,
+        path: PATH.appointmentDetails,
+        ask: () => appointments.list.getByRole('button').first().click(),
+        data: () => appointments.dialog,
+        leave: () => closeDialogs(page),
+      },
+      errors,
+      NO_CONNECTION_NOTICE,
+    );
+  });
+});
+
+test('offline chart screens: the translated notice and an empty body, nothing sent; back and forward recovers', async ({ page, gw }) => {
+  const errors = watchPageErrors(page);
+  await openHub(page, PATIENTS.inpatient);
+  const s = new ChartScreens(page);
+  const open = (name: Parameters<typeof openSection>[1]) => async () => {
+    await openSection(page, name);
+    await s.settle();
+  };
+  const tap = (row: () => Locator) => async () => {
+    await row().first().click();
+    await s.settle();
+  };
+  const screens: Array<{ path: string; ask: () => Promise<void>; data: () => Locator; under?: () => Promise<void> }> = [
+    { path: PATH.patientInfo, ask: tap(() => page.getByTestId('hub-info')), data: () => s.top.getByTestId('patient-info') },
+    { path: PATH.vitals, ask: open('vitals'), data: () => s.top.locator('.vital-value') },
+    {
+      path: PATH.vitalsHistory,
+      under: open('vitals'),
+      ask: tap(() => s.top.getByRole('button', { name: s.t('vitalsHistory') })),
+      data: () => s.top.getByRole('img', { name: s.t('temperature') }),
+    },
+    { path: PATH.coversheet, ask: open('coversheet'), data: () => s.card('problems') },
+    { path: PATH.labList, ask: open('lab'), data: () => s.top.locator('.vlist-row') },
+    { path: PATH.labDetails, under: open('lab'), ask: tap(() => s.row(/^(?!.*CULTURE).*COMPLETE - /)), data: () => s.top.locator('.details-lines .report-line') },
+    { path: PATH.microDetails, under: open('lab'), ask: tap(() => s.row(/CULTURE.*COMPLETE - /)), data: () => s.top.locator('.micro-lines .report-line') },
+    { path: PATH.radList, ask: open('radiology'), data: () => s.top.locator('.vlist-row') },
+    { path: PATH.radDetails, under: open('radiology'), ask: tap(() => s.top.locator('.vlist-row button')), data: () => s.top.getByText(/^Case Number: \d+$/) },
+    { path: PATH.notesList, ask: open('notes'), data: () => s.top.locator('.chart-row .tile-button') },
+    { path: PATH.noteDetails, under: open('notes'), ask: tap(() => s.top.locator('.chart-row .tile-button')), data: () => s.top.getByRole('heading', { name: s.t('signed'), exact: true }) },
+  ];
+  for (const c of screens) {
+    // A report is opened from its list, which is opened from the hub.
+    await c.under?.();
+    await offlineRound({ page, gw, path: c.path, ask: c.ask, data: c.data, leave: () => systemBack(page) }, errors, NO_CONNECTION_NOTICE);
+    if (c.under) await systemBack(page);
+  }
+});
