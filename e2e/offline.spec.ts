@@ -10,7 +10,7 @@ import { LoginScreen } from './support/login-page';
 import { SearchPage } from './support/search-page';
 import { signIn } from './support/signin';
 import {
-  NO_CONNECTION, PATH, answered, dialog, en, expectNotice, notice, offlineRound, pull, sent, settle, systemBack, watchPageErrors,
+  NO_CONNECTION, PATH, answered, dialog, en, expectNotice, loadAllCode, notice, offlineRound, pull, sent, settle, systemBack, watchPageErrors,
 } from './support/faults';
 
 const { accessCode, verifyCode, signatureCode } = USERS.withKey;
@@ -56,7 +56,8 @@ test.describe('offline sign-in', () => {
 
   test('sign-in offline shows the translated notice and sends nothing; online it signs in', async ({ page, gw }) => {
     const errors = watchPageErrors(page);
-    await openPastSplash(page);
+    // A check still in flight when the connection drops would fail as a transport error instead.
+    await answered(page, PATH.config, () => openPastSplash(page));
     const login = new LoginScreen(page);
     await offlineRound(
       {
@@ -137,7 +138,10 @@ test.describe('offline patient finding', () => {
         page,
         gw,
         path: PATH.esig,
-        ask: () => gate.sign(signatureCode),
+        ask: async () => {
+          await gate.signatureField.fill(signatureCode);
+          await gate.button('sign').click();
+        },
         data: () => gate.button('proceed'),
         failed: async () => {
           await expectNotice(page, NO_CONNECTION_NOTICE);
@@ -175,6 +179,7 @@ test.describe('offline patient finding', () => {
     const errors = watchPageErrors(page);
     await gw.config({ patientProvider: true });
     await signIn(page);
+    await loadAllCode(page);
     await page.getByTestId('dash-providers').click();
     const providers = new ProviderSearchScreen(page);
     await offlineRound(
@@ -249,6 +254,7 @@ test.describe('offline patient finding', () => {
 test('offline chart screens: the translated notice and an empty body, nothing sent; back and forward recovers', async ({ page, gw }) => {
   const errors = watchPageErrors(page);
   await openHub(page, PATIENTS.inpatient);
+  await loadAllCode(page);
   const s = new ChartScreens(page);
   const open = (name: Parameters<typeof openSection>[1]) => async () => {
     await openSection(page, name);
@@ -282,4 +288,15 @@ test('offline chart screens: the translated notice and an empty body, nothing se
     await offlineRound({ page, gw, path: c.path, ask: c.ask, data: c.data, leave: () => systemBack(page) }, errors, NO_CONNECTION_NOTICE);
     if (c.under) await systemBack(page);
   }
+});
+
+test.fixme('a screen whose code is not loaded yet, opened offline, shows its notice instead of blanking the app', async ({ page }) => {
+  // Fails today: the lazy import rejects offline and, with no error boundary, takes the whole root down.
+  const errors = watchPageErrors(page);
+  await openHub(page, PATIENTS.inpatient);
+  await page.context().setOffline(true);
+  await page.getByTestId('hub-info').click();
+  await settle(page);
+  await expect(page.getByTestId('hub')).toBeAttached();
+  expect(errors).toEqual([]);
 });

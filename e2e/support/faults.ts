@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type GatewayControl } from './fixtures';
 import { topScreen } from './chart-road';
@@ -206,4 +208,31 @@ export async function offlineRound(s: FaultScreen, errors: string[], text: strin
     await s.leave?.(true);
     expect(errors).toEqual([]);
   });
+}
+
+/**
+ * Loads every code chunk of the built app into the page, as the installed service worker's cache
+ * would hold them (the tests block it), so a screen opened offline has its code.
+ */
+export async function loadAllCode(page: Page): Promise<void> {
+  const dir = join(process.env['APP_DIST'] ?? 'dist', 'assets');
+  const files = readdirSync(dir);
+  const scripts = files.filter((f) => f.endsWith('.js')).map((f) => `/assets/${f}`);
+  const styles = files.filter((f) => f.endsWith('.css')).map((f) => `/assets/${f}`);
+  await page.evaluate(
+    ([js, css]) => {
+      // The chunk loader skips a style sheet that is already linked.
+      const sheets = css.map(
+        (href) =>
+          new Promise((resolve) => {
+            if (document.querySelector(`link[href="${href}"]`)) return resolve(0);
+            const link = Object.assign(document.createElement('link'), { rel: 'stylesheet', href });
+            link.onload = link.onerror = () => resolve(0);
+            document.head.append(link);
+          }),
+      );
+      return Promise.all([...sheets, ...js.map((u) => import(u))]).then(() => undefined);
+    },
+    [scripts, styles] as const,
+  );
 }
