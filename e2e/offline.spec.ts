@@ -290,13 +290,17 @@ test('offline chart screens: the translated notice and an empty body, nothing se
   }
 });
 
-test.fixme('a screen whose code is not loaded yet, opened offline, shows its notice instead of blanking the app', async ({ page }) => {
-  // Fails today: the lazy import rejects offline and, with no error boundary, takes the whole root down.
+test('a screen whose code is not loaded yet, opened offline, shows its notice instead of blanking the app', async ({ page }) => {
   const errors = watchPageErrors(page);
   await openHub(page, PATIENTS.inpatient);
   await page.context().setOffline(true);
   await page.getByTestId('hub-info').click();
   await settle(page);
-  await expect(page.getByTestId('hub')).toBeAttached();
+  await expect(page.getByTestId('hub')).toBeVisible();
+  await expectNotice(page, NO_CONNECTION_NOTICE);
   expect(errors).toEqual([]);
+  // The hub stays usable: back online, another section opens.
+  await page.context().setOffline(false);
+  await page.getByTestId('hub-lab').click();
+  await expect(page.getByTestId('hub')).toBeHidden();
 });

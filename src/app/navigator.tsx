@@ -1,6 +1,7 @@
-import { Suspense, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { Component, Suspense, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { NavigatorContext, ScreenIdContext, type Navigator, type PushOptions } from '../chrome/navigation';
-import { dismissTopDialog, hasOpenDialog, useOpenDialogs } from '../core/dialogs/dialogs';
+import { dismissTopDialog, hasOpenDialog, showNotice, useOpenDialogs } from '../core/dialogs/dialogs';
+import { useT } from '../core/i18n/localization-context';
 import { platform } from '../platform';
 import { BACK_EVENT } from '../platform/ports';
 
@@ -14,6 +15,20 @@ interface Entry {
 
 let nextId = 1;
 
+/** A screen that cannot be drawn (its code failed to load offline, or it broke) must not blank the app. */
+class ScreenBoundary extends Component<{ onFail: () => void; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+  override componentDidCatch(): void {
+    this.props.onFail();
+  }
+  override render(): ReactNode {
+    return this.state.failed ? <div className="screen-placeholder" /> : this.props.children;
+  }
+}
+
 /**
  * Our own stack: every screen stays mounted underneath the one on top, new screens slide in from
  * the right edge (also in Arabic). The browser's back button is caught with one guard history
@@ -25,6 +40,9 @@ export function NavigatorHost(props: { initial: ReactElement; onApi?: (nav: Navi
   entriesRef.current = entries;
   const backHandlers = useRef(new Map<number, () => void>());
   const openDialogs = useOpenDialogs();
+  const t = useT();
+  const tRef = useRef(t);
+  tRef.current = t;
 
   const api = useMemo<Navigator>(() => {
     const make = (element: ReactElement, o: PushOptions | undefined, fallback: Entry['transition'] = 'slide'): Entry => ({
@@ -100,6 +118,13 @@ export function NavigatorHost(props: { initial: ReactElement; onApi?: (nav: Navi
     return () => window.removeEventListener('popstate', onPop);
   }, [api]);
 
+  const failScreen = (id: number): void => {
+    const offline = !navigator.onLine;
+    showNotice(tRef.current(offline ? '777_Body' : 'There is something wrong please try again later.'));
+    const list = entriesRef.current.filter((e) => !e.leaving);
+    if (list[list.length - 1]?.id === id && list.length > 1) api.pop();
+  };
+
   const visible = entries.filter((e) => !e.leaving);
   const topId = visible[visible.length - 1]?.id;
   return (
@@ -117,7 +142,9 @@ export function NavigatorHost(props: { initial: ReactElement; onApi?: (nav: Navi
               aria-hidden={!isTop || undefined}
             >
               <ScreenIdContext.Provider value={e.id}>
-                <Suspense fallback={<div className="screen-placeholder" />}>{e.element}</Suspense>
+                <ScreenBoundary onFail={() => failScreen(e.id)}>
+                  <Suspense fallback={<div className="screen-placeholder" />}>{e.element}</Suspense>
+                </ScreenBoundary>
               </ScreenIdContext.Provider>
             </div>
           );

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyPage as lazy } from '../lazy-page';
 import type { Routes } from '../../chrome/routes';
 import { CoversheetBloc } from '../../features/coversheet/coversheet.bloc';
 import { CoversheetVistaRepository } from '../../features/coversheet/coversheet.repository';

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyPage as lazy } from '../lazy-page';
 import type { Routes } from '../../chrome/routes';
 import { createGateMachines } from '../../features/access-gate/access-gate';
 import { PatientInfoBloc } from '../../features/patient-info/patient-info.bloc';

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyPage as lazy } from '../lazy-page';
 import type { Routes } from '../../chrome/routes';
 import { locator } from '../../core/services/calls-and-messages';
 

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyPage as lazy } from '../lazy-page';
 import type { Routes } from '../../chrome/routes';
 import { DivisionBloc } from '../../features/division/division.bloc';
 import { DivisionVistaRepository } from '../../features/division/division.repository';
