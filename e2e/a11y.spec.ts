@@ -214,6 +214,8 @@ async function walk(page: Page, gw: GatewayControl, lang: Lang): Promise<string[
 }
 
 test.describe('accessibility sweep', () => {
+  // Four long walks: each on its own worker.
+  test.describe.configure({ mode: 'parallel' });
   for (const lang of ['en', 'ar'] as const) {
     for (const theme of ['light', 'dark'] as const) {
       test(`every screen and dialog: axe clean, every control reachable and named (${lang}, ${theme})`, async ({ page, gw }) => {
@@ -224,4 +226,31 @@ test.describe('accessibility sweep', () => {
       });
     }
   }
+});
+
+test('the sweep reports each kind of fault it looks for', async ({ page }) => {
+  await page.clock.install();
+  await page.setContent(`<!doctype html><html lang="en"><head><title>Faults</title></head><body><main>
+    <h1>Faults</h1>
+    <button type="button">Named</button>
+    <button type="button" class="nameless"><svg aria-hidden="true" width="20" height="20"></svg></button>
+    <div style="cursor: pointer">Tap me</div>
+    <button type="button" tabindex="-1">Mouse only</button>
+    <button type="button" tabindex="2">Jumps the queue</button>
+    <button type="button" style="outline: none">No ring</button>
+  </main></body></html>`);
+  const sweep = new Sweep(page);
+  await sweep.check('fixture');
+  const kinds = sweep.problems.map((p) => p.replace(/^fixture: /, '').replace(/: .*$/s, ''));
+  expect(new Set(kinds)).toEqual(
+    new Set([
+      'axe button-name',
+      'button without a name',
+      'tappable but no control',
+      'no keyboard access',
+      'not reached by the keyboard',
+      'focus out of document order',
+      'focus without a visible ring',
+    ]),
+  );
 });
