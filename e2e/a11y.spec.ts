@@ -41,7 +41,8 @@ async function gate(page: Page, sweep: Sweep, search: SearchPage, patient: Scena
   await (await search.find(patient.name.split(',')[1] ?? patient.name, patient.name)).click();
   const g = new Gate(page);
   await expect(g.signatureField).toBeFocused();
-  if (what) await sweep.check(`signature dialog (${user})`);
+  // The signature dialog is the same for every patient: checked once for each physician.
+  if (what && sweep.first(`signature ${user}`)) await sweep.check(`signature dialog (${user})`);
   await g.sign(USERS[user].signatureCode);
   if (what) {
     await expect(g.button(end)).toBeVisible();
@@ -238,7 +239,7 @@ test('the sweep reports each kind of fault it looks for', async ({ page }) => {
     <button type="button" tabindex="-1">Mouse only</button>
     <button type="button" tabindex="2">Jumps the queue</button>
     <button type="button" style="outline: none">No ring</button>
-  </main></body></html>`);
+  </main><div role="dialog" aria-modal="true" aria-label="Open"><button type="button">Inside</button></div></body></html>`);
   const sweep = new Sweep(page);
   await sweep.check('fixture');
   const kinds = sweep.problems.map((p) => p.replace(/^fixture: /, '').replace(/: .*$/s, ''));
@@ -251,6 +252,7 @@ test('the sweep reports each kind of fault it looks for', async ({ page }) => {
       'not reached by the keyboard',
       'focus out of document order',
       'focus without a visible ring',
+      'live behind the open dialog',
     ]),
   );
 });

@@ -13,6 +13,8 @@ interface Listed {
   unreachable: string[];
   /** Things that look tappable (pointer cursor) but are no control. */
   pointerOnly: string[];
+  /** Controls left live behind an open modal dialog. */
+  behind: string[];
 }
 interface Walk {
   /** Focus landed on something that is neither a listed control nor a programmatic target. */
@@ -37,7 +39,15 @@ declare global {
  */
 export class Sweep {
   readonly problems: string[] = [];
+  private readonly seen = new Set<string>();
   constructor(readonly page: Page) {}
+
+  /** True the first time a key is given: for screens worth one look however often the road passes them. */
+  first(key: string): boolean {
+    if (this.seen.has(key)) return false;
+    this.seen.add(key);
+    return true;
+  }
 
   /** The stack's timers run on the page's fake clock; the fade-ins run on the real one. */
   async settle(): Promise<void> {
@@ -74,6 +84,7 @@ export class Sweep {
     };
     add('no keyboard access', listed.unreachable);
     add('tappable but no control', listed.pointerOnly);
+    add('live behind the open dialog', listed.behind);
     for (const role of CONTROL_ROLES) {
       const nameless = await page
         .getByRole(role, { name: /^\s*$/ })
@@ -144,6 +155,8 @@ function listControls(scope: string): Listed {
   const short = (e: Element): string => e.outerHTML.slice(0, 160);
   const root = [...document.querySelectorAll(scope)].pop() ?? document.body;
   const unreachable: string[] = [];
+  const behind: string[] = [];
+  const modal = [...document.querySelectorAll('[aria-modal="true"]')].pop();
   let count = 0;
   for (const e of root.querySelectorAll<HTMLElement>(CONTROL)) {
     if (!live(e) || e.matches(':disabled, [aria-disabled="true"]')) continue;
@@ -152,6 +165,7 @@ function listControls(scope: string): Listed {
     // A frame that takes focus only from the code (a dialog, a scroll area) is no control.
     if (!native && !role && e.tabIndex < 0) continue;
     if (role === 'dialog' || role === 'alertdialog' || role === 'menu') continue;
+    if (modal && !modal.contains(e)) behind.push(short(e));
     e.dataset['a11yN'] = String(count++);
     // In a group the arrow keys move between members; one of them is in the Tab order.
     const owner = role === 'radio' ? e.closest('[role="radiogroup"]') : role === 'tab' ? e.closest('[role="tablist"]') : null;
@@ -168,7 +182,7 @@ function listControls(scope: string): Listed {
   window.__a11yReached = new Set();
   window.__a11yInvisible = [];
   window.__a11yFocus = document.activeElement;
-  return { count, unreachable, pointerOnly };
+  return { count, unreachable, pointerOnly, behind };
 }
 
 /**
