@@ -1,5 +1,5 @@
-import { useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useScrollElement } from './scaffold';
 import { Divider } from './list';
 import './virtual-list.css';
@@ -7,6 +7,17 @@ import './virtual-list.css';
 /** Where the list starts inside the screen's scrolling content. */
 function offsetWithin(el: HTMLElement, scroller: HTMLElement): number {
   return el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+}
+
+function observeSize(instance: Virtualizer<HTMLElement, Element>, cb: (rect: { width: number; height: number }) => void): () => void {
+  const el = instance.scrollElement;
+  if (!el) return () => undefined;
+  const observer = new ResizeObserver((entries) => {
+    const box = entries[0]?.contentBoxSize[0];
+    if (box) cb({ width: Math.round(box.inlineSize), height: Math.round(box.blockSize) });
+  });
+  observer.observe(el);
+  return () => observer.disconnect();
 }
 
 /**
@@ -28,15 +39,16 @@ export function VirtualList<T>(props: {
   const listRef = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
 
-  useLayoutEffect(() => {
+  useEffect(() => {
     const scroller = scrollRef.current;
     const list = listRef.current;
     if (!scroller || !list) return undefined;
-    const measure = (): void => setMargin(offsetWithin(list, scroller));
-    measure();
+    // Measured when the browser lays the screen out anyway (never forcing a layout of our own):
+    // rows are placed relative to the list, so until then only the range drawn is approximate.
+    const observer = new ResizeObserver(() => setMargin(offsetWithin(list, scroller)));
     // The app bar collapses and the fields above may grow: follow the list's own position.
-    const observer = new ResizeObserver(measure);
     for (const child of Array.from(scroller.children)) observer.observe(child);
+    observer.observe(list);
     return () => observer.disconnect();
   }, [scrollRef]);
 
@@ -47,8 +59,19 @@ export function VirtualList<T>(props: {
     getScrollElement: () => scrollRef.current,
     estimateSize: () => props.estimateSize,
     scrollMargin: margin,
-    overscan: 6,
+    overscan: 4,
+    // Sizes come from the ResizeObserver, after layout; asking the row at once would force a
+    // layout for every row that scrolls in.
+    measureElement: (el, entry, instance) => {
+      const box = entry?.borderBoxSize[0];
+      if (box) return Math.round(box.blockSize);
+      const index = instance.indexFromElement(el);
+      return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+    },
+    // Until the first observation, assume the screen's size; reading it now would force a layout.
     initialRect: { width: typeof window === 'undefined' ? 0 : window.innerWidth, height: typeof window === 'undefined' ? 0 : window.innerHeight },
+    initialOffset: () => scrollRef.current?.scrollTop ?? 0,
+    observeElementRect: observeSize,
     ...(getKey ? { getItemKey: (i: number) => getKey(items[i] as T, i) } : {}),
   });
 

@@ -5,7 +5,6 @@ import { useT } from '../../core/i18n/localization-context';
 import { parseIntText } from '../../core/json/readers';
 import { platform } from '../../platform';
 import { WidgetANimator } from '../../chrome/widgets/animations';
-import { Icon } from '../../chrome/widgets/icon';
 import { ListTile } from '../../chrome/widgets/list';
 import { CenteredSpinner, CenteredText } from '../../chrome/widgets/spinner';
 import { FieldIconButton, TextField } from '../../chrome/widgets/text-field';
@@ -44,6 +43,13 @@ export function PatientFilterField(props: { value: string; onChange: (text: stri
   );
 }
 
+const mask = (icon: string): string => {
+  const url = `url("${icon.replace(/"/g, "'")}")`;
+  return `-webkit-mask-image:${url};mask-image:${url}`;
+};
+// One rule per icon for the whole list: an inline mask on every row costs a style parse per row.
+const ROW_ICONS = `.pl-ico-in{${mask(bed)}}.pl-ico-out{${mask(walk)}}`;
+
 const PatientRowView = memo(function PatientRowView(props: {
   row: PatientRow;
   inLabel: string;
@@ -56,7 +62,7 @@ const PatientRowView = memo(function PatientRowView(props: {
     <ListTile
       leading={
         <span className={`pl-kind ${inpatient ? 'pl-kind-in' : 'pl-kind-out'}`}>
-          <Icon icon={inpatient ? bed : walk} size={24} />
+          <span className={`pl-ico ${inpatient ? 'pl-ico-in' : 'pl-ico-out'}`} aria-hidden="true" />
           <span>{inpatient ? props.inLabel : props.outLabel}</span>
         </span>
       }
@@ -86,7 +92,12 @@ function PatientRows(props: { rows: PatientRow[]; onPick: (row: PatientRow) => v
     (row: PatientRow) => <PatientRowView row={row} inLabel={inLabel} outLabel={outLabel} onPick={props.onPick} />,
     [inLabel, outLabel, props.onPick],
   );
-  return <VirtualList items={props.rows} estimateSize={72} renderItem={renderItem} testId="patient-list" />;
+  return (
+    <>
+      <style>{ROW_ICONS}</style>
+      <VirtualList items={props.rows} estimateSize={72} renderItem={renderItem} testId="patient-list" />
+    </>
+  );
 }
 
 function LoadedList(props: { state: PatientsProviderListLoaded; filter: string; onPick: (row: PatientRow) => void }): ReactNode {
