@@ -63,17 +63,16 @@ export class Sweep {
    * reach every visible control in document order, each with a name and a focus ring.
    */
   async check(where: string, options: { arrows?: boolean } = {}): Promise<void> {
-    const t0 = Date.now();
     await this.settle();
-    const t1 = Date.now();
     const axe = await new AxeBuilder({ page: this.page }).withTags(AXE_TAGS).analyze();
     for (const v of axe.violations) {
-      this.problems.push(`${where}: axe ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
-      if (process.env['A11Y_DEBUG']) for (const n of v.nodes) console.log(where, n.target.join(' '), n.failureSummary);
+      for (const n of v.nodes) {
+        // The summary's last line says what is wrong with this node (a contrast ratio, a missing name).
+        const why = (n.failureSummary ?? '').trim().split('\n').pop()?.trim() ?? '';
+        this.problems.push(`${where}: axe ${v.id}: ${n.target.join(' ')}: ${why}`);
+      }
     }
-    const t2 = Date.now();
     await this.reach(where, options.arrows ?? false);
-    if (process.env['A11Y_DEBUG']) console.log(`${where}: settle ${t1 - t0} axe ${t2 - t1} keys ${Date.now() - t2}`);
   }
 
   private async reach(where: string, arrows: boolean): Promise<void> {
@@ -128,17 +127,15 @@ export class Sweep {
         e.removeAttribute('data-a11y-ring');
       }
       const invisible = window.__a11yInvisible ?? [];
-      const tally = `${reached.size} reached`;
       // The screen goes on with focus where it had it.
       if (window.__a11yFocus instanceof HTMLElement) window.__a11yFocus.focus();
       delete window.__a11yFocus;
       delete window.__a11yReached;
       delete window.__a11yInvisible;
-      return { unreached, invisible, tally };
+      return { unreached, invisible };
     });
     add('not reached by the keyboard', result.unreached);
     add('focus without a visible ring', result.invisible);
-    if (process.env['A11Y_DEBUG']) console.log(`${where}: ${listed.count} controls, ${result.tally}`);
   }
 }
 
