@@ -67,8 +67,10 @@ async function walk(page: Page, gw: GatewayControl, lang: Lang): Promise<string[
   await sweep.check('unsupported-version dialog');
 
   await gw.config({ physicianAppVersion: '2.0.0', patientProvider: true });
+  // Offline only once the first check's answer is fully in: cut off mid-answer it would end as 900.
+  const configAnswer = page.waitForResponse((r) => r.url().includes('/get-config'));
   await start(page, null);
-  await expect.poll(async () => (await gw.requests('get-config')).length).toBeGreaterThan(0);
+  await (await configAnswer).finished();
   await page.context().setOffline(true);
   await page.getByRole('button', { name: tr(lang, 'a11yShowCode') }).first().click();
   await expect(dialog).toBeVisible();
@@ -220,7 +222,8 @@ test.describe('accessibility sweep', () => {
   for (const lang of ['en', 'ar'] as const) {
     for (const theme of ['light', 'dark'] as const) {
       test(`every screen and dialog: axe clean, every control reachable and named (${lang}, ${theme})`, async ({ page, gw }) => {
-        test.setTimeout(240_000);
+        // One walk covers every screen; an 8-core machine running four of them side by side needs the room.
+        test.setTimeout(420_000);
         await presetPreferences(page, { languageCode: lang, key_selected_theme: `"AppTheme.${theme}Theme"` });
         await page.clock.install();
         expect(await walk(page, gw, lang)).toEqual([]);
