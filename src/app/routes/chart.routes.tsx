@@ -25,7 +25,7 @@ const MedicalNoteDetailsPage = lazy(() =>
 );
 
 /** The chart screens, each with its new state machines. */
-export const chartRoutes: Partial<Routes> = {
+export const chartRoutes = {
   vitals: () => <PatientVitalsPage vitalsBloc={new VitalsBloc(new VitalsVistaRepository())} />,
   vitalsHistory: () => <AllVitalsHistoryPage allVitalsHistroyBloc={new AllVitalsHistroyBloc(new AllVitalsHistoryVistaRepository())} />,
   coverSheet: () => <CoverSheetPage coversheetBloc={new CoversheetBloc(new CoversheetVistaRepository())} />,
@@ -39,4 +39,4 @@ export const chartRoutes: Partial<Routes> = {
   noteDetails: (noteIEN: string) => (
     <MedicalNoteDetailsPage noteIEN={noteIEN} medicalNoteDetailsBloc={new MedicalNoteDetailsBloc(new MedicalNoteDetailsVistaRepository())} />
   ),
-};
+} satisfies Partial<Routes>;

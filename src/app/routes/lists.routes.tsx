@@ -21,7 +21,7 @@ const AppointmentsListPage = lazy(() =>
 );
 
 /** The lists screens, each with its new state machines. */
-export const listsRoutes: Partial<Routes> = {
+export const listsRoutes = {
   myPatients: () => (
     <MyPatientListPage patientsProviderListBloc={new PatientsProviderListBloc(new PatientsProviderVistaRepository())} gate={createGateMachines()} />
   ),
@@ -41,4 +41,4 @@ export const listsRoutes: Partial<Routes> = {
       appointmentsDetailsBloc={new AppointmentsDetailsBloc(new AppointmentsDetailsVistaRepository())}
     />
   ),
-};
+} satisfies Partial<Routes>;

@@ -11,7 +11,7 @@ const PatientViewPage = lazy(() => import('../../features/patient-info/patient-v
 const PatientInfoPage = lazy(() => import('../../features/patient-info/patient-info.page').then((m) => ({ default: m.PatientInfoPage })));
 
 /** The patient screens, each with its new state machines. */
-export const patientRoutes: Partial<Routes> = {
+export const patientRoutes = {
   searchPatient: (initialSearch?: string | number) => (
     <SearchPatientPage
       searchPatientBloc={new SearchPatientBloc(new SearchPatientVistaRepository())}
@@ -21,4 +21,4 @@ export const patientRoutes: Partial<Routes> = {
   ),
   patientView: () => <PatientViewPage patientInfoBloc={new PatientInfoBloc(new PatientInfoVistaRepository())} />,
   patientInfo: () => <PatientInfoPage patientInfoBloc={new PatientInfoBloc(new PatientInfoVistaRepository())} />,
-};
+} satisfies Partial<Routes>;

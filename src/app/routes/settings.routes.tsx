@@ -11,11 +11,11 @@ const TermPage = lazy(() => infoPages().then((m) => ({ default: m.TermPage })));
 const MedicalResourcesPage = lazy(() => infoPages().then((m) => ({ default: m.MedicalResourcesPage })));
 
 /** The settings screen and the information pages; about and medical resources always show the menu. */
-export const settingsRoutes: Partial<Routes> = {
+export const settingsRoutes = {
   settings: () => <SettingPage />,
   about: () => <AboutPage menuOff={false} />,
   help: (menuOff) => <HelpPage menuOff={menuOff} callsAndMessagesService={locator.get()} />,
   privacy: (menuOff) => <PrivacyPolicyPage menuOff={menuOff} callsAndMessagesService={locator.get()} />,
   terms: (menuOff) => <TermPage menuOff={menuOff} />,
   medicalResources: () => <MedicalResourcesPage menuOff={false} callsAndMessagesService={locator.get()} />,
-};
+} satisfies Partial<Routes>;

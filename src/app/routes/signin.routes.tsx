@@ -11,7 +11,7 @@ const DivisionPage = lazy(() => import('../../features/division/division.page').
 const DashboardPage = lazy(() => import('../../features/dashboard/dashboard.page').then((m) => ({ default: m.DashboardPage })));
 
 /** The signin screens, each with its new state machines. */
-export const signinRoutes: Partial<Routes> = {
+export const signinRoutes = {
   login: (logout) => (
     <LoginPage
       logout={logout}
@@ -21,4 +21,4 @@ export const signinRoutes: Partial<Routes> = {
   ),
   division: (duz) => <DivisionPage duz={duz} divisionBloc={new DivisionBloc(new DivisionVistaRepository())} />,
   dashboard: () => <DashboardPage />,
-};
+} satisfies Partial<Routes>;
