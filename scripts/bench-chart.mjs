@@ -9,13 +9,12 @@
 // The first run opens every screen for the first time, so it also loads the screen's code; it is
 // shown apart, and the spread is taken over the runs after it.
 
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { PATIENTS, USERS } from '../gateway/scenarios.ts';
+import { buildApp } from './build-app.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = Math.max(2, Number(process.env.BENCH_CHART_RUNS ?? 7));
@@ -26,22 +25,6 @@ const USER = USERS.withKey;
 const en = JSON.parse(readFileSync(join(root, 'public/assets/langs/en.json'), 'utf8'));
 const TOP = '.nav-screen:not(.nav-leaving):not([aria-hidden="true"])';
 
-function build() {
-  if (process.env.APP_DIST) return { dir: process.env.APP_DIST, temporary: false };
-  const dir = mkdtempSync(join(tmpdir(), 'sanyra-bench-chart-'));
-  process.stdout.write('Building the app...\n');
-  // Another Vite build of this project holds a lock while it runs: wait for it.
-  for (let attempt = 0; attempt < 30; attempt++) {
-    const b = spawnSync('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'error'], { cwd: root, encoding: 'utf8' });
-    if (b.status === 0) return { dir, temporary: true };
-    if (!/Found another Vite/.test(b.stderr + b.stdout)) {
-      process.stderr.write(b.stdout + b.stderr);
-      throw new Error('the build failed');
-    }
-    spawnSync('sleep', ['5']);
-  }
-  throw new Error('another Vite build kept the lock for too long');
-}
 
 // Runs in the page before the app. `arm(selector)` waits for the next tap, then for a new screen on
 // top holding `selector`; the frame that shows those rows has been painted once a task queued from
@@ -163,7 +146,7 @@ const median = (xs) => {
 };
 const ms = (v) => (v === null || v === undefined || !Number.isFinite(v) ? '-' : v.toFixed(0));
 
-const { dir, temporary } = build();
+const { dir, temporary } = buildApp('sanyra-bench-chart-');
 const { startGateway } = await import('../gateway/server.ts');
 const server = await startGateway({ port: 0, host: '127.0.0.1', testMode: false, appDir: dir });
 const browser = await chromium.launch({

@@ -5,12 +5,11 @@
 //
 //   node scripts/bench.mjs            (BENCH_RUNS=3, BENCH_DIST=<built app> to skip the build)
 
-import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { spawn } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { buildApp } from './build-app.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -19,14 +18,6 @@ const LIST_PATH = '/v1/index.php/mobile/get-my-patient-list';
 const PROVIDER = { name: 'DEMOPROVIDER,LONGLIST', search: 'LONGLIST' };
 const USER = { accessCode: 'doc1234', verifyCode: 'Verify#2026' };
 
-function build() {
-  if (process.env.BENCH_DIST) return { dir: process.env.BENCH_DIST, temporary: false };
-  const dir = mkdtempSync(join(tmpdir(), 'bench-dist-'));
-  process.stdout.write('Building the app...\n');
-  const result = spawnSync('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' });
-  if (result.status !== 0) throw new Error('the build failed');
-  return { dir, temporary: true };
-}
 
 function startGateway(appDir) {
   return new Promise((resolve, reject) => {
@@ -144,7 +135,7 @@ function summary(values) {
   return `min ${f(sorted[0])}  median ${f(median)}  max ${f(sorted[sorted.length - 1])}  ms`;
 }
 
-const dist = build();
+const dist = buildApp('bench-dist-', 'BENCH_DIST');
 const gateway = await startGateway(dist.dir);
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run'] });
 try {

@@ -5,36 +5,18 @@
 //   npx tsx scripts/lighthouse.mjs    (APP_DIST=<built app> skips the build, LH_RUNS=3,
 //                                     LH_SAVE=<folder> keeps each report as JSON, CHROMIUM_PATH)
 
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
+import { buildApp } from './build-app.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = Math.max(1, Number(process.env.LH_RUNS ?? 3));
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
 const TARGETS = { performance: 95, accessibility: 100 };
 
 /** Builds into a folder of our own; another Vite build of this project holds a lock, so wait for it. */
-function build() {
-  if (process.env.APP_DIST) return { dir: process.env.APP_DIST, temporary: false };
-  const dir = mkdtempSync(join(tmpdir(), 'sanyra-lighthouse-'));
-  process.stdout.write('Building the app...\n');
-  for (let attempt = 0; attempt < 30; attempt++) {
-    const b = spawnSync('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'error'], { cwd: root, encoding: 'utf8' });
-    if (b.status === 0) return { dir, temporary: true };
-    if (!/Found another Vite/.test(b.stderr + b.stdout)) {
-      process.stderr.write(b.stdout + b.stderr);
-      throw new Error('the build failed');
-    }
-    spawnSync('sleep', ['5']);
-  }
-  throw new Error('another Vite build kept the lock for too long');
-}
 
 function chromeFlags() {
   const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
@@ -129,7 +111,7 @@ function describeItem(item) {
   return '';
 }
 
-const { dir, temporary } = build();
+const { dir, temporary } = buildApp('sanyra-lighthouse-');
 const { startGateway } = await import('../gateway/server.ts');
 const server = await startGateway({ port: 0, host: '127.0.0.1', testMode: false, appDir: dir });
 const runs = [];
