@@ -1,4 +1,5 @@
 import { createContext, useContext, type ReactElement } from 'react';
+import type { ChartPatient } from './chart-patient';
 
 /**
  * Every screen the app can open, each already wrapped in its new state machines. The app wires
@@ -14,17 +15,19 @@ export interface Routes {
   myPatients(): ReactElement;
   providerList(): ReactElement;
   providerPatients(duz: number): ReactElement;
-  patientView(): ReactElement;
-  patientInfo(): ReactElement;
-  vitals(): ReactElement;
-  vitalsHistory(): ReactElement;
-  coverSheet(): ReactElement;
-  labList(): ReactElement;
-  labDetails(orderIEN: number, orderType: string): ReactElement;
-  radList(): ReactElement;
-  radDetails(orderID: string): ReactElement;
-  noteList(): ReactElement;
-  noteDetails(noteIEN: string): ReactElement;
+  /** The hub of the patient the access gate has just let through. */
+  patientView(patDFN: number): ReactElement;
+  // Every chart screen is opened for one patient and keeps it.
+  patientInfo(patient: ChartPatient): ReactElement;
+  vitals(patient: ChartPatient): ReactElement;
+  vitalsHistory(patient: ChartPatient): ReactElement;
+  coverSheet(patient: ChartPatient): ReactElement;
+  labList(patient: ChartPatient): ReactElement;
+  labDetails(patient: ChartPatient, orderIEN: number, orderType: string): ReactElement;
+  radList(patient: ChartPatient): ReactElement;
+  radDetails(patient: ChartPatient, orderID: string): ReactElement;
+  noteList(patient: ChartPatient): ReactElement;
+  noteDetails(patient: ChartPatient, noteIEN: string): ReactElement;
   settings(): ReactElement;
   about(): ReactElement;
   help(menuOff: boolean): ReactElement;

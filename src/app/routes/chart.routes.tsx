@@ -1,4 +1,5 @@
 import { lazyPage as lazy } from '../lazy-page';
+import { inChart, type ChartPatient } from '../../chrome/chart-patient';
 import type { Routes } from '../../chrome/routes';
 import { CoversheetBloc } from '../../features/coversheet/coversheet.bloc';
 import { CoversheetVistaRepository } from '../../features/coversheet/coversheet.repository';
@@ -24,19 +25,15 @@ const MedicalNoteDetailsPage = lazy(() =>
   import('../../features/notes/medical-note-details.page').then((m) => ({ default: m.MedicalNoteDetailsPage })),
 );
 
-/** The chart screens, each with its new state machines. */
+/** The chart screens, each with its new state machines and the patient it is opened for. */
 export const chartRoutes = {
-  vitals: () => <PatientVitalsPage vitalsBloc={new VitalsBloc(new VitalsVistaRepository())} />,
-  vitalsHistory: () => <AllVitalsHistoryPage allVitalsHistroyBloc={new AllVitalsHistroyBloc(new AllVitalsHistoryVistaRepository())} />,
-  coverSheet: () => <CoverSheetPage coversheetBloc={new CoversheetBloc(new CoversheetVistaRepository())} />,
-  labList: () => <LabListPage labListBloc={new LabListBloc(new LabListVistaRepository())} />,
-  labDetails: (orderIEN: number, orderType: string) => (
-    <LabDetailsPage orderIEN={orderIEN} orderType={orderType} labDetailsBloc={new LabDetailsBloc(new LabDetailsVistaRepository())} />
-  ),
-  radList: () => <RadListPage radListBloc={new RadListBloc(new RadListVistaRepository())} />,
-  radDetails: (orderID: string) => <RadDetailsPage orderID={orderID} radDetailsBloc={new RadDetailsBloc(new RadDetailsVistaRepository())} />,
-  noteList: () => <MedicalNoteListPage medicalNoteListBloc={new MedicalNoteListBloc(new MedicalNoteListVistaRepository())} />,
-  noteDetails: (noteIEN: string) => (
-    <MedicalNoteDetailsPage noteIEN={noteIEN} medicalNoteDetailsBloc={new MedicalNoteDetailsBloc(new MedicalNoteDetailsVistaRepository())} />
-  ),
+  vitals: (p: ChartPatient) => inChart(p, <PatientVitalsPage vitalsBloc={new VitalsBloc(new VitalsVistaRepository())} />),
+  vitalsHistory: (p: ChartPatient) => inChart(p, <AllVitalsHistoryPage allVitalsHistroyBloc={new AllVitalsHistroyBloc(new AllVitalsHistoryVistaRepository())} />),
+  coverSheet: (p: ChartPatient) => inChart(p, <CoverSheetPage coversheetBloc={new CoversheetBloc(new CoversheetVistaRepository())} />),
+  labList: (p: ChartPatient) => inChart(p, <LabListPage labListBloc={new LabListBloc(new LabListVistaRepository())} />),
+  labDetails: (p: ChartPatient, orderIEN: number, orderType: string) => inChart(p, <LabDetailsPage orderIEN={orderIEN} orderType={orderType} labDetailsBloc={new LabDetailsBloc(new LabDetailsVistaRepository())} />),
+  radList: (p: ChartPatient) => inChart(p, <RadListPage radListBloc={new RadListBloc(new RadListVistaRepository())} />),
+  radDetails: (p: ChartPatient, orderID: string) => inChart(p, <RadDetailsPage orderID={orderID} radDetailsBloc={new RadDetailsBloc(new RadDetailsVistaRepository())} />),
+  noteList: (p: ChartPatient) => inChart(p, <MedicalNoteListPage medicalNoteListBloc={new MedicalNoteListBloc(new MedicalNoteListVistaRepository())} />),
+  noteDetails: (p: ChartPatient, noteIEN: string) => inChart(p, <MedicalNoteDetailsPage noteIEN={noteIEN} medicalNoteDetailsBloc={new MedicalNoteDetailsBloc(new MedicalNoteDetailsVistaRepository())} />),
 } satisfies Partial<Routes>;

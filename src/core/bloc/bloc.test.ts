@@ -143,6 +143,41 @@ describe('Bloc', () => {
     expect(seen).toEqual(['loading']);
     expect(bloc.handled).toEqual([[]]);
   });
+
+  it('dispatch answers each caller with the outcome of its own event, in order', async () => {
+    const errors: unknown[] = [];
+    const previous = Bloc.onError;
+    Bloc.onError = (_b, e) => errors.push(e);
+    try {
+      const bloc = new TestBloc();
+      // The slow first answer must not be handed to the second caller, nor the other way round.
+      const slow = bloc.dispatch(new Ev(['first'], 20));
+      const fast = bloc.dispatch(new Ev(['second']));
+      const failing = bloc.dispatch(new Ev(new Error('malformed')));
+      const same = bloc.dispatch(new Ev(['second']));
+      const unhandled = bloc.dispatch(new Other());
+      expect(await slow).toEqual(new Loaded(['first']));
+      expect(await fast).toEqual(new Loaded(['second']));
+      expect(await failing).toBeUndefined();
+      // Equal to nothing current (loading came between), so it is the caller's outcome too.
+      expect(await same).toEqual(new Loaded(['second']));
+      expect(await unhandled).toBeUndefined();
+      expect(errors).toHaveLength(1);
+    } finally {
+      Bloc.onError = previous;
+    }
+  });
+
+  it('dispatch settles with nothing when the machine closes, queued or not', async () => {
+    const bloc = new TestBloc();
+    const running = bloc.dispatch(new Ev(['a'], 20));
+    const queued = bloc.dispatch(new Ev(['b']));
+    await new Promise((r) => setTimeout(r, 5));
+    bloc.close();
+    expect(await queued).toBeUndefined();
+    expect(await running).toBeUndefined();
+    expect(await bloc.dispatch(new Ev(['c']))).toBeUndefined();
+  });
 });
 
 describe('value equality', () => {

@@ -13,7 +13,7 @@ export abstract class Bloc<E, S> {
 
   private current: S | undefined;
   private hasState = false;
-  private readonly queue: E[] = [];
+  private readonly queue: Array<{ event: E; settle?: (state: S | undefined) => void }> = [];
   private running = false;
   private closed = false;
   private readonly listeners = new Set<Listener<S>>();
@@ -42,8 +42,21 @@ export abstract class Bloc<E, S> {
 
   add(event: E): void {
     if (this.closed) return;
-    this.queue.push(event);
+    this.queue.push({ event });
     if (!this.running) void this.drain();
+  }
+
+  /**
+   * Adds the event and resolves with the last state its own handling produced (even one dropped as
+   * equal), or undefined when it produced none but loading, failed, or the machine closed. Lets a
+   * caller act on the answer to its own event, not on whichever answer comes next.
+   */
+  dispatch(event: E): Promise<S | undefined> {
+    if (this.closed) return Promise.resolve(undefined);
+    return new Promise((settle) => {
+      this.queue.push({ event, settle });
+      if (!this.running) void this.drain();
+    });
   }
 
   subscribe(listener: Listener<S>): () => void {
@@ -53,7 +66,7 @@ export abstract class Bloc<E, S> {
 
   close(): void {
     this.closed = true;
-    this.queue.length = 0;
+    for (const entry of this.queue.splice(0)) entry.settle?.(undefined);
     this.listeners.clear();
   }
 
@@ -76,15 +89,22 @@ export abstract class Bloc<E, S> {
     // Let the caller finish its turn first, as a stream would.
     await Promise.resolve();
     while (this.queue.length > 0 && !this.closed) {
-      const event = this.queue.shift() as E;
-      const emit = (s: S): void => this.emit(s);
+      const { event, settle } = this.queue.shift() as { event: E; settle?: (state: S | undefined) => void };
+      let outcome: S | undefined;
+      const emit = (s: S): void => {
+        outcome = s;
+        this.emit(s);
+      };
+      let failed = false;
       try {
         const loading = this.loading();
-        if (loading !== undefined) emit(loading);
+        if (loading !== undefined) this.emit(loading);
         await this.handle(event, emit);
       } catch (error) {
+        failed = true;
         Bloc.onError(this as Bloc<unknown, unknown>, error);
       }
+      settle?.(failed || this.closed ? undefined : outcome);
     }
     this.running = false;
     const waiters = this.idleWaiters;

@@ -1,7 +1,6 @@
 import { Bloc, type Emit } from '../../core/bloc/bloc';
 import { ruleB, ruleC } from '../../core/bloc/rules';
 import { Value } from '../../core/bloc/value';
-import { setSharedPreferences } from '../../core/session/session';
 import type { PatientDeathModel } from './access-gate.models';
 import type {
   CheckUserKeyRepository,
@@ -210,7 +209,6 @@ export class PatientSensitivityBloc extends Bloc<PatientSensitivityEvent, Patien
       emit(new PatientSensitivityError(model.errorMessage, model.statusCode ?? 0));
       return;
     }
-    await setSharedPreferences('patDFN', String(event.patDFN));
     const outcome = model.access === undefined ? undefined : BY_ACCESS[model.access];
     emit(outcome ? outcome() : new PatientSensitivityError(SENSITIVITY_ERROR_MESSAGE, 0));
   }

@@ -2,7 +2,7 @@ import { useId, useRef, useState, type ReactNode } from 'react';
 import { DialogButton, DialogLook, openDialog, showInvalidElectronicSignatureToast, type DialogHandle } from '../../core/dialogs/dialogs';
 import { useT } from '../../core/i18n/localization-context';
 import { replaceArabicNumbers } from '../../core/i18n/replace-arabic-numbers';
-import { ElectronicSignatureEventToVista, type ElectronicSignatureBloc } from './access-gate.blocs';
+import type { ElectronicSignatureBloc } from './access-gate.blocs';
 import './access-gate.css';
 
 /** Bold, so that white on the header band reads as large text. */
@@ -36,7 +36,7 @@ function DeathPatientDialog(props: { electronicSignatureBloc: ElectronicSignatur
   );
 }
 
-function ElectronicSignatureDialog(props: { electronicSignatureBloc: ElectronicSignatureBloc; duz: string; onCancel: () => void }): ReactNode {
+function ElectronicSignatureDialog(props: { onSign: (signatureCode: string) => void; onCancel: () => void }): ReactNode {
   const t = useT();
   const id = useId();
   const [text, setText] = useState('');
@@ -48,7 +48,7 @@ function ElectronicSignatureDialog(props: { electronicSignatureBloc: ElectronicS
       showInvalidElectronicSignatureToast(t('invalidEsigMsg'));
       return;
     }
-    props.electronicSignatureBloc.add(new ElectronicSignatureEventToVista(props.duz, replaceArabicNumbers(code)));
+    props.onSign(replaceArabicNumbers(code));
   };
   return (
     <DialogLook
@@ -137,9 +137,9 @@ export function openDeathPatientDialog(electronicSignatureBloc: ElectronicSignat
   return choiceDialog((choose) => <DeathPatientDialog electronicSignatureBloc={electronicSignatureBloc} deathDate={deathDate} onChoice={choose} />, onChoice);
 }
 
-/** Stays open through invalid signatures and errors; the caller closes it on a valid one. */
-export function openElectronicSignatureDialog(electronicSignatureBloc: ElectronicSignatureBloc, duz: string, onCancel: () => void): DialogHandle {
-  return choiceDialog((choose) => <ElectronicSignatureDialog electronicSignatureBloc={electronicSignatureBloc} duz={duz} onCancel={() => choose('cancel')} />, onCancel);
+/** Stays open through invalid signatures and errors; the caller sends the code (digits normalised) and closes it on a valid one. */
+export function openElectronicSignatureDialog(onSign: (signatureCode: string) => void, onCancel: () => void): DialogHandle {
+  return choiceDialog((choose) => <ElectronicSignatureDialog onSign={onSign} onCancel={() => choose('cancel')} />, onCancel);
 }
 
 /** `SenstiveRecodeWarningDialog`: with the key only "proceedBtn"; without it also "cancelBtn". */

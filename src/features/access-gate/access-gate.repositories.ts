@@ -1,5 +1,6 @@
 import { modelFromResult } from '../../core/bloc/rules';
 import { GenericHttpRequest } from '../../core/http/generic-http-request';
+import { setSharedPreferences } from '../../core/session/session';
 import { CheckUserKeyModel, ElectronicSignatureModel, PatientDeathModel, PatientSensitivityModel } from './access-gate.models';
 
 export const DEATH_PATH = '/v1/index.php/patient/deadPatient';
@@ -7,6 +8,11 @@ export const ESIG_PATH = '/v1/index.php/mobile/validate-esig';
 export const SENSITIVITY_PATH = '/v1/index.php/mobile/check-patient-sensitive';
 export const USER_KEYS_PATH = '/v1/index.php/login/getUserKeys';
 export const VERY_SENSITIVE_KEY = 'ZEV VERY SENSITIVE';
+
+/** Names the patient whose chart has just opened as the current one. */
+export async function rememberOpenedPatient(patDFN: number): Promise<void> {
+  await setSharedPreferences('patDFN', String(patDFN));
+}
 
 export interface PatientDeathRepository {
   getPatientDeath(patDFN: number): Promise<PatientDeathModel>;

@@ -133,8 +133,8 @@ describe('sensitive-record check', () => {
     const states = await run(new PatientSensitivityBloc(new PatientSensitivityVistaRepository()), new PatientSensitivityEventToVista(patient.dfn));
     expect(states[0]).toBeInstanceOf(PatientSensitivityLoading);
     expect(states[1]).toBeInstanceOf(outcome);
-    // Written again, before the outcome, with the checked patient.
-    expect(await getSharedPreference('patDFN')).toBe(String(patient.dfn));
+    // The check stores nothing: only a chart that actually opens names the current patient.
+    expect(await getSharedPreference('patDFN')).toBe('1');
   });
 
   it('an out-of-range level is an error with code 0', async () => {

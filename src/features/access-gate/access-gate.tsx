@@ -3,7 +3,8 @@ import { useBlocListener } from '../../core/bloc/hooks';
 import { standardErrorReaction, showInvalidElectronicSignatureToast, type DialogHandle } from '../../core/dialogs/dialogs';
 import { useT } from '../../core/i18n/localization-context';
 import { parseIntText } from '../../core/json/readers';
-import { getSharedPreference, setSharedPreferences } from '../../core/session/session';
+import { getSharedPreference } from '../../core/session/session';
+import { REQUEST_FAILED, REQUEST_FAILED_MESSAGE } from '../../core/http/generic-http-request';
 import { useNavigator } from '../../chrome/navigation';
 import { useRoutes } from '../../chrome/routes';
 import {
@@ -14,6 +15,7 @@ import {
   CheckUserKeyNotFound,
   ElectronicSignatureBloc,
   ElectronicSignatureError,
+  ElectronicSignatureEventToVista,
   ElectronicSignatureInValid,
   ElectronicSignatureValid,
   PatientDead,
@@ -32,6 +34,7 @@ import {
   SecurityLogError,
 } from './access-gate.blocs';
 import {
+  type Choice,
   openDeathPatientDialog,
   openElectronicSignatureDialog,
   openSenstiveRecodeWarningDialog,
@@ -42,6 +45,7 @@ import {
   ElectronicSignatureVistaRepository,
   PatientDeathVistaRepository,
   PatientSensitivityVistaRepository,
+  rememberOpenedPatient,
   SecurityLogVistaRepository,
   VERY_SENSITIVE_KEY,
 } from './access-gate.repositories';
@@ -89,10 +93,38 @@ async function readIntPreference(key: string): Promise<number> {
   return parseIntText(await getSharedPreference(key), key);
 }
 
+/** One pass through the gate, for the patient it was started for; over once it ends or is overtaken. */
+interface GateRun {
+  readonly patDFN: number;
+  over: boolean;
+  readonly dialogs: Set<DialogHandle>;
+}
+
+function endRun(run: GateRun): void {
+  run.over = true;
+  for (const d of [...run.dialogs]) d.close();
+}
+
+/** Opens a dialog of this run and resolves with how it ended; closed from outside counts as cancel. */
+function ask(run: GateRun, open: (onChoice: (c: Choice) => void) => DialogHandle): Promise<Choice> {
+  return new Promise((resolve) => {
+    const handle = open(resolve);
+    run.dialogs.add(handle);
+    void handle.closed.then(() => {
+      run.dialogs.delete(handle);
+      resolve('cancel');
+    });
+  });
+}
+
 /**
  * The patient access gate: deceased-patient check, electronic signature, sensitive-record check
  * and, for the most sensitive records, the security key. The hosting screen calls `start` on a
  * row tap and closes the machines when it goes.
+ *
+ * Each start is a run that carries its own patient through every step and acts only on the
+ * answers to its own requests. A newer tap ends the run before it (its dialogs close, its late
+ * answers are ignored), so a chart opens only for the patient whose checks it passed.
  */
 export function useAccessGate(machines: GateMachines, options: GateOptions): { start(patDFN: number): Promise<void> } {
   const t = useT();
@@ -100,117 +132,127 @@ export function useAccessGate(machines: GateMachines, options: GateOptions): { s
   const routes = useRoutes();
   const live = useRef({ t, nav, routes, options });
   live.current = { t, nav, routes, options };
-  const keptDuz = useRef<number | undefined>(undefined);
-  const signature = useRef<DialogHandle | null>(null);
-  const open = useRef(new Set<DialogHandle>());
-
-  const track = (handle: DialogHandle): DialogHandle => {
-    open.current.add(handle);
-    void handle.closed.then(() => open.current.delete(handle));
-    return handle;
-  };
+  const current = useRef<GateRun | null>(null);
 
   const notice = (state: { message: string | undefined; statusCode: number }, closeKey?: string): void => {
     const { t: tr, options: o } = live.current;
     standardErrorReaction(state, tr, { noConnectionCase: o.noConnectionCase, ...(closeKey ? { closeKey } : {}) });
   };
-
-  const openPatientView = (): void => {
-    const { nav: n, routes: r } = live.current;
-    n.push(r.patientView(), { duration: 100 });
-  };
-
-  const openSignature = async (): Promise<void> => {
-    const duz = await getSharedPreference('duz');
-    const handle = openElectronicSignatureDialog(machines.electronicSignatureBloc, duz, () => {
-      if (signature.current === handle) signature.current = null;
-    });
-    signature.current = track(handle);
-  };
-
-  useBlocListener(machines.patientDeathBloc, (s) => {
-    if (s instanceof PatientDeathError) notice(s);
-    else if (s instanceof PatientNotDead) void openSignature();
-    else if (s instanceof PatientDead) {
-      track(
-        openDeathPatientDialog(machines.electronicSignatureBloc, s.patientDeathModel.date ?? '', (c) => {
-          if (c === 'ok') void openSignature();
-        }),
-      );
-    }
-  });
-
-  useBlocListener(machines.electronicSignatureBloc, (s) => {
-    if (s instanceof ElectronicSignatureError) {
-      notice(s);
-      return;
-    }
-    // An answer that arrives after the physician cancelled the dialog no longer counts.
-    const dialog = signature.current;
-    if (!dialog) return;
-    if (s instanceof ElectronicSignatureInValid) showInvalidElectronicSignatureToast(live.current.t('invalidEsigMsg'));
-    else if (s instanceof ElectronicSignatureValid) {
-      signature.current = null;
-      dialog.close();
-      void readIntPreference('patDFN').then(
-        (dfn) => machines.patientSensitivityBloc.add(new PatientSensitivityEventToVista(dfn)),
-        () => undefined,
-      );
-    }
-  });
-
-  useBlocListener(machines.patientSensitivityBloc, (s) => {
-    if (s instanceof PatientNotSensitive) openPatientView();
-    else if (s instanceof PatientSensitiveWithKey || s instanceof PatientSensitiveWithoutKey) {
-      track(
-        openSenstiveRecodeWarningDialog(s instanceof PatientSensitiveWithKey, (c) => {
-          if (c === 'proceed') openPatientView();
-        }),
-      );
-    } else if (s instanceof PatientVerySensitive) {
-      const duz = live.current.options.keyDuz === 'kept' ? Promise.resolve(keptDuz.current) : readIntPreference('duz');
-      void duz.then(
-        (d) => {
-          if (d !== undefined) machines.checkUserKeyBloc.add(new CheckUserKeyEventToVista(d, VERY_SENSITIVE_KEY));
-        },
-        () => undefined,
-      );
-    } else if (s instanceof PatientSensitivityError) notice(s, live.current.options.sensitivityCloseKey);
-  });
-
-  useBlocListener(machines.checkUserKeyBloc, (s) => {
-    if (s instanceof CheckUserKeyFound || s instanceof CheckUserKeyNotFound) {
-      const hasKey = s instanceof CheckUserKeyFound;
-      track(
-        openVerySenstiveRecodeWarningDialog(hasKey, (c) => {
-          if (c === 'proceed' && hasKey) openPatientView();
-        }),
-      );
-    } else if (s instanceof CheckUserKeyError) notice(s);
-  });
+  // An answer no step can read ends the gate with the request layer's failure, not in silence.
+  const unreadable = (): void => notice({ message: REQUEST_FAILED_MESSAGE, statusCode: REQUEST_FAILED });
 
   useBlocListener(machines.securityLogBloc, (s) => {
     if (s instanceof SecurityLogError) notice(s);
   });
 
-  // A gate dialog must not outlive the screen that hosts it.
-  useEffect(() => {
-    const dialogs = open.current;
-    return () => {
-      for (const d of [...dialogs]) d.close();
-    };
-  }, []);
+  // A gate dialog must not outlive the screen that hosts it, nor a late answer act after it.
+  useEffect(
+    () => () => {
+      if (current.current) endRun(current.current);
+      current.current = null;
+    },
+    [],
+  );
+
+  const openPatientView = async (run: GateRun): Promise<void> => {
+    // Stored only now: a gate that ends without a chart leaves the current patient as it was.
+    await rememberOpenedPatient(run.patDFN).catch(() => undefined);
+    if (run.over) return;
+    endRun(run);
+    const { nav: n, routes: r } = live.current;
+    n.push(r.patientView(run.patDFN), { duration: 100 });
+  };
+
+  /** Resolves true once the gateway accepts a signature, false when the dialog goes. */
+  const signature = (run: GateRun, duz: string): Promise<boolean> =>
+    new Promise((resolve) => {
+      let signing = false;
+      let done = false;
+      const finish = (ok: boolean): void => {
+        if (done) return;
+        done = true;
+        resolve(ok);
+      };
+      const onSign = async (code: string): Promise<void> => {
+        // A second press while the first is with the gateway would only ask again.
+        if (signing) return;
+        signing = true;
+        const s = await machines.electronicSignatureBloc.dispatch(new ElectronicSignatureEventToVista(duz, code));
+        signing = false;
+        if (run.over || done) return;
+        if (s === undefined) unreadable();
+        else if (s instanceof ElectronicSignatureError) notice(s);
+        else if (s instanceof ElectronicSignatureInValid) showInvalidElectronicSignatureToast(live.current.t('invalidEsigMsg'));
+        else if (s instanceof ElectronicSignatureValid) {
+          finish(true);
+          handle.close();
+        }
+      };
+      const handle = openElectronicSignatureDialog((code) => void onSign(code), () => finish(false));
+      run.dialogs.add(handle);
+      void handle.closed.then(() => {
+        run.dialogs.delete(handle);
+        finish(false);
+      });
+    });
+
+  const keyCheck = async (run: GateRun, keptDuz: number | undefined): Promise<void> => {
+    const duz = live.current.options.keyDuz === 'kept' ? keptDuz : await readIntPreference('duz');
+    if (run.over || duz === undefined) return;
+    const s = await machines.checkUserKeyBloc.dispatch(new CheckUserKeyEventToVista(duz, VERY_SENSITIVE_KEY));
+    if (run.over) return;
+    if (s === undefined) unreadable();
+    else if (s instanceof CheckUserKeyError) notice(s);
+    else if (s instanceof CheckUserKeyFound || s instanceof CheckUserKeyNotFound) {
+      const hasKey = s instanceof CheckUserKeyFound;
+      const choice = await ask(run, (done) => openVerySenstiveRecodeWarningDialog(hasKey, done));
+      if (!run.over && hasKey && choice === 'proceed') await openPatientView(run);
+    }
+  };
+
+  const gate = async (run: GateRun): Promise<void> => {
+    const keptDuz = live.current.options.keyDuz === 'kept' ? await readIntPreference('duz') : undefined;
+    if (run.over) return;
+
+    const death = await machines.patientDeathBloc.dispatch(new PatientDeathEventToVista(run.patDFN));
+    if (run.over) return;
+    if (death === undefined) return unreadable();
+    if (death instanceof PatientDeathError) return notice(death);
+    if (death instanceof PatientDead) {
+      const date = death.patientDeathModel.date ?? '';
+      const choice = await ask(run, (done) => openDeathPatientDialog(machines.electronicSignatureBloc, date, done));
+      if (run.over || choice !== 'ok') return;
+    } else if (!(death instanceof PatientNotDead)) return;
+
+    const duz = await getSharedPreference('duz');
+    if (run.over || !(await signature(run, duz)) || run.over) return;
+
+    const s = await machines.patientSensitivityBloc.dispatch(new PatientSensitivityEventToVista(run.patDFN));
+    if (run.over) return;
+    if (s === undefined) unreadable();
+    else if (s instanceof PatientNotSensitive) await openPatientView(run);
+    else if (s instanceof PatientSensitiveWithKey || s instanceof PatientSensitiveWithoutKey) {
+      const hasKey = s instanceof PatientSensitiveWithKey;
+      const choice = await ask(run, (done) => openSenstiveRecodeWarningDialog(hasKey, done));
+      if (!run.over && choice === 'proceed') await openPatientView(run);
+    } else if (s instanceof PatientVerySensitive) await keyCheck(run, keptDuz);
+    else if (s instanceof PatientSensitivityError) notice(s, live.current.options.sensitivityCloseKey);
+  };
 
   const startRef = useRef(async (patDFN: number): Promise<void> => {
-    if (live.current.options.keyDuz === 'kept') {
-      try {
-        keptDuz.current = await readIntPreference('duz');
-      } catch {
-        return;
+    if (current.current) endRun(current.current);
+    const run: GateRun = { patDFN, over: false, dialogs: new Set() };
+    current.current = run;
+    try {
+      await gate(run);
+    } catch {
+      // A stored DUZ that is not a number stops the gate where it is read.
+    } finally {
+      if (current.current === run) {
+        endRun(run);
+        current.current = null;
       }
     }
-    await setSharedPreferences('patDFN', String(patDFN));
-    machines.patientDeathBloc.add(new PatientDeathEventToVista(patDFN));
   });
   return { start: startRef.current };
 }

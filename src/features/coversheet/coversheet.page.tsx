@@ -1,6 +1,7 @@
 import { alertCircle, calendar, clipboard, medkit, shield } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { ChartFrame } from '../../chrome/chart-frame';
+import { useChartPatient } from '../../chrome/chart-patient';
 import { WidgetANimator } from '../../chrome/widgets/animations';
 import { Collapsible } from '../../chrome/widgets/collapsible';
 import { Icon } from '../../chrome/widgets/icon';
@@ -8,8 +9,6 @@ import { CenteredSpinner } from '../../chrome/widgets/spinner';
 import { BlocBuilder, useBlocListener, useBuildEffect, useCloseOnUnmount } from '../../core/bloc/hooks';
 import { standardErrorReaction } from '../../core/dialogs/dialogs';
 import { useLocalizations, useT } from '../../core/i18n/localization-context';
-import { parseIntText } from '../../core/json/readers';
-import { getSharedPreference } from '../../core/session/session';
 import { CoversheetError, CoversheetEventToVista, CoversheetLoaded, CoversheetLoading, type CoversheetBloc } from './coversheet.bloc';
 import { cardTitle, displayLine, type CoversheetModel } from './coversheet.model';
 import './coversheet.css';
@@ -21,11 +20,8 @@ export function CoverSheetPage(props: { coversheetBloc: CoversheetBloc }): React
   const { coversheetBloc: bloc } = props;
   const t = useT();
   useCloseOnUnmount(bloc);
-  useBuildEffect(() => {
-    getSharedPreference('patDFN')
-      .then((dfn) => bloc.add(new CoversheetEventToVista(parseIntText(dfn))))
-      .catch(() => undefined);
-  });
+  const patient = useChartPatient();
+  useBuildEffect(() => bloc.add(new CoversheetEventToVista(patient.dfn)));
   useBlocListener(bloc, (s) => {
     if (s instanceof CoversheetError) standardErrorReaction(s, t);
   });

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ChartFrame } from '../../chrome/chart-frame';
+import { useChartPatient } from '../../chrome/chart-patient';
 import { Divider } from '../../chrome/widgets/list';
 import { CenteredSpinner, CenteredText } from '../../chrome/widgets/spinner';
 import { Tabs } from '../../chrome/widgets/tabs';
@@ -7,8 +8,6 @@ import { ZoomHintSpace, ZoomView } from '../../chrome/widgets/zoom-view';
 import { BlocBuilder, useBlocListener, useBuildEffect, useCloseOnUnmount } from '../../core/bloc/hooks';
 import { standardErrorReaction } from '../../core/dialogs/dialogs';
 import { useT } from '../../core/i18n/localization-context';
-import { parseIntText } from '../../core/json/readers';
-import { getSharedPreference } from '../../core/session/session';
 import { LabDetailsError, LabDetailsEventToVista, LabDetailsLoaded, LabDetailsLoading, MicroLabDetailsLoaded, type LabDetailsBloc } from './lab.bloc';
 import { microLines, resultTable, type LabDetailsModel } from './lab-details.model';
 import './lab.css';
@@ -21,11 +20,8 @@ export function LabDetailsPage(props: { orderIEN: number; orderType: string; lab
   const { labDetailsBloc: bloc, orderIEN, orderType } = props;
   const t = useT();
   useCloseOnUnmount(bloc);
-  useBuildEffect(() => {
-    getSharedPreference('patDFN')
-      .then((dfn) => bloc.add(new LabDetailsEventToVista(parseIntText(dfn), orderIEN, orderType)))
-      .catch(() => undefined);
-  });
+  const patient = useChartPatient();
+  useBuildEffect(() => bloc.add(new LabDetailsEventToVista(patient.dfn, orderIEN, orderType)));
   useBlocListener(bloc, (s) => {
     if (s instanceof LabDetailsError) standardErrorReaction(s, t);
   });

@@ -1,6 +1,7 @@
 import { flask } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { ChartFrame } from '../../chrome/chart-frame';
+import { useChartPatient } from '../../chrome/chart-patient';
 import { useNavigator } from '../../chrome/navigation';
 import { useRoutes } from '../../chrome/routes';
 import { WidgetANimator } from '../../chrome/widgets/animations';
@@ -11,8 +12,6 @@ import { CenteredSpinner, CenteredText } from '../../chrome/widgets/spinner';
 import { BlocBuilder, useBlocListener, useBuildEffect, useCloseOnUnmount } from '../../core/bloc/hooks';
 import { standardErrorReaction } from '../../core/dialogs/dialogs';
 import { useT } from '../../core/i18n/localization-context';
-import { parseIntText } from '../../core/json/readers';
-import { getSharedPreference } from '../../core/session/session';
 import { LabListError, LabListEventToVista, LabListLoaded, LabListLoading, type LabListBloc } from './lab.bloc';
 import type { LabListModel } from './lab-list.model';
 import './lab.css';
@@ -21,11 +20,8 @@ export function LabListPage(props: { labListBloc: LabListBloc }): ReactNode {
   const { labListBloc: bloc } = props;
   const t = useT();
   useCloseOnUnmount(bloc);
-  const request = (): void => {
-    getSharedPreference('patDFN')
-      .then((dfn) => bloc.add(new LabListEventToVista(parseIntText(dfn))))
-      .catch(() => undefined);
-  };
+  const patient = useChartPatient();
+  const request = (): void => bloc.add(new LabListEventToVista(patient.dfn));
   useBuildEffect(request);
   useBlocListener(bloc, (s) => {
     if (s instanceof LabListError) standardErrorReaction(s, t);
@@ -63,13 +59,14 @@ function LabOrderRow(props: { order: LabListModel }): ReactNode {
   const { order } = props;
   const nav = useNavigator();
   const routes = useRoutes();
+  const patient = useChartPatient();
   return (
     <ListTile
       leading={<Icon icon={flask} size={28} color="var(--c-primary)" />}
       title={order.name}
       subtitle={`${order.status ?? ''} - ${order.date ?? ''}`}
       onClick={() => {
-        if (order.orderIEN !== undefined) nav.push(routes.labDetails(order.orderIEN, order.orderType ?? ''), { duration: 100 });
+        if (order.orderIEN !== undefined) nav.push(routes.labDetails(patient, order.orderIEN, order.orderType ?? ''), { duration: 100 });
       }}
     />
   );

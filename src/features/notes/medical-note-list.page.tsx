@@ -1,6 +1,7 @@
 import { documentText } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { ChartFrame } from '../../chrome/chart-frame';
+import { useChartPatient } from '../../chrome/chart-patient';
 import { useNavigator } from '../../chrome/navigation';
 import { useRoutes } from '../../chrome/routes';
 import { WidgetANimator } from '../../chrome/widgets/animations';
@@ -20,9 +21,10 @@ export function MedicalNoteListPage(props: { medicalNoteListBloc: MedicalNoteLis
   const { medicalNoteListBloc: bloc } = props;
   const t = useT();
   useCloseOnUnmount(bloc);
+  const patient = useChartPatient();
   const request = (): void => {
-    Promise.all([getSharedPreference('duz'), getSharedPreference('patDFN')])
-      .then(([duz, dfn]) => bloc.add(new MedicalNoteListEventToVista(parseIntText(dfn), parseIntText(duz))))
+    getSharedPreference('duz')
+      .then((duz) => bloc.add(new MedicalNoteListEventToVista(patient.dfn, parseIntText(duz))))
       .catch(() => undefined);
   };
   useBuildEffect(request);
@@ -67,6 +69,7 @@ function NoteRow(props: { note: MedicalNoteListModel }): ReactNode {
   const { note } = props;
   const nav = useNavigator();
   const routes = useRoutes();
+  const patient = useChartPatient();
   return (
     <ListTile
       leading={<Icon icon={documentText} size={28} color="var(--c-primary)" />}
@@ -74,7 +77,7 @@ function NoteRow(props: { note: MedicalNoteListModel }): ReactNode {
       subtitle={[note.status ?? '', note.date ?? '', note.location ?? ''].join(' - ')}
       subtitleStyle={{ fontFamily: 'Roboto, sans-serif', fontSize: 14, fontWeight: 400, color: 'var(--c-secondaryText)' }}
       onClick={() => {
-        if (note.noteIEN !== undefined) nav.push(routes.noteDetails(String(note.noteIEN)), { duration: 100 });
+        if (note.noteIEN !== undefined) nav.push(routes.noteDetails(patient, String(note.noteIEN)), { duration: 100 });
       }}
     />
   );

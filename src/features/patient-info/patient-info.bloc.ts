@@ -1,15 +1,17 @@
 import { Bloc, type Emit } from '../../core/bloc/bloc';
 import { ruleC } from '../../core/bloc/rules';
 import { Value } from '../../core/bloc/value';
-import { parseIntText } from '../../core/json/readers';
-import { getSharedPreference } from '../../core/session/session';
 import type { PatientInfoModel } from './patient-info.model';
 import type { PatientInfoRepository } from './patient-info.repository';
 
 export abstract class PatientInfoEvent extends Value {}
+/** Carries the patient it loads, so a screen's reload can never pick up a newer patient. */
 export class PatientInfoEventToVista extends PatientInfoEvent {
+  constructor(readonly patDFN: number) {
+    super();
+  }
   get props(): readonly unknown[] {
-    return [];
+    return [this.patDFN];
   }
 }
 
@@ -39,7 +41,7 @@ export class PatientInfoError extends PatientInfoState {
   }
 }
 
-/** Reads the current patient from "patDFN" and loads it; rule C. */
+/** Loads the event's patient; rule C. */
 export class PatientInfoBloc extends Bloc<PatientInfoEvent, PatientInfoState> {
   constructor(private readonly repository: PatientInfoRepository) {
     super();
@@ -49,8 +51,7 @@ export class PatientInfoBloc extends Bloc<PatientInfoEvent, PatientInfoState> {
   }
   protected async handle(event: PatientInfoEvent, emit: Emit<PatientInfoState>): Promise<void> {
     if (!(event instanceof PatientInfoEventToVista)) return;
-    const patDFN = parseIntText(await getSharedPreference('patDFN'), 'patDFN');
-    const model = await this.repository.getPatientInfoDetails(patDFN);
+    const model = await this.repository.getPatientInfoDetails(event.patDFN);
     emit(
       ruleC<PatientInfoModel, PatientInfoState>(
         model,

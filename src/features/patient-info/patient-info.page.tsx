@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { bed, business, calendar, call, home, idCard, location, mail, maleFemale, people, person, phonePortrait, pulse } from 'ionicons/icons';
 import { ChartFrame } from '../../chrome/chart-frame';
+import { useChartPatient } from '../../chrome/chart-patient';
 import { WidgetANimator } from '../../chrome/widgets/animations';
 import { Icon } from '../../chrome/widgets/icon';
 import { Divider, ListTile } from '../../chrome/widgets/list';
@@ -12,12 +13,13 @@ import { PatientInfoError, PatientInfoEventToVista, PatientInfoLoaded, PatientIn
 import type { PatientInfoModel } from './patient-info.model';
 import './patient-info.css';
 
-/** Every field of the current patient; it loads again, store writes included, on every build. */
+/** Every field of the chart's patient; it loads again, store writes included, on every build. */
 export function PatientInfoPage(props: { patientInfoBloc: PatientInfoBloc }): ReactNode {
   const { patientInfoBloc: bloc } = props;
   const t = useT();
   useCloseOnUnmount(bloc);
-  useBuildEffect(() => bloc.add(new PatientInfoEventToVista()));
+  const patient = useChartPatient();
+  useBuildEffect(() => bloc.add(new PatientInfoEventToVista(patient.dfn)));
   useBlocListener(bloc, (s) => {
     if (s instanceof PatientInfoError) standardErrorReaction(s, t);
   });

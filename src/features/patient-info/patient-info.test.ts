@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PATIENTS } from '../../../gateway/scenarios';
-import { secureStore, setSharedPreferences } from '../../core/session/session';
+import { secureStore } from '../../core/session/session';
 import { platform, setPlatform } from '../../platform';
 import { startTestGateway as testGateway } from '../../test-support/gateway';
 import { memoryPlatform } from '../../test-support/memory-platform';
@@ -26,11 +26,10 @@ function recordStore(): Array<[string, string | null]> {
 }
 
 async function load(dfn: number): Promise<PatientInfoState[]> {
-  await setSharedPreferences('patDFN', String(dfn));
   const bloc = new PatientInfoBloc(new PatientInfoVistaRepository());
   const states: PatientInfoState[] = [];
   bloc.subscribe((s) => states.push(s));
-  bloc.add(new PatientInfoEventToVista());
+  bloc.add(new PatientInfoEventToVista(dfn));
   await bloc.idle();
   return states;
 }

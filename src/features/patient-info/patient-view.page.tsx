@@ -1,6 +1,7 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { chevronBack, chevronForward, documentText, flask, heart, medkit, person, scan } from 'ionicons/icons';
 import { ChartFrame } from '../../chrome/chart-frame';
+import type { ChartPatient } from '../../chrome/chart-patient';
 import { useNavigator } from '../../chrome/navigation';
 import { useRoutes, type Routes } from '../../chrome/routes';
 import { WidgetANimator } from '../../chrome/widgets/animations';
@@ -14,23 +15,28 @@ import { PatientInfoError, PatientInfoEventToVista, PatientInfoLoaded, PatientIn
 import type { PatientInfoModel } from './patient-info.model';
 import './patient-info.css';
 
-const SECTIONS: ReadonlyArray<{ title: string; icon: string; testId: string; open: (r: Routes) => ReturnType<Routes['patientInfo']> }> = [
-  { title: 'patientInformation', icon: person, testId: 'hub-info', open: (r) => r.patientInfo() },
-  { title: 'patientVitals', icon: heart, testId: 'hub-vitals', open: (r) => r.vitals() },
-  { title: 'coversheet', icon: medkit, testId: 'hub-coversheet', open: (r) => r.coverSheet() },
-  { title: 'laboratoryResults', icon: flask, testId: 'hub-lab', open: (r) => r.labList() },
-  { title: 'radiologyResults', icon: scan, testId: 'hub-radiology', open: (r) => r.radList() },
-  { title: 'medicalNotes', icon: documentText, testId: 'hub-notes', open: (r) => r.noteList() },
+type Section = { title: string; icon: string; testId: string; open: (r: Routes, p: ChartPatient) => ReactElement };
+
+const SECTIONS: readonly Section[] = [
+  { title: 'patientInformation', icon: person, testId: 'hub-info', open: (r, p) => r.patientInfo(p) },
+  { title: 'patientVitals', icon: heart, testId: 'hub-vitals', open: (r, p) => r.vitals(p) },
+  { title: 'coversheet', icon: medkit, testId: 'hub-coversheet', open: (r, p) => r.coverSheet(p) },
+  { title: 'laboratoryResults', icon: flask, testId: 'hub-lab', open: (r, p) => r.labList(p) },
+  { title: 'radiologyResults', icon: scan, testId: 'hub-radiology', open: (r, p) => r.radList(p) },
+  { title: 'medicalNotes', icon: documentText, testId: 'hub-notes', open: (r, p) => r.noteList(p) },
 ];
 
-/** The first screen of a chart: loads the patient once, then the header and the six sections. */
-export function PatientViewPage(props: { patientInfoBloc: PatientInfoBloc }): ReactNode {
-  const { patientInfoBloc: bloc } = props;
+/**
+ * The first screen of a chart: loads its patient once, then the header and the six sections, each
+ * opened for this patient as loaded here.
+ */
+export function PatientViewPage(props: { patDFN: number; patientInfoBloc: PatientInfoBloc }): ReactNode {
+  const { patientInfoBloc: bloc, patDFN } = props;
   const t = useT();
   useCloseOnUnmount(bloc);
   useEffect(() => {
-    bloc.add(new PatientInfoEventToVista());
-  }, [bloc]);
+    bloc.add(new PatientInfoEventToVista(patDFN));
+  }, [bloc, patDFN]);
   useBlocListener(bloc, (s) => {
     if (s instanceof PatientInfoError) standardErrorReaction(s, t);
   });
@@ -51,13 +57,13 @@ export function PatientViewPage(props: { patientInfoBloc: PatientInfoBloc }): Re
             </ChartFrame>
           );
         }
-        return <Hub model={state.patientInfoModel} />;
+        return <Hub patDFN={patDFN} model={state.patientInfoModel} />;
       }}
     </BlocBuilder>
   );
 }
 
-function Hub(props: { model: PatientInfoModel }): ReactNode {
+function Hub(props: { patDFN: number; model: PatientInfoModel }): ReactNode {
   const { model: m } = props;
   const t = useT();
   const english = useLocalizations().isEnglish;
@@ -71,8 +77,9 @@ function Hub(props: { model: PatientInfoModel }): ReactNode {
     status: m.status ?? '',
     age: m.age ?? '',
   };
+  const patient: ChartPatient = { dfn: props.patDFN, header, mobile: m.mobile };
   return (
-    <ChartFrame title={t('patientView')} patient={{ header, mobile: m.mobile }}>
+    <ChartFrame title={t('patientView')} patient={patient}>
       <ul className="pv-list" data-testid="hub">
         {SECTIONS.map((s, i) => (
           <li key={s.testId}>
@@ -84,7 +91,7 @@ function Hub(props: { model: PatientInfoModel }): ReactNode {
                 title={t(s.title)}
                 titleStyle={{ fontSize: 18 }}
                 trailing={<Icon icon={english ? chevronForward : chevronBack} size={22} className="pv-arrow" />}
-                onClick={() => nav.push(s.open(routes))}
+                onClick={() => nav.push(s.open(routes, patient))}
               />
             </WidgetANimator>
           </li>

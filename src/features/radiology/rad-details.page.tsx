@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { ChartFrame } from '../../chrome/chart-frame';
+import { useChartPatient } from '../../chrome/chart-patient';
 import { CenteredSpinner, CenteredText } from '../../chrome/widgets/spinner';
 import { ZoomHintSpace, ZoomView } from '../../chrome/widgets/zoom-view';
 import { BlocBuilder, useBlocListener, useBuildEffect, useCloseOnUnmount } from '../../core/bloc/hooks';
 import { standardErrorReaction } from '../../core/dialogs/dialogs';
 import { useT } from '../../core/i18n/localization-context';
 import { parseIntText } from '../../core/json/readers';
-import { getSharedPreference } from '../../core/session/session';
 import { RadDetailsError, RadDetailsEventToVista, RadDetailsLoaded, RadDetailsLoading, type RadDetailsBloc } from './radiology.bloc';
 import { reportBlock, type RadDetailsModel } from './radiology.model';
 import './radiology.css';
@@ -15,10 +15,15 @@ export function RadDetailsPage(props: { orderID: string; radDetailsBloc: RadDeta
   const { radDetailsBloc: bloc, orderID } = props;
   const t = useT();
   useCloseOnUnmount(bloc);
+  const patient = useChartPatient();
   useBuildEffect(() => {
-    getSharedPreference('patDFN')
-      .then((dfn) => bloc.add(new RadDetailsEventToVista(parseIntText(dfn), parseIntText(orderID))))
-      .catch(() => undefined);
+    let ordID: number;
+    try {
+      ordID = parseIntText(orderID);
+    } catch {
+      return; // an order number that is not an integer sends nothing
+    }
+    bloc.add(new RadDetailsEventToVista(patient.dfn, ordID));
   });
   useBlocListener(bloc, (s) => {
     if (s instanceof RadDetailsError) standardErrorReaction(s, t);

@@ -1,6 +1,7 @@
 import { scan } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { ChartFrame } from '../../chrome/chart-frame';
+import { useChartPatient } from '../../chrome/chart-patient';
 import { useNavigator } from '../../chrome/navigation';
 import { useRoutes } from '../../chrome/routes';
 import { WidgetANimator } from '../../chrome/widgets/animations';
@@ -11,7 +12,6 @@ import { CenteredSpinner, CenteredText } from '../../chrome/widgets/spinner';
 import { BlocBuilder, useBlocListener, useBuildEffect, useCloseOnUnmount } from '../../core/bloc/hooks';
 import { standardErrorReaction } from '../../core/dialogs/dialogs';
 import { useT } from '../../core/i18n/localization-context';
-import { parseIntText } from '../../core/json/readers';
 import { getSharedPreference } from '../../core/session/session';
 import { RadListError, RadListEventToVista, RadListLoaded, RadListLoading, type RadListBloc } from './radiology.bloc';
 import type { RadListModel } from './radiology.model';
@@ -21,9 +21,10 @@ export function RadListPage(props: { radListBloc: RadListBloc }): ReactNode {
   const { radListBloc: bloc } = props;
   const t = useT();
   useCloseOnUnmount(bloc);
+  const patient = useChartPatient();
   const request = (): void => {
-    Promise.all([getSharedPreference('stationNumber'), getSharedPreference('patDFN')])
-      .then(([station, dfn]) => bloc.add(new RadListEventToVista(parseIntText(dfn), station)))
+    getSharedPreference('stationNumber')
+      .then((station) => bloc.add(new RadListEventToVista(patient.dfn, station)))
       .catch(() => undefined);
   };
   useBuildEffect(request);
@@ -63,13 +64,14 @@ function RadOrderRow(props: { order: RadListModel }): ReactNode {
   const { order } = props;
   const nav = useNavigator();
   const routes = useRoutes();
+  const patient = useChartPatient();
   return (
     <ListTile
       leading={<Icon icon={scan} size={28} color="var(--c-primary)" />}
       title={order.orderName}
       subtitle={`${order.orderStatus ?? ''} - ${order.orderTime ?? ''}`}
       onClick={() => {
-        if (order.orderID !== undefined) nav.push(routes.radDetails(String(order.orderID)), { duration: 100 });
+        if (order.orderID !== undefined) nav.push(routes.radDetails(patient, String(order.orderID)), { duration: 100 });
       }}
     />
   );

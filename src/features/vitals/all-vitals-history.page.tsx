@@ -1,6 +1,7 @@
 import { speedometer, thermometer } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { ChartFrame } from '../../chrome/chart-frame';
+import { useChartPatient } from '../../chrome/chart-patient';
 import { WidgetANimator } from '../../chrome/widgets/animations';
 import { Icon } from '../../chrome/widgets/icon';
 import { VirtualList } from '../../chrome/widgets/virtual-list';
@@ -9,7 +10,6 @@ import { BlocBuilder, useBlocListener, useBuildEffect, useCloseOnUnmount } from 
 import { DateFormatting } from '../../core/dates/date-formatting';
 import { standardErrorReaction } from '../../core/dialogs/dialogs';
 import { useT } from '../../core/i18n/localization-context';
-import { getSharedPreference } from '../../core/session/session';
 import {
   AllVitalsHistoryError, AllVitalsHistoryLoaded, AllVitalsHistoryLoading, AllVitalsHistroyEventToVista, type AllVitalsHistroyBloc,
 } from './vitals.bloc';
@@ -20,12 +20,9 @@ export function AllVitalsHistoryPage(props: { allVitalsHistroyBloc: AllVitalsHis
   const { allVitalsHistroyBloc: bloc } = props;
   const t = useT();
   useCloseOnUnmount(bloc);
-  const request = (): void => {
-    getSharedPreference('patDFN').then(
-      (dfn) => bloc.add(new AllVitalsHistroyEventToVista(dfn, DateFormatting.fromDateFormatted, DateFormatting.toDateFormatted)),
-      () => undefined,
-    );
-  };
+  const patient = useChartPatient();
+  const request = (): void =>
+    bloc.add(new AllVitalsHistroyEventToVista(String(patient.dfn), DateFormatting.fromDateFormatted, DateFormatting.toDateFormatted));
   useBuildEffect(request);
   useBlocListener(bloc, (s) => {
     if (s instanceof AllVitalsHistoryError) standardErrorReaction(s, t);

@@ -1,6 +1,7 @@
 import { time } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { ChartFrame } from '../../chrome/chart-frame';
+import { useChartPatient } from '../../chrome/chart-patient';
 import { useNavigator } from '../../chrome/navigation';
 import { useRoutes } from '../../chrome/routes';
 import { WidgetANimator } from '../../chrome/widgets/animations';
@@ -10,7 +11,6 @@ import { CenteredSpinner, CenteredText } from '../../chrome/widgets/spinner';
 import { BlocBuilder, useBlocListener, useBuildEffect, useCloseOnUnmount } from '../../core/bloc/hooks';
 import { standardErrorReaction } from '../../core/dialogs/dialogs';
 import { useLocalizations, useT } from '../../core/i18n/localization-context';
-import { getSharedPreference } from '../../core/session/session';
 import { vitalCodes } from './vital-codes';
 import { VitalsError, VitalsEventToVista, VitalsLoaded, VitalsLoading, type VitalsBloc } from './vitals.bloc';
 import type { VitalsModel } from './vitals.model';
@@ -20,9 +20,8 @@ export function PatientVitalsPage(props: { vitalsBloc: VitalsBloc }): ReactNode 
   const { vitalsBloc: bloc } = props;
   const t = useT();
   useCloseOnUnmount(bloc);
-  const request = (): void => {
-    getSharedPreference('patDFN').then((dfn) => bloc.add(new VitalsEventToVista(dfn)), () => undefined);
-  };
+  const patient = useChartPatient();
+  const request = (): void => bloc.add(new VitalsEventToVista(String(patient.dfn)));
   useBuildEffect(request);
   useBlocListener(bloc, (s) => {
     if (s instanceof VitalsError) standardErrorReaction(s, t);
@@ -95,11 +94,12 @@ function VitalsList(props: { list: VitalsModel[] }): ReactNode {
 
 function HistoryButton(): ReactNode {
   const t = useT();
+  const patient = useChartPatient();
   const nav = useNavigator();
   const routes = useRoutes();
   return (
     <div className="history-fab-slot">
-      <button type="button" className="extended-fab" onClick={() => nav.push(routes.vitalsHistory())}>
+      <button type="button" className="extended-fab" onClick={() => nav.push(routes.vitalsHistory(patient))}>
         <Icon icon={time} size={24} />
         <span>{t('vitalsHistory')}</span>
       </button>

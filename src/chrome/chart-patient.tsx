@@ -1,0 +1,34 @@
+import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
+import type { PatientHeaderValues } from './patient-header';
+
+/**
+ * The patient a chart screen was opened for, fixed when its hub loaded. A screen left under a
+ * newer patient's chart keeps showing and requesting this one, whatever the store holds since.
+ */
+export interface ChartPatient {
+  readonly dfn: number;
+  readonly header: PatientHeaderValues;
+  readonly mobile: string | undefined;
+}
+
+const ChartPatientContext = createContext<ChartPatient | null>(null);
+
+export function ChartPatientProvider(props: { patient: ChartPatient; children: ReactNode }): ReactElement {
+  return <ChartPatientContext.Provider value={props.patient}>{props.children}</ChartPatientContext.Provider>;
+}
+
+/** A chart screen wrapped in the patient it is opened for. */
+export function inChart(patient: ChartPatient, page: ReactElement): ReactElement {
+  return <ChartPatientProvider patient={patient}>{page}</ChartPatientProvider>;
+}
+
+export function useChartPatient(): ChartPatient {
+  const patient = useContext(ChartPatientContext);
+  if (!patient) throw new Error('A chart screen needs its patient');
+  return patient;
+}
+
+/** The patient of the surrounding chart, or null outside one (the frame's own fallback). */
+export function useOptionalChartPatient(): ChartPatient | null {
+  return useContext(ChartPatientContext);
+}
