@@ -123,12 +123,12 @@ test.describe('access gate outcomes', () => {
     await expect(hub(page)).toHaveCount(0);
   });
 
-  test('dismissing a dialog is cancelling: no further check, "patDFN" keeps the patient', async ({ page, gw }) => {
+  test('dismissing a dialog is cancelling: no further check, and the cancelled patient is not stored', async ({ page, gw }) => {
     const gate = await pick(page, PATIENTS.sensitivity2);
     await gate.dismiss();
     await gate.expectClosed();
     expect(await gw.requests(SENSITIVITY)).toEqual([]);
-    expect(await page.evaluate(() => localStorage.getItem('patDFN'))).toBe(String(PATIENTS.sensitivity2.dfn));
+    expect(await page.evaluate(() => localStorage.getItem('patDFN'))).toBeNull();
 
     // The proceed-only warning, dismissed with Escape, does not open the chart either.
     await page.getByTestId('search-row').first().click();

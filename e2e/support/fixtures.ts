@@ -54,6 +54,9 @@ export class GatewayControl {
   expireTokens(): Promise<void> {
     return this.post('expire-tokens');
   }
+  clearRequests(): Promise<void> {
+    return this.post('clear-requests');
+  }
   async requests(pathPart?: string): Promise<JournalEntry[]> {
     const res = await fetch(`${this.url}/__test__/requests`);
     const all = (await res.json()) as JournalEntry[];
