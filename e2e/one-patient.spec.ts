@@ -194,3 +194,28 @@ test.describe('one patient per screen', () => {
     await expect.poll(() => patientsAsked(gw, PATH.labs)).toEqual([PATIENTS.outpatient.dfn]);
   });
 });
+
+test.describe('gate answers that cannot be read', () => {
+  const FAILED = 'There is something wrong please try again later.';
+  const rows: Array<{ step: string; path: string; json: unknown; patient: ScenarioPatient; signatureStays: boolean }> = [
+    { step: 'deceased check', path: PATH.death, json: 42, patient: PATIENTS.sensitivity0, signatureStays: false },
+    { step: 'signature', path: '/mobile/validate-esig', json: { IsValid: '1' }, patient: PATIENTS.sensitivity0, signatureStays: true },
+    { step: 'sensitivity', path: PATH.sensitivity, json: { access: '0', html_message: '' }, patient: PATIENTS.sensitivity0, signatureStays: false },
+    { step: 'security key', path: PATH.keys, json: { value: { '1': 'yes' } }, patient: PATIENTS.sensitivity3, signatureStays: false },
+  ];
+  for (const r of rows) {
+    test(`${r.step}: the failure notice, never a silent stop`, async ({ page, gw }) => {
+      await signIn(page);
+      const search = await SearchPage.open(page);
+      const target = await search.find(String(r.patient.nid), r.patient.name);
+      await gw.force({ path: `/v1/index.php${r.path}`, json: r.json });
+      await target.click();
+      const gate = new Gate(page);
+      if (r.path !== PATH.death) await gate.sign(USERS.withKey.signatureCode);
+      await expect(page.locator('.notice')).toHaveText(FAILED);
+      if (r.signatureStays) await expect(gate.signatureField).toBeVisible();
+      else await gate.expectClosed();
+      await expect(page.getByTestId('hub')).toHaveCount(0);
+    });
+  }
+});
