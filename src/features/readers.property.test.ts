@@ -46,37 +46,53 @@ interface Case {
   paths: string[];
   /** Keys the reader looks for, so that generated objects reach past the first check. */
   keys: string[];
-  make: () => { bloc: AnyBloc; event: unknown; loading: abstract new (...a: never[]) => unknown };
+  make: () => Machine;
+}
+interface Machine {
+  bloc: AnyBloc;
+  send: () => void;
+  isLoading: (state: unknown) => boolean;
 }
 
 const c = (name: string, paths: string[], keys: string[], make: Case['make']): Case => ({ name, paths, keys, make });
 
+/** A machine of its own events and loading class. */
+function classic(bloc: unknown, event: unknown, loading: abstract new (...a: never[]) => unknown): Machine {
+  const b = bloc as AnyBloc;
+  return { bloc: b, send: () => b.add(event), isLoading: (s) => s instanceof loading };
+}
+
+/** A one-request machine. */
+function request<I>(bloc: { request(input: I): void }, input: I): Machine {
+  return { bloc: bloc as unknown as AnyBloc, send: () => bloc.request(input), isLoading: (s) => (s as { kind?: string }).kind === 'loading' };
+}
+
 const CASES: Case[] = [
-  c('login', ['/v2/index.php/login/login'], ['token', 'displayName', 'duz'], () => ({ bloc: new login.LoginBloc(new LoginVistaRepository()) as AnyBloc, event: new login.LoginToVista('doc1234', 'Verify#2026'), loading: login.LoginLoading })),
-  c('configuration', ['/v1/index.php/mobile/get-config'], ['serviceStatus', 'writeMedNoteServiceStatus', 'physicianAppVersion', 'radImagingServiceStatus', 'site', 'patientProvider'], () => ({ bloc: new login.CheckAppConfigBloc(new CheckAppConfigVistaRepository()) as AnyBloc, event: new login.CheckAppConfigEventToVista(), loading: login.CheckAppConfigLoading })),
-  c('divisions', ['/v1/index.php/login/getUserDivisions'], ['division_ien', 'division_name', 'station_num'], () => ({ bloc: new division.DivisionBloc(new DivisionVistaRepository()) as AnyBloc, event: new division.DivisionEventToVista(1201), loading: division.DivisionLoading })),
-  c('division choice', ['/v1/index.php/login/setUserDivisions'], ['value'], () => ({ bloc: new division.DivisionBloc(new DivisionVistaRepository()) as AnyBloc, event: new division.DivisionSetEventToVista('SANYRA MEDICAL CENTER'), loading: division.DivisionLoading })),
-  c('patient search', ['/v2/index.php/patient/PatientLookUp2'], ['name', 'NID', 'PATIEN'], () => ({ bloc: new search.SearchPatientBloc(new SearchPatientVistaRepository()) as AnyBloc, event: new search.SearchPatientEventToVista('demo'), loading: search.SearchPatientLoading })),
-  c('deceased check', ['/v1/index.php/patient/deadPatient'], ['date', 'message'], () => ({ bloc: new gate.PatientDeathBloc(new gateRepos.PatientDeathVistaRepository()) as AnyBloc, event: new gate.PatientDeathEventToVista(100002), loading: gate.PatientDeathLoading })),
-  c('signature', ['/v1/index.php/mobile/validate-esig'], ['IsValid'], () => ({ bloc: new gate.ElectronicSignatureBloc(new gateRepos.ElectronicSignatureVistaRepository()) as AnyBloc, event: new gate.ElectronicSignatureEventToVista('1201', '1234'), loading: gate.ElectronicSignatureLoading })),
-  c('sensitivity', ['/v1/index.php/mobile/check-patient-sensitive'], ['access', 'html_message'], () => ({ bloc: new gate.PatientSensitivityBloc(new gateRepos.PatientSensitivityVistaRepository()) as AnyBloc, event: new gate.PatientSensitivityEventToVista(100002), loading: gate.PatientSensitivityLoading })),
-  c('security key', ['/v1/index.php/login/getUserKeys'], ['value', '1'], () => ({ bloc: new gate.CheckUserKeyBloc(new gateRepos.CheckUserKeyVistaRepository()) as AnyBloc, event: new gate.CheckUserKeyEventToVista(1201, 'ZEV VERY SENSITIVE'), loading: gate.CheckUserKeyLoading })),
-  c('my patients', ['/v1/index.php/mobile/get-my-patient-list'], ['IN', 'OUT', 'patientName', 'patientDFN', 'SNN', 'Ward', 'roomBed', 'type', 'status', 'AppIEN', 'appStart', 'resourceIEN', 'resourceName'], () => ({ bloc: new lists.PatientsProviderListBloc(new PatientsProviderVistaRepository()) as AnyBloc, event: new lists.PatientsProviderListEventToVista('1201'), loading: lists.PatientsProviderListLoading })),
-  c('providers', ['/v1/index.php/mobile/get-user-list'], ['duz', 'name'], () => ({ bloc: new providers.ProviderListBloc(new ProviderListVistaRepository()) as AnyBloc, event: new providers.ProviderListEventToVista('demo'), loading: providers.ProviderListLoading })),
-  c('clinics', ['/v1/index.php/mobile/get-clinics'], ['clinicName', 'clinicIEN'], () => ({ bloc: new clinics.ClinicListBloc(new ClinicVistaRepository()) as AnyBloc, event: new clinics.ClinicListEventToVista(), loading: clinics.ClinicListLoading })),
-  c('appointments', ['/v1/index.php/mobile/get-physician-appointments'], ['appointmentIEN', 'cancel', 'date', 'patientIEN', 'patientName'], () => ({ bloc: new appointments.AppointmentsListBloc(new appointmentRepos.AppointmentsVistaRepository()) as AnyBloc, event: new appointments.AppointmentsListEventToVista(44, 'December 19,2026', 'December 26,2026'), loading: appointments.AppointmentsListLoading })),
-  c('appointment details', ['/v1/index.php/mobile/get-physician-appointment-details'], ['division', 'hosLocation', 'patientIEN', 'patientNID', 'patientName', 'resource', 'startTime', 'appNote', 'clinicInst'], () => ({ bloc: new appointments.AppointmentsDetailsBloc(new appointmentRepos.AppointmentsDetailsVistaRepository()) as AnyBloc, event: new appointments.AppointmentsDetailsEventToVista(1), loading: appointments.AppointmentsDetailsLoading })),
-  c('patient information', ['/v1_0_1/index.php/mobile/getPatientInfo', '/v1/index.php/mobile/get-inpatient-info'], ['address', 'DOB', 'econtact', 'econtactPhone', 'email', 'mobile', 'name', 'age', 'NID', 'sex', 'PATIEN', 'status', 'location', 'ward', 'roombed', 'bedien'], () => ({ bloc: new info.PatientInfoBloc(new PatientInfoVistaRepository()) as AnyBloc, event: new info.PatientInfoEventToVista(100002), loading: info.PatientInfoLoading })),
-  c('vitals', ['/v1/index.php/mobile/get-vitals'], ['vitalIEN', 'vitalType', 'rate', 'dateTaken', 'rFristFormat', 'rSecondFormat'], () => ({ bloc: new vitals.VitalsBloc(new vitalRepos.VitalsVistaRepository()) as AnyBloc, event: new vitals.VitalsEventToVista('100002'), loading: vitals.VitalsLoading })),
-  c('vitals history', ['/v1/index.php/mobile/get-all-vitals'], ['dateTime', 'temperatureR', 'temperatureL', 'bloodpressR', 'bloodpressL', 'clinec', 'takenBy'], () => ({ bloc: new vitals.AllVitalsHistroyBloc(new vitalRepos.AllVitalsHistoryVistaRepository()) as AnyBloc, event: new vitals.AllVitalsHistroyEventToVista('100002', 'December 19,2025', 'December 20,2026'), loading: vitals.AllVitalsHistoryLoading })),
-  c('cover sheet', ['/v1_0_1/index.php/mobile/getCoverSheet'], ['pharmacy', 'allergies', 'immu', 'problems', 'visit', 'ACTIVE', 'PENDING', 'DISCONTINUED'], () => ({ bloc: new cover.CoversheetBloc(new CoversheetVistaRepository()) as AnyBloc, event: new cover.CoversheetEventToVista(100002), loading: cover.CoversheetLoading })),
-  c('laboratory orders', ['/v1/index.php/mobile/get-lab-test-list'], ['date', 'name', 'orderIEN', 'orderType', 'status'], () => ({ bloc: new labBlocs.LabListBloc(new LabListVistaRepository()) as AnyBloc, event: new labBlocs.LabListEventToVista(100002), loading: labBlocs.LabListLoading })),
-  c('laboratory report', ['/v1/index.php/mobile/get-lab-test-details'], ['OrderDetails', 'OrderResult'], () => ({ bloc: new labBlocs.LabDetailsBloc(new LabDetailsVistaRepository()) as AnyBloc, event: new labBlocs.LabDetailsEventToVista(100002, 1, 'CHEMISTRY'), loading: labBlocs.LabDetailsLoading })),
-  c('microbiology report', ['/v1/index.php/mobile/get-lab-test-details-mic'], ['1', '2', '3'], () => ({ bloc: new labBlocs.LabDetailsBloc(new LabDetailsVistaRepository()) as AnyBloc, event: new labBlocs.LabDetailsEventToVista(100002, 1, 'MICROBIOLOGY'), loading: labBlocs.LabDetailsLoading })),
-  c('radiology orders', ['/v1/index.php/mobile/get-radiology-image-list'], ['imgID', 'orderID', 'orderName', 'orderStatus', 'orderTime'], () => ({ bloc: new rad.RadListBloc(new radRepos.RadListVistaRepository()) as AnyBloc, event: new rad.RadListEventToVista(100002, '500'), loading: rad.RadListLoading })),
-  c('radiology report', ['/v1/index.php/mobile/get-radiology-details'], ['caseNumber', 'date', 'division', 'reportDetails', 'status', 'testName'], () => ({ bloc: new rad.RadDetailsBloc(new radRepos.RadDetailsVistaRepository()) as AnyBloc, event: new rad.RadDetailsEventToVista(100002, 1), loading: rad.RadDetailsLoading })),
-  c('notes', ['/v1/index.php/mobile/get-patient-notes'], ['date', 'IEN', 'location', 'name', 'status', 'ZEVIEN'], () => ({ bloc: new notes.MedicalNoteListBloc(new noteRepos.MedicalNoteListVistaRepository()) as AnyBloc, event: new notes.MedicalNoteListEventToVista(100002, 1201), loading: notes.MedicalNoteListLoading })),
-  c('note details', ['/v1_1_0/index.php/mobile/GetNotesDetails'], ['0.01', '0.03', '0.05', '0.09', '1201', '1202', '1208', '1301', '1501', '1502', '89261', '13', 'original', 'addendum', '1', '2'], () => ({ bloc: new notes.MedicalNoteDetailsBloc(new noteRepos.MedicalNoteDetailsVistaRepository()) as AnyBloc, event: new notes.MedicalNoteDetailsEventToVista(1), loading: notes.MedicalNoteDetailsLoading })),
+  c('login', ['/v2/index.php/login/login'], ['token', 'displayName', 'duz'], () => classic(new login.LoginBloc(new LoginVistaRepository()), new login.LoginToVista('doc1234', 'Verify#2026'), login.LoginLoading)),
+  c('configuration', ['/v1/index.php/mobile/get-config'], ['serviceStatus', 'writeMedNoteServiceStatus', 'physicianAppVersion', 'radImagingServiceStatus', 'site', 'patientProvider'], () => classic(new login.CheckAppConfigBloc(new CheckAppConfigVistaRepository()), new login.CheckAppConfigEventToVista(), login.CheckAppConfigLoading)),
+  c('divisions', ['/v1/index.php/login/getUserDivisions'], ['division_ien', 'division_name', 'station_num'], () => classic(new division.DivisionBloc(new DivisionVistaRepository()), new division.DivisionEventToVista(1201), division.DivisionLoading)),
+  c('division choice', ['/v1/index.php/login/setUserDivisions'], ['value'], () => classic(new division.DivisionBloc(new DivisionVistaRepository()), new division.DivisionSetEventToVista('SANYRA MEDICAL CENTER'), division.DivisionLoading)),
+  c('patient search', ['/v2/index.php/patient/PatientLookUp2'], ['name', 'NID', 'PATIEN'], () => classic(new search.SearchPatientBloc(new SearchPatientVistaRepository()), new search.SearchPatientEventToVista('demo'), search.SearchPatientLoading)),
+  c('deceased check', ['/v1/index.php/patient/deadPatient'], ['date', 'message'], () => classic(new gate.PatientDeathBloc(new gateRepos.PatientDeathVistaRepository()), new gate.PatientDeathEventToVista(100002), gate.PatientDeathLoading)),
+  c('signature', ['/v1/index.php/mobile/validate-esig'], ['IsValid'], () => classic(new gate.ElectronicSignatureBloc(new gateRepos.ElectronicSignatureVistaRepository()), new gate.ElectronicSignatureEventToVista('1201', '1234'), gate.ElectronicSignatureLoading)),
+  c('sensitivity', ['/v1/index.php/mobile/check-patient-sensitive'], ['access', 'html_message'], () => classic(new gate.PatientSensitivityBloc(new gateRepos.PatientSensitivityVistaRepository()), new gate.PatientSensitivityEventToVista(100002), gate.PatientSensitivityLoading)),
+  c('security key', ['/v1/index.php/login/getUserKeys'], ['value', '1'], () => classic(new gate.CheckUserKeyBloc(new gateRepos.CheckUserKeyVistaRepository()), new gate.CheckUserKeyEventToVista(1201, 'ZEV VERY SENSITIVE'), gate.CheckUserKeyLoading)),
+  c('my patients', ['/v1/index.php/mobile/get-my-patient-list'], ['IN', 'OUT', 'patientName', 'patientDFN', 'SNN', 'Ward', 'roomBed', 'type', 'status', 'AppIEN', 'appStart', 'resourceIEN', 'resourceName'], () => classic(new lists.PatientsProviderListBloc(new PatientsProviderVistaRepository()), new lists.PatientsProviderListEventToVista('1201'), lists.PatientsProviderListLoading)),
+  c('providers', ['/v1/index.php/mobile/get-user-list'], ['duz', 'name'], () => classic(new providers.ProviderListBloc(new ProviderListVistaRepository()), new providers.ProviderListEventToVista('demo'), providers.ProviderListLoading)),
+  c('clinics', ['/v1/index.php/mobile/get-clinics'], ['clinicName', 'clinicIEN'], () => classic(new clinics.ClinicListBloc(new ClinicVistaRepository()), new clinics.ClinicListEventToVista(), clinics.ClinicListLoading)),
+  c('appointments', ['/v1/index.php/mobile/get-physician-appointments'], ['appointmentIEN', 'cancel', 'date', 'patientIEN', 'patientName'], () => classic(new appointments.AppointmentsListBloc(new appointmentRepos.AppointmentsVistaRepository()), new appointments.AppointmentsListEventToVista(44, 'December 19,2026', 'December 26,2026'), appointments.AppointmentsListLoading)),
+  c('appointment details', ['/v1/index.php/mobile/get-physician-appointment-details'], ['division', 'hosLocation', 'patientIEN', 'patientNID', 'patientName', 'resource', 'startTime', 'appNote', 'clinicInst'], () => classic(new appointments.AppointmentsDetailsBloc(new appointmentRepos.AppointmentsDetailsVistaRepository()), new appointments.AppointmentsDetailsEventToVista(1), appointments.AppointmentsDetailsLoading)),
+  c('patient information', ['/v1_0_1/index.php/mobile/getPatientInfo', '/v1/index.php/mobile/get-inpatient-info'], ['address', 'DOB', 'econtact', 'econtactPhone', 'email', 'mobile', 'name', 'age', 'NID', 'sex', 'PATIEN', 'status', 'location', 'ward', 'roombed', 'bedien'], () => classic(new info.PatientInfoBloc(new PatientInfoVistaRepository()), new info.PatientInfoEventToVista(100002), info.PatientInfoLoading)),
+  c('vitals', ['/v1/index.php/mobile/get-vitals'], ['vitalIEN', 'vitalType', 'rate', 'dateTaken', 'rFristFormat', 'rSecondFormat'], () => classic(new vitals.VitalsBloc(new vitalRepos.VitalsVistaRepository()), new vitals.VitalsEventToVista('100002'), vitals.VitalsLoading)),
+  c('vitals history', ['/v1/index.php/mobile/get-all-vitals'], ['dateTime', 'temperatureR', 'temperatureL', 'bloodpressR', 'bloodpressL', 'clinec', 'takenBy'], () => classic(new vitals.AllVitalsHistroyBloc(new vitalRepos.AllVitalsHistoryVistaRepository()), new vitals.AllVitalsHistroyEventToVista('100002', 'December 19,2025', 'December 20,2026'), vitals.AllVitalsHistoryLoading)),
+  c('cover sheet', ['/v1_0_1/index.php/mobile/getCoverSheet'], ['pharmacy', 'allergies', 'immu', 'problems', 'visit', 'ACTIVE', 'PENDING', 'DISCONTINUED'], () => classic(new cover.CoversheetBloc(new CoversheetVistaRepository()), new cover.CoversheetEventToVista(100002), cover.CoversheetLoading)),
+  c('laboratory orders', ['/v1/index.php/mobile/get-lab-test-list'], ['date', 'name', 'orderIEN', 'orderType', 'status'], () => classic(new labBlocs.LabListBloc(new LabListVistaRepository()), new labBlocs.LabListEventToVista(100002), labBlocs.LabListLoading)),
+  c('laboratory report', ['/v1/index.php/mobile/get-lab-test-details'], ['OrderDetails', 'OrderResult'], () => classic(new labBlocs.LabDetailsBloc(new LabDetailsVistaRepository()), new labBlocs.LabDetailsEventToVista(100002, 1, 'CHEMISTRY'), labBlocs.LabDetailsLoading)),
+  c('microbiology report', ['/v1/index.php/mobile/get-lab-test-details-mic'], ['1', '2', '3'], () => classic(new labBlocs.LabDetailsBloc(new LabDetailsVistaRepository()), new labBlocs.LabDetailsEventToVista(100002, 1, 'MICROBIOLOGY'), labBlocs.LabDetailsLoading)),
+  c('radiology orders', ['/v1/index.php/mobile/get-radiology-image-list'], ['imgID', 'orderID', 'orderName', 'orderStatus', 'orderTime'], () => request(new rad.RadListBloc(new radRepos.RadListVistaRepository()), { patDFN: 100002, stationNumber: '500' })),
+  c('radiology report', ['/v1/index.php/mobile/get-radiology-details'], ['caseNumber', 'date', 'division', 'reportDetails', 'status', 'testName'], () => request(new rad.RadDetailsBloc(new radRepos.RadDetailsVistaRepository()), { patDFN: 100002, ordID: 1 })),
+  c('notes', ['/v1/index.php/mobile/get-patient-notes'], ['date', 'IEN', 'location', 'name', 'status', 'ZEVIEN'], () => classic(new notes.MedicalNoteListBloc(new noteRepos.MedicalNoteListVistaRepository()), new notes.MedicalNoteListEventToVista(100002, 1201), notes.MedicalNoteListLoading)),
+  c('note details', ['/v1_1_0/index.php/mobile/GetNotesDetails'], ['0.01', '0.03', '0.05', '0.09', '1201', '1202', '1208', '1301', '1501', '1502', '89261', '13', 'original', 'addendum', '1', '2'], () => classic(new notes.MedicalNoteDetailsBloc(new noteRepos.MedicalNoteDetailsVistaRepository()), new notes.MedicalNoteDetailsEventToVista(1), notes.MedicalNoteDetailsLoading)),
 ];
 
 /** Arbitrary JSON, and objects and lists made of the keys a reader looks for, at a few depths. */
@@ -103,14 +119,14 @@ describe('gateway answers of any shape', () => {
         fc.asyncProperty(fc.array(payloads(k.keys), { minLength: k.paths.length, maxLength: k.paths.length }), async (answers) => {
           failures.length = 0;
           for (const [i, path] of k.paths.entries()) await gw.switch('force', { path, status: 200, json: answers[i] });
-          const { bloc, event, loading } = k.make();
+          const { bloc, send, isLoading } = k.make();
           const states: unknown[] = [];
           bloc.subscribe((s) => states.push(s));
-          bloc.add(event);
+          send();
           await bloc.idle();
           bloc.close();
           for (const f of failures) expect(f, String(f)).toBeInstanceOf(ParseFailure);
-          expect(states[0]).toBeInstanceOf(loading);
+          expect(isLoading(states[0])).toBe(true);
           if (failures.length > 0) expect(states).toHaveLength(1);
           else expect(states.length).toBeGreaterThan(1);
         }),

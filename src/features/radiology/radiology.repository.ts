@@ -1,35 +1,36 @@
-import { listFromResult, modelFromResult } from '../../core/bloc/rules';
+import { listAnswer, valueAnswer, type Answer } from '../../core/bloc/request-bloc';
 import { GenericHttpRequest } from '../../core/http/generic-http-request';
-import { RadDetailsModel, RadListModel } from './radiology.model';
+import { readRadDetailsModel, readRadListModel, type RadDetailsModel, type RadListModel } from './radiology.model';
 
 export const RAD_LIST_PATH = '/v1/index.php/mobile/get-radiology-image-list';
 export const RAD_DETAILS_PATH = '/v1/index.php/mobile/get-radiology-details';
 
 export interface RadListRepository {
-  getRadList(patDFN: number, siteNumber: string): Promise<RadListModel[]>;
+  getRadList(patDFN: number, siteNumber: string): Promise<Answer<RadListModel[]>>;
 }
 
 export class RadListVistaRepository implements RadListRepository {
-  async getRadList(patDFN: number, siteNumber: string): Promise<RadListModel[]> {
+  async getRadList(patDFN: number, siteNumber: string): Promise<Answer<RadListModel[]>> {
     const result = await new GenericHttpRequest().getRequest(RAD_LIST_PATH, [
       ['PATDFN', patDFN],
       ['siteNumber', siteNumber],
       ['per-page', 'all'],
     ]);
-    return listFromResult(result, RadListModel.fromJson, RadListModel.error);
+    return listAnswer(result, readRadListModel);
   }
 }
 
 export interface RadDetailsRepository {
-  getRadDetails(patDFN: number, ordID: number): Promise<RadDetailsModel>;
+  /** Null for "no records": the report has nothing to show. */
+  getRadDetails(patDFN: number, ordID: number): Promise<Answer<RadDetailsModel | null>>;
 }
 
 export class RadDetailsVistaRepository implements RadDetailsRepository {
-  async getRadDetails(patDFN: number, ordID: number): Promise<RadDetailsModel> {
+  async getRadDetails(patDFN: number, ordID: number): Promise<Answer<RadDetailsModel | null>> {
     const result = await new GenericHttpRequest().getRequest(RAD_DETAILS_PATH, [
       ['PATDFN', patDFN],
       ['ORDID', ordID],
     ]);
-    return modelFromResult(result, RadDetailsModel.fromJson, RadDetailsModel.error, RadDetailsModel.empty);
+    return valueAnswer<RadDetailsModel | null>(result, readRadDetailsModel, () => null);
   }
 }

@@ -1,11 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { PATIENTS } from '../../../gateway/scenarios';
 import { startTestGateway as testGateway } from '../../test-support/gateway';
-import {
-  RadDetailsBloc, RadDetailsError, RadDetailsEventToVista, RadDetailsLoaded, RadDetailsLoading, RadListBloc, RadListEventToVista, RadListLoaded,
-  RadListLoading, type RadDetailsState, type RadListState,
-} from './radiology.bloc';
-import { RadDetailsModel, RadListModel, reportBlock } from './radiology.model';
+import { RadDetailsBloc, RadListBloc, type RadDetailsState, type RadListState } from './radiology.bloc';
+import { readRadListModel, reportBlock, type RadDetailsModel, type RadListModel } from './radiology.model';
 import { RAD_DETAILS_PATH, RAD_LIST_PATH, RadDetailsVistaRepository, RadListVistaRepository } from './radiology.repository';
 
 const order = (over: Record<string, unknown>): Record<string, unknown> => ({ imgID: '8800012', orderID: 1000800, orderName: 'CHEST 2 VIEWS', orderStatus: 'COMPLETE', orderTime: 'Mar 09, 2021@10:30', ...over });
@@ -16,7 +13,7 @@ describe('radiology order', () => {
     ['an image number as a JSON number', { imgID: 77 }, 77, 1000800],
     ['an order number as text equals the same number', { orderID: '1000800' }, 8800012, 1000800],
   ])('%s', (_case, over, imgID, orderID) => {
-    const model = RadListModel.fromJson(order(over));
+    const model = readRadListModel(order(over));
     expect([model.imgID, model.orderID]).toEqual([imgID, orderID]);
   });
 
@@ -25,13 +22,20 @@ describe('radiology order', () => {
     ['an order number that is not decimal', { orderID: '10a' }],
     ['a missing order number', { orderID: undefined }],
   ])('fails on %s', (_case, over) => {
-    expect(() => RadListModel.fromJson(order(over))).toThrow();
+    expect(() => readRadListModel(order(over))).toThrow();
   });
 });
 
 describe('report block', () => {
   it('puts the English captions, a gap and the heading before the report lines', () => {
-    const model = new RadDetailsModel(123, 'MAR 09, 2021@10:30', 'SANYRA MEDICAL CENTER', ['    Report:', '      Patchy opacity.'], 'COMPLETE', 'CHEST 2 VIEWS');
+    const model: RadDetailsModel = {
+      caseNumber: 123,
+      date: 'MAR 09, 2021@10:30',
+      division: 'SANYRA MEDICAL CENTER',
+      reportDetails: ['    Report:', '      Patchy opacity.'],
+      status: 'COMPLETE',
+      testName: 'CHEST 2 VIEWS',
+    };
     expect(reportBlock(model)).toEqual([
       { kind: 'caption', text: 'Case Number: 123' },
       { kind: 'caption', text: 'Test Name: CHEST 2 VIEWS' },
@@ -46,19 +50,22 @@ describe('report block', () => {
   });
 
   it('keeps the six captions and the gap for a report without lines', () => {
-    expect(reportBlock(new RadDetailsModel(5, 'd', 'x', [], 's', 't')).map((i) => i.kind)).toEqual(['caption', 'caption', 'caption', 'caption', 'caption', 'gap', 'caption']);
+    expect(reportBlock({ caseNumber: 5, date: 'd', division: 'x', reportDetails: [], status: 's', testName: 't' }).map((i) => i.kind)).toEqual(['caption', 'caption', 'caption', 'caption', 'caption', 'gap', 'caption']);
   });
 });
 
 const gw = testGateway();
 
-async function run<S>(bloc: RadListBloc | RadDetailsBloc, event: RadListEventToVista | RadDetailsEventToVista): Promise<S[]> {
+async function run<I, S>(bloc: { subscribe(l: (s: S) => void): unknown; request(input: I): void; idle(): Promise<void> }, input: I): Promise<S[]> {
   const seen: S[] = [];
-  bloc.subscribe((s) => seen.push(s as S));
-  (bloc.add as (e: unknown) => void)(event);
+  bloc.subscribe((s) => seen.push(s));
+  bloc.request(input);
   await bloc.idle();
   return seen;
 }
+
+const LOADING = { kind: 'loading' };
+const loaded = <T>(data: T) => ({ kind: 'loaded', data });
 
 describe('radiology against the gateway', () => {
   it('lists the orders of the division and opens a report', async () => {
@@ -67,8 +74,8 @@ describe('radiology against the gateway', () => {
     let list: RadListModel[] = [];
     // The first order may be at another division: try each until one lists something.
     for (const s of ['500', '500GA', '535BY']) {
-      const seen = await run<RadListState>(new RadListBloc(new RadListVistaRepository()), new RadListEventToVista(p.dfn, s));
-      list = (seen[1] as RadListLoaded).radListModel;
+      const seen: RadListState[] = await run(new RadListBloc(new RadListVistaRepository()), { patDFN: p.dfn, stationNumber: s });
+      list = seen[1]?.kind === 'loaded' ? seen[1].data : [];
       if (list.length) break;
     }
     expect(list.length).toBeGreaterThan(0);
@@ -76,26 +83,26 @@ describe('radiology against the gateway', () => {
     expect(sent?.query).toEqual([['PATDFN', String(p.dfn)], ['siteNumber', '500'], ['per-page', 'all']]);
 
     const first = list[0] as RadListModel;
-    const seen = await run<RadDetailsState>(new RadDetailsBloc(new RadDetailsVistaRepository()), new RadDetailsEventToVista(p.dfn, first.orderID ?? 0));
-    const report = (seen[1] as RadDetailsLoaded).radDetailsModel;
-    expect(report.testName).toBe(first.orderName);
-    expect(report.reportDetails?.length).toBeGreaterThan(0);
+    const seen: RadDetailsState[] = await run(new RadDetailsBloc(new RadDetailsVistaRepository()), { patDFN: p.dfn, ordID: first.orderID });
+    const report = seen[1]?.kind === 'loaded' ? seen[1].data : null;
+    expect(report?.testName).toBe(first.orderName);
+    expect(report?.reportDetails.length).toBeGreaterThan(0);
     const [asked] = await gw.requests(RAD_DETAILS_PATH);
     expect(asked?.query).toEqual([['PATDFN', String(p.dfn)], ['ORDID', String(first.orderID)]]);
   });
 
   it('shows nothing for the empty-chart patient', async () => {
     await gw.signIn();
-    expect(await run(new RadListBloc(new RadListVistaRepository()), new RadListEventToVista(PATIENTS.emptyChart.dfn, '500'))).toEqual([new RadListLoading(), new RadListLoaded([])]);
+    expect(await run(new RadListBloc(new RadListVistaRepository()), { patDFN: PATIENTS.emptyChart.dfn, stationNumber: '500' })).toEqual([LOADING, loaded([])]);
   });
 
   it.each([
-    ['"no records" is a report without fields', { json: 'no records' }, [new RadDetailsLoading(), new RadDetailsLoaded(new RadDetailsModel())]],
-    ['a refusal is the error state', { status: 403, json: { message: 'No access' } }, [new RadDetailsLoading(), new RadDetailsError('No access', 403)]],
-    ['a case number as text stops at loading', { json: { caseNumber: '12', date: '', division: '', reportDetails: [], status: '', testName: '' } }, [new RadDetailsLoading()]],
+    ['"no records" is a report without fields', { json: 'no records' }, [LOADING, loaded(null)]],
+    ['a refusal is the error state', { status: 403, json: { message: 'No access' } }, [LOADING, { kind: 'error', message: 'No access', statusCode: 403 }]],
+    ['a case number as text stops at loading', { json: { caseNumber: '12', date: '', division: '', reportDetails: [], status: '', testName: '' } }, [LOADING]],
   ])('details: %s', async (_case, force, expected) => {
     await gw.signIn();
     await gw.switch('force', { path: RAD_DETAILS_PATH, ...force });
-    expect(await run(new RadDetailsBloc(new RadDetailsVistaRepository()), new RadDetailsEventToVista(1, 2))).toEqual(expected);
+    expect(await run(new RadDetailsBloc(new RadDetailsVistaRepository()), { patDFN: 1, ordID: 2 })).toEqual(expected);
   });
 });

@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { RequestBloc, type Answer, type RequestState } from './request-bloc';
+
+type Order = { readonly id: number };
+
+const answering =
+  <T>(answer: Answer<T>) =>
+  (): Promise<Answer<T>> =>
+    Promise.resolve(answer);
+
+describe('request machine', () => {
+  it('emits loading, then the answer; a refusal is the error state', async () => {
+    const ok = new RequestBloc('orders', answering<Order[]>({ ok: true, value: [{ id: 1 }] }));
+    const refused = new RequestBloc('orders', answering<Order[]>({ ok: false, statusCode: 403, message: 'No access' }));
+    const seen: Array<RequestState<Order[]>> = [];
+    ok.subscribe((s) => seen.push(s));
+    refused.subscribe((s) => seen.push(s));
+    ok.request({});
+    await ok.idle();
+    refused.request({});
+    await refused.idle();
+    expect(seen).toEqual([
+      { kind: 'loading' },
+      { kind: 'loaded', data: [{ id: 1 }] },
+      { kind: 'loading' },
+      { kind: 'error', message: 'No access', statusCode: 403 },
+    ]);
+  });
+
+  it('a feature\'s machine takes only its own input; the compiler refuses another feature\'s event', () => {
+    const lab = new RequestBloc('labList', (i: { patDFN: number }) => Promise.resolve<Answer<Order[]>>({ ok: true, value: [{ id: i.patDFN }] }));
+    const rad = new RequestBloc('radList', (i: { patDFN: number; stationNumber: string }) => Promise.resolve<Answer<Order[]>>({ ok: true, value: [{ id: i.patDFN }] }));
+    const check = (): void => {
+      // @ts-expect-error a laboratory request does not fit the radiology machine, even with the same fields
+      rad.add({ feature: 'labList', input: { patDFN: 1, stationNumber: '500' } });
+      // @ts-expect-error nor does an input that lacks the station
+      rad.request({ patDFN: 1 });
+      // @ts-expect-error a loaded state of other data is not this machine's state
+      const foreign: RequestState<Order[]> = { kind: 'loaded', data: 'CHEST 2 VIEWS' };
+      void foreign;
+      lab.request({ patDFN: 1 });
+    };
+    expect(typeof check).toBe('function');
+  });
+});

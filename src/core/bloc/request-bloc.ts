@@ -1,0 +1,79 @@
+import type { RequestResult } from '../http/generic-http-request';
+import { asList, errorMessageOf, isNoRecords, ParseFailure } from '../json/readers';
+import { Bloc, type Emit } from './bloc';
+
+/** What a repository call yields: the value it read, or the gateway's refusal. */
+export type Answer<T> =
+  | { readonly ok: true; readonly value: T }
+  | { readonly ok: false; readonly statusCode: number; readonly message: string | undefined };
+
+/** The states of every one-request screen. */
+export type RequestState<T> =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'loaded'; readonly data: T }
+  | { readonly kind: 'error'; readonly message: string | undefined; readonly statusCode: number };
+
+export type ErrorState = Extract<RequestState<unknown>, { kind: 'error' }>;
+
+/** The one event of a request machine, tagged with its feature so that another feature's does not fit. */
+export interface RequestEvent<F extends string, I> {
+  readonly feature: F;
+  readonly input: I;
+}
+
+const LOADING = { kind: 'loading' } as const;
+
+/**
+ * A machine that sends one request per event and shows its answer: loading first, then loaded or
+ * error; equal states dropped, one event at a time, and a parse failure stays on loading (all
+ * from `Bloc`). A feature says only what it fetches.
+ */
+export class RequestBloc<F extends string, I, T> extends Bloc<RequestEvent<F, I>, RequestState<T>> {
+  constructor(
+    readonly feature: F,
+    private readonly fetch: (input: I) => Promise<Answer<T>>,
+  ) {
+    super();
+  }
+
+  /** Sends the request for `input`. */
+  request(input: I): void {
+    this.add({ feature: this.feature, input });
+  }
+
+  protected loading(): RequestState<T> {
+    return LOADING;
+  }
+
+  protected async handle(event: RequestEvent<F, I>, emit: Emit<RequestState<T>>): Promise<void> {
+    const answer = await this.fetch(event.input);
+    emit(answer.ok ? { kind: 'loaded', data: answer.value } : { kind: 'error', message: answer.message, statusCode: answer.statusCode });
+  }
+}
+
+function statusOf(result: RequestResult): number {
+  const status = result[0];
+  if (!Number.isInteger(status)) throw new ParseFailure('status');
+  return status;
+}
+
+function refusal<T>(status: number, payload: unknown): Answer<T> {
+  return { ok: false, statusCode: status, message: errorMessageOf(payload) };
+}
+
+/** A list answer: "no records" is empty, 200 one value per element in order, any other status the refusal. */
+export function listAnswer<M>(result: RequestResult, build: (element: unknown, index: number, all: unknown[]) => M): Answer<M[]> {
+  const status = statusOf(result);
+  if (status !== 200) return refusal(status, result[1]);
+  if (isNoRecords(result[1])) return { ok: true, value: [] };
+  const all = asList(result[1]);
+  return { ok: true, value: all.map((el, i) => build(el, i, all)) };
+}
+
+/** A single answer: 200 is read by `build` ("no records" by `empty`, where the feature has it). */
+export function valueAnswer<M>(result: RequestResult, build: (payload: unknown) => M, empty?: () => M): Answer<M> {
+  const status = statusOf(result);
+  if (status !== 200) return refusal(status, result[1]);
+  if (empty && isNoRecords(result[1])) return { ok: true, value: empty() };
+  return { ok: true, value: build(result[1]) };
+}
