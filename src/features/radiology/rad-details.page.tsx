@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useChartPatient } from '../../chrome/chart-patient';
 import { ChartReportScreen } from '../../chrome/chart-screens';
+import { ImpressionBox } from '../../chrome/impression-box';
 import { ZoomHintSpace, ZoomView } from '../../chrome/widgets/zoom-view';
 import { parseIntText } from '../../core/json/readers';
 import type { RadDetailsBloc } from './radiology.bloc';
@@ -24,6 +25,7 @@ export function RadDetailsPage(props: { orderID: string; radDetailsBloc: RadDeta
       {(report) => (
         <ZoomView minScale={0.8} maxScale={2.5} hint>
           <ZoomHintSpace />
+          <ImpressionBox lines={report.reportDetails} />
           <ReportBlock model={report} />
         </ZoomView>
       )}
