@@ -53,7 +53,7 @@ async function walkSections(s: ChartScreens, axe: boolean): Promise<void> {
   await check('laboratory details tab');
   await s.tab('Result').click();
   await expect(s.top.getByRole('columnheader', { name: 'Test Name' }).first()).toBeVisible();
-  await expect(s.top.locator('.result-table tr:not(.result-header)').first().locator('td')).toHaveCount(4);
+  await expect(s.top.locator('.result-table tr:not(.result-header, .result-text)').first().locator('td')).toHaveCount(4);
   await check('laboratory result tab');
   await s.back();
   await s.row(CULTURE_DONE).first().click();
@@ -184,6 +184,35 @@ test.describe('chart sections', () => {
       await expect(s.scroller).toHaveAttribute('data-refresh', 'idle');
       await expect(s.top.locator('.vlist-row').first()).toBeVisible();
     }
+  });
+
+  test('every result line shows in order; a line whose commas are not columns spans the table whole', async ({ page }) => {
+    await openHub(page, PATIENTS.inpatient);
+    const s = new ChartScreens(page);
+    await openSection(page, 'lab');
+    await s.settle();
+    await s.row(/^CBC W\/AUTO DIFF COMPLETE - /).click();
+    await s.settle();
+    await s.tab('Result').click();
+    const rows = s.top.locator('.result-table tr');
+    const texts = await rows.evaluateAll((trs) => trs.map((tr) => (tr.classList.contains('result-text') ? `whole: ${tr.textContent}` : Array.from(tr.children, (c) => c.textContent).join(' | '))));
+    expect(texts[0]).toMatch(/^whole: Report Released: /);
+    expect(texts).toContainEqual(expect.stringMatching(/^whole: Collection time: \w{3} \d\d, \d{4}@\d\d:\d\d$/));
+    expect(texts).toContain('Test Name | Result | Units | Range');
+    expect(texts).toContainEqual(expect.stringMatching(/^WBC \| [\d.]+( [LH]\*?)? \| K\/cmm \| 4\.0 - 11\.0$/));
+    expect(texts).toContainEqual(expect.stringMatching(/^whole: PLT,\d{3},000( [LH]\*?)?,\/cmm,150,000 - 400,000$/));
+    expect(texts).toContainEqual(expect.stringMatching(/^whole: Comment: Critical value called to NURSE,\w+, read back, at /));
+    expect(texts.at(-1)).toMatch(/^whole: KEY: /);
+    // The whole line takes the table's full width, not one column of it.
+    const table = await s.top.locator('.result-table').boundingBox();
+    const platelets = await rows.filter({ hasText: /^PLT,/ }).locator('td').boundingBox();
+    expect(platelets?.width).toBeGreaterThan((table?.width ?? 0) - 2);
+    await s.back();
+
+    await s.row(/^CHEM 7 BLOOD SERUM PENDING - /).click();
+    await s.settle();
+    await s.tab('Result').click();
+    await expect(rows).toHaveText(['Test(s) not yet resulted.']);
   });
 
   test('pinch zoom on the laboratory report never goes below its unzoomed size', async ({ page }) => {
