@@ -6,6 +6,19 @@ import { ChartScreens, Fingers } from './support/chart-pages';
 const ORDINARY_DONE = /^(?!.*CULTURE).*COMPLETE - /;
 const CULTURE_DONE = /CULTURE.*COMPLETE - /;
 
+/** Whether the element's first character is drawn left of its last: the text reads left to right. */
+function firstGlyphLeftOfLast(element: Element): boolean {
+  const text = element.firstChild;
+  if (!(text instanceof Text) || text.length < 2) return false;
+  const at = (i: number): number => {
+    const range = document.createRange();
+    range.setStart(text, i);
+    range.setEnd(text, i + 1);
+    return range.getBoundingClientRect().left;
+  };
+  return at(0) < at(text.length - 1);
+}
+
 /** Walks every chart section of the admitted patient, checking what the physician reads on each screen. */
 async function walkSections(s: ChartScreens, axe: boolean): Promise<void> {
   const check = async (what: string): Promise<void> => {
@@ -37,6 +50,12 @@ async function walkSections(s: ChartScreens, axe: boolean): Promise<void> {
   await s.card('activeMedications').click();
   await expect(s.card('activeMedications')).toHaveAttribute('aria-expanded', 'true');
   await expect(s.top.locator('.coversheet-line').first()).toHaveText(/^- .*, /);
+  // The row follows the interface; the gateway's text inside it keeps its own order.
+  await expect(s.top.locator('.coversheet-line').first()).toHaveAttribute('dir', s.language === 'ar' ? 'rtl' : 'ltr');
+  const coverText = s.top.locator('.coversheet-text').first();
+  await expect(coverText).toHaveCSS('direction', 'ltr');
+  await expect(coverText).toHaveCSS('unicode-bidi', 'isolate');
+  expect(await coverText.evaluate(firstGlyphLeftOfLast)).toBe(true);
   await check('cover sheet');
   await s.back();
 
