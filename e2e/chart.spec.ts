@@ -31,8 +31,20 @@ async function walkSections(s: ChartScreens, axe: boolean): Promise<void> {
   const temperature = s.top.locator('.tile', { hasText: s.t('temperature') });
   await expect(temperature.locator('.vital-value')).toHaveText(/^\(\d+\.\d C\) \d+\.\d F$/);
   await expect(temperature.locator('.vital-value')).toHaveAttribute('dir', 'ltr');
+  // Scrolled to the end, the history button sits below the last vital, not over it.
+  const historyButton = s.top.getByRole('button', { name: s.t('vitalsHistory') });
+  await expect
+    .poll(() =>
+      s.scroller.evaluate((scroller) => {
+        scroller.scrollTo(0, scroller.scrollHeight);
+        const last = [...scroller.querySelectorAll('.vitals-list .chart-row')].at(-1)?.getBoundingClientRect();
+        const button = scroller.querySelector('.extended-fab')?.getBoundingClientRect();
+        return last !== undefined && button !== undefined && button.top >= last.bottom;
+      }),
+    )
+    .toBe(true);
   await check('vitals');
-  await s.top.getByRole('button', { name: s.t('vitalsHistory') }).click();
+  await historyButton.click();
   await s.settle();
   await s.expectTitle('vitalsHistory');
   await expect(s.top.getByText(s.t('dateTaken').trim()).first()).toBeVisible();
@@ -137,6 +149,28 @@ test.describe('chart sections', () => {
     const box = await caption.boundingBox();
     expect(box?.x).toBeLessThan(40);
   });
+
+  for (const language of ['en', 'ar'] as const) {
+    test(`a long patient name wraps in the header, whole, above the strip, ${language}`, async ({ page }) => {
+      await openHub(page, PATIENTS.longName, { language });
+      const s = new ChartScreens(page, language);
+      const name = s.top.getByTestId('ph-name');
+      await expect(name).toHaveText(PATIENTS.longName.name);
+      const m = await name.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const strip = el.closest('.ph')?.querySelector('.ph-strip')?.getBoundingClientRect();
+        const header = el.closest('.ph')?.getBoundingClientRect();
+        return {
+          lines: box.height / parseFloat(getComputedStyle(el).lineHeight),
+          cut: el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1,
+          clear: strip !== undefined && header !== undefined && box.bottom <= strip.top && strip.bottom <= header.bottom,
+        };
+      });
+      expect(m.lines).toBeCloseTo(2, 1);
+      expect(m.cut).toBe(false);
+      expect(m.clear).toBe(true);
+    });
+  }
 
   test('a patient without records shows the empty forms everywhere', async ({ page }) => {
     await openHub(page, PATIENTS.emptyChart);
