@@ -6,6 +6,19 @@ import { ChartScreens, Fingers } from './support/chart-pages';
 const ORDINARY_DONE = /^(?!.*CULTURE).*COMPLETE - /;
 const CULTURE_DONE = /CULTURE.*COMPLETE - /;
 
+/** Whether the element's first character is drawn left of its last: the text reads left to right. */
+function firstGlyphLeftOfLast(element: Element): boolean {
+  const text = element.firstChild;
+  if (!(text instanceof Text) || text.length < 2) return false;
+  const at = (i: number): number => {
+    const range = document.createRange();
+    range.setStart(text, i);
+    range.setEnd(text, i + 1);
+    return range.getBoundingClientRect().left;
+  };
+  return at(0) < at(text.length - 1);
+}
+
 /** Walks every chart section of the admitted patient, checking what the physician reads on each screen. */
 async function walkSections(s: ChartScreens, axe: boolean): Promise<void> {
   const check = async (what: string): Promise<void> => {
@@ -18,8 +31,20 @@ async function walkSections(s: ChartScreens, axe: boolean): Promise<void> {
   const temperature = s.top.locator('.tile', { hasText: s.t('temperature') });
   await expect(temperature.locator('.vital-value')).toHaveText(/^\(\d+\.\d C\) \d+\.\d F$/);
   await expect(temperature.locator('.vital-value')).toHaveAttribute('dir', 'ltr');
+  // Scrolled to the end, the history button sits below the last vital, not over it.
+  const historyButton = s.top.getByRole('button', { name: s.t('vitalsHistory') });
+  await expect
+    .poll(() =>
+      s.scroller.evaluate((scroller) => {
+        scroller.scrollTo(0, scroller.scrollHeight);
+        const last = [...scroller.querySelectorAll('.vitals-list .chart-row')].at(-1)?.getBoundingClientRect();
+        const button = scroller.querySelector('.extended-fab')?.getBoundingClientRect();
+        return last !== undefined && button !== undefined && button.top >= last.bottom;
+      }),
+    )
+    .toBe(true);
   await check('vitals');
-  await s.top.getByRole('button', { name: s.t('vitalsHistory') }).click();
+  await historyButton.click();
   await s.settle();
   await s.expectTitle('vitalsHistory');
   await expect(s.top.getByText(s.t('dateTaken').trim()).first()).toBeVisible();
@@ -37,6 +62,12 @@ async function walkSections(s: ChartScreens, axe: boolean): Promise<void> {
   await s.card('activeMedications').click();
   await expect(s.card('activeMedications')).toHaveAttribute('aria-expanded', 'true');
   await expect(s.top.locator('.coversheet-line').first()).toHaveText(/^- .*, /);
+  // The row follows the interface; the gateway's text inside it keeps its own order.
+  await expect(s.top.locator('.coversheet-line').first()).toHaveAttribute('dir', s.language === 'ar' ? 'rtl' : 'ltr');
+  const coverText = s.top.locator('.coversheet-text').first();
+  await expect(coverText).toHaveCSS('direction', 'ltr');
+  await expect(coverText).toHaveCSS('unicode-bidi', 'isolate');
+  expect(await coverText.evaluate(firstGlyphLeftOfLast)).toBe(true);
   await check('cover sheet');
   await s.back();
 
@@ -53,7 +84,7 @@ async function walkSections(s: ChartScreens, axe: boolean): Promise<void> {
   await check('laboratory details tab');
   await s.tab('Result').click();
   await expect(s.top.getByRole('columnheader', { name: 'Test Name' }).first()).toBeVisible();
-  await expect(s.top.locator('.result-table tr:not(.result-header)').first().locator('td')).toHaveCount(4);
+  await expect(s.top.locator('.result-table tr:not(.result-header, .result-text)').first().locator('td')).toHaveCount(4);
   await check('laboratory result tab');
   await s.back();
   await s.row(CULTURE_DONE).first().click();
@@ -118,6 +149,28 @@ test.describe('chart sections', () => {
     const box = await caption.boundingBox();
     expect(box?.x).toBeLessThan(40);
   });
+
+  for (const language of ['en', 'ar'] as const) {
+    test(`a long patient name wraps in the header, whole, above the strip, ${language}`, async ({ page }) => {
+      await openHub(page, PATIENTS.longName, { language });
+      const s = new ChartScreens(page, language);
+      const name = s.top.getByTestId('ph-name');
+      await expect(name).toHaveText(PATIENTS.longName.name);
+      const m = await name.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const strip = el.closest('.ph')?.querySelector('.ph-strip')?.getBoundingClientRect();
+        const header = el.closest('.ph')?.getBoundingClientRect();
+        return {
+          lines: box.height / parseFloat(getComputedStyle(el).lineHeight),
+          cut: el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1,
+          clear: strip !== undefined && header !== undefined && box.bottom <= strip.top && strip.bottom <= header.bottom,
+        };
+      });
+      expect(m.lines).toBeCloseTo(2, 1);
+      expect(m.cut).toBe(false);
+      expect(m.clear).toBe(true);
+    });
+  }
 
   test('a patient without records shows the empty forms everywhere', async ({ page }) => {
     await openHub(page, PATIENTS.emptyChart);
@@ -184,6 +237,35 @@ test.describe('chart sections', () => {
       await expect(s.scroller).toHaveAttribute('data-refresh', 'idle');
       await expect(s.top.locator('.vlist-row').first()).toBeVisible();
     }
+  });
+
+  test('every result line shows in order; a line whose commas are not columns spans the table whole', async ({ page }) => {
+    await openHub(page, PATIENTS.inpatient);
+    const s = new ChartScreens(page);
+    await openSection(page, 'lab');
+    await s.settle();
+    await s.row(/^CBC W\/AUTO DIFF COMPLETE - /).click();
+    await s.settle();
+    await s.tab('Result').click();
+    const rows = s.top.locator('.result-table tr');
+    const texts = await rows.evaluateAll((trs) => trs.map((tr) => (tr.classList.contains('result-text') ? `whole: ${tr.textContent}` : Array.from(tr.children, (c) => c.textContent).join(' | '))));
+    expect(texts[0]).toMatch(/^whole: Report Released: /);
+    expect(texts).toContainEqual(expect.stringMatching(/^whole: Collection time: \w{3} \d\d, \d{4}@\d\d:\d\d$/));
+    expect(texts).toContain('Test Name | Result | Units | Range');
+    expect(texts).toContainEqual(expect.stringMatching(/^WBC \| [\d.]+( [LH]\*?)? \| K\/cmm \| 4\.0 - 11\.0$/));
+    expect(texts).toContainEqual(expect.stringMatching(/^whole: PLT,\d{3},000( [LH]\*?)?,\/cmm,150,000 - 400,000$/));
+    expect(texts).toContainEqual(expect.stringMatching(/^whole: Comment: Critical value called to NURSE,\w+, read back, at /));
+    expect(texts.at(-1)).toMatch(/^whole: KEY: /);
+    // The whole line takes the table's full width, not one column of it.
+    const table = await s.top.locator('.result-table').boundingBox();
+    const platelets = await rows.filter({ hasText: /^PLT,/ }).locator('td').boundingBox();
+    expect(platelets?.width).toBeGreaterThan((table?.width ?? 0) - 2);
+    await s.back();
+
+    await s.row(/^CHEM 7 BLOOD SERUM PENDING - /).click();
+    await s.settle();
+    await s.tab('Result').click();
+    await expect(rows).toHaveText(['Test(s) not yet resulted.']);
   });
 
   test('pinch zoom on the laboratory report never goes below its unzoomed size', async ({ page }) => {

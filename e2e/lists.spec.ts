@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { CLINICS_OF_NOTE, PATIENTS, USERS } from '../gateway/scenarios';
 import { expect, test } from './support/fixtures';
+import { presetLook } from './support/chart-road';
 import { Gate } from './support/gate';
 import { AppointmentsScreen, ClinicsScreen, PatientListScreen, ProviderSearchScreen, top, tr } from './support/lists-pages';
 import { signIn } from './support/signin';
@@ -34,6 +35,17 @@ test.beforeEach(async ({ gw }) => {
 });
 
 test.describe('my patients', () => {
+  test('without a camera the list\'s scanner says so in the interface language', async ({ page }) => {
+    await presetLook(page, { language: 'ar' });
+    await signIn(page);
+    await page.getByTestId('dash-my-patients').click();
+    const mine = new PatientListScreen(page, 'ar');
+    await mine.waitLoaded();
+    await mine.scan.click();
+    await expect(page.locator('.platform-toast')).toHaveText(tr('ar', 'scanNoCamera'));
+    await expect(page.getByTestId('scanner')).toHaveCount(0);
+  });
+
   test('lists in-patients first, filters locally on every keystroke, and a row leads through the gate to the hub', async ({ page, gw }) => {
     await signIn(page);
     await page.getByTestId('dash-my-patients').click();

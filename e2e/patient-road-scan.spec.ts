@@ -5,6 +5,8 @@ import { createRequire } from 'node:module';
 import type * as Zxing from '@zxing/library';
 import { PATIENTS } from '../gateway/scenarios';
 import { expect, test } from './support/fixtures';
+import { presetLook } from './support/chart-road';
+import { PatientListScreen, tr } from './support/lists-pages';
 import { SearchPage } from './support/search-page';
 import { signIn } from './support/signin';
 
@@ -75,4 +77,21 @@ test('the scanner view: red scan line, translated Cancel, and cancelling changes
   await expect(search.field).toHaveValue('de');
   await page.clock.runFor(3000);
   expect(await gw.requests('PatientLookUp2')).toEqual([]);
+});
+
+test('the scanner opened from my patient list speaks the interface language', async ({ page }) => {
+  await presetLook(page, { language: 'ar' });
+  await signIn(page);
+  await page.getByTestId('dash-my-patients').click();
+  const mine = new PatientListScreen(page, 'ar');
+  await mine.waitLoaded();
+  // Held decoder: the view stays open with no frame read.
+  await page.route(/\/assets\/esm-[^/]+\.js$/, () => undefined);
+  await mine.scan.click();
+  const view = page.getByTestId('scanner');
+  await expect(view).toHaveAccessibleName(tr('ar', 'scanHint'));
+  await expect(view.locator('.wscan-hint')).toHaveText(tr('ar', 'scanHint'));
+  await expect(page.getByTestId('scan-cancel')).toHaveText(tr('ar', 'scanCancel'));
+  await page.getByTestId('scan-cancel').click();
+  await expect(view).toHaveCount(0);
 });

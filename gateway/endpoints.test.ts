@@ -231,10 +231,22 @@ describe('chart sections', () => {
     expect(report.OrderDetails.length).toBeGreaterThan(0);
     expect(report.OrderResult).toContain(',Test Name,Result,Units,Range');
     expect(report.OrderResult.some((l) => l.startsWith('Collection time: '))).toBe(true);
-    // Only table rows may hold commas: the app splits every comma line into cells.
-    for (const line of report.OrderResult.filter((l) => l.includes(',') && !l.startsWith('Collection time:') && !l.includes(',Test Name,'))) {
-      expect(line).toMatch(/^[^,]+,\d+(\.\d+)?( [LH]\*?)?,[^,]*,[^,]+$/);
+    // Result rows are name, value (with any flag), units and range; a count carries thousands separators.
+    for (const line of report.OrderResult.filter((l) => l.includes(',') && !/^[\w ]+:/.test(l) && !l.includes(',Test Name,'))) {
+      expect(line).toMatch(/^[^,]+,\d{1,3}(,\d{3})*(\.\d+)?( [LH]\*?)?,[^,]*,[^,]+$/);
     }
+  });
+
+  it('sends the report lines that are not table rows: counts with separators, call notes, a draw not yet resulted', async () => {
+    const orders = await body<Array<{ orderIEN: number; name: string; status: string }>>(P.labs, { PATDFN: FULL, sort: 'status', 'per-page': 'all' });
+    const report = async (name: string, status: string): Promise<string[]> => {
+      const order = orders.find((o) => o.name === name && o.status === status)!;
+      return (await body<{ OrderResult: string[] }>(P.lab, { ORDID: order.orderIEN, PATDFN: FULL })).OrderResult;
+    };
+    const cbc = await report('CBC W/AUTO DIFF', 'COMPLETE');
+    expect(cbc).toContainEqual(expect.stringMatching(/^PLT,\d{3},000( [LH]\*?)?,\/cmm,150,000 - 400,000$/));
+    expect(cbc).toContainEqual(expect.stringMatching(/^Comment: Critical value called to NURSE,\w+, read back, at \d\d:\d\d\.$/));
+    expect(await report('CHEM 7 BLOOD SERUM', 'PENDING')).toEqual(['Test(s) not yet resulted.']);
   });
 
   it('gives a microbiology report as numbered lines in report order', async () => {

@@ -97,6 +97,7 @@ export const PATIENTS = {
   arabic: p({ dfn: 100011, nid: 990000111, name: 'القحطاني,نورة سعد', sex: 'FEMALE', purpose: 'Arabic name', sensitivity: 0, deceased: false, admitted: false }),
   canary: p({ dfn: 100012, nid: CANARY.nid, name: CANARY.name, sex: 'MALE', purpose: 'canary strings in name, national number, address, mobile and notes (security suite)', sensitivity: 0, deceased: false, admitted: false, mobile: CANARY.mobile, injectedText: CANARY.noteText }),
   markup: p({ dfn: 100013, nid: 990000113, name: `MARKUPDEMO,${MARKUP.img}`, sex: 'FEMALE', purpose: 'markup and a javascript: link in its texts (security suite)', sensitivity: 0, deceased: false, admitted: true, injectedText: `${MARKUP.img} ${MARKUP.link} ${MARKUP.url}` }),
+  longName: p({ dfn: 100014, nid: 990000114, name: 'DEMOPATIENT,LONGNAME ALEXANDRA', sex: 'FEMALE', purpose: 'a name too long for one line of the patient header', sensitivity: 0, deceased: false, admitted: false }),
 } as const satisfies Record<string, ScenarioPatient>;
 
 export const SCENARIO_PATIENTS: readonly ScenarioPatient[] = Object.values(PATIENTS);

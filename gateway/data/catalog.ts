@@ -36,7 +36,7 @@ export const LAB_PANELS: LabPanel[] = [
     name: 'CBC W/AUTO DIFF', section: 'HEMATOLOGY', specimen: 'BLOOD', accessionArea: 'HEM',
     tests: [
       t('WBC', 'K/cmm', 4.0, 11.0, 1), t('RBC', 'M/cmm', 4.5, 5.9, 2), t('HGB', 'g/dL', 13.5, 17.5, 1),
-      t('HCT', '%', 41, 53, 1), t('MCV', 'fL', 80, 100, 1), t('PLT', 'K/cmm', 150, 400),
+      t('HCT', '%', 41, 53, 1), t('MCV', 'fL', 80, 100, 1), t('PLT', '/cmm', 150_000, 400_000),
       t('NEUTROPHILS', '%', 40, 75, 1), t('LYMPHOCYTES', '%', 20, 45, 1),
     ],
   },

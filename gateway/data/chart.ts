@@ -55,6 +55,11 @@ function round(value: number, decimals: number): string {
   return value.toFixed(decimals);
 }
 
+/** Whole-number counts print with thousands separators, as a cell count does: "250,000". */
+function grouped(text: string): string {
+  return /^\d{4,}$/.test(text) ? text.replace(/\B(?=(\d{3})+$)/g, ',') : text;
+}
+
 function pastMoment(rng: Rng, today: Date, maxDaysAgo: number, minDaysAgo = 0): Date {
   const day = addDays(today, -rng.int(minDaysAgo, maxDaysAgo));
   return atTime(day, rng.int(7, 17), rng.pick([0, 10, 15, 20, 30, 40, 45, 50]));
@@ -296,6 +301,18 @@ export class Chart {
           });
         }
       }
+      // An admitted patient also has this morning's draw, not yet resulted.
+      if (p.admitted) {
+        const collected = atTime(this.today, 5, 30);
+        const orderIEN = p.dfn * 100 + count;
+        const panel = LAB_PANELS.find((x) => x.name === 'CHEM 7 BLOOD SERUM') ?? LAB_PANELS[0]!;
+        orders.push({
+          orderIEN, collected, status: 'PENDING',
+          listEntry: { date: fmte(collected), name: panel.name, orderIEN, orderType: panel.section, status: 'PENDING' },
+          details: this.labReport(rng, panel, collected, rng.pick(this.doctors), 'PENDING', orderIEN),
+          micro: null,
+        });
+      }
       // The gateway lists laboratory orders by status, newest first within a status.
       return orders.sort((a, b) => (a.status < b.status ? -1 : a.status > b.status ? 1 : b.collected.getTime() - a.collected.getTime()));
     });
@@ -335,6 +352,10 @@ export class Chart {
       return { OrderDetails, OrderResult: [status === 'PENDING' ? 'Test(s) not yet resulted.' : 'Order discontinued before collection.'] };
     }
     const rows = panel.tests.map((test) => this.resultLine(rng, test));
+    // A critical value is telephoned to the ward and the call noted on the report.
+    const critical = rows.some((line) => / [LH]\*,/.test(line));
+    const nurse = NURSES[orderIEN % NURSES.length]!;
+    const calledAt = slashDateTime(new Date(released.getTime() + 10 * 60_000)).slice(-5);
     const OrderResult = [
       `Report Released: ${slashDateTime(released)}`,
       `Provider: ${signatureName(provider)}`,
@@ -343,6 +364,7 @@ export class Chart {
       ',Test Name,Result,Units,Range',
       ...rows,
       ...(this.patient.injectedText ? [`COMMENT,${this.patient.injectedText},,`] : []),
+      ...(critical ? [`Comment: Critical value called to ${nurse}, read back, at ${calledAt}.`] : []),
       ...(rng.chance(0.15) ? ['Comment: Specimen slightly hemolyzed.'] : []),
       `Performing Lab: [${this.patient.homeStation}] ${this.world.divisionName(this.patient.homeStation)}`,
       'KEY: "L"=Abnormal low  "H"=Abnormal high  "*"=Critical value',
@@ -360,13 +382,15 @@ export class Chart {
     else if (roll < 0.85 && test.low > 0) value = test.low - rng.float() * width * test.spread * 0.5;
     else value = test.high + rng.float() * width * test.spread;
     value = Math.max(value, test.low * 0.4, 10 ** -test.decimals);
+    // Cell counts per cubic millimetre are reported to the nearest thousand.
+    if (test.low >= 10_000) value = Math.round(value / 1000) * 1000;
     const text = round(value, test.decimals);
     const shown = Number(text);
     let flag = '';
     if (shown < test.low) flag = shown < test.low - width * 0.4 ? 'L*' : 'L';
     else if (shown > test.high) flag = shown > test.high + width * 0.5 ? 'H*' : 'H';
-    const range = test.low === 0 ? `Ref: <=${test.high}` : `${round(test.low, test.decimals)} - ${round(test.high, test.decimals)}`;
-    return `${test.name},${flag ? `${text} ${flag}` : text},${test.units},${range}`;
+    const range = test.low === 0 ? `Ref: <=${grouped(String(test.high))}` : `${grouped(round(test.low, test.decimals))} - ${grouped(round(test.high, test.decimals))}`;
+    return `${test.name},${flag ? `${grouped(text)} ${flag}` : grouped(text)},${test.units},${range}`;
   }
 
   private microReport(rng: Rng, culture: (typeof MICRO_CULTURES)[number], collected: Date, provider: string, status: string, orderIEN: number): Record<string, string[]> {

@@ -217,7 +217,7 @@ export class World {
       patients = [
         PATIENTS.inpatient, PATIENTS.sensitivity3, PATIENTS.markup, PATIENTS.deceased, PATIENTS.sensitivity0,
         PATIENTS.sensitivity1, PATIENTS.sensitivity2, PATIENTS.sensitivity4, PATIENTS.outpatient,
-        PATIENTS.noMobile, PATIENTS.emptyChart, PATIENTS.arabic, PATIENTS.canary,
+        PATIENTS.noMobile, PATIENTS.emptyChart, PATIENTS.arabic, PATIENTS.canary, PATIENTS.longName,
       ].map((s) => this.scenario.get(s.dfn)!);
       patients.push(...rng.sample(generated, 12));
     } else if (duz === USERS.withoutKey.duz) {

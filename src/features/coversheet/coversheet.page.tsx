@@ -70,7 +70,10 @@ function CoversheetCard(props: { titleKey: string; list: unknown[]; icon: string
       <ul className="coversheet-lines">
         {props.list.map((element, i) => (
           <li key={i} dir={dir} className="coversheet-line">
-            {displayLine(element)}
+            {/* The gateway's English text keeps its own order inside an Arabic row. */}
+            <span dir="ltr" className="coversheet-text">
+              {displayLine(element)}
+            </span>
           </li>
         ))}
       </ul>

@@ -77,26 +77,37 @@ export function microLines(reportLines: JsonObject): string[] {
 }
 
 export type ResultCells = readonly [string, string, string, string];
-export interface ResultRow {
-  header: boolean;
-  cells: ResultCells;
-}
+export type ResultRow =
+  | { kind: 'header'; cells: ResultCells }
+  | { kind: 'cells'; cells: ResultCells }
+  /** A line shown whole across the table, where it stands in the report. */
+  | { kind: 'text'; text: string };
 
 const HEADER_MARK = ',Test Name,Result,Units,Range';
 const HEADER_CELLS: ResultCells = ['Test Name', 'Result', 'Units', 'Range'];
+/** A comma between a digit and exactly three more: it may be a thousands separator ("250,000"). */
+const MAYBE_GROUPED = /\d,\d{3}(?!\d)/;
 
-/** The result table: one four-cell row per comma-separated result line, header lines where they occur. */
+/**
+ * The cells of a result line, or undefined when its commas cannot be trusted to separate the
+ * columns: a name missing, more than four parts, a labelled text ("Comment:", "Collection time:")
+ * whose prose or date holds the comma, or a number written with thousands separators. Such a
+ * line is shown whole rather than risk a value under the wrong heading.
+ */
+function cellsOf(line: string): ResultCells | undefined {
+  const parts = line.split(',');
+  if (parts.length < 2 || parts.length > 4) return undefined;
+  const [name = '', result = '', units = '', range = ''] = parts;
+  if (name.trim() === '' || name.includes(':')) return undefined;
+  if (MAYBE_GROUPED.test(line)) return undefined;
+  return [name, result, units, range];
+}
+
+/** The result table: every result line in order, as a header, a four-cell row or a whole line. */
 export function resultTable(orderResult: readonly string[]): ResultRow[] {
-  const rows: ResultRow[] = [];
-  for (const line of orderResult) {
-    if (!line.includes(',')) continue;
-    if (line.includes('Collection time:')) continue;
-    if (line.includes(HEADER_MARK)) {
-      rows.push({ header: true, cells: HEADER_CELLS });
-      continue;
-    }
-    const parts = line.split(',');
-    rows.push({ header: false, cells: [parts[0] ?? '', parts[1] ?? '', parts[2] ?? '', parts[3] ?? ''] });
-  }
-  return rows;
+  return orderResult.map((line): ResultRow => {
+    if (line.includes(HEADER_MARK)) return { kind: 'header', cells: HEADER_CELLS };
+    const cells = cellsOf(line);
+    return cells ? { kind: 'cells', cells } : { kind: 'text', text: line };
+  });
 }

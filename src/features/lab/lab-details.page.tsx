@@ -121,23 +121,33 @@ function ResultTable(props: { lines: readonly string[] }): ReactNode {
     <div className="result-table-wrap" dir="ltr">
       <table className="result-table">
         <tbody>
-          {rows.map((row, i) => (
-            <tr key={i} className={row.header ? 'result-header' : undefined}>
-              {row.cells.map((cell, c) => {
-                const content = c === 0 ? cell : <span className="result-cell-text">{cell}</span>;
-                const className = c === 0 ? undefined : 'result-centred';
-                return row.header ? (
-                  <th key={c} scope="col" className={className}>
-                    {content}
-                  </th>
-                ) : (
-                  <td key={c} className={className}>
-                    {content}
-                  </td>
-                );
-              })}
-            </tr>
-          ))}
+          {rows.map((row, i) => {
+            if (row.kind === 'text') {
+              return (
+                <tr key={i} className="result-text">
+                  <td colSpan={4}>{row.text}</td>
+                </tr>
+              );
+            }
+            const header = row.kind === 'header';
+            return (
+              <tr key={i} className={header ? 'result-header' : undefined}>
+                {row.cells.map((cell, c) => {
+                  const content = c === 0 ? cell : <span className="result-cell-text">{cell}</span>;
+                  const className = c === 0 ? undefined : 'result-centred';
+                  return header ? (
+                    <th key={c} scope="col" className={className}>
+                      {content}
+                    </th>
+                  ) : (
+                    <td key={c} className={className}>
+                      {content}
+                    </td>
+                  );
+                })}
+              </tr>
+            );
+          })}
         </tbody>
       </table>
     </div>

@@ -9,26 +9,41 @@ import { LabDetailsModel, microLines, MicroLabDetailsModel, resultTable } from '
 import { LAB_DETAILS_PATH, LabDetailsVistaRepository, MICRO_LAB_DETAILS_PATH } from './lab-details.repository';
 import { LAB_LIST_PATH, LabListVistaRepository } from './lab-list.repository';
 
-const HEADER = { header: true, cells: ['Test Name', 'Result', 'Units', 'Range'] };
-const row = (...cells: string[]): { header: boolean; cells: string[] } => ({ header: false, cells });
+const HEADER = { kind: 'header', cells: ['Test Name', 'Result', 'Units', 'Range'] };
+const row = (...cells: string[]): { kind: 'cells'; cells: string[] } => ({ kind: 'cells', cells });
+const text = (line: string): { kind: 'text'; text: string } => ({ kind: 'text', text: line });
+
+type Case = [string, string[], Array<ReturnType<typeof row> | ReturnType<typeof text> | typeof HEADER>];
 
 describe('result table', () => {
-  it.each([
-    ['a line without a comma is skipped', ['Report Released: 03/09/2021 08:02'], []],
-    ['a collection-time line with commas is skipped', ['Collection time: Mar 09, 2021@07:15'], []],
-    ['the header line gives the fixed header cells', [',Test Name,Result,Units,Range'], [HEADER]],
-    ['the header mark anywhere in a line gives a header', ['SERUM,Test Name,Result,Units,Range,'], [HEADER]],
+  it.each<Case>([
     ['four parts fill the four cells', ['SODIUM,138,mmol/L,136 - 145'], [row('SODIUM', '138', 'mmol/L', '136 - 145')]],
     ['the flag stays in the result', ['POTASSIUM,5.8 H,mmol/L,3.5 - 5.1'], [row('POTASSIUM', '5.8 H', 'mmol/L', '3.5 - 5.1')]],
     ['three parts leave the fourth cell empty', ['HGB,6.9 L*,g/dL'], [row('HGB', '6.9 L*', 'g/dL', '')]],
-    ['two parts leave the last two cells empty', ['COMMENT,see note'], [row('COMMENT', 'see note', '', '')]],
-    ['six parts keep the first four', ['A,B,C,D,E,F'], [row('A', 'B', 'C', 'D')]],
+    ['two parts leave the last two cells empty', ['INR,1.4'], [row('INR', '1.4', '', '')]],
     ['no trimming and empty parts stay in place', [' WBC , 14.2,,Ref: <=11'], [row(' WBC ', ' 14.2', '', 'Ref: <=11')]],
-    ['a line of commas gives empty cells', [',,,'], [row('', '', '', '')]],
+    ['a decimal value is not a thousands group', ['SPECIFIC GRAVITY,1.010,,1.005 - 1.030'], [row('SPECIFIC GRAVITY', '1.010', '', '1.005 - 1.030')]],
+    ['the header line gives the fixed header cells', [',Test Name,Result,Units,Range'], [HEADER]],
+    ['the header mark anywhere in a line gives a header', ['SERUM,Test Name,Result,Units,Range,'], [HEADER]],
+    ['a line without a comma is shown whole', ['Specimen slightly hemolyzed'], [text('Specimen slightly hemolyzed')]],
+    ['a pending order says so', ['Test(s) not yet resulted.'], [text('Test(s) not yet resulted.')]],
+    ['an empty line keeps its place', [''], [text('')]],
+    ['the collection time is shown whole, not split at its date', ['Collection time: Mar 09, 2021@07:15'], [text('Collection time: Mar 09, 2021@07:15')]],
+    ['a labelled comment with commas is shown whole', ['Comment: Called to NURSE,SARA, read back'], [text('Comment: Called to NURSE,SARA, read back')]],
+    ['more than four parts are shown whole', ['A,B,C,D,E,F'], [text('A,B,C,D,E,F')]],
+    ['a line without a test name is shown whole', [',,,'], [text(',,,')]],
+    ...[
+      'PLT,250,000,/cmm,150,000 - 400,000',
+      'PLT,250,000,/cmm',
+      'PLT,250,000',
+      'WBC,7.2,/cmm,Ref: <=11,000',
+      'PLT,450,000 H,/cmm',
+      'ANC,1,234.5,/cmm',
+    ].map((line): Case => [`thousands separators never shift a column: ${line}`, [line], [text(line)]]),
     [
-      'two header lines give two header rows where they occur',
-      [',Test Name,Result,Units,Range', 'NA,138,mmol/L,136 - 145', 'Specimen: BLOOD.', ',Test Name,Result,Units,Range', 'WBC,7,K/cmm,4 - 11'],
-      [HEADER, row('NA', '138', 'mmol/L', '136 - 145'), HEADER, row('WBC', '7', 'K/cmm', '4 - 11')],
+      'every line keeps its place, headers where they occur',
+      ['Provider: ALPHA DEMODOC', ',Test Name,Result,Units,Range', 'NA,138,mmol/L,136 - 145', 'Comment: Specimen slightly hemolyzed.', ',Test Name,Result,Units,Range', 'WBC,7,K/cmm,4 - 11'],
+      [text('Provider: ALPHA DEMODOC'), HEADER, row('NA', '138', 'mmol/L', '136 - 145'), text('Comment: Specimen slightly hemolyzed.'), HEADER, row('WBC', '7', 'K/cmm', '4 - 11')],
     ],
   ])('%s', (_case, lines, expected) => {
     expect(resultTable(lines)).toEqual(expected);

@@ -22,7 +22,7 @@ export function PatientFilterField(props: { value: string; onChange: (text: stri
   onChange.current = props.onChange;
   const scan = (): void => {
     platform()
-      .scanner.scan({ ...SCAN_OPTIONS })
+      .scanner.scan({ ...SCAN_OPTIONS, labels: { cancel: t('scanCancel'), flash: t('scanFlash'), noCamera: t('scanNoCamera'), hint: t('scanHint') } })
       .then((text) => {
         if (text !== '-1') onChange.current(text);
       })
