@@ -63,6 +63,7 @@ describe('request addresses', () => {
     ['reserved characters stay inside one value', { search: 'a&b=c#d+e f' }, '/SanyraAPIs/x?search=a%26b%3Dc%23d%2Be%20f&'],
     ['Arabic letters are UTF-8 percent-encoded', { search: 'محمد' }, '/SanyraAPIs/x?search=%D9%85%D8%AD%D9%85%D8%AF&'],
     ['names are encoded too', { 'keys[0]': 'ZEV VERY SENSITIVE' }, '/SanyraAPIs/x?keys%5B0%5D=ZEV%20VERY%20SENSITIVE&'],
+    ['a lone high or low surrogate goes as U+FFFD; a whole pair stays', { search: 'a\uD800b', ['\uDC00']: '\u{1F600}\uD83D' }, '/SanyraAPIs/x?search=a%EF%BF%BDb&%EF%BF%BD=%F0%9F%98%80%EF%BF%BD&'],
   ])('%s', async (_name, params, url) => {
     await get('/x', params);
     expect(seen[0]?.url).toBe(url);
@@ -112,6 +113,13 @@ describe('headers', () => {
     expect(seen[0]?.method).toBe('POST');
     expect(seen[0]?.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=utf-8');
     expect(seen[0]?.body).toBe('access_code=a+b%26c&verify_code=Verify%232026&context=ZEVW+DR+SANYRA+CONTEXT');
+  });
+
+  it('a form with a lone surrogate is sent, as U+FFFD', async () => {
+    seen = [];
+    const result = await new GenericHttpRequest().postRequest({ esig: '12\uDBFF', ['\uD800']: 'x' }, '/x');
+    expect(result[0]).toBe(200);
+    expect(seen[0]?.body).toBe('esig=12%EF%BF%BD&%EF%BF%BD=x');
   });
 
   it('an empty form gives an empty body', async () => {
