@@ -1,8 +1,10 @@
+import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { memoryPlatform } from '../../test-support/memory-platform';
-import { setGatewayOriginForTests } from '../config';
+import { setPlatform } from '../../platform';
+import { setGatewayOriginForTests, setRequestLimitsForTests } from '../config';
 import { setSharedPreferences } from '../session/session';
 import { buildQuery } from './encoding';
 import { GenericHttpRequest, type RequestResult } from './generic-http-request';
@@ -47,6 +49,7 @@ beforeAll(async () => {
 });
 afterAll(() => {
   setGatewayOriginForTests(undefined);
+  server.closeAllConnections();
   server.close();
 });
 
@@ -200,6 +203,50 @@ describe('character sets', () => {
     ['invalid UTF-8 is a failure, not a replacement character', new Uint8Array([0x22, 0xc3, 0x28, 0x22]), 'application/json; charset=utf-8', FAILED],
   ])('%s', async (_name, body, contentType, expected) => {
     reply = bytes(200, body, contentType);
+    expect(await get('/x')).toEqual(expected);
+  });
+});
+
+describe('limits', () => {
+  afterEach(() => setRequestLimitsForTests({}));
+  const app = { text: (path: string) => readFile(`public/${path}`, 'utf8') };
+
+  it.each<[string, Reply]>([
+    ['no answer at all', () => undefined],
+    ['an answer whose body stops coming', (res) => {
+      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+      res.write('[{"a":');
+    }],
+  ])('past the time limit, %s ends as failed with the time-out text of the stored language', async (_name, r) => {
+    setPlatform({ assets: app });
+    await setSharedPreferences('languageCode', 'ar');
+    const arabic = JSON.parse(await app.text('assets/langs/ar.json')) as Record<string, string>;
+    setRequestLimitsForTests({ timeoutMs: 200 });
+    reply = r;
+    expect(await get('/x')).toEqual([900, arabic['504_Body']]);
+    expect(await new GenericHttpRequest().postRequest({ a: '1' }, '/x')).toEqual([900, arabic['504_Body']]);
+  });
+
+  it('the time-out text falls back to English when the table cannot be read', async () => {
+    setPlatform({ assets: { text: () => Promise.reject(new Error('no file')) } });
+    setRequestLimitsForTests({ timeoutMs: 100 });
+    reply = () => undefined;
+    expect(await get('/x')).toEqual([900, 'The hospital system took too long to answer. Please try again later.']);
+  });
+
+  const exactly = (n: number): string => JSON.stringify('x'.repeat(n - 2));
+  it.each<[string, Reply, RequestResult]>([
+    ['a body of exactly the limit is read', (r) => bytes(200, utf8(exactly(1024)), 'application/json; charset=utf-8')(r), [200, 'x'.repeat(1022)]],
+    ['one byte over, declared in Content-Length', (r) => bytes(200, utf8(exactly(1025)), 'application/json; charset=utf-8')(r), FAILED],
+    ['one byte over, sent in chunks without a length', (res) => {
+      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+      res.write(exactly(1025).slice(0, 600));
+      res.end(exactly(1025).slice(600));
+    }, FAILED],
+    ['an error answer over the limit', (r) => json(r, 500, { message: 'x'.repeat(2000) }), FAILED],
+  ])('size limit: %s', async (_name, r, expected) => {
+    setRequestLimitsForTests({ maxAnswerBytes: 1024 });
+    reply = r;
     expect(await get('/x')).toEqual(expected);
   });
 });
