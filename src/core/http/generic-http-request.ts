@@ -33,7 +33,13 @@ async function readLimited(response: Response, max: number, abort: () => void): 
     throw new AnswerTooLarge();
   };
   if (declared > max) tooLarge();
-  if (!response.body) return new Uint8Array(0);
+  // A declared length is read at once (a compressed body may still grow past the limit); a body
+  // of unknown length is counted as it arrives, so a runaway one stops at the limit.
+  if (Number.isFinite(declared) || !response.body) {
+    const whole = new Uint8Array(await response.arrayBuffer());
+    if (whole.byteLength > max) tooLarge();
+    return whole;
+  }
   const reader = response.body.getReader();
   const chunks: Uint8Array[] = [];
   let length = 0;
