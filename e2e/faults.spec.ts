@@ -10,7 +10,7 @@ import { LoginScreen } from './support/login-page';
 import { SearchPage } from './support/search-page';
 import { signIn } from './support/signin';
 import {
-  BROKEN, FAILED, PATH, answered, asLatin1, bigRound, brokenRounds, charsetRound, dialog, en, expectNotice, latencyRound, notice, pull,
+  BROKEN, FAILED, PATH, answered, asLatin1, bigRound, brokenRounds, charsetRound, dialog, en, expectNotice, latencyRound, pull,
   sent, settle, spinner, systemBack, watchPageErrors, type FaultScreen,
 } from './support/faults';
 
@@ -66,7 +66,7 @@ test.describe('sign-in and configuration', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a Latin-1 label passes the check; a 50 MB configuration leaves no state and sign-in still works', async ({ page, gw }) => {
+  test('a Latin-1 label passes the check; a 50 MB configuration opens the error dialog, whose button checks again', async ({ page, gw }) => {
     const errors = watchPageErrors(page);
     await gw.force({ path: PATH.config, mode: 'latin1' });
     await answered(page, PATH.config, () => openPastSplash(page));
@@ -74,16 +74,18 @@ test.describe('sign-in and configuration', () => {
 
     await gw.force({ path: PATH.config, mode: 'big' });
     // A rebuild of the login screen runs the check again.
-    await answered(page, PATH.config, () => page.getByRole('button', { name: en('a11yShowCode') }).first().click());
-    await expect(dialog(page)).toHaveCount(0);
-    await expect(notice(page)).toHaveCount(0);
+    await page.getByRole('button', { name: en('a11yShowCode') }).first().click();
+    await expect(dialog(page)).toContainText(en('900_Header'));
+    await expect(dialog(page)).toContainText(en('900_Body'));
     await gw.clearForce();
+    await answered(page, PATH.config, () => dialog(page).getByRole('button', { name: en('CloseBtn') }).click());
+    await expect(dialog(page)).toHaveCount(0);
     await new LoginScreen(page).submit(accessCode, verifyCode);
     await expect(new DivisionScreen(page).rows.first()).toBeVisible();
     expect(errors).toEqual([]);
   });
 
-  test('a broken sign-in answer gives the translated notice and keeps the form; 50 MB keeps the indicator until a restart', async ({ page, gw }) => {
+  test('a broken or 50 MB sign-in answer gives the translated notice and keeps the form', async ({ page, gw }) => {
     const errors = watchPageErrors(page);
     await openPastSplash(page);
     const login = new LoginScreen(page);
@@ -108,18 +110,8 @@ test.describe('sign-in and configuration', () => {
     await brokenRounds(screen, errors);
     await latencyRound(screen, errors);
 
-    await test.step('50 MB', async () => {
-      await gw.force({ path: PATH.login, mode: 'big' });
-      await answered(page, PATH.login, screen.ask);
-      // No state follows the loading one: the indicator stands in for the form until the app restarts.
-      await expect(spinner(page)).toBeVisible();
-      await expect(login.signIn).toHaveCount(0);
-      await expect(notice(page)).toHaveCount(0);
-      await gw.clearForce();
-      await page.reload();
-      await page.clock.runFor(5100);
-      await charsetRound(screen, errors);
-    });
+    await bigRound(screen, errors);
+    await charsetRound(screen, errors);
   });
 });
 

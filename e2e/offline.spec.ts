@@ -304,3 +304,43 @@ test('a screen whose code is not loaded yet, opened offline, shows its notice in
   await page.getByTestId('hub-lab').click();
   await expect(page.getByTestId('hub')).toBeHidden();
 });
+
+test.describe('a screen whose code cannot load', () => {
+  const CODE_FILE = /\/assets\/patient-info\.page-[^/]+\.js$/;
+  const cases: Array<{ name: string; notice: string; cut: (page: Page, on: boolean) => Promise<void> }> = [
+    { name: 'offline', notice: NO_CONNECTION_NOTICE, cut: (page, on) => page.context().setOffline(on) },
+    {
+      // As after a redeploy: the running app asks for a file the server no longer has.
+      name: 'answering 404',
+      notice: en('screenCodeMissing'),
+      cut: async (page, on) => {
+        if (on) await page.route(CODE_FILE, (route) => route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }));
+        else await page.unroute(CODE_FILE);
+      },
+    },
+  ];
+  for (const c of cases) {
+    test(`${c.name}: one request for its file per tap, the notice over a usable hub; reachable again, the next tap opens it`, async ({ page }) => {
+      const errors = watchPageErrors(page);
+      await openHub(page, PATIENTS.inpatient);
+      let asked = 0;
+      page.on('request', (r) => {
+        if (CODE_FILE.test(new URL(r.url()).pathname)) asked++;
+      });
+      await c.cut(page, true);
+      for (const tap of [1, 2]) {
+        await page.getByTestId('hub-info').click();
+        await settle(page);
+        await expectNotice(page, c.notice);
+        await expect(page.getByTestId('hub')).toBeVisible();
+        expect(asked).toBe(tap);
+      }
+      await c.cut(page, false);
+      await page.getByTestId('hub-info').click();
+      await settle(page);
+      await expect(page.getByTestId('patient-info')).toBeVisible();
+      expect(asked).toBe(3);
+      expect(errors).toEqual([]);
+    });
+  }
+});

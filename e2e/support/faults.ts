@@ -139,14 +139,13 @@ export async function brokenRounds(s: FaultScreen, errors: string[], kinds: read
   }
 }
 
-/** A 50 MB answer the readers refuse: no state follows the loading one, then a new ask recovers. */
+/** A 50 MB answer, over the size limit: the screen's failure outcome without a spinner, then a new ask recovers. */
 export async function bigRound(s: FaultScreen, errors: string[]): Promise<void> {
   await test.step(`50 MB on ${s.path}`, async () => {
     await s.gw.force({ path: s.path, mode: 'big' });
-    await answered(s.page, s.path, s.ask);
-    await expect(spinner(s.page)).toBeVisible();
-    await expect(notice(s.page)).toHaveCount(0);
-    await expect(s.data()).toHaveCount(0);
+    await s.ask();
+    await (s.failed ? s.failed() : failedByDefault(s));
+    await expect(spinner(s.page)).toHaveCount(0);
     await s.leave?.(false);
     await recovers(s, errors);
   });

@@ -1,22 +1,51 @@
-import { createElement, use, type ComponentProps, type ComponentType, type ReactNode } from 'react';
+import { createElement, use, useContext, type ComponentProps, type ComponentType, type ReactNode } from 'react';
+import { ScreenIdContext } from '../chrome/navigation';
+
+/** A screen's code could not be fetched: no network before the service worker has it, or a file gone after a redeploy. */
+export class PageCodeError extends Error {
+  override readonly name = 'PageCodeError';
+}
+
+interface Attempt<C> {
+  promise: Promise<{ default: C }>;
+  failed: boolean;
+  /** The stack entries that rendered while this load ran: their re-renders must see its outcome. */
+  screens: Set<number>;
+}
 
 /**
- * A page whose code loads when it is first shown. Unlike React.lazy, a failed load (no network
- * before the service worker has the file) is forgotten, so the next tap tries again.
+ * A page whose code loads when it is first shown. Each opening of the screen gets one load: its
+ * re-renders wait for that load and, when it fails, hand the failure to the screen's boundary
+ * instead of starting another. The next opening (a new stack entry) tries again.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function lazyPage<C extends ComponentType<any>>(load: () => Promise<{ default: C }>): (props: ComponentProps<C>) => ReactNode {
   let loaded: C | undefined;
-  let pending: Promise<{ default: C }> | undefined;
+  let attempt: Attempt<C> | undefined;
+  const start = (): Attempt<C> => {
+    const a: Attempt<C> = {
+      failed: false,
+      screens: new Set(),
+      promise: load().then(
+        (m) => {
+          loaded = m.default;
+          return m;
+        },
+        (e: unknown) => {
+          a.failed = true;
+          throw new PageCodeError(e instanceof Error ? e.message : 'page code not loaded');
+        },
+      ),
+    };
+    // Handled by the boundary through use(); this keeps it from counting as unhandled.
+    a.promise.catch(() => undefined);
+    return a;
+  };
   return function LazyPage(props: ComponentProps<C>): ReactNode {
+    const screen = useContext(ScreenIdContext);
     if (loaded) return createElement(loaded, props);
-    pending ??= load().then((m) => {
-      loaded = m.default;
-      return m;
-    });
-    pending.catch(() => {
-      pending = undefined;
-    });
-    return createElement(use(pending).default, props);
+    if (!attempt || (attempt.failed && !attempt.screens.has(screen))) attempt = start();
+    attempt.screens.add(screen);
+    return createElement(use(attempt.promise).default, props);
   };
 }

@@ -4,6 +4,7 @@ import { dismissTopDialog, hasOpenDialog, showNotice, useOpenDialogs } from '../
 import { useT } from '../core/i18n/localization-context';
 import { platform } from '../platform';
 import { BACK_EVENT } from '../platform/ports';
+import { PageCodeError } from './lazy-page';
 
 interface Entry {
   id: number;
@@ -16,13 +17,13 @@ interface Entry {
 let nextId = 1;
 
 /** A screen that cannot be drawn (its code failed to load offline, or it broke) must not blank the app. */
-class ScreenBoundary extends Component<{ onFail: () => void; children: ReactNode }, { failed: boolean }> {
+class ScreenBoundary extends Component<{ onFail: (error: unknown) => void; children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
   }
-  override componentDidCatch(): void {
-    this.props.onFail();
+  override componentDidCatch(error: unknown): void {
+    this.props.onFail(error);
   }
   override render(): ReactNode {
     return this.state.failed ? <div className="screen-placeholder" /> : this.props.children;
@@ -118,9 +119,11 @@ export function NavigatorHost(props: { initial: ReactElement; onApi?: (nav: Navi
     return () => window.removeEventListener('popstate', onPop);
   }, [api]);
 
-  const failScreen = (id: number): void => {
-    const offline = !navigator.onLine;
-    showNotice(tRef.current(offline ? '777_Body' : 'There is something wrong please try again later.'));
+  const failScreen = (id: number, error: unknown): void => {
+    const t = tRef.current;
+    // Online, code that will not load is most likely gone after an update: only a restart brings the new files.
+    if (!navigator.onLine) showNotice(t('777_Body'));
+    else showNotice(t(error instanceof PageCodeError ? 'screenCodeMissing' : 'There is something wrong please try again later.'));
     const list = entriesRef.current.filter((e) => !e.leaving);
     if (list[list.length - 1]?.id === id && list.length > 1) api.pop();
   };
@@ -142,7 +145,7 @@ export function NavigatorHost(props: { initial: ReactElement; onApi?: (nav: Navi
               aria-hidden={!isTop || undefined}
             >
               <ScreenIdContext.Provider value={e.id}>
-                <ScreenBoundary onFail={() => failScreen(e.id)}>
+                <ScreenBoundary onFail={(error) => failScreen(e.id, error)}>
                   <Suspense fallback={<div className="screen-placeholder" />}>{e.element}</Suspense>
                 </ScreenBoundary>
               </ScreenIdContext.Provider>

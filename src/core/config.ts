@@ -10,6 +10,12 @@ function setting(name: string, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+/** A positive number of `unit`s; anything else keeps the default. */
+function amount(name: string, fallback: number, unit: number): number {
+  const value = Number(setting(name, String(fallback)));
+  return (Number.isFinite(value) && value > 0 ? value : fallback) * unit;
+}
+
 export const config = {
   /** "https://host" or "" for the page's own origin. */
   gatewayOrigin: setting('VITE_GATEWAY_ORIGIN', ''),
@@ -20,6 +26,10 @@ export const config = {
   supportPhoneDial: setting('VITE_SUPPORT_PHONE_DIAL', '+966110000000'),
   partnerDisplay: setting('VITE_PARTNER_DISPLAY', 'www.zetra.example'),
   partnerUrl: setting('VITE_PARTNER_URL', 'https://www.zetra.example/'),
+  /** How long a gateway request may take, answer body included, before it ends as failed. */
+  requestTimeoutMs: amount('VITE_REQUEST_TIMEOUT_S', 30, 1000),
+  /** The largest answer body read; a longer one ends the request as failed. */
+  maxAnswerBytes: amount('VITE_MAX_ANSWER_MB', 20, 1024 * 1024),
 } as const;
 
 export const API_ROOT = '/SanyraAPIs';
@@ -29,6 +39,22 @@ let originOverride: string | undefined;
 /** Node tests point the request layer at their local server. */
 export function setGatewayOriginForTests(origin: string | undefined): void {
   originOverride = origin;
+}
+
+export interface RequestLimits {
+  timeoutMs: number;
+  maxAnswerBytes: number;
+}
+
+let limitsOverride: Partial<RequestLimits> = {};
+
+/** Node tests use small limits instead of waiting 30 s or sending 20 MB. */
+export function setRequestLimitsForTests(limits: Partial<RequestLimits>): void {
+  limitsOverride = limits;
+}
+
+export function requestLimits(): RequestLimits {
+  return { timeoutMs: config.requestTimeoutMs, maxAnswerBytes: config.maxAnswerBytes, ...limitsOverride };
 }
 
 export function gatewayBase(): string {

@@ -1,6 +1,16 @@
-/** Percent-encoding of one query or form component: only ALPHA, DIGIT and -._~ stay as they are. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/** A half of a surrogate pair (a pasted or cut emoji) becomes U+FFFD, as a UTF-8 encoder writes it. */
+export function wellFormed(value: string): string {
+  return value.replace(LONE_SURROGATE, '\uFFFD');
+}
+
+/**
+ * Percent-encoding of one query or form component: only ALPHA, DIGIT and -._~ stay as they are.
+ * Made well-formed first, since encodeURIComponent throws on a lone surrogate.
+ */
 export function encodeComponent(value: string): string {
-  return encodeURIComponent(value).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+  return encodeURIComponent(wellFormed(value)).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
 }
 
 export type Parameters = ReadonlyArray<readonly [string, string | number | undefined | null]> | Readonly<Record<string, string | number | undefined | null>>;

@@ -1,8 +1,10 @@
+import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { memoryPlatform } from '../../test-support/memory-platform';
-import { setGatewayOriginForTests } from '../config';
+import { setPlatform } from '../../platform';
+import { setGatewayOriginForTests, setRequestLimitsForTests } from '../config';
 import { setSharedPreferences } from '../session/session';
 import { buildQuery } from './encoding';
 import { GenericHttpRequest, type RequestResult } from './generic-http-request';
@@ -47,6 +49,7 @@ beforeAll(async () => {
 });
 afterAll(() => {
   setGatewayOriginForTests(undefined);
+  server.closeAllConnections();
   server.close();
 });
 
@@ -63,6 +66,7 @@ describe('request addresses', () => {
     ['reserved characters stay inside one value', { search: 'a&b=c#d+e f' }, '/SanyraAPIs/x?search=a%26b%3Dc%23d%2Be%20f&'],
     ['Arabic letters are UTF-8 percent-encoded', { search: 'محمد' }, '/SanyraAPIs/x?search=%D9%85%D8%AD%D9%85%D8%AF&'],
     ['names are encoded too', { 'keys[0]': 'ZEV VERY SENSITIVE' }, '/SanyraAPIs/x?keys%5B0%5D=ZEV%20VERY%20SENSITIVE&'],
+    ['a lone high or low surrogate goes as U+FFFD; a whole pair stays', { search: 'a\uD800b', ['\uDC00']: '\u{1F600}\uD83D' }, '/SanyraAPIs/x?search=a%EF%BF%BDb&%EF%BF%BD=%F0%9F%98%80%EF%BF%BD&'],
   ])('%s', async (_name, params, url) => {
     await get('/x', params);
     expect(seen[0]?.url).toBe(url);
@@ -112,6 +116,13 @@ describe('headers', () => {
     expect(seen[0]?.method).toBe('POST');
     expect(seen[0]?.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=utf-8');
     expect(seen[0]?.body).toBe('access_code=a+b%26c&verify_code=Verify%232026&context=ZEVW+DR+SANYRA+CONTEXT');
+  });
+
+  it('a form with a lone surrogate is sent, as U+FFFD', async () => {
+    seen = [];
+    const result = await new GenericHttpRequest().postRequest({ esig: '12\uDBFF', ['\uD800']: 'x' }, '/x');
+    expect(result[0]).toBe(200);
+    expect(seen[0]?.body).toBe('esig=12%EF%BF%BD&%EF%BF%BD=x');
   });
 
   it('an empty form gives an empty body', async () => {
@@ -178,14 +189,64 @@ describe('character sets', () => {
   it.each<[string, Uint8Array, string | undefined, RequestResult]>([
     ['utf-8 keeps Arabic intact', utf8(arabic), 'application/json; charset=utf-8', [200, { name: 'محمد' }]],
     ['UTF-8 label in capitals', utf8(arabic), 'application/json; charset=UTF-8', [200, { name: 'محمد' }]],
-    ['no charset reads Latin-1, so UTF-8 Arabic arrives garbled', utf8(arabic), 'application/json', [200, { name: 'Ù\u0085Ø\u00adÙ\u0085Ø¯' }]],
+    ['JSON without a charset reads UTF-8', utf8(arabic), 'application/json', [200, { name: 'محمد' }]],
+    ['JSON without a charset whose bytes are not UTF-8 reads Latin-1', new Uint8Array([0x22, 0xc3, 0x28, 0x22]), 'application/json', [200, 'Ã(']],
+    ['JSON without a charset in Latin-1 bytes', new Uint8Array([0x22, 0x4a, 0x6f, 0x73, 0xe9, 0x22]), 'application/json', [200, 'José']],
+    ['a +json type without a charset reads UTF-8', utf8(arabic), 'application/problem+json', [200, { name: 'محمد' }]],
+    ['another type without a charset reads Latin-1, so UTF-8 Arabic arrives garbled', utf8(arabic), 'text/plain', [200, { name: 'Ù\u0085Ø\u00adÙ\u0085Ø¯' }]],
+    ['no Content-Type reads Latin-1', utf8('"é"'), undefined, [200, 'Ã©']],
     ['an unknown charset reads Latin-1', utf8('"é"'), 'application/json; charset=klingon', [200, 'Ã©']],
     ['Latin-1 maps 0x80 to U+0080, not the euro sign', new Uint8Array([0x22, 0x80, 0x22]), 'application/json; charset=latin1', [200, '\u0080']],
+    ['a named Latin-1 charset keeps UTF-8 Arabic garbled', utf8(arabic), 'application/json; charset=iso-8859-1', [200, { name: 'Ù\u0085Ø\u00adÙ\u0085Ø¯' }]],
     ['us-ascii refuses bytes above 127', new Uint8Array([0x22, 0xe9, 0x22]), 'application/json; charset=us-ascii', FAILED],
     ['us-ascii accepts plain text', utf8('"abc"'), 'application/json; charset=us-ascii', [200, 'abc']],
     ['invalid UTF-8 is a failure, not a replacement character', new Uint8Array([0x22, 0xc3, 0x28, 0x22]), 'application/json; charset=utf-8', FAILED],
   ])('%s', async (_name, body, contentType, expected) => {
     reply = bytes(200, body, contentType);
+    expect(await get('/x')).toEqual(expected);
+  });
+});
+
+describe('limits', () => {
+  afterEach(() => setRequestLimitsForTests({}));
+  const app = { text: (path: string) => readFile(`public/${path}`, 'utf8') };
+
+  it.each<[string, Reply]>([
+    ['no answer at all', () => undefined],
+    ['an answer whose body stops coming', (res) => {
+      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+      res.write('[{"a":');
+    }],
+  ])('past the time limit, %s ends as failed with the time-out text of the stored language', async (_name, r) => {
+    setPlatform({ assets: app });
+    await setSharedPreferences('languageCode', 'ar');
+    const arabic = JSON.parse(await app.text('assets/langs/ar.json')) as Record<string, string>;
+    setRequestLimitsForTests({ timeoutMs: 200 });
+    reply = r;
+    expect(await get('/x')).toEqual([900, arabic['504_Body']]);
+    expect(await new GenericHttpRequest().postRequest({ a: '1' }, '/x')).toEqual([900, arabic['504_Body']]);
+  });
+
+  it('the time-out text falls back to English when the table cannot be read', async () => {
+    setPlatform({ assets: { text: () => Promise.reject(new Error('no file')) } });
+    setRequestLimitsForTests({ timeoutMs: 100 });
+    reply = () => undefined;
+    expect(await get('/x')).toEqual([900, 'The hospital system took too long to answer. Please try again later.']);
+  });
+
+  const exactly = (n: number): string => JSON.stringify('x'.repeat(n - 2));
+  it.each<[string, Reply, RequestResult]>([
+    ['a body of exactly the limit is read', (r) => bytes(200, utf8(exactly(1024)), 'application/json; charset=utf-8')(r), [200, 'x'.repeat(1022)]],
+    ['one byte over, declared in Content-Length', (r) => bytes(200, utf8(exactly(1025)), 'application/json; charset=utf-8')(r), FAILED],
+    ['one byte over, sent in chunks without a length', (res) => {
+      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+      res.write(exactly(1025).slice(0, 600));
+      res.end(exactly(1025).slice(600));
+    }, FAILED],
+    ['an error answer over the limit', (r) => json(r, 500, { message: 'x'.repeat(2000) }), FAILED],
+  ])('size limit: %s', async (_name, r, expected) => {
+    setRequestLimitsForTests({ maxAnswerBytes: 1024 });
+    reply = r;
     expect(await get('/x')).toEqual(expected);
   });
 });

@@ -1,8 +1,9 @@
-import { config, gatewayBase } from '../config';
+import { config, gatewayBase, requestLimits } from '../config';
 import { getSharedPreference } from '../session/session';
 import { platform, type HttpClient } from '../../platform';
 import { decodeBody } from './charset';
 import { buildForm, buildQuery, type Parameters } from './encoding';
+import { timeoutMessage } from './timeout-message';
 
 /** [status, payload]: the decoded JSON for 200, otherwise the gateway's message (string or absent). */
 export type RequestResult = [number, unknown];
@@ -21,6 +22,46 @@ export async function checkInternet(): Promise<boolean> {
 }
 
 class AnswerShapeError extends Error {}
+class AnswerTooLarge extends Error {}
+class TimedOut extends Error {}
+
+/** The body's bytes, refused (and the transfer aborted) as soon as it is longer than `max`. */
+async function readLimited(response: Response, max: number, abort: () => void): Promise<Uint8Array> {
+  const declared = Number(response.headers.get('content-length') ?? NaN);
+  const tooLarge = (): never => {
+    abort();
+    throw new AnswerTooLarge();
+  };
+  if (declared > max) tooLarge();
+  // A declared length is read at once (a compressed body may still grow past the limit); a body
+  // of unknown length is counted as it arrives, so a runaway one stops at the limit.
+  if (Number.isFinite(declared) || !response.body) {
+    const whole = new Uint8Array(await response.arrayBuffer());
+    if (whole.byteLength > max) tooLarge();
+    return whole;
+  }
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.byteLength;
+    if (length > max) tooLarge();
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
+}
+
+function sizeOf(body: { bytes: Uint8Array } | { text: string }): number {
+  return 'bytes' in body ? body.bytes.byteLength : body.text.length;
+}
 
 function interpret(status: number, text: string): RequestResult {
   const parsed: unknown = JSON.parse(text);
@@ -67,32 +108,52 @@ export class GenericHttpRequest {
     return this.send(this.baseAddress + path, { method: 'POST', body: buildForm(parameters) });
   }
 
+  /**
+   * Every request ends: past the time limit, or with a body over the size limit, it completes as
+   * failed, the time limit with its own message.
+   */
   private async send(address: string, init: { method: 'GET' | 'POST'; body?: string }): Promise<RequestResult> {
-    const http = platform().http;
-    if (http) return this.sendNative(http, address, init);
+    const limits = requestLimits();
+    const aborter = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const deadline = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        aborter.abort();
+        reject(new TimedOut());
+      }, limits.timeoutMs);
+    });
     try {
-      const response = await fetch(address, {
-        ...init,
-        headers: this.headers,
-        cache: 'no-store',
-        credentials: 'omit',
-        referrerPolicy: 'no-referrer',
-      });
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      return interpret(response.status, decodeBody(bytes, response.headers.get('content-type')));
-    } catch {
-      return [REQUEST_FAILED, REQUEST_FAILED_MESSAGE];
+      const http = platform().http;
+      const exchange = http ? this.exchangeNative(http, address, init, limits.maxAnswerBytes) : this.exchange(address, init, aborter, limits.maxAnswerBytes);
+      // The native client cannot be stopped: past the limit its answer is left unread.
+      exchange.catch(() => undefined);
+      const { status, text } = await Promise.race([exchange, deadline]);
+      return interpret(status, text);
+    } catch (e) {
+      return [REQUEST_FAILED, e instanceof TimedOut ? await timeoutMessage() : REQUEST_FAILED_MESSAGE];
+    } finally {
+      clearTimeout(timer);
     }
   }
 
+  private async exchange(address: string, init: { method: 'GET' | 'POST'; body?: string }, aborter: AbortController, max: number): Promise<{ status: number; text: string }> {
+    const response = await fetch(address, {
+      ...init,
+      headers: this.headers,
+      cache: 'no-store',
+      credentials: 'omit',
+      referrerPolicy: 'no-referrer',
+      signal: aborter.signal,
+    });
+    const bytes = await readLimited(response, max, () => aborter.abort());
+    return { status: response.status, text: decodeBody(bytes, response.headers.get('content-type')) };
+  }
+
   /** The same answer rule over the shell's native client. */
-  private async sendNative(http: HttpClient, address: string, init: { method: 'GET' | 'POST'; body?: string }): Promise<RequestResult> {
-    try {
-      const answer = await http.send({ method: init.method, url: address, headers: { ...this.headers }, body: init.body });
-      const text = 'bytes' in answer.body ? decodeBody(answer.body.bytes, answer.contentType) : answer.body.text;
-      return interpret(answer.status, text);
-    } catch {
-      return [REQUEST_FAILED, REQUEST_FAILED_MESSAGE];
-    }
+  private async exchangeNative(http: HttpClient, address: string, init: { method: 'GET' | 'POST'; body?: string }, max: number): Promise<{ status: number; text: string }> {
+    const answer = await http.send({ method: init.method, url: address, headers: { ...this.headers }, body: init.body });
+    if (sizeOf(answer.body) > max) throw new AnswerTooLarge();
+    const text = 'bytes' in answer.body ? decodeBody(answer.body.bytes, answer.contentType) : answer.body.text;
+    return { status: answer.status, text };
   }
 }
