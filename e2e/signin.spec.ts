@@ -9,6 +9,7 @@ import { logout, signIn } from './support/signin';
 
 const DIVISIONS_PATH = '/v1/index.php/login/getUserDivisions';
 const LOGIN_PATH = '/v2/index.php/login/login';
+const CONFIG_PATH = '/v1/index.php/mobile/get-config';
 const en = JSON.parse(readFileSync('public/assets/langs/en.json', 'utf8')) as Record<string, string>;
 
 async function toDivisions(page: Page): Promise<DivisionScreen> {
@@ -17,6 +18,17 @@ async function toDivisions(page: Page): Promise<DivisionScreen> {
   const division = new DivisionScreen(page);
   await expect(division.rows.first()).toBeVisible();
   return division;
+}
+
+/** Holds the app's requests to `path` until the returned function is called. */
+async function hold(page: Page, path: string): Promise<() => void> {
+  let release = (): void => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  await page.route((url) => url.pathname.endsWith(path), async (route) => {
+    await gate;
+    await route.continue();
+  });
+  return release;
 }
 
 test.describe('sign-in road', () => {
@@ -86,25 +98,54 @@ test.describe('sign-in road', () => {
     await expect(new LoginScreen(page).accessCode).toHaveValue('');
   });
 
-  test('offline during the configuration check shows the exit dialog (a visibility toggle re-runs the check)', async ({ page, gw }) => {
+  test('offline during the configuration check shows the exit dialog, which only its button closes (a visibility toggle re-runs the check)', async ({ page, gw }) => {
     await openPastSplash(page);
     await expect.poll(async () => (await gw.requests('get-config')).length).toBe(1);
     await page.context().setOffline(true);
     await page.getByRole('button', { name: 'Show code' }).first().click();
     const dialog = page.getByRole('dialog');
     await expect(dialog).toContainText('No connection');
+    await page.mouse.click(6, 6);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toContainText('No connection');
     await dialog.getByRole('button', { name: 'Close' }).click();
     await expect(page.locator('.app-ended')).toBeVisible();
   });
 
-  test('an outdated version shows the unsupported-version dialog, which ends the app', async ({ page, gw }) => {
+  test('an outdated version: the refusal outlasts a tap outside, Escape and back; a sign-in answered after it goes nowhere', async ({ page, gw }) => {
     await gw.config({ physicianAppVersion: '2.1.1' });
+    const releaseConfig = await hold(page, CONFIG_PATH);
+    const releaseLogin = await hold(page, LOGIN_PATH);
     await openPastSplash(page);
+    await new LoginScreen(page).submit(USERS.withKey.accessCode, USERS.withKey.verifyCode);
+    releaseConfig();
     const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('Update required');
+
+    await page.mouse.click(6, 6);
+    await page.keyboard.press('Escape');
+    await page.goBack();
+    await expect(dialog).toContainText('Update required');
+
+    releaseLogin();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('userName'))).toBe(USERS.withKey.displayName);
+    await page.clock.runFor(700);
+    await expect(page.getByTestId('division-screen')).toHaveCount(0);
     await expect(dialog).toContainText('Update required');
     await dialog.getByRole('button', { name: 'Close' }).click();
     await expect(page.locator('.app-ended')).toBeVisible();
   });
+
+  test('a refusal that arrives after the sign-in took the division screen away and refuses on a fresh login', async ({ page, gw }) => {
+    await gw.config({ physicianAppVersion: '2.1.1' });
+    const releaseConfig = await hold(page, CONFIG_PATH);
+    await toDivisions(page);
+    releaseConfig();
+    await expect(page.getByRole('dialog')).toContainText('Update required');
+    await expect(page.getByTestId('division-screen')).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+  });
+
 
   test('a logout-mode login screen signs out and checks the configuration on each build', async ({ page, gw }) => {
     await signIn(page);

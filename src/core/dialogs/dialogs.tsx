@@ -61,17 +61,20 @@ export function showErrorDialogWithoutExit(body: string, header: string, button:
   return errorLook(body, header, button, (close) => close());
 }
 
-/** Its button ends the application. */
+/**
+ * Its button ends the application. Like every app-ending dialog it cannot be tapped or backed
+ * away: behind it the app would carry on in a state it has just refused.
+ */
 export function showLoginErrorDialog(body: string, header: string, button: string): DialogHandle {
   return errorLook(body, header, button, (close) => {
     close();
     platform().appExit.exit();
-  });
+  }, undefined, false);
 }
 
-/** Its button ends the application at once. */
+/** Its button ends the application at once; it cannot be dismissed. */
 export function showNotSupportVersionDialog(body: string, header: string, button: string): DialogHandle {
-  return errorLook(body, header, button, () => platform().appExit.exit());
+  return errorLook(body, header, button, () => platform().appExit.exit(), undefined, false);
 }
 
 /** The appointment details dialog: two white header lines, a scrolling content area, one button. */
