@@ -150,39 +150,34 @@ test.describe('divisions', () => {
     await charsetRound(screen, errors);
   });
 
-  test('a broken choice stores nothing and empties the area; after logging in again the choice opens the dashboard', async ({ page, gw }) => {
+  test('a broken choice stores nothing and keeps the list; the next choice opens the dashboard', async ({ page, gw }) => {
     const errors = watchPageErrors(page);
     await openPastSplash(page);
     const login = new LoginScreen(page);
     await login.submit(accessCode, verifyCode);
-    const division = new DivisionScreen(page);
+    const rows = topScreen(page).getByTestId('division-row');
     const screen: FaultScreen = {
       page,
       gw,
       path: PATH.setDivision,
       ask: async () => {
         await page.evaluate(() => localStorage.removeItem('stationNumber'));
-        await division.rows.first().click();
+        await rows.first().click();
       },
       data: () => page.getByTestId('dashboard'),
       failed: async () => {
         await expectNotice(page, FAILED);
         await expect(page.getByTestId('dashboard')).toHaveCount(0);
         expect(await page.evaluate(() => localStorage.getItem('stationNumber'))).toBeNull();
-        // One machine holds the list and the choice: its error state takes the list away.
-        await expect(division.rows).toHaveCount(0);
+        await expect(rows).toHaveCount(USERS.withKey.stations.length);
       },
       leave: async (ok) => {
-        // The dashboard's back action opens a new division screen; the division screen's offers the logout.
-        await page.goBack();
-        if (!ok) {
-          await page.getByTestId('logout-confirm').click();
-          await login.submit(accessCode, verifyCode);
-        }
-        await expect(division.rows.first()).toBeVisible();
+        // The dashboard's back action opens a new division screen; after a failure the list is still there.
+        if (ok) await page.goBack();
+        await expect(rows.first()).toBeVisible();
       },
     };
-    await expect(division.rows.first()).toBeVisible();
+    await expect(rows.first()).toBeVisible();
     await brokenRounds(screen, errors);
   });
 });
