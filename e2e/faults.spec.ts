@@ -428,6 +428,29 @@ const CHART: Array<{ name: string; screens: ChartCase[] }> = [
 ];
 
 test.describe('patient chart', () => {
+  test('an answer without a message shows the failure text; the notice sits above the bottom bar and the call button, which keep their taps', async ({ page, gw }) => {
+    await openHub(page, PATIENTS.outpatient);
+    await gw.force({ path: PATH.vitals, status: 500, json: {} });
+    await openSection(page, 'vitals');
+    await settle(page);
+    await expect(notice(page)).toHaveText(en('900_Body'));
+    const bottom = async (l: Locator): Promise<number> => {
+      await l.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+      const box = (await l.boundingBox())!;
+      return box.y + box.height;
+    };
+    const top = async (l: Locator): Promise<number> => (await l.boundingBox())!.y;
+    const bar = (): Locator => topScreen(page).getByRole('navigation', { name: en('a11yBottomBar') });
+    expect(await bottom(notice(page))).toBeLessThanOrEqual(await top(topScreen(page).getByTestId('call-button')));
+    expect(await bottom(notice(page))).toBeLessThanOrEqual(await top(bar()));
+
+    await bar().getByTestId('bottom-search').click();
+    await settle(page);
+    await expect(topScreen(page).getByTestId('search-input')).toBeVisible();
+    await expect(notice(page)).toBeVisible();
+    expect(Math.abs((await bottom(notice(page))) - (await top(bar())))).toBeLessThan(1);
+  });
+
   test('the hub and patient information: an empty hub or an empty page behind the notice; Arabic through Latin-1 is garbled', async ({ page, gw }) => {
     const errors = watchPageErrors(page);
     await openHub(page, PATIENTS.arabic);

@@ -6,10 +6,13 @@ import { expect, openPastSplash, presetPreferences, test } from './support/fixtu
 import { DivisionScreen } from './support/division-page';
 import { LoginScreen, secureEntryCount } from './support/login-page';
 import { logout, signIn } from './support/signin';
+import { topScreen } from './support/chart-road';
+import { expectNotice, pull } from './support/faults';
 
 const DIVISIONS_PATH = '/v1/index.php/login/getUserDivisions';
 const LOGIN_PATH = '/v2/index.php/login/login';
 const CONFIG_PATH = '/v1/index.php/mobile/get-config';
+const SET_DIVISION_PATH = '/v1/index.php/login/setUserDivisions';
 const en = JSON.parse(readFileSync('public/assets/langs/en.json', 'utf8')) as Record<string, string>;
 
 async function toDivisions(page: Page): Promise<DivisionScreen> {
@@ -172,19 +175,34 @@ test.describe('division and dashboard', () => {
     await new LoginScreen(page).expectShown();
   });
 
-  test('a refused choice stores nothing and stays; "no records" shows NoData', async ({ page, gw }) => {
-    await gw.force({ path: '/v1/index.php/login/setUserDivisions', status: 422, json: [{ message: 'This division is not one of yours.' }] });
+  test('a refused choice stores nothing and keeps the list: choose again or pull to refresh; "no records" shows NoData', async ({ page, gw }) => {
+    await gw.force({ path: SET_DIVISION_PATH, status: 422, json: [{ message: 'This division is not one of yours.' }] });
     const division = await toDivisions(page);
     await division.rows.first().click();
-    await expect(page.locator('.notice')).toHaveText('This division is not one of yours.');
+    await expectNotice(page, 'This division is not one of yours.');
     expect(await page.evaluate(() => localStorage.getItem('stationNumber'))).toBeNull();
     await expect(page.getByTestId('dashboard')).toHaveCount(0);
+    await expect(division.rows).toHaveCount(USERS.withKey.stations.length);
+
+    // An answer without a message still says what happened.
+    for (const answer of [{ status: 500, json: {} }, { status: 422, json: [{}] }, { status: 503, json: { message: '' } }]) {
+      await gw.force({ path: SET_DIVISION_PATH, ...answer });
+      await division.rows.last().click();
+      await expectNotice(page, en['900_Body'] ?? '');
+      await expect(division.rows).toHaveCount(USERS.withKey.stations.length);
+    }
+
+    await gw.clearForce();
+    const lists = (await gw.requests(DIVISIONS_PATH)).length;
+    await pull(page);
+    await expect.poll(async () => (await gw.requests(DIVISIONS_PATH)).length).toBe(lists + 1);
+    await division.row('SANYRA NORTH CLINIC').click();
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('stationNumber'))).toBe('500GA');
 
     await gw.force({ path: DIVISIONS_PATH, json: 'no records' });
     await page.goBack();
-    await page.getByTestId('logout-confirm').click();
-    await new LoginScreen(page).submit(USERS.withKey.accessCode, USERS.withKey.verifyCode);
-    await expect(page.getByText(en['NoData'] ?? '')).toBeVisible();
+    await expect(topScreen(page).getByText(en['NoData'] ?? '')).toBeVisible();
   });
 
   test('dashboard back opens a new division screen; the provider card follows patientProvider', async ({ page, gw }) => {

@@ -1,6 +1,7 @@
 import { useEffect, useId, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { platform } from '../../platform';
 import { appHooks } from '../app-hooks';
+import { useT } from '../i18n/localization-context';
 import { closeDialog, dismissTopDialog, openDialog, overlayStore, type DialogHandle } from './overlay-store';
 import { noticeStore, showNotice } from './notices';
 import './dialogs.css';
@@ -217,13 +218,15 @@ export function DialogHost(): ReactNode {
   );
 }
 
+/** An error answer may come without a message; a bar with no words would tell the physician nothing. */
 export function NoticeHost(): ReactNode {
   const notice = useSyncExternalStore(noticeStore.subscribe, noticeStore.snapshot);
+  const t = useT();
   return (
     <div className="notice-region" role="status" aria-live="polite">
       {notice ? (
         <div key={notice.id} className={`notice notice-${notice.variant}`}>
-          {notice.text}
+          {notice.text.trim() === '' ? t('900_Body') : notice.text}
         </div>
       ) : null}
     </div>
