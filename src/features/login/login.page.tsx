@@ -47,6 +47,8 @@ export function LoginPage(props: { logout: boolean; loginBloc: LoginBloc; checkA
   useCloseOnUnmount(loginBloc, configBloc);
 
   const endWith = (show: () => void): void => {
+    // Every build asks again, so the same verdict may come twice: one dialog is enough.
+    if (ended.current) return;
     ended.current = true;
     if (signedIn.current) {
       // The sign-in answered first and the division screen is up: go back to a fresh login,
