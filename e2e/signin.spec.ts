@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { USERS } from '../gateway/scenarios';
-import { expect, openPastSplash, presetPreferences, test } from './support/fixtures';
+import { animationsEnd, expect, openPastSplash, presetPreferences, test } from './support/fixtures';
 import { DivisionScreen } from './support/division-page';
 import { LoginScreen, secureEntryCount } from './support/login-page';
 import { logout, signIn } from './support/signin';
@@ -291,7 +291,7 @@ for (const lang of ['en', 'ar'] as const) {
     test(`axe finds nothing on login, division and dashboard (${lang}, ${theme})`, async ({ page }) => {
       await presetPreferences(page, { languageCode: lang, key_selected_theme: `"AppTheme.${theme}Theme"` });
       const scan = async (): Promise<void> => {
-        await page.waitForTimeout(400);
+        await animationsEnd(page);
         const result = await new AxeBuilder({ page }).exclude('[aria-hidden="true"]').analyze();
         expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
       };
