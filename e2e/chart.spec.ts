@@ -281,13 +281,13 @@ test.describe('chart sections', () => {
     const scale = async (): Promise<number> => Number(await zoom.getAttribute('data-scale'));
 
     await fingers.pinch(195, 600, 240, 60);
-    expect(await scale()).toBe(1);
+    await expect.poll(scale).toBe(1);
     await fingers.pinch(195, 600, 100, 400);
-    expect(await scale()).toBe(1.5);
+    await expect.poll(scale).toBe(1.5);
     const zoomed = await s.top.locator('.zoom-content').boundingBox();
     expect(zoomed?.width).toBeCloseTo(width * 1.5, 0);
     await fingers.pinch(195, 600, 300, 20);
-    expect(await scale()).toBe(1);
+    await expect.poll(scale).toBe(1);
     const back = await s.top.locator('.zoom-content').boundingBox();
     expect(back?.width).toBeGreaterThanOrEqual(width - 0.5);
   });

@@ -142,39 +142,34 @@ test.describe('divisions', () => {
     await charsetRound(screen, errors);
   });
 
-  test('a broken choice stores nothing and empties the area; after logging in again the choice opens the dashboard', async ({ page, gw }) => {
+  test('a broken choice stores nothing and keeps the list; the next choice opens the dashboard', async ({ page, gw }) => {
     const errors = watchPageErrors(page);
     await openPastSplash(page);
     const login = new LoginScreen(page);
     await login.submit(accessCode, verifyCode);
-    const division = new DivisionScreen(page);
+    const rows = topScreen(page).getByTestId('division-row');
     const screen: FaultScreen = {
       page,
       gw,
       path: PATH.setDivision,
       ask: async () => {
         await page.evaluate(() => localStorage.removeItem('stationNumber'));
-        await division.rows.first().click();
+        await rows.first().click();
       },
       data: () => page.getByTestId('dashboard'),
       failed: async () => {
         await expectNotice(page, FAILED);
         await expect(page.getByTestId('dashboard')).toHaveCount(0);
         expect(await page.evaluate(() => localStorage.getItem('stationNumber'))).toBeNull();
-        // One machine holds the list and the choice: its error state takes the list away.
-        await expect(division.rows).toHaveCount(0);
+        await expect(rows).toHaveCount(USERS.withKey.stations.length);
       },
       leave: async (ok) => {
-        // The dashboard's back action opens a new division screen; the division screen's offers the logout.
-        await page.goBack();
-        if (!ok) {
-          await page.getByTestId('logout-confirm').click();
-          await login.submit(accessCode, verifyCode);
-        }
-        await expect(division.rows.first()).toBeVisible();
+        // The dashboard's back action opens a new division screen; after a failure the list is still there.
+        if (ok) await page.goBack();
+        await expect(rows.first()).toBeVisible();
       },
     };
-    await expect(division.rows.first()).toBeVisible();
+    await expect(rows.first()).toBeVisible();
     await brokenRounds(screen, errors);
   });
 });
@@ -425,6 +420,29 @@ const CHART: Array<{ name: string; screens: ChartCase[] }> = [
 ];
 
 test.describe('patient chart', () => {
+  test('an answer without a message shows the failure text; the notice sits above the bottom bar and the call button, which keep their taps', async ({ page, gw }) => {
+    await openHub(page, PATIENTS.outpatient);
+    await gw.force({ path: PATH.vitals, status: 500, json: {} });
+    await openSection(page, 'vitals');
+    await settle(page);
+    await expect(notice(page)).toHaveText(en('900_Body'));
+    const bottom = async (l: Locator): Promise<number> => {
+      await l.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+      const box = (await l.boundingBox())!;
+      return box.y + box.height;
+    };
+    const top = async (l: Locator): Promise<number> => (await l.boundingBox())!.y;
+    const bar = (): Locator => topScreen(page).getByRole('navigation', { name: en('a11yBottomBar') });
+    expect(await bottom(notice(page))).toBeLessThanOrEqual(await top(topScreen(page).getByTestId('call-button')));
+    expect(await bottom(notice(page))).toBeLessThanOrEqual(await top(bar()));
+
+    await bar().getByTestId('bottom-search').click();
+    await settle(page);
+    await expect(topScreen(page).getByTestId('search-input')).toBeVisible();
+    await expect(notice(page)).toBeVisible();
+    expect(Math.abs((await bottom(notice(page))) - (await top(bar())))).toBeLessThan(1);
+  });
+
   test('the hub and patient information: an empty hub or an empty page behind the notice; Arabic through Latin-1 is garbled', async ({ page, gw }) => {
     const errors = watchPageErrors(page);
     await openHub(page, PATIENTS.arabic);

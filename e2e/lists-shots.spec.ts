@@ -1,5 +1,5 @@
 import { CLINICS_OF_NOTE, PROVIDERS } from '../gateway/scenarios';
-import { test, presetPreferences } from './support/fixtures';
+import { animationsEnd, test, presetPreferences } from './support/fixtures';
 import { AppointmentsScreen, ClinicsScreen, PatientListScreen, ProviderSearchScreen, type Lang } from './support/lists-pages';
 import { signIn } from './support/signin';
 
@@ -14,7 +14,7 @@ for (const lang of ['en', 'ar'] as Lang[]) {
       await presetPreferences(page, { languageCode: lang, key_selected_theme: `"AppTheme.${theme}Theme"` });
       await signIn(page);
       const shot = async (name: string): Promise<void> => {
-        await page.waitForTimeout(500);
+        await animationsEnd(page);
         await page.screenshot({ path: `${dir}/${name}-${lang}-${theme}.png` });
       };
 

@@ -43,6 +43,14 @@ const executablePath = process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium';
 
 test.use({ permissions: ['camera'], launchOptions: { executablePath, args: [...BASE_ARGS, ...FAKE_CAMERA, `--use-file-for-fake-video-capture=${frame}`] } });
 
+// Some Chromium builds have a native barcode detector and some do not; hiding it makes every
+// build read the frames through the library, the path these tests hold and count.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    delete (globalThis as { BarcodeDetector?: unknown }).BarcodeDetector;
+  });
+});
+
 test('a scanned code fills the search field, which then searches', async ({ page, gw }) => {
   await signIn(page);
   const search = await SearchPage.open(page);
@@ -60,9 +68,11 @@ test('the scanner view: red scan line, translated Cancel, and cancelling changes
   const search = await SearchPage.open(page);
   await search.field.fill('de');
   // The decoder library is fetched only when a scan starts; held here, so no frame is read.
+  const LIBRARY = /\/assets\/esm-[^/]+\.js$/;
   const asked: string[] = [];
-  await page.route(/\/assets\/esm-[^/]+\.js$/, (route) => void asked.push(route.request().url()));
-  await page.waitForTimeout(300);
+  await page.route(LIBRARY, (route) => void asked.push(route.request().url()));
+  const loaded = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname));
+  expect(loaded.filter((path) => LIBRARY.test(path))).toEqual([]);
   expect(asked).toEqual([]);
   await search.scanButton.click();
   const view = page.getByTestId('scanner');

@@ -38,7 +38,7 @@ async function restartPastSplash(page: Page): Promise<void> {
   await page.clock.runFor(5100);
 }
 
-test('offline after installation: the app starts in the stored theme, sign-in says no connection, no gateway answer is cached', async ({ page, gw }) => {
+test('offline after installation: the app starts in the stored theme and ends on no connection, no gateway answer is cached', async ({ page, gw }) => {
   await presetPreferences(page, { key_selected_theme: '"AppTheme.darkTheme"' });
   await openPastSplash(page);
   await serviceWorkerReady(page);
@@ -56,14 +56,11 @@ test('offline after installation: the app starts in the stored theme, sign-in sa
   await login.expectShown();
   await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
 
-  // The configuration check finds no network first; closing its dialog without its button leaves the form.
+  // The configuration check finds no network first; its dialog ends the app and nothing else closes it.
   const dialog = login.dialog();
   await expect(dialog).toContainText('No connection');
   await page.keyboard.press('Escape');
-  await expect(dialog).toHaveCount(0);
-
-  await login.submit(USERS.withKey.accessCode, USERS.withKey.verifyCode);
-  await expect(login.notice()).toContainText('Please check your Internet connection');
+  await expect(dialog).toContainText('No connection');
   expect((await gw.requests('/login/login')).length).toBe(1);
 
   const urls = await cachedUrls(page);

@@ -14,7 +14,9 @@ test.describe('start-up', () => {
     await expect(splash).toBeVisible();
     const login = new LoginScreen(page);
     // Let the Intro animation run out in real time; the 5 s minimum is on the fake clock.
-    await page.waitForTimeout(3000);
+    const intro = (): Promise<number> => page.evaluate(() => document.getAnimations().filter((a) => a.id === 'Intro').length);
+    await expect.poll(intro).toBeGreaterThan(0);
+    await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.id === 'Intro').map((a) => a.finished)));
     await page.clock.runFor(4900);
     await expect(login.signIn).toBeHidden();
     await page.clock.runFor(200);

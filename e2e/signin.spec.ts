@@ -2,13 +2,17 @@ import AxeBuilder from '@axe-core/playwright';
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { USERS } from '../gateway/scenarios';
-import { expect, openPastSplash, presetPreferences, test } from './support/fixtures';
+import { animationsEnd, expect, openPastSplash, presetPreferences, test } from './support/fixtures';
 import { DivisionScreen } from './support/division-page';
 import { LoginScreen, secureEntryCount } from './support/login-page';
 import { logout, signIn } from './support/signin';
+import { topScreen } from './support/chart-road';
+import { expectNotice, pull } from './support/faults';
 
 const DIVISIONS_PATH = '/v1/index.php/login/getUserDivisions';
 const LOGIN_PATH = '/v2/index.php/login/login';
+const CONFIG_PATH = '/v1/index.php/mobile/get-config';
+const SET_DIVISION_PATH = '/v1/index.php/login/setUserDivisions';
 const en = JSON.parse(readFileSync('public/assets/langs/en.json', 'utf8')) as Record<string, string>;
 
 async function toDivisions(page: Page): Promise<DivisionScreen> {
@@ -17,6 +21,17 @@ async function toDivisions(page: Page): Promise<DivisionScreen> {
   const division = new DivisionScreen(page);
   await expect(division.rows.first()).toBeVisible();
   return division;
+}
+
+/** Holds the app's requests to `path` until the returned function is called. */
+async function hold(page: Page, path: string): Promise<() => void> {
+  let release = (): void => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  await page.route((url) => url.pathname.endsWith(path), async (route) => {
+    await gate;
+    await route.continue();
+  });
+  return release;
 }
 
 test.describe('sign-in road', () => {
@@ -86,25 +101,54 @@ test.describe('sign-in road', () => {
     await expect(new LoginScreen(page).accessCode).toHaveValue('');
   });
 
-  test('offline during the configuration check shows the exit dialog (a visibility toggle re-runs the check)', async ({ page, gw }) => {
+  test('offline during the configuration check shows the exit dialog, which only its button closes (a visibility toggle re-runs the check)', async ({ page, gw }) => {
     await openPastSplash(page);
     await expect.poll(async () => (await gw.requests('get-config')).length).toBe(1);
     await page.context().setOffline(true);
     await page.getByRole('button', { name: 'Show code' }).first().click();
     const dialog = page.getByRole('dialog');
     await expect(dialog).toContainText('No connection');
+    await page.mouse.click(6, 6);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toContainText('No connection');
     await dialog.getByRole('button', { name: 'Close' }).click();
     await expect(page.locator('.app-ended')).toBeVisible();
   });
 
-  test('an outdated version shows the unsupported-version dialog, which ends the app', async ({ page, gw }) => {
+  test('an outdated version: the refusal outlasts a tap outside, Escape and back; a sign-in answered after it goes nowhere', async ({ page, gw }) => {
     await gw.config({ physicianAppVersion: '2.1.1' });
+    const releaseConfig = await hold(page, CONFIG_PATH);
+    const releaseLogin = await hold(page, LOGIN_PATH);
     await openPastSplash(page);
+    await new LoginScreen(page).submit(USERS.withKey.accessCode, USERS.withKey.verifyCode);
+    releaseConfig();
     const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('Update required');
+
+    await page.mouse.click(6, 6);
+    await page.keyboard.press('Escape');
+    await page.goBack();
+    await expect(dialog).toContainText('Update required');
+
+    releaseLogin();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('userName'))).toBe(USERS.withKey.displayName);
+    await page.clock.runFor(700);
+    await expect(page.getByTestId('division-screen')).toHaveCount(0);
     await expect(dialog).toContainText('Update required');
     await dialog.getByRole('button', { name: 'Close' }).click();
     await expect(page.locator('.app-ended')).toBeVisible();
   });
+
+  test('a refusal that arrives after the sign-in took the division screen away and refuses on a fresh login', async ({ page, gw }) => {
+    await gw.config({ physicianAppVersion: '2.1.1' });
+    const releaseConfig = await hold(page, CONFIG_PATH);
+    await toDivisions(page);
+    releaseConfig();
+    await expect(page.getByRole('dialog')).toContainText('Update required');
+    await expect(page.getByTestId('division-screen')).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+  });
+
 
   test('a logout-mode login screen signs out and checks the configuration on each build', async ({ page, gw }) => {
     await signIn(page);
@@ -131,19 +175,34 @@ test.describe('division and dashboard', () => {
     await new LoginScreen(page).expectShown();
   });
 
-  test('a refused choice stores nothing and stays; "no records" shows NoData', async ({ page, gw }) => {
-    await gw.force({ path: '/v1/index.php/login/setUserDivisions', status: 422, json: [{ message: 'This division is not one of yours.' }] });
+  test('a refused choice stores nothing and keeps the list: choose again or pull to refresh; "no records" shows NoData', async ({ page, gw }) => {
+    await gw.force({ path: SET_DIVISION_PATH, status: 422, json: [{ message: 'This division is not one of yours.' }] });
     const division = await toDivisions(page);
     await division.rows.first().click();
-    await expect(page.locator('.notice')).toHaveText('This division is not one of yours.');
+    await expectNotice(page, 'This division is not one of yours.');
     expect(await page.evaluate(() => localStorage.getItem('stationNumber'))).toBeNull();
     await expect(page.getByTestId('dashboard')).toHaveCount(0);
+    await expect(division.rows).toHaveCount(USERS.withKey.stations.length);
+
+    // An answer without a message still says what happened.
+    for (const answer of [{ status: 500, json: {} }, { status: 422, json: [{}] }, { status: 503, json: { message: '' } }]) {
+      await gw.force({ path: SET_DIVISION_PATH, ...answer });
+      await division.rows.last().click();
+      await expectNotice(page, en['900_Body'] ?? '');
+      await expect(division.rows).toHaveCount(USERS.withKey.stations.length);
+    }
+
+    await gw.clearForce();
+    const lists = (await gw.requests(DIVISIONS_PATH)).length;
+    await pull(page);
+    await expect.poll(async () => (await gw.requests(DIVISIONS_PATH)).length).toBe(lists + 1);
+    await division.row('SANYRA NORTH CLINIC').click();
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('stationNumber'))).toBe('500GA');
 
     await gw.force({ path: DIVISIONS_PATH, json: 'no records' });
     await page.goBack();
-    await page.getByTestId('logout-confirm').click();
-    await new LoginScreen(page).submit(USERS.withKey.accessCode, USERS.withKey.verifyCode);
-    await expect(page.getByText(en['NoData'] ?? '')).toBeVisible();
+    await expect(topScreen(page).getByText(en['NoData'] ?? '')).toBeVisible();
   });
 
   test('dashboard back opens a new division screen; the provider card follows patientProvider', async ({ page, gw }) => {
@@ -232,7 +291,7 @@ for (const lang of ['en', 'ar'] as const) {
     test(`axe finds nothing on login, division and dashboard (${lang}, ${theme})`, async ({ page }) => {
       await presetPreferences(page, { languageCode: lang, key_selected_theme: `"AppTheme.${theme}Theme"` });
       const scan = async (): Promise<void> => {
-        await page.waitForTimeout(400);
+        await animationsEnd(page);
         const result = await new AxeBuilder({ page }).exclude('[aria-hidden="true"]').analyze();
         expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
       };

@@ -123,3 +123,11 @@ export async function openPastSplash(page: Page): Promise<void> {
   await page.waitForFunction(() => document.documentElement.lang !== '' && document.querySelector('#root')?.childElementCount);
   await page.clock.runFor(5100);
 }
+
+/** Every running animation with an end (entrances, fades, slides) has ended; the endless spinners are left out. */
+export async function animationsEnd(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const finite = document.getAnimations().filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity));
+    await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
+  });
+}

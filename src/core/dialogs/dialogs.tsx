@@ -1,6 +1,7 @@
 import { useEffect, useId, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { platform } from '../../platform';
 import { appHooks } from '../app-hooks';
+import { useT } from '../i18n/localization-context';
 import { closeDialog, dismissTopDialog, openDialog, overlayStore, type DialogHandle } from './overlay-store';
 import { noticeStore, showNotice } from './notices';
 import './dialogs.css';
@@ -61,17 +62,20 @@ export function showErrorDialogWithoutExit(body: string, header: string, button:
   return errorLook(body, header, button, (close) => close());
 }
 
-/** Its button ends the application. */
+/**
+ * Its button ends the application. Like every app-ending dialog it cannot be tapped or backed
+ * away: behind it the app would carry on in a state it has just refused.
+ */
 export function showLoginErrorDialog(body: string, header: string, button: string): DialogHandle {
   return errorLook(body, header, button, (close) => {
     close();
     platform().appExit.exit();
-  });
+  }, undefined, false);
 }
 
-/** Its button ends the application at once. */
+/** Its button ends the application at once; it cannot be dismissed. */
 export function showNotSupportVersionDialog(body: string, header: string, button: string): DialogHandle {
-  return errorLook(body, header, button, () => platform().appExit.exit());
+  return errorLook(body, header, button, () => platform().appExit.exit(), undefined, false);
 }
 
 /** The appointment details dialog: two white header lines, a scrolling content area, one button. */
@@ -214,13 +218,15 @@ export function DialogHost(): ReactNode {
   );
 }
 
+/** An error answer may come without a message; a bar with no words would tell the physician nothing. */
 export function NoticeHost(): ReactNode {
   const notice = useSyncExternalStore(noticeStore.subscribe, noticeStore.snapshot);
+  const t = useT();
   return (
     <div className="notice-region" role="status" aria-live="polite">
       {notice ? (
         <div key={notice.id} className={`notice notice-${notice.variant}`}>
-          {notice.text}
+          {notice.text.trim() === '' ? t('900_Body') : notice.text}
         </div>
       ) : null}
     </div>

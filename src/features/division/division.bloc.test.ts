@@ -4,6 +4,7 @@ import {
   DivisionBloc, DivisionError, DivisionEventToVista, DivisionLoaded, DivisionLoading, DivisionSet, DivisionSetEventToVista,
   type DivisionState,
 } from './division.bloc';
+import { REQUEST_FAILED_MESSAGE } from '../../core/http/generic-http-request';
 import { DivisionModel } from './division.model';
 import { DIVISIONS_PATH, DivisionVistaRepository, SET_DIVISION_PATH } from './division.repository';
 
@@ -60,9 +61,22 @@ describe('DivisionBloc', () => {
     expect((await gw.requests(SET_DIVISION_PATH))[0]?.form).toEqual([['division_name', 'SANYRA NORTH CLINIC']]);
   });
 
-  it('reports a refused choice', async () => {
+  it.each([
+    ['a refusal', undefined, new DivisionError('This division is not one of yours.', 422)],
+    ['a message-less 500', { status: 500, json: {} }, new DivisionError(undefined, 500)],
+    ['an unreadable refusal', { status: 422, json: [{ message: 5 }] }, new DivisionError(REQUEST_FAILED_MESSAGE, 900)],
+  ])('%s of the choice reports the error, then shows the list again', async (_name, force, error) => {
     await gw.signIn();
-    const states = await run(new DivisionSetEventToVista('NOT MINE'));
-    expect(states[1]).toEqual(new DivisionError('This division is not one of yours.', 422));
+    if (force) await gw.switch('force', { path: SET_DIVISION_PATH, ...force });
+    const bloc = new DivisionBloc(new DivisionVistaRepository());
+    bloc.add(new DivisionEventToVista(1201));
+    await bloc.idle();
+    const list = bloc.state;
+    expect(list).toBeInstanceOf(DivisionLoaded);
+    const states: DivisionState[] = [];
+    bloc.subscribe((s) => states.push(s));
+    bloc.add(new DivisionSetEventToVista('NOT MINE'));
+    await bloc.idle();
+    expect(states).toEqual([new DivisionLoading(), error, list]);
   });
 });

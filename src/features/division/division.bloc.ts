@@ -1,7 +1,7 @@
 import { Bloc, type Emit } from '../../core/bloc/bloc';
 import { ruleA } from '../../core/bloc/rules';
 import { Value } from '../../core/bloc/value';
-import type { RequestResult } from '../../core/http/generic-http-request';
+import { REQUEST_FAILED, REQUEST_FAILED_MESSAGE, type RequestResult } from '../../core/http/generic-http-request';
 import { errorMessageOf, ParseFailure } from '../../core/json/readers';
 import type { DivisionModel } from './division.model';
 import type { DivisionRepository } from './division.repository';
@@ -55,8 +55,24 @@ export class DivisionError extends DivisionState {
   }
 }
 
-/** The user's divisions, and telling the gateway which one was chosen. */
+/** A refusal of the choice; one that cannot be read is the request layer's failure, not silence. */
+function refusal(status: number, payload: unknown): DivisionError {
+  try {
+    if (!Number.isInteger(status)) throw new ParseFailure('status');
+    return new DivisionError(errorMessageOf(payload), status);
+  } catch {
+    return new DivisionError(REQUEST_FAILED_MESSAGE, REQUEST_FAILED);
+  }
+}
+
+/**
+ * The user's divisions, and telling the gateway which one was chosen. A refused choice reports
+ * its error and then shows the list again, so the physician can choose again or pull to refresh.
+ */
 export class DivisionBloc extends Bloc<DivisionEvent, DivisionState> {
+  /** The list on screen when a choice was sent; absent until a list has loaded. */
+  private shown: DivisionModel[] | undefined;
+
   constructor(private readonly repository: DivisionRepository) {
     super();
   }
@@ -67,8 +83,11 @@ export class DivisionBloc extends Bloc<DivisionEvent, DivisionState> {
 
   protected async handle(event: DivisionEvent, emit: Emit<DivisionState>): Promise<void> {
     if (event instanceof DivisionEventToVista) {
+      this.shown = undefined;
       const list = await this.repository.getDivisionList(String(event.duz));
-      emit(ruleA<DivisionModel, DivisionState>(list, (l) => new DivisionLoaded(l), (m, c) => new DivisionError(m, c)));
+      const state = ruleA<DivisionModel, DivisionState>(list, (l) => new DivisionLoaded(l), (m, c) => new DivisionError(m, c));
+      if (state instanceof DivisionLoaded) this.shown = state.divisionModel;
+      emit(state);
     } else if (event instanceof DivisionSetEventToVista) {
       const result = await this.repository.setDivision(event.divisionName);
       const [status, payload] = result;
@@ -76,8 +95,8 @@ export class DivisionBloc extends Bloc<DivisionEvent, DivisionState> {
         emit(new DivisionSet(result));
         return;
       }
-      if (!Number.isInteger(status)) throw new ParseFailure('status');
-      emit(new DivisionError(errorMessageOf(payload), status));
+      emit(refusal(status, payload));
+      if (this.shown) emit(new DivisionLoaded(this.shown));
     }
   }
 }

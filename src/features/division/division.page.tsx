@@ -60,6 +60,8 @@ export function DivisionPage(props: { duz: string; divisionBloc: DivisionBloc })
   });
 
   const choose = (division: DivisionModel): void => {
+    // A second tap while the first choice is out would open a second dashboard.
+    if (bloc.state instanceof DivisionLoading) return;
     chosenStation.current = division.stationNum;
     bloc.add(new DivisionSetEventToVista(division.divisionName ?? ''));
   };

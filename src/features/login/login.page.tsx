@@ -5,7 +5,7 @@ import { CenteredSpinner } from '../../chrome/widgets/spinner';
 import { TextField } from '../../chrome/widgets/text-field';
 import { BlocBuilder, useBlocListener, useBuildEffect, useCloseOnUnmount } from '../../core/bloc/hooks';
 import {
-  ackAlert, showErrorDialog, showErrorDialogWithoutExit, showLoginErrorDialog, showNotice, showNotSupportVersionDialog,
+  ackAlert, closeAllDialogs, showErrorDialog, showErrorDialogWithoutExit, showLoginErrorDialog, showNotice, showNotSupportVersionDialog,
 } from '../../core/dialogs/dialogs';
 import { Language, LanguageSelected } from '../../core/i18n/language-bloc';
 import { useLanguageBloc, useLocalizations, useT } from '../../core/i18n/localization-context';
@@ -41,7 +41,24 @@ export function LoginPage(props: { logout: boolean; loginBloc: LoginBloc; checkA
   // Once signed in, this screen lies under the division screen for good: a rebuild there (a
   // language change) must neither sign the user out nor re-run the check.
   const signedIn = useRef(false);
+  // Set by a verdict that ends the app (refused version, no connection at start, rooted device):
+  // from then on nobody is signed in from this screen, dialog or not.
+  const ended = useRef(false);
   useCloseOnUnmount(loginBloc, configBloc);
+
+  const endWith = (show: () => void): void => {
+    // Every build asks again, so the same verdict may come twice: one dialog is enough.
+    if (ended.current) return;
+    ended.current = true;
+    if (signedIn.current) {
+      // The sign-in answered first and the division screen is up: go back to a fresh login,
+      // whose own check gives the verdict again there.
+      closeAllDialogs();
+      nav.clearAndPush(routes.login(false));
+      return;
+    }
+    show();
+  };
 
   useEffect(() => {
     void clearSharedPreferences(LOGIN_OPEN_CLEARED).catch(() => undefined);
@@ -63,6 +80,7 @@ export function LoginPage(props: { logout: boolean; loginBloc: LoginBloc; checkA
         showNotice(t(key) || key, 'dim');
       }
     } else if (s instanceof LoginLoaded) {
+      if (ended.current) return;
       signedIn.current = true;
       nav.push(routes.division(s.loginModel.duz ?? ''), { duration: 100 });
     } else if (s instanceof AppLogout) {
@@ -74,7 +92,7 @@ export function LoginPage(props: { logout: boolean; loginBloc: LoginBloc; checkA
       );
     } else if (s instanceof DeviceCompromised) {
       integrityPending.current = false;
-      ackAlert(t('RootedDevice'), t('RootedDeviceBody'), t('okBtn'));
+      endWith(() => ackAlert(t('RootedDevice'), t('RootedDeviceBody'), t('okBtn')));
     } else if (s instanceof DeviceIntact) {
       integrityPending.current = false;
     }
@@ -83,12 +101,12 @@ export function LoginPage(props: { logout: boolean; loginBloc: LoginBloc; checkA
   useBlocListener(configBloc, (s) => {
     if (s instanceof CheckAppConfigError) {
       if (s.statusCode === 777) {
-        showLoginErrorDialog(t('777_Body'), t('777_Header'), t('CloseBtn'));
+        endWith(() => showLoginErrorDialog(t('777_Body'), t('777_Header'), t('CloseBtn')));
       } else {
         showErrorDialog(t(`${s.statusCode}_Body`) || t('900_Body'), t(`${s.statusCode}_Header`) || t('900_Header'), t('CloseBtn'));
       }
     } else if (s instanceof UnAuthorizedAppVersion) {
-      showNotSupportVersionDialog(t('unauthorizedVersionBody'), t('unauthorizedVersionHeader'), t('CloseBtn'));
+      endWith(() => showNotSupportVersionDialog(t('unauthorizedVersionBody'), t('unauthorizedVersionHeader'), t('CloseBtn')));
     } else if (s instanceof AuthorizedAppVersion) {
       integrityPending.current = true;
       loginBloc.add(new CheckDeviceIntegrity());
@@ -111,7 +129,9 @@ export function LoginPage(props: { logout: boolean; loginBloc: LoginBloc; checkA
               verifyHidden={verifyHidden}
               onToggleAccess={() => setAccessHidden((h) => !h)}
               onToggleVerify={() => setVerifyHidden((h) => !h)}
-              onSubmit={() => loginBloc.add(new LoginToVista(codes.current.access, codes.current.verify))}
+              onSubmit={() => {
+                if (!ended.current) loginBloc.add(new LoginToVista(codes.current.access, codes.current.verify));
+              }}
             />
           )
         }
