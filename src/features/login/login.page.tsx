@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useNavigator } from '../../chrome/navigation';
 import { useRoutes } from '../../chrome/routes';
+import { markSignedIn, markSignedOut, signOutReason } from '../../chrome/session-presence';
 import { CenteredSpinner } from '../../chrome/widgets/spinner';
 import { TextField } from '../../chrome/widgets/text-field';
 import { BlocBuilder, useBlocListener, useBuildEffect, useCloseOnUnmount } from '../../core/bloc/hooks';
@@ -44,6 +45,7 @@ export function LoginPage(props: { logout: boolean; loginBloc: LoginBloc; checkA
   useCloseOnUnmount(loginBloc, configBloc);
 
   useEffect(() => {
+    markSignedOut();
     void clearSharedPreferences(LOGIN_OPEN_CLEARED).catch(() => undefined);
   }, []);
 
@@ -64,6 +66,7 @@ export function LoginPage(props: { logout: boolean; loginBloc: LoginBloc; checkA
       }
     } else if (s instanceof LoginLoaded) {
       signedIn.current = true;
+      markSignedIn();
       nav.push(routes.division(s.loginModel.duz ?? ''), { duration: 100 });
     } else if (s instanceof AppLogout) {
       // The check running beside the logout may have stored "patientProvider" just before this
@@ -183,6 +186,11 @@ function LoginForm(props: {
       <h1 className="login-logo">
         <img className={logo.white ? 'login-white' : undefined} src={logo.src} alt={t('appName')} />
       </h1>
+      {signOutReason() === 'inactivity' ? (
+        <p className="login-reason" role="status" data-testid="login-reason">
+          {t('signedOutInactivity')}
+        </p>
+      ) : null}
       <form
         className="login-form"
         noValidate
