@@ -22,6 +22,8 @@ function storedTheme(): AppTheme | undefined {
 async function start(): Promise<void> {
   // The plugins load only inside a shell; the web's first screen never fetches them.
   if (Capacitor.isNativePlatform()) (await import('./platform/native/install')).installNativePlatform();
+  // Before anything is drawn, so no snapshot of the app ever holds a chart.
+  void platform().privacyScreen.enable();
   setupLocator();
   await Preferences.init();
   await platform().orientation.lockPortrait();

@@ -1,4 +1,4 @@
-import { useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, type ReactNode } from 'react';
 import { RoutesContext } from '../chrome/routes';
 import type { Navigator } from '../chrome/navigation';
 import { appHooks } from '../core/app-hooks';
@@ -7,6 +7,7 @@ import { LocalizationProvider, useLocalizationsReady } from '../core/i18n/locali
 import type { LanguageBloc } from '../core/i18n/language-bloc';
 import { ThemeProvider } from '../core/theme/theme-context';
 import type { ThemeBloc } from '../core/theme/theme-bloc';
+import { InactivityGuard } from './inactivity-guard';
 import { NavigatorHost } from './navigator';
 import { routes } from './routes';
 import { ShellEffects } from './shell-effects';
@@ -15,6 +16,7 @@ import { Splash } from './splash';
 function Shell(): ReactNode {
   const navRef = useRef<Navigator | null>(null);
   const ready = useLocalizationsReady();
+  const getNav = useCallback(() => navRef.current, []);
   const initial = useMemo(
     () => (
       <Splash
@@ -26,6 +28,7 @@ function Shell(): ReactNode {
   return (
     <RoutesContext.Provider value={routes}>
       <ShellEffects />
+      <InactivityGuard nav={getNav} />
       <div className={`app-shell${ready ? '' : ' app-shell-loading'}`}>
         <NavigatorHost
           initial={initial}

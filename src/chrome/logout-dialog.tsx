@@ -3,7 +3,16 @@ import { DialogButton, DialogLook, openDialog } from '../core/dialogs/dialogs';
 import { useT } from '../core/i18n/localization-context';
 import { useNavigator, type Navigator } from './navigation';
 import { useRoutes, type Routes } from './routes';
+import { setSignOutReason } from './session-presence';
 import './logout-dialog.css';
+
+/**
+ * The one way out of a session: a login screen in logout mode, alone on the stack, signs out at
+ * the gateway and clears the stored sign-in keys. The automatic sign-out takes it too.
+ */
+export function signOut(nav: Navigator, routes: Routes): void {
+  nav.clearAndPush(routes.login(true));
+}
 
 function LogoutDialog(props: { close: () => void; nav: Navigator; routes: Routes }): ReactNode {
   const t = useT();
@@ -19,7 +28,8 @@ function LogoutDialog(props: { close: () => void; nav: Navigator; routes: Routes
             testId="logout-confirm"
             onClick={() => {
               props.close();
-              props.nav.clearAndPush(props.routes.login(true));
+              setSignOutReason(null);
+              signOut(props.nav, props.routes);
             }}
           />
         </>

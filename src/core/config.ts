@@ -32,6 +32,23 @@ export const config = {
   maxAnswerBytes: amount('VITE_MAX_ANSWER_MB', 20, 1024 * 1024),
 } as const;
 
+// ---- Automatic sign-out after inactivity -------------------------------------------------------
+
+/** Minutes of no touch, key or scroll before a signed-in session ends; 0 turns it off. */
+function inactivityMinutes(): number {
+  const raw = setting('VITE_INACTIVITY_MINUTES', '10').trim();
+  const minutes = Number(raw);
+  // A setting that is not a number must not quietly switch the safeguard off.
+  return /^\d+(\.\d+)?$/.test(raw) && Number.isFinite(minutes) ? minutes : 10;
+}
+
+export const inactivityConfig = {
+  /** 0 when the automatic sign-out is off. */
+  limitMs: inactivityMinutes() * 60_000,
+  /** How long before the sign-out the warning shows. */
+  warningMs: 60_000,
+} as const;
+
 export const API_ROOT = '/SanyraAPIs';
 
 let originOverride: string | undefined;

@@ -11,6 +11,7 @@ import {
   webToast,
   webAssets,
 } from './web-adapters';
+import { webPrivacyScreen } from './web-privacy-screen';
 import { webScanner } from './web-scanner';
 
 export type * from './ports';
@@ -29,6 +30,7 @@ function webPlatform(): Platform {
     orientation: webOrientation,
     integrity: webIntegrity,
     toast: webToast,
+    privacyScreen: webPrivacyScreen,
     assets: webAssets,
   };
 }

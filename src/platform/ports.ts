@@ -79,6 +79,15 @@ export interface DeviceIntegrity {
   isCompromised(): Promise<boolean>;
 }
 
+/**
+ * Keeps patient data out of what the system keeps of the app: the app switcher's snapshot and,
+ * where the platform can refuse them, screenshots and screen recordings.
+ */
+export interface PrivacyScreen {
+  /** Turns the protection on for the rest of the run; resolves false when the platform refused. */
+  enable(): Promise<boolean>;
+}
+
 export interface Toast {
   show(message: string, duration: 'short' | 'long'): void;
 }
@@ -120,6 +129,7 @@ export interface Platform {
   orientation: OrientationLock;
   integrity: DeviceIntegrity;
   toast: Toast;
+  privacyScreen: PrivacyScreen;
   assets: Assets;
   /** Set only in native shells; the request layer uses fetch when absent. */
   http?: HttpClient | undefined;

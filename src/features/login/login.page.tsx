@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useNavigator } from '../../chrome/navigation';
 import { useRoutes } from '../../chrome/routes';
+import { markSignedIn, markSignedOut, signOutReason } from '../../chrome/session-presence';
 import { CenteredSpinner } from '../../chrome/widgets/spinner';
 import { TextField } from '../../chrome/widgets/text-field';
 import { BlocBuilder, useBlocListener, useBuildEffect, useCloseOnUnmount } from '../../core/bloc/hooks';
@@ -61,6 +62,7 @@ export function LoginPage(props: { logout: boolean; loginBloc: LoginBloc; checkA
   };
 
   useEffect(() => {
+    markSignedOut();
     void clearSharedPreferences(LOGIN_OPEN_CLEARED).catch(() => undefined);
   }, []);
 
@@ -82,6 +84,7 @@ export function LoginPage(props: { logout: boolean; loginBloc: LoginBloc; checkA
     } else if (s instanceof LoginLoaded) {
       if (ended.current) return;
       signedIn.current = true;
+      markSignedIn();
       nav.push(routes.division(s.loginModel.duz ?? ''), { duration: 100 });
     } else if (s instanceof AppLogout) {
       // The check running beside the logout may have stored "patientProvider" just before this
@@ -203,6 +206,11 @@ function LoginForm(props: {
       <h1 className="login-logo">
         <img className={logo.white ? 'login-white' : undefined} src={logo.src} alt={t('appName')} />
       </h1>
+      {signOutReason() === 'inactivity' ? (
+        <p className="login-reason" role="status" data-testid="login-reason">
+          {t('signedOutInactivity')}
+        </p>
+      ) : null}
       <form
         className="login-form"
         noValidate

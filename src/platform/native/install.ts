@@ -4,6 +4,7 @@ import { App } from '@capacitor/app';
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
+import { PrivacyScreen } from '@capacitor/privacy-screen';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { Toast } from '@capacitor/toast';
 import { IsRoot } from '@capgo/capacitor-is-root';
@@ -20,6 +21,7 @@ import {
   nativeToast,
 } from './device';
 import { nativeHttp } from './http';
+import { nativePrivacyScreen } from './privacy-screen';
 import { nativeScanner } from './scanner';
 import { nativePreferences, nativeSecureStore } from './stores';
 
@@ -41,6 +43,7 @@ export function installNativePlatform(): void {
     orientation: nativeOrientation(ScreenOrientation),
     integrity: nativeIntegrity(IsRoot),
     toast: nativeToast(Toast),
+    privacyScreen: nativePrivacyScreen(PrivacyScreen),
     http: nativeHttp(CapacitorHttp, os, () => window.location.href),
   });
   void listenToBackButton(App, () => window.history.back(), appExit).catch(() => undefined);

@@ -1,0 +1,31 @@
+/**
+ * Whether someone is signed in on this device, known at once without reading a store: the
+ * inactivity watch must decide before the next frame when a hidden page is shown again.
+ * The login screen clears it when it opens and sets it when a sign-in succeeds.
+ */
+let signedIn = false;
+
+export type SignOutReason = 'inactivity';
+let reason: SignOutReason | null = null;
+
+export function isSignedIn(): boolean {
+  return signedIn;
+}
+
+export function markSignedIn(): void {
+  signedIn = true;
+  reason = null;
+}
+
+export function markSignedOut(): void {
+  signedIn = false;
+}
+
+/** Why the app signed the user out by itself, for the login screen to say; null after a logout by hand. */
+export function signOutReason(): SignOutReason | null {
+  return reason;
+}
+
+export function setSignOutReason(next: SignOutReason | null): void {
+  reason = next;
+}
