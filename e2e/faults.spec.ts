@@ -10,7 +10,7 @@ import { LoginScreen } from './support/login-page';
 import { SearchPage } from './support/search-page';
 import { signIn } from './support/signin';
 import {
-  BROKEN, FAILED, PATH, answered, asLatin1, bigRound, brokenRounds, charsetRound, dialog, en, expectNotice, latencyRound, pull,
+  BROKEN, FAILED, PATH, answered, asLatin1, bigRound, brokenRounds, charsetRound, dialog, en, expectNotice, latencyRound, notice, pull,
   sent, settle, spinner, systemBack, watchPageErrors, type FaultScreen,
 } from './support/faults';
 
