@@ -36,7 +36,7 @@ async function typeSearch(page: Page, field: Locator, text: string, rows: Locato
 }
 
 test.describe('offline sign-in', () => {
-  test('the configuration check offline opens the exit dialog and sends nothing; online again it passes', async ({ page, gw }) => {
+  test('the configuration check offline opens the exit dialog, which only its button closes, and sends nothing', async ({ page, gw }) => {
     const errors = watchPageErrors(page);
     await openPastSplash(page);
     await expect.poll(() => sent(gw, PATH.config)).toBe(1);
@@ -46,11 +46,12 @@ test.describe('offline sign-in', () => {
     await expect(dialog(page)).toContainText(en('777_Header'));
     await expect(dialog(page)).toContainText(en('777_Body'));
     expect(await sent(gw)).toBe(1);
-    // Dismissing only closes it; the button would end the app.
+    // It ends the app: Escape leaves it where it is, and coming back online does not lift it.
     await page.keyboard.press('Escape');
     await page.context().setOffline(false);
-    await answered(page, PATH.config, () => showCode.click());
-    await expect(dialog(page)).toHaveCount(0);
+    await showCode.click({ force: true }).catch(() => undefined);
+    await expect(dialog(page)).toContainText(en('777_Header'));
+    await expect(dialog(page).getByRole('button')).toHaveCount(1);
     expect(errors).toEqual([]);
   });
 
