@@ -103,10 +103,11 @@ test.describe('automatic sign-out after ten idle minutes', () => {
     await signIn(page);
     // Time stands still for the page's timers, as on a phone asleep in a pocket.
     const now = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(now + 1000);
+    // Ahead enough that the running clock has not passed it yet on a busy machine.
+    await page.clock.pauseAt(now + 5000);
     await setPageHidden(page, true);
     await gw.clearRequests();
-    await page.clock.setSystemTime(now + 1000 + 11 * MINUTE);
+    await page.clock.setSystemTime(now + 5000 + 11 * MINUTE);
     await setPageHidden(page, false);
     await expect(page.getByTestId('dashboard')).toHaveCount(0);
     await page.clock.resume();

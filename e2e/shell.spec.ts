@@ -7,8 +7,9 @@ test.describe('start-up', () => {
   test('first start: English, light, the splash for 5 s and then the login screen', async ({ page }) => {
     const start = Date.now();
     await page.clock.install({ time: start });
-    // The fake clock stands still from the first script on; only runFor moves it.
-    await page.clock.pauseAt(start + 10);
+    // The fake clock stands still from the first script on; only runFor moves it. The pause lies
+    // well ahead, since the installed clock keeps running until then, longer on a busy machine.
+    await page.clock.pauseAt(start + 60_000);
     await page.goto('/');
     const splash = page.getByRole('img', { name: 'Dr@Sanyra' }).first();
     await expect(splash).toBeVisible();
