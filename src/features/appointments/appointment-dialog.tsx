@@ -19,7 +19,7 @@ function Item(props: { label: string; value: string; almarai?: boolean; ltr?: bo
   return (
     <>
       <div className="ap-label">{props.label}</div>
-      <div className={cls}><span className={props.ltr ? 'ltr-value' : 'gw-text'}>{props.value}</span></div>
+      <div className={cls}><span className={props.ltr ? 'ltr-value' : 'ap-text'}>{props.value}</span></div>
       <hr className="ap-thin" />
     </>
   );
@@ -39,13 +39,13 @@ export function showAppointmentDialog(model: AppointmentsDetailsModel, texts: Ap
         className="ap-link"
         onClick={() => {
           ref.handle?.close();
-          if (nid !== undefined) onPatient(nid);
+          onPatient(nid);
         }}
       >
-        <span className="gw-text">{model.patientName ?? ''}</span>
+        <span className="ap-text">{model.patientName ?? ''}</span>
       </button>
       <hr className="ap-thin" />
-      <Item label={texts.nationalID} value={nid === undefined ? '' : String(nid)} ltr />
+      <Item label={texts.nationalID} value={String(nid)} ltr />
       <Item label={texts.hospitalLocation} value={model.hosLocation ?? ''} />
       <Item label={texts.division} value={model.division ?? ''} />
       <Item label={texts.clinic} value={model.resource ?? ''} almarai />

@@ -14,17 +14,7 @@ import { CenteredSpinner, CenteredText } from '../../chrome/widgets/spinner';
 import { VirtualList } from '../../chrome/widgets/virtual-list';
 import { showAppointmentDialog } from './appointment-dialog';
 import { appointmentSubtitle, discDay, discMonth } from './appointment-texts';
-import {
-  AppointmentsDetailsError,
-  AppointmentsDetailsEventToVista,
-  AppointmentsDetailsLoaded,
-  AppointmentsListError,
-  AppointmentsListEventToVista,
-  AppointmentsListLoaded,
-  AppointmentsListLoading,
-  type AppointmentsDetailsBloc,
-  type AppointmentsListBloc,
-} from './appointments.bloc';
+import type { AppointmentsDetailsBloc, AppointmentsListBloc } from './appointments.bloc';
 import type { AppointmentsModel } from './appointments.model';
 import './appointments.css';
 
@@ -39,11 +29,9 @@ const AppointmentRow = memo(function AppointmentRow(props: { appointment: Appoin
           <span>{discMonth(date)}</span>
         </span>
       }
-      title={<span className="ap-name gw-text">{a.patientName ?? ''}</span>}
-      subtitle={<span className="gw-text">{appointmentSubtitle(a.date, a.cancel)}</span>}
-      onClick={() => {
-        if (a.appointmentIEN !== undefined) props.onPick(a.appointmentIEN);
-      }}
+      title={<span className="ap-name ap-text">{a.patientName ?? ''}</span>}
+      subtitle={<span className="ap-text">{appointmentSubtitle(a.date, a.cancel)}</span>}
+      onClick={() => props.onPick(a.appointmentIEN)}
     />
   );
 });
@@ -76,21 +64,21 @@ export function AppointmentsListPage(props: {
   useBuildEffect(() => {
     if (!range) return;
     const end = periodEnd(DateFormatting.todayDate, range.number);
-    listBloc.add(new AppointmentsListEventToVista(clinicIEN, DateFormatting.todayFormattedAsVista, end));
+    listBloc.request({ clinicIEN, fromDate: DateFormatting.todayFormattedAsVista, toDate: end });
   });
 
   useBlocListener(listBloc, (s) => {
-    if (s instanceof AppointmentsListError) showNotice(s.message);
+    if (s.kind === 'error') showNotice(s.message);
   });
 
   const live = useRef({ t, nav, routes });
   live.current = { t, nav, routes };
   useBlocListener(detailsBloc, (s) => {
     const { t: tr, nav: n, routes: r } = live.current;
-    if (s instanceof AppointmentsDetailsError) standardErrorReaction(s, tr);
-    else if (s instanceof AppointmentsDetailsLoaded) {
-      const model = s.appointmentsDetailsModel;
-      if (model.isEmpty) {
+    if (s.kind === 'error') standardErrorReaction(s, tr);
+    else if (s.kind === 'loaded') {
+      const model = s.data;
+      if (model === null) {
         showNotice(tr('NoData'));
         return;
       }
@@ -111,7 +99,7 @@ export function AppointmentsListPage(props: {
     }
   });
 
-  const onPick = useCallback((appointmentIEN: number) => detailsBloc.add(new AppointmentsDetailsEventToVista(appointmentIEN)), [detailsBloc]);
+  const onPick = useCallback((appointmentIEN: number) => detailsBloc.request({ appointmentIEN }), [detailsBloc]);
 
   return (
     <Scaffold
@@ -143,10 +131,10 @@ export function AppointmentsListPage(props: {
       <WidgetANimator>
         <BlocBuilder bloc={listBloc}>
           {(state) => {
-            if (state instanceof AppointmentsListLoading) return <CenteredSpinner />;
-            if (!(state instanceof AppointmentsListLoaded)) return null;
-            if (state.appointmentsModel.length === 0) return <CenteredText>{t('NoData')}</CenteredText>;
-            return <AppointmentRows list={state.appointmentsModel} onPick={onPick} />;
+            if (state?.kind === 'loading') return <CenteredSpinner />;
+            if (state?.kind !== 'loaded') return null;
+            if (state.data.length === 0) return <CenteredText>{t('NoData')}</CenteredText>;
+            return <AppointmentRows list={state.data} onPick={onPick} />;
           }}
         </BlocBuilder>
       </WidgetANimator>

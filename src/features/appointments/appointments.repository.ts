@@ -1,33 +1,34 @@
-import { listFromResult, modelFromResult } from '../../core/bloc/rules';
+import { listAnswer, valueAnswer, type Answer } from '../../core/bloc/request-bloc';
 import { GenericHttpRequest } from '../../core/http/generic-http-request';
-import { AppointmentsDetailsModel, AppointmentsModel } from './appointments.model';
+import { readAppointmentsDetailsModel, readAppointmentsModel, type AppointmentsDetailsModel, type AppointmentsModel } from './appointments.model';
 
 export const APPOINTMENTS_PATH = '/v1/index.php/mobile/get-physician-appointments';
 export const APPOINTMENT_DETAILS_PATH = '/v1/index.php/mobile/get-physician-appointment-details';
 
 export interface AppointmentsRepository {
-  getAppointmentList(clinicIEN: number, fromDate: string, toDate: string): Promise<AppointmentsModel[]>;
+  getAppointmentList(clinicIEN: number, fromDate: string, toDate: string): Promise<Answer<AppointmentsModel[]>>;
 }
 
 export class AppointmentsVistaRepository implements AppointmentsRepository {
-  async getAppointmentList(clinicIEN: number, fromDate: string, toDate: string): Promise<AppointmentsModel[]> {
+  async getAppointmentList(clinicIEN: number, fromDate: string, toDate: string): Promise<Answer<AppointmentsModel[]>> {
     const result = await new GenericHttpRequest().getRequest(APPOINTMENTS_PATH, [
       ['RESID', String(clinicIEN)],
       ['DTFROM', fromDate],
       ['DTTO', toDate],
       ['per-page', 'all'],
     ]);
-    return listFromResult(result, AppointmentsModel.fromJson, AppointmentsModel.error);
+    return listAnswer(result, readAppointmentsModel);
   }
 }
 
 export interface AppointmentsDetailsRepository {
-  getAppointmentDetails(appointmentIEN: number): Promise<AppointmentsDetailsModel>;
+  /** Null for "no records". */
+  getAppointmentDetails(appointmentIEN: number): Promise<Answer<AppointmentsDetailsModel | null>>;
 }
 
 export class AppointmentsDetailsVistaRepository implements AppointmentsDetailsRepository {
-  async getAppointmentDetails(appointmentIEN: number): Promise<AppointmentsDetailsModel> {
+  async getAppointmentDetails(appointmentIEN: number): Promise<Answer<AppointmentsDetailsModel | null>> {
     const result = await new GenericHttpRequest().getRequest(APPOINTMENT_DETAILS_PATH, [['APPIEN', String(appointmentIEN)]]);
-    return modelFromResult(result, AppointmentsDetailsModel.fromJson, AppointmentsDetailsModel.error, () => new AppointmentsDetailsModel({}));
+    return valueAnswer<AppointmentsDetailsModel | null>(result, readAppointmentsDetailsModel, () => null);
   }
 }

@@ -2,20 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { CLINICS_OF_NOTE, PATIENTS } from '../../../gateway/scenarios';
 import { DateFormatting, periodEnd } from '../../core/dates/date-formatting';
 import { startTestGateway as testGateway } from '../../test-support/gateway';
-import {
-  AppointmentsDetailsBloc,
-  AppointmentsDetailsEventToVista,
-  AppointmentsDetailsLoaded,
-  AppointmentsDetailsLoading,
-  AppointmentsListBloc,
-  AppointmentsListError,
-  AppointmentsListEventToVista,
-  AppointmentsListLoaded,
-  AppointmentsListLoading,
-  type AppointmentsDetailsState,
-  type AppointmentsListState,
-} from './appointments.bloc';
-import { AppointmentsDetailsModel } from './appointments.model';
+import { AppointmentsDetailsBloc, AppointmentsListBloc, type AppointmentsDetailsState, type AppointmentsListState } from './appointments.bloc';
+import type { AppointmentsModel } from './appointments.model';
 import {
   APPOINTMENT_DETAILS_PATH,
   APPOINTMENTS_PATH,
@@ -33,7 +21,7 @@ async function list(clinicIEN: number, days = 60): Promise<AppointmentsListState
   const bloc = new AppointmentsListBloc(new AppointmentsVistaRepository());
   const states: AppointmentsListState[] = [];
   bloc.subscribe((s) => states.push(s));
-  bloc.add(new AppointmentsListEventToVista(clinicIEN, from(), to(days)));
+  bloc.request({ clinicIEN, fromDate: from(), toDate: to(days) });
   await bloc.idle();
   return states;
 }
@@ -42,17 +30,20 @@ async function details(appointmentIEN: number): Promise<AppointmentsDetailsState
   const bloc = new AppointmentsDetailsBloc(new AppointmentsDetailsVistaRepository());
   const states: AppointmentsDetailsState[] = [];
   bloc.subscribe((s) => states.push(s));
-  bloc.add(new AppointmentsDetailsEventToVista(appointmentIEN));
+  bloc.request({ appointmentIEN });
   await bloc.idle();
   return states;
 }
+
+const LOADING = { kind: 'loading' };
+const listOf = (state: AppointmentsListState | undefined): AppointmentsModel[] => (state?.kind === 'loaded' ? state.data : []);
 
 describe('appointment list', () => {
   it('loads a clinic\'s appointments of the period, cancelled ones with their reason', async () => {
     await gw.signIn();
     const states = await list(CLINICS_OF_NOTE.scenario.ien);
-    expect(states[0]).toBeInstanceOf(AppointmentsListLoading);
-    const appointments = (states[1] as AppointmentsListLoaded).appointmentsModel;
+    expect(states[0]).toEqual(LOADING);
+    const appointments = listOf(states[1]);
     const arabic = appointments.find((a) => a.patientIEN === PATIENTS.arabic.dfn)!;
     expect(arabic.patientName).toBe(PATIENTS.arabic.name);
     expect(arabic.cancel).toBe('');
@@ -64,45 +55,43 @@ describe('appointment list', () => {
 
   it('loads an empty list for a clinic without appointments', async () => {
     await gw.signIn();
-    expect(await list(CLINICS_OF_NOTE.empty.ien)).toEqual([new AppointmentsListLoading(), new AppointmentsListLoaded([])]);
+    expect(await list(CLINICS_OF_NOTE.empty.ien)).toEqual([LOADING, { kind: 'loaded', data: [] }]);
   });
 
   it('turns an unknown clinic into the error state with the gateway\'s message', async () => {
     await gw.signIn();
-    expect(await list(999999)).toEqual([new AppointmentsListLoading(), new AppointmentsListError('Clinic not found.', 404)]);
+    expect(await list(999999)).toEqual([LOADING, { kind: 'error', message: 'Clinic not found.', statusCode: 404 }]);
   });
 });
 
 describe('appointment details', () => {
   it('reads the details of an appointment of the list', async () => {
     await gw.signIn();
-    const appointments = ((await list(CLINICS_OF_NOTE.scenario.ien, 7))[1] as AppointmentsListLoaded).appointmentsModel;
+    const appointments = listOf((await list(CLINICS_OF_NOTE.scenario.ien, 7))[1]);
     const chosen = appointments.find((a) => a.patientIEN === PATIENTS.outpatient.dfn)!;
-    const states = await details(chosen.appointmentIEN!);
-    expect(states[0]).toBeInstanceOf(AppointmentsDetailsLoading);
-    const model = (states[1] as AppointmentsDetailsLoaded).appointmentsDetailsModel;
-    expect([model.patientName, model.patientIEN, model.patientNID, model.resource, model.startTime]).toEqual([
+    const states = await details(chosen.appointmentIEN);
+    expect(states[0]).toEqual(LOADING);
+    const model = states[1]?.kind === 'loaded' ? states[1].data : null;
+    expect(model).not.toBeNull();
+    expect([model?.patientName, model?.patientIEN, model?.patientNID, model?.resource, model?.startTime]).toEqual([
       PATIENTS.outpatient.name,
       PATIENTS.outpatient.dfn,
       PATIENTS.outpatient.nid,
       CLINICS_OF_NOTE.scenario.name,
       chosen.date,
     ]);
-    expect(model.isEmpty).toBe(false);
     const [sent] = await gw.requests(APPOINTMENT_DETAILS_PATH);
     expect(sent?.query).toEqual([['APPIEN', String(chosen.appointmentIEN)]]);
   });
 
-  it('loads the empty form for "no records"', async () => {
+  it('loads no details for "no records"', async () => {
     await gw.signIn();
-    const states = await details(1);
-    expect(states).toEqual([new AppointmentsDetailsLoading(), new AppointmentsDetailsLoaded(new AppointmentsDetailsModel({}))]);
-    expect((states[1] as AppointmentsDetailsLoaded).appointmentsDetailsModel.isEmpty).toBe(true);
+    expect(await details(1)).toEqual([LOADING, { kind: 'loaded', data: null }]);
   });
 
   it('stays loading when the national number is not a number', async () => {
     await gw.signIn();
     await gw.switch('force', { path: APPOINTMENT_DETAILS_PATH, json: { patientIEN: 5, patientNID: '990000108', patientName: 'X' } });
-    expect(await details(5)).toEqual([new AppointmentsDetailsLoading()]);
+    expect(await details(5)).toEqual([LOADING]);
   });
 });

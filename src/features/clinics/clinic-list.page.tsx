@@ -15,7 +15,7 @@ import { CenteredSpinner, CenteredText } from '../../chrome/widgets/spinner';
 import { TextField } from '../../chrome/widgets/text-field';
 import { VirtualList } from '../../chrome/widgets/virtual-list';
 import { filterClinics } from './clinic-filter';
-import { ClinicListError, ClinicListEventToVista, ClinicListLoaded, ClinicListLoading, type ClinicListBloc } from './clinic-list.bloc';
+import type { ClinicListBloc } from './clinic-list.bloc';
 import type { ClinicModel } from './clinic.model';
 import './clinics.css';
 
@@ -24,10 +24,8 @@ const ClinicRow = memo(function ClinicRow(props: { clinic: ClinicModel; onPick: 
   return (
     <ListTile
       leading={<Icon icon={medical} size={26} className="cl-icon" />}
-      title={<span className="cl-name gw-text">{clinic.clinicName ?? ''}</span>}
-      onClick={() => {
-        if (clinic.clinicIEN !== undefined) props.onPick(clinic.clinicIEN);
-      }}
+      title={<span className="cl-name">{clinic.clinicName ?? ''}</span>}
+      onClick={() => props.onPick(clinic.clinicIEN)}
     />
   );
 });
@@ -46,10 +44,10 @@ export function ClinicListPage(props: { clinicListBloc: ClinicListBloc }): React
   const routes = useRoutes();
   const [filter, setFilter] = useState('');
   useCloseOnUnmount(bloc);
-  const request = (): void => bloc.add(new ClinicListEventToVista());
+  const request = (): void => bloc.request();
   useBuildEffect(request);
   useBlocListener(bloc, (s) => {
-    if (s instanceof ClinicListError) standardErrorReaction(s, t);
+    if (s.kind === 'error') standardErrorReaction(s, t);
   });
 
   const live = useRef({ nav, routes });
@@ -78,10 +76,10 @@ export function ClinicListPage(props: { clinicListBloc: ClinicListBloc }): React
       <WidgetANimator>
         <BlocBuilder bloc={bloc}>
           {(state) => {
-            if (state instanceof ClinicListLoading) return <CenteredSpinner />;
-            if (!(state instanceof ClinicListLoaded)) return null;
-            if (state.clinicListModel.length === 0) return <CenteredText>{t('NoData')}</CenteredText>;
-            return <ClinicRows clinics={state.clinicListModel} filter={filter} onPick={onPick} />;
+            if (state?.kind === 'loading') return <CenteredSpinner />;
+            if (state?.kind !== 'loaded') return null;
+            if (state.data.length === 0) return <CenteredText>{t('NoData')}</CenteredText>;
+            return <ClinicRows clinics={state.data} filter={filter} onPick={onPick} />;
           }}
         </BlocBuilder>
       </WidgetANimator>

@@ -1,26 +1,11 @@
-import { Value } from '../../core/bloc/value';
 import { asObject, readText, requireInt } from '../../core/json/readers';
 
-export class ClinicModel extends Value {
-  constructor(
-    readonly clinicName: string | undefined,
-    readonly clinicIEN: number | undefined,
-    readonly statusCode?: number | undefined,
-    readonly errorMessage?: string | undefined,
-  ) {
-    super();
-  }
+export interface ClinicModel {
+  readonly clinicName: string | undefined;
+  readonly clinicIEN: number;
+}
 
-  get props(): readonly unknown[] {
-    return [this.clinicName, this.clinicIEN, this.statusCode, this.errorMessage];
-  }
-
-  static fromJson(this: void, json: unknown): ClinicModel {
-    const o = asObject(json);
-    return new ClinicModel(readText(o, 'clinicName'), requireInt(o, 'clinicIEN'));
-  }
-
-  static error(this: void, statusCode: number, errorMessage: string | undefined): ClinicModel {
-    return new ClinicModel(undefined, undefined, statusCode, errorMessage);
-  }
+export function readClinicModel(this: void, json: unknown): ClinicModel {
+  const o = asObject(json);
+  return { clinicName: readText(o, 'clinicName'), clinicIEN: requireInt(o, 'clinicIEN') };
 }

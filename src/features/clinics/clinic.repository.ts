@@ -1,16 +1,16 @@
-import { listFromResult } from '../../core/bloc/rules';
+import { listAnswer, type Answer } from '../../core/bloc/request-bloc';
 import { GenericHttpRequest } from '../../core/http/generic-http-request';
-import { ClinicModel } from './clinic.model';
+import { readClinicModel, type ClinicModel } from './clinic.model';
 
 export const CLINICS_PATH = '/v1/index.php/mobile/get-clinics';
 
 export interface ClinicRepository {
-  getClinicList(): Promise<ClinicModel[]>;
+  getClinicList(): Promise<Answer<ClinicModel[]>>;
 }
 
 export class ClinicVistaRepository implements ClinicRepository {
-  async getClinicList(): Promise<ClinicModel[]> {
+  async getClinicList(): Promise<Answer<ClinicModel[]>> {
     const result = await new GenericHttpRequest().getRequest(CLINICS_PATH, [['per-page', 'all']]);
-    return listFromResult(result, ClinicModel.fromJson, ClinicModel.error);
+    return listAnswer(result, readClinicModel);
   }
 }

@@ -1,32 +1,23 @@
 import type { ReactNode } from 'react';
 import { bed, business, calendar, call, home, idCard, location, mail, maleFemale, people, person, phonePortrait, pulse } from 'ionicons/icons';
-import { ChartFrame } from '../../chrome/chart-frame';
 import { useChartPatient } from '../../chrome/chart-patient';
+import { ChartReportScreen } from '../../chrome/chart-screens';
 import { WidgetANimator } from '../../chrome/widgets/animations';
 import { Icon } from '../../chrome/widgets/icon';
 import { Divider, ListTile } from '../../chrome/widgets/list';
-import { CenteredSpinner } from '../../chrome/widgets/spinner';
-import { BlocBuilder, useBlocListener, useBuildEffect, useCloseOnUnmount } from '../../core/bloc/hooks';
-import { standardErrorReaction } from '../../core/dialogs/dialogs';
 import { useT } from '../../core/i18n/localization-context';
-import { PatientInfoError, PatientInfoEventToVista, PatientInfoLoaded, PatientInfoLoading, type PatientInfoBloc, type PatientInfoState } from './patient-info.bloc';
+import type { PatientInfoBloc } from './patient-info.bloc';
 import type { PatientInfoModel } from './patient-info.model';
 import './patient-info.css';
 
 /** Every field of the chart's patient; it loads again, store writes included, on every build. */
 export function PatientInfoPage(props: { patientInfoBloc: PatientInfoBloc }): ReactNode {
   const { patientInfoBloc: bloc } = props;
-  const t = useT();
-  useCloseOnUnmount(bloc);
   const patient = useChartPatient();
-  useBuildEffect(() => bloc.add(new PatientInfoEventToVista(patient.dfn)));
-  useBlocListener(bloc, (s) => {
-    if (s instanceof PatientInfoError) standardErrorReaction(s, t);
-  });
   return (
-    <ChartFrame title={t('patientInformation')}>
-      <BlocBuilder bloc={bloc}>{(state) => <InfoBody state={state} />}</BlocBuilder>
-    </ChartFrame>
+    <ChartReportScreen bloc={bloc} titleKey="patientInformation" request={() => bloc.request({ patDFN: patient.dfn })} keepFrame>
+      {(model) => <InfoBody model={model} />}
+    </ChartReportScreen>
   );
 }
 
@@ -58,15 +49,12 @@ function rowsOf(m: PatientInfoModel): Row[] {
   return rows;
 }
 
-function InfoBody(props: { state: PatientInfoState | undefined }): ReactNode {
+function InfoBody(props: { model: PatientInfoModel }): ReactNode {
   const t = useT();
-  const { state } = props;
-  if (state instanceof PatientInfoLoading) return <CenteredSpinner strokeWidth={4} />;
-  if (!(state instanceof PatientInfoLoaded)) return null;
   return (
     <WidgetANimator>
       <ul className="pi-list" data-testid="patient-info">
-        {rowsOf(state.patientInfoModel).map((r, i) => (
+        {rowsOf(props.model).map((r, i) => (
           <li key={r.testId}>
             {i > 0 ? <Divider height={1} /> : null}
             <ListTile

@@ -1,14 +1,15 @@
+import type { Answer } from '../../core/bloc/request-bloc';
 import { GenericHttpRequest } from '../../core/http/generic-http-request';
 import { asObject, errorMessageOf, readTextOf, ParseFailure } from '../../core/json/readers';
 import { secureStore } from '../../core/session/session';
-import { PatientInfoModel } from './patient-info.model';
+import { readPatientInfoModel, type PatientInfoModel } from './patient-info.model';
 
 export const PATIENT_INFO_PATH = '/v1_0_1/index.php/mobile/getPatientInfo';
 export const INPATIENT_INFO_PATH = '/v1/index.php/mobile/get-inpatient-info';
 export const ADMITTED = 'In-Patient';
 
 export interface PatientInfoRepository {
-  getPatientInfoDetails(patDFN: number): Promise<PatientInfoModel>;
+  getPatientInfoDetails(patDFN: number): Promise<Answer<PatientInfoModel>>;
 }
 
 /**
@@ -16,17 +17,17 @@ export interface PatientInfoRepository {
  * the model is returned: the chart screens' headers read that record.
  */
 export class PatientInfoVistaRepository implements PatientInfoRepository {
-  async getPatientInfoDetails(patDFN: number): Promise<PatientInfoModel> {
+  async getPatientInfoDetails(patDFN: number): Promise<Answer<PatientInfoModel>> {
     const [status, payload] = await new GenericHttpRequest().getRequest(PATIENT_INFO_PATH, [['PATDFN', patDFN]]);
     const [inStatus, inPayload] = await new GenericHttpRequest().getRequest(INPATIENT_INFO_PATH, [['PATDFN', patDFN]]);
     if (!Number.isInteger(status)) throw new ParseFailure('status');
-    if (status !== 200) return PatientInfoModel.error(status, errorMessageOf(payload));
+    if (status !== 200) return { ok: false, statusCode: status, message: errorMessageOf(payload) };
 
     const d = asObject(payload);
     // A failed second answer carries a message, not an admission: the patient counts as not admitted.
     const a = inStatus === 200 ? asObject(inPayload) : undefined;
     const admitted = a?.['status'] === ADMITTED;
-    const model = PatientInfoModel.fromAnswers(d, a, admitted);
+    const model = readPatientInfoModel(d, a, admitted);
 
     const writes: Array<[string, string | undefined]> = [
       ['address', model.address],
@@ -46,6 +47,6 @@ export class PatientInfoVistaRepository implements PatientInfoRepository {
       writes.push(['location', model.location], ['ward', model.ward], ['roombed', model.roombed], ['bedien', model.bedien]);
     }
     for (const [key, value] of writes) await secureStore.write(key, value);
-    return model;
+    return { ok: true, value: model };
   }
 }

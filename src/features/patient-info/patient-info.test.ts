@@ -4,7 +4,8 @@ import { secureStore } from '../../core/session/session';
 import { platform, setPlatform } from '../../platform';
 import { startTestGateway as testGateway } from '../../test-support/gateway';
 import { memoryPlatform } from '../../test-support/memory-platform';
-import { PatientInfoBloc, PatientInfoError, PatientInfoEventToVista, PatientInfoLoaded, PatientInfoLoading, type PatientInfoState } from './patient-info.bloc';
+import { PatientInfoBloc, type PatientInfoState } from './patient-info.bloc';
+import type { PatientInfoModel } from './patient-info.model';
 import { INPATIENT_INFO_PATH, PATIENT_INFO_PATH, PatientInfoVistaRepository } from './patient-info.repository';
 
 // Not a React hook: it registers the file's gateway start, stop and reset.
@@ -29,10 +30,16 @@ async function load(dfn: number): Promise<PatientInfoState[]> {
   const bloc = new PatientInfoBloc(new PatientInfoVistaRepository());
   const states: PatientInfoState[] = [];
   bloc.subscribe((s) => states.push(s));
-  bloc.add(new PatientInfoEventToVista(dfn));
+  bloc.request({ patDFN: dfn });
   await bloc.idle();
   return states;
 }
+
+const LOADING = { kind: 'loading' };
+const modelOf = (state: PatientInfoState | undefined): PatientInfoModel => {
+  if (state?.kind !== 'loaded') throw new Error('no patient loaded');
+  return state.data;
+};
 
 const FIRST_TWELVE = ['address', 'dob', 'econtact', 'econtactPhone', 'email', 'mobile', 'name', 'nid', 'patIEN', 'sex', 'status', 'age'];
 
@@ -41,13 +48,12 @@ describe('patient information', () => {
     await gw.signIn();
     const log = recordStore();
     const states = await load(PATIENTS.outpatient.dfn);
-    expect(states[0]).toBeInstanceOf(PatientInfoLoading);
-    const model = (states[1] as PatientInfoLoaded).patientInfoModel;
+    expect(states[0]).toEqual(LOADING);
+    const model = modelOf(states[1]);
     expect(model.name).toBe(PATIENTS.outpatient.name);
     expect(model.nid).toBe(PATIENTS.outpatient.nid);
     expect(model.status).toBe('Out-Patient');
     expect([model.location, model.ward, model.roombed, model.bedien]).toEqual([undefined, undefined, undefined, undefined]);
-    expect(model.statusCode).toBe(200);
     const paths = (await gw.requests()).filter((r) => r.path.includes('atient')).map((r) => [r.path, r.query]);
     expect(paths).toEqual([
       [PATIENT_INFO_PATH, [['PATDFN', String(PATIENTS.outpatient.dfn)]]],
@@ -61,7 +67,7 @@ describe('patient information', () => {
     await gw.signIn();
     const log = recordStore();
     const states = await load(PATIENTS.inpatient.dfn);
-    const model = (states[1] as PatientInfoLoaded).patientInfoModel;
+    const model = modelOf(states[1]);
     expect(model.status).toBe('In-Patient');
     expect(model.ward).toBeTruthy();
     expect(log.map(([k]) => k)).toEqual([...FIRST_TWELVE, 'location', 'ward', 'roombed', 'bedien']);
@@ -73,7 +79,7 @@ describe('patient information', () => {
     await secureStore.write('ward', 'OLD WARD');
     await gw.switch('force', { path: INPATIENT_INFO_PATH, json: { status: 'in-patient', location: 'L', ward: 'W', roombed: 'R', bedien: '1' } });
     const states = await load(PATIENTS.inpatient.dfn);
-    const model = (states[1] as PatientInfoLoaded).patientInfoModel;
+    const model = modelOf(states[1]);
     expect(model.ward).toBeUndefined();
     expect(model.status).toBe('in-patient');
     expect(await secureStore.read('ward')).toBe('OLD WARD');
@@ -84,8 +90,8 @@ describe('patient information', () => {
     await secureStore.write('status', 'In-Patient');
     await gw.switch('force', { path: INPATIENT_INFO_PATH, status: 500, json: { message: 'down' } });
     const states = await load(PATIENTS.inpatient.dfn);
-    expect(states[1]).toBeInstanceOf(PatientInfoLoaded);
-    const model = (states[1] as PatientInfoLoaded).patientInfoModel;
+    expect(states[1]?.kind).toBe('loaded');
+    const model = modelOf(states[1]);
     expect([model.status, model.ward]).toEqual([undefined, undefined]);
     expect(await secureStore.read('status')).toBeNull();
   });
@@ -95,7 +101,7 @@ describe('patient information', () => {
     const log = recordStore();
     await gw.switch('force', { path: PATIENT_INFO_PATH, status: 534, json: { message: 'Signed out elsewhere' } });
     const states = await load(PATIENTS.outpatient.dfn);
-    expect(states[1]).toEqual(new PatientInfoError('Signed out elsewhere', 534));
+    expect(states[1]).toEqual({ kind: 'error', message: 'Signed out elsewhere', statusCode: 534 });
     expect(log).toEqual([]);
     expect(await gw.requests(INPATIENT_INFO_PATH)).toHaveLength(1);
   });
@@ -109,7 +115,7 @@ describe('patient information', () => {
       json: { address: 'A', DOB: null, econtact: 'E', email: '', mobile: 590001122, name: 'N', age: '40', NID: 990000999, sex: 'MALE', PATIEN: '5' },
     });
     const states = await load(PATIENTS.outpatient.dfn);
-    const model = (states[1] as PatientInfoLoaded).patientInfoModel;
+    const model = modelOf(states[1]);
     expect(model.mobile).toBe('590001122');
     const record = await secureStore.readAll();
     expect(record['dob']).toBeUndefined();
@@ -122,7 +128,7 @@ describe('patient information', () => {
     await gw.signIn();
     await gw.switch('force', { path: PATIENT_INFO_PATH, json: { name: 'N', NID: '99x' } });
     const states = await load(PATIENTS.outpatient.dfn);
-    expect(states).toEqual([new PatientInfoLoading()]);
+    expect(states).toEqual([LOADING]);
   });
 
   it('keeps the record encrypted: the stored bytes do not hold the name or national number', async () => {

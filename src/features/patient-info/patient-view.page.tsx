@@ -11,7 +11,7 @@ import { CenteredSpinner } from '../../chrome/widgets/spinner';
 import { BlocBuilder, useBlocListener, useCloseOnUnmount } from '../../core/bloc/hooks';
 import { standardErrorReaction } from '../../core/dialogs/dialogs';
 import { useLocalizations, useT } from '../../core/i18n/localization-context';
-import { PatientInfoError, PatientInfoEventToVista, PatientInfoLoaded, PatientInfoLoading, type PatientInfoBloc } from './patient-info.bloc';
+import type { PatientInfoBloc } from './patient-info.bloc';
 import type { PatientInfoModel } from './patient-info.model';
 import './patient-info.css';
 
@@ -35,29 +35,29 @@ export function PatientViewPage(props: { patDFN: number; patientInfoBloc: Patien
   const t = useT();
   useCloseOnUnmount(bloc);
   useEffect(() => {
-    bloc.add(new PatientInfoEventToVista(patDFN));
+    bloc.request({ patDFN });
   }, [bloc, patDFN]);
   useBlocListener(bloc, (s) => {
-    if (s instanceof PatientInfoError) standardErrorReaction(s, t);
+    if (s.kind === 'error') standardErrorReaction(s, t);
   });
   return (
     <BlocBuilder bloc={bloc}>
       {(state) => {
-        if (state instanceof PatientInfoLoading) {
+        if (state?.kind === 'loading') {
           return (
             <ChartFrame title={t('patientView')} bare>
               <CenteredSpinner strokeWidth={4} />
             </ChartFrame>
           );
         }
-        if (!(state instanceof PatientInfoLoaded)) {
+        if (state?.kind !== 'loaded') {
           return (
             <ChartFrame title={t('patientView')} bare>
               <div data-testid="hub-empty" />
             </ChartFrame>
           );
         }
-        return <Hub patDFN={patDFN} model={state.patientInfoModel} />;
+        return <Hub patDFN={patDFN} model={state.data} />;
       }}
     </BlocBuilder>
   );

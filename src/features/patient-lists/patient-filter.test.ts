@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { patientRows } from './patient-filter';
-import { InPatientProviderModel, OutPatientProviderModel, PatientProviderModel } from './patients-provider.model';
+import type { InPatientProviderModel, OutPatientProviderModel, PatientProviderModel } from './patients-provider.model';
 
-const inp = (name: string, snn: number, dfn = snn): InPatientProviderModel => new InPatientProviderModel(name, dfn, snn, 'W', '1-A', 'INPATIENT', 'ACTIVE');
-const outp = (name: string, snn: number, dfn = snn): OutPatientProviderModel =>
-  new OutPatientProviderModel(9000 + dfn, snn, 'Mar 09, 2021@10:30', String(dfn), name, '44', 'CLINIC', 'SCHEDULED');
+const inp = (name: string, snn: number, dfn = snn): InPatientProviderModel => ({ patientName: name, patientDFN: dfn, snn, ward: 'W', roomBed: '1-A', type: 'INPATIENT', status: 'ACTIVE' });
+const outp = (name: string, snn: number, dfn = snn): OutPatientProviderModel => ({
+  appIEN: 9000 + dfn, snn, appStart: 'Mar 09, 2021@10:30', patientDFN: String(dfn), patientName: name, resourceIEN: '44', resourceName: 'CLINIC', status: 'SCHEDULED',
+});
 
-const model = new PatientProviderModel(
-  [inp('ZAYED,AHMAD', 990000107), inp('القحطاني,نورة', 123456789)],
-  [outp('ADAMS,mary', 555000111), outp('smith,JOHN 107', 444000222), outp('ZAYED,AHMAD', 990000107)],
-  200,
-);
+const model: PatientProviderModel = {
+  inPatients: [inp('ZAYED,AHMAD', 990000107), inp('القحطاني,نورة', 123456789)],
+  outPatients: [outp('ADAMS,mary', 555000111), outp('smith,JOHN 107', 444000222), outp('ZAYED,AHMAD', 990000107)],
+};
 
 const names = (filter: string | undefined): string[] => patientRows(model, filter).map((r) => `${r.kind}:${r.patient.patientName ?? ''}`);
 
@@ -32,11 +32,11 @@ describe('patient list filter', () => {
   });
 
   it('lists in-patients before out-patients whatever their names', () => {
-    const m = new PatientProviderModel([inp('ZULU', 1)], [outp('ALPHA', 2)], 200);
+    const m: PatientProviderModel = { inPatients: [inp('ZULU', 1)], outPatients: [outp('ALPHA', 2)] };
     expect(patientRows(m, '').map((r) => r.kind)).toEqual(['in', 'out']);
   });
 
   it('gives an empty list for two empty arrays', () => {
-    expect(patientRows(new PatientProviderModel([], [], 200), undefined)).toEqual([]);
+    expect(patientRows({ inPatients: [], outPatients: [] }, undefined)).toEqual([]);
   });
 });

@@ -8,7 +8,7 @@ import { Scaffold } from '../../chrome/widgets/scaffold';
 import { useAccessGate, type GateMachines, type GateOptions } from '../access-gate/access-gate';
 import type { PatientRow } from './patient-filter';
 import { PatientFilterField, PatientListArea, pickedDfn } from './patient-list.view';
-import { PatientsProviderListError, PatientsProviderListEventToVista, type PatientsProviderListBloc } from './patients-provider-list.bloc';
+import type { PatientsProviderListBloc } from './patients-provider-list.bloc';
 
 /** What sets the two patient lists apart. */
 export interface PatientListKind {
@@ -32,13 +32,13 @@ export function PatientListScreen(props: { kind: PatientListKind; bloc: Patients
 
   const request = (): void => {
     kind.readDuz().then(
-      (duz) => bloc.add(new PatientsProviderListEventToVista(duz)),
+      (duz) => bloc.request({ duz }),
       () => undefined,
     );
   };
   useBuildEffect(request);
   useBlocListener(bloc, (s) => {
-    if (s instanceof PatientsProviderListError) standardErrorReaction(s, t);
+    if (s.kind === 'error') standardErrorReaction(s, t);
   });
 
   const access = useAccessGate(gate, kind.gateOptions);

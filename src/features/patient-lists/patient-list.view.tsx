@@ -10,7 +10,8 @@ import { CenteredSpinner, CenteredText } from '../../chrome/widgets/spinner';
 import { FieldIconButton, TextField } from '../../chrome/widgets/text-field';
 import { VirtualList } from '../../chrome/widgets/virtual-list';
 import { patientRows, type PatientRow } from './patient-filter';
-import { PatientsProviderListLoaded, PatientsProviderListLoading, type PatientsProviderListBloc } from './patients-provider-list.bloc';
+import type { PatientsProviderListBloc } from './patients-provider-list.bloc';
+import type { PatientProviderModel } from './patients-provider.model';
 import './patient-lists.css';
 
 export const SCAN_OPTIONS = { lineColor: '#ff6666', cancelButtonText: 'Cancel', showFlashIcon: true, continuous: false } as const;
@@ -66,7 +67,7 @@ const PatientRowView = memo(function PatientRowView(props: {
           <span>{inpatient ? props.inLabel : props.outLabel}</span>
         </span>
       }
-      title={<span className="gw-text">{row.patient.patientName ?? ''}</span>}
+      title={<span className="pl-name">{row.patient.patientName ?? ''}</span>}
       titleStyle={{ fontSize: 16 }}
       subtitle={<span className="ltr-value">{String(row.patient.snn)}</span>}
       onClick={() => props.onPick(row)}
@@ -100,9 +101,9 @@ function PatientRows(props: { rows: PatientRow[]; onPick: (row: PatientRow) => v
   );
 }
 
-function LoadedList(props: { state: PatientsProviderListLoaded; filter: string; onPick: (row: PatientRow) => void }): ReactNode {
+function LoadedList(props: { model: PatientProviderModel | null; filter: string; onPick: (row: PatientRow) => void }): ReactNode {
   const t = useT();
-  const model = props.state.patientProviderModel;
+  const { model } = props;
   const rows = useMemo(() => (model ? patientRows(model, props.filter) : []), [model, props.filter]);
   if (!model) return <CenteredText>{t('NoData')}</CenteredText>;
   return <PatientRows rows={rows} onPick={props.onPick} />;
@@ -114,8 +115,8 @@ export function PatientListArea(props: { bloc: PatientsProviderListBloc; filter:
     <WidgetANimator>
       <BlocBuilder bloc={props.bloc}>
         {(state) => {
-          if (state instanceof PatientsProviderListLoading) return <CenteredSpinner />;
-          if (state instanceof PatientsProviderListLoaded) return <LoadedList state={state} filter={props.filter} onPick={props.onPick} />;
+          if (state?.kind === 'loading') return <CenteredSpinner />;
+          if (state?.kind === 'loaded') return <LoadedList model={state.data} filter={props.filter} onPick={props.onPick} />;
           return null;
         }}
       </BlocBuilder>

@@ -1,22 +1,20 @@
-import { modelFromResult } from '../../core/bloc/rules';
+import { valueAnswer, type Answer } from '../../core/bloc/request-bloc';
 import { GenericHttpRequest } from '../../core/http/generic-http-request';
-import { isNoRecords } from '../../core/json/readers';
-import { PatientProviderModel } from './patients-provider.model';
+import { readPatientProviderModel, type PatientProviderModel } from './patients-provider.model';
 
 export const PATIENT_LIST_PATH = '/v1/index.php/mobile/get-my-patient-list';
 
 export interface PatientsProviderRepository {
-  /** Undefined when the provider has no patients ("no records"). */
-  getPatientsProviderList(duz: number): Promise<PatientProviderModel | undefined>;
+  /** Null when the provider has no patients ("no records"). */
+  getPatientsProviderList(duz: number): Promise<Answer<PatientProviderModel | null>>;
 }
 
 export class PatientsProviderVistaRepository implements PatientsProviderRepository {
-  async getPatientsProviderList(duz: number): Promise<PatientProviderModel | undefined> {
+  async getPatientsProviderList(duz: number): Promise<Answer<PatientProviderModel | null>> {
     const result = await new GenericHttpRequest().getRequest(PATIENT_LIST_PATH, [
       ['DUZ', String(duz)],
       ['per-page', 'all'],
     ]);
-    if (result[0] === 200 && isNoRecords(result[1])) return undefined;
-    return modelFromResult(result, PatientProviderModel.fromJson, PatientProviderModel.error);
+    return valueAnswer<PatientProviderModel | null>(result, readPatientProviderModel, () => null);
   }
 }

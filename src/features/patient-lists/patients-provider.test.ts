@@ -2,14 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { PATIENTS, PROVIDERS, USERS } from '../../../gateway/scenarios';
 import { startTestGateway as testGateway } from '../../test-support/gateway';
 import { memoryPlatform } from '../../test-support/memory-platform';
-import {
-  PatientsProviderListBloc,
-  PatientsProviderListError,
-  PatientsProviderListEventToVista,
-  PatientsProviderListLoaded,
-  PatientsProviderListLoading,
-  type PatientsProviderListState,
-} from './patients-provider-list.bloc';
+import { PatientsProviderListBloc, type PatientsProviderListState } from './patients-provider-list.bloc';
+import type { PatientProviderModel } from './patients-provider.model';
 import { PATIENT_LIST_PATH, PatientsProviderVistaRepository } from './patients-provider.repository';
 
 // Not a React hook: it registers the file's gateway start, stop and reset.
@@ -18,18 +12,23 @@ const gw = testGateway();
 async function load(duz: string, bloc = new PatientsProviderListBloc(new PatientsProviderVistaRepository())): Promise<PatientsProviderListState[]> {
   const states: PatientsProviderListState[] = [];
   bloc.subscribe((s) => states.push(s));
-  bloc.add(new PatientsProviderListEventToVista(duz));
+  bloc.request({ duz });
   await bloc.idle();
   return states;
 }
+
+const LOADING = { kind: 'loading' };
+const modelOf = (state: PatientsProviderListState | undefined): PatientProviderModel => {
+  if (state?.kind !== 'loaded' || state.data === null) throw new Error('no list loaded');
+  return state.data;
+};
 
 describe('patient list of a provider', () => {
   it('reads the in-patients, then the out-patients, of the DUZ asked for', async () => {
     await gw.signIn();
     const states = await load(USERS.withKey.duz);
-    expect(states[0]).toBeInstanceOf(PatientsProviderListLoading);
-    const model = (states[1] as PatientsProviderListLoaded).patientProviderModel!;
-    expect(model.statusCode).toBe(200);
+    expect(states[0]).toEqual(LOADING);
+    const model = modelOf(states[1]);
     const inpatient = model.inPatients.find((p) => p.patientDFN === PATIENTS.inpatient.dfn)!;
     expect(inpatient.snn).toBe(PATIENTS.inpatient.nid);
     expect(inpatient.patientName).toBe(PATIENTS.inpatient.name);
@@ -46,7 +45,7 @@ describe('patient list of a provider', () => {
   it('asks for another provider when given that DUZ', async () => {
     await gw.signIn();
     const states = await load(USERS.withoutKey.duz);
-    const model = (states[1] as PatientsProviderListLoaded).patientProviderModel!;
+    const model = modelOf(states[1]);
     expect(model.inPatients.map((p) => p.patientDFN)).toContain(PATIENTS.sensitivity3.dfn);
     expect(model.outPatients.map((p) => p.patientDFN)).not.toContain(String(PATIENTS.outpatient.dfn));
   });
@@ -54,7 +53,7 @@ describe('patient list of a provider', () => {
   it('loads no model for "no records"', async () => {
     await gw.signIn();
     const states = await load(PROVIDERS.noPatients.duz);
-    expect(states).toEqual([new PatientsProviderListLoading(), new PatientsProviderListLoaded(undefined)]);
+    expect(states).toEqual([LOADING, { kind: 'loaded', data: null }]);
   });
 
   it.each([
@@ -64,7 +63,7 @@ describe('patient list of a provider', () => {
     await gw.signIn();
     await arrange();
     const states = await load(USERS.withKey.duz);
-    expect(states).toEqual([new PatientsProviderListLoading(), new PatientsProviderListError(message, code)]);
+    expect(states).toEqual([LOADING, { kind: 'error', message, statusCode: code }]);
   });
 
   it('stays loading on a malformed answer, and recovers once the gateway is right again', async () => {
@@ -75,22 +74,22 @@ describe('patient list of a provider', () => {
       times: 1,
     });
     const bloc = new PatientsProviderListBloc(new PatientsProviderVistaRepository());
-    expect(await load(USERS.withKey.duz, bloc)).toEqual([new PatientsProviderListLoading()]);
+    expect(await load(USERS.withKey.duz, bloc)).toEqual([LOADING]);
     const again = await load(USERS.withKey.duz, bloc);
-    expect(again[again.length - 1]).toBeInstanceOf(PatientsProviderListLoaded);
+    expect(again[again.length - 1]?.kind).toBe('loaded');
   });
 
   it('reads two empty arrays as a model with two empty lists', async () => {
     await gw.signIn();
     await gw.switch('force', { path: PATIENT_LIST_PATH, json: { IN: [], OUT: [] } });
     const states = await load(USERS.withKey.duz);
-    const model = (states[1] as PatientsProviderListLoaded).patientProviderModel!;
+    const model = modelOf(states[1]);
     expect([model.inPatients, model.outPatients]).toEqual([[], []]);
   });
 
   it('sends nothing for a DUZ that is not a number', async () => {
     await gw.signIn();
-    expect(await load('')).toEqual([new PatientsProviderListLoading()]);
+    expect(await load('')).toEqual([LOADING]);
     expect(await gw.requests(PATIENT_LIST_PATH)).toEqual([]);
   });
 });

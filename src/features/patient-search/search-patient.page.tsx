@@ -15,7 +15,7 @@ import { useT } from '../../core/i18n/localization-context';
 import { replaceArabicNumbers } from '../../core/i18n/replace-arabic-numbers';
 import { platform } from '../../platform';
 import { gateBlocList, useAccessGate, type GateMachines } from '../access-gate/access-gate';
-import { SearchPatientError, SearchPatientEventToVista, SearchPatientLoaded, SearchPatientLoading, type SearchPatientBloc, type SearchPatientState } from './search-patient.bloc';
+import type { SearchPatientBloc, SearchPatientState } from './search-patient.bloc';
 import type { SearchPatientModel } from './search-patient.model';
 import './search-patient.css';
 
@@ -57,7 +57,7 @@ export function SearchPatientPage(props: { searchPatientBloc: SearchPatientBloc;
       debouncer.run(() => {
         const text = latest.current;
         if (text.length < MIN_SEARCH) return;
-        bloc.add(new SearchPatientEventToVista(replaceArabicNumbers(text)));
+        bloc.request({ searchText: replaceArabicNumbers(text) });
       });
     });
     return () => {
@@ -74,11 +74,11 @@ export function SearchPatientPage(props: { searchPatientBloc: SearchPatientBloc;
     if (props.initialSearch === undefined) return;
     const text = String(props.initialSearch);
     controller.text = text;
-    bloc.add(new SearchPatientEventToVista(replaceArabicNumbers(text)));
+    bloc.request({ searchText: replaceArabicNumbers(text) });
   });
 
   useBlocListener(bloc, (s) => {
-    if (s instanceof SearchPatientError) standardErrorReaction(s, t);
+    if (s.kind === 'error') standardErrorReaction(s, t);
   });
 
   const scan = (): void => {
@@ -135,10 +135,10 @@ function SearchField(props: { controller: SearchFieldController; label: string; 
 function Results(props: { state: SearchPatientState | undefined; onPick: (patientIen: number) => void }): ReactNode {
   const t = useT();
   const { state } = props;
-  if (state instanceof SearchPatientLoading) return <CenteredSpinner />;
-  if (!(state instanceof SearchPatientLoaded)) return null;
-  if (state.searchPatientModel.length === 0) return <CenteredText>{t('NoData')}</CenteredText>;
-  return <ResultList list={state.searchPatientModel} onPick={props.onPick} />;
+  if (state?.kind === 'loading') return <CenteredSpinner />;
+  if (state?.kind !== 'loaded') return null;
+  if (state.data.length === 0) return <CenteredText>{t('NoData')}</CenteredText>;
+  return <ResultList list={state.data} onPick={props.onPick} />;
 }
 
 function ResultList(props: { list: SearchPatientModel[]; onPick: (patientIen: number) => void }): ReactNode {
@@ -153,10 +153,8 @@ function ResultList(props: { list: SearchPatientModel[]; onPick: (patientIen: nu
           testId="search-row"
           title={p.name}
           titleStyle={{ fontSize: 18, color: 'var(--c-secondaryText)' }}
-          subtitle={<bdi>{p.nid === undefined ? '' : String(p.nid)}</bdi>}
-          onClick={() => {
-            if (p.patientIen !== undefined) props.onPick(p.patientIen);
-          }}
+          subtitle={<bdi>{String(p.nid)}</bdi>}
+          onClick={() => props.onPick(p.patientIen)}
         />
       )}
     />

@@ -1,16 +1,16 @@
-import { listFromResult } from '../../core/bloc/rules';
+import { listAnswer, type Answer } from '../../core/bloc/request-bloc';
 import { GenericHttpRequest } from '../../core/http/generic-http-request';
-import { SearchPatientModel } from './search-patient.model';
+import { readSearchPatientModel, type SearchPatientModel } from './search-patient.model';
 
 export const SEARCH_PATH = '/v2/index.php/patient/PatientLookUp2';
 
 export interface SearchPatientRepository {
-  getSearchPatientList(searchText: string): Promise<SearchPatientModel[]>;
+  getSearchPatientList(searchText: string): Promise<Answer<SearchPatientModel[]>>;
 }
 
 export class SearchPatientVistaRepository implements SearchPatientRepository {
-  async getSearchPatientList(searchText: string): Promise<SearchPatientModel[]> {
+  async getSearchPatientList(searchText: string): Promise<Answer<SearchPatientModel[]>> {
     const result = await new GenericHttpRequest().getRequest(SEARCH_PATH, [['search', searchText]]);
-    return listFromResult(result, SearchPatientModel.fromJson, SearchPatientModel.error);
+    return listAnswer(result, readSearchPatientModel);
   }
 }

@@ -15,7 +15,7 @@ import { CenteredSpinner, CenteredText } from '../../chrome/widgets/spinner';
 import { TextField } from '../../chrome/widgets/text-field';
 import { VirtualList } from '../../chrome/widgets/virtual-list';
 import type { ProviderListModel } from './provider-list.model';
-import { ProviderListError, ProviderListEventToVista, ProviderListLoaded, ProviderListLoading, type ProviderListBloc } from './provider-list.bloc';
+import type { ProviderListBloc } from './provider-list.bloc';
 import './provider-list.css';
 
 const MIN_SEARCH = 3;
@@ -25,11 +25,9 @@ const ProviderRow = memo(function ProviderRow(props: { provider: ProviderListMod
   return (
     <ListTile
       leading={<Icon icon={medkit} size={28} className="prl-icon" />}
-      title={<span className="gw-text">{provider.name ?? ''}</span>}
+      title={<span className="prl-name">{provider.name ?? ''}</span>}
       titleStyle={{ fontSize: 18, color: 'var(--c-secondaryText)' }}
-      onClick={() => {
-        if (provider.duz !== undefined) props.onPick(provider.duz);
-      }}
+      onClick={() => props.onPick(provider.duz)}
     />
   );
 });
@@ -40,10 +38,10 @@ function ProviderResults(props: { bloc: ProviderListBloc; onPick: (duz: number) 
   return (
     <BlocBuilder bloc={props.bloc}>
       {(state) => {
-        if (state instanceof ProviderListLoading) return <CenteredSpinner />;
-        if (!(state instanceof ProviderListLoaded)) return null;
-        if (state.providerListModel.length === 0) return <CenteredText>{t('NoData')}</CenteredText>;
-        return <VirtualList items={state.providerListModel} estimateSize={73} dividerHeight={1} renderItem={renderItem} testId="provider-list" />;
+        if (state?.kind === 'loading') return <CenteredSpinner />;
+        if (state?.kind !== 'loaded') return null;
+        if (state.data.length === 0) return <CenteredText>{t('NoData')}</CenteredText>;
+        return <VirtualList items={state.data} estimateSize={73} dividerHeight={1} renderItem={renderItem} testId="provider-list" />;
       }}
     </BlocBuilder>
   );
@@ -60,12 +58,12 @@ export function ProviderListPage(props: { providerListBloc: ProviderListBloc }):
   const lastSelection = useRef('');
   useCloseOnUnmount(bloc);
   useBlocListener(bloc, (s) => {
-    if (s instanceof ProviderListError) standardErrorReaction(s, t);
+    if (s.kind === 'error') standardErrorReaction(s, t);
   });
 
   const selectionOf = (): string => `${input.current?.selectionStart ?? ''}:${input.current?.selectionEnd ?? ''}`;
   const search = (value: string): void => {
-    if (value.length >= MIN_SEARCH) bloc.add(new ProviderListEventToVista(value));
+    if (value.length >= MIN_SEARCH) bloc.request({ searchText: value });
   };
   const onChange = (value: string): void => {
     setText(value);

@@ -1,21 +1,21 @@
-import { listFromResult } from '../../core/bloc/rules';
+import { listAnswer, type Answer } from '../../core/bloc/request-bloc';
 import { GenericHttpRequest } from '../../core/http/generic-http-request';
-import { ProviderListModel } from './provider-list.model';
+import { readProviderListModel, type ProviderListModel } from './provider-list.model';
 
 export const PROVIDER_LIST_PATH = '/v1/index.php/mobile/get-user-list';
 
 export interface ProviderListRepository {
-  getProviderList(searchText: string): Promise<ProviderListModel[]>;
+  getProviderList(searchText: string): Promise<Answer<ProviderListModel[]>>;
 }
 
 export class ProviderListVistaRepository implements ProviderListRepository {
-  async getProviderList(searchText: string): Promise<ProviderListModel[]> {
+  async getProviderList(searchText: string): Promise<Answer<ProviderListModel[]>> {
     const result = await new GenericHttpRequest().getRequest(PROVIDER_LIST_PATH, [
       ['ORFROM', searchText],
       ['ORDIR', '1'],
       ['ORKEY', 'PROVIDER'],
       ['per-page', 'all'],
     ]);
-    return listFromResult(result, ProviderListModel.fromJson, ProviderListModel.error);
+    return listAnswer(result, readProviderListModel);
   }
 }
