@@ -62,14 +62,19 @@ function classic(bloc: unknown, event: unknown, loading: abstract new (...a: nev
   return { bloc: b, send: () => b.add(event), isLoading: (s) => s instanceof loading };
 }
 
+/** A machine of its own events whose loading state is tagged `kind: loading`. */
+function tagged<E, S>(bloc: Bloc<E, S>, event: E, loading: string): Machine {
+  return { bloc: bloc as unknown as AnyBloc, send: () => bloc.add(event), isLoading: (s) => (s as { kind?: string }).kind === loading };
+}
+
 /** A one-request machine. */
 function request<I>(bloc: { request(input: I): void }, input: I): Machine {
   return { bloc: bloc as unknown as AnyBloc, send: () => bloc.request(input), isLoading: (s) => (s as { kind?: string }).kind === 'loading' };
 }
 
 const CASES: Case[] = [
-  c('login', ['/v2/index.php/login/login'], ['token', 'displayName', 'duz'], () => classic(new login.LoginBloc(new LoginVistaRepository()), new login.LoginToVista('doc1234', 'Verify#2026'), login.LoginLoading)),
-  c('configuration', ['/v1/index.php/mobile/get-config'], ['serviceStatus', 'writeMedNoteServiceStatus', 'physicianAppVersion', 'radImagingServiceStatus', 'site', 'patientProvider'], () => classic(new login.CheckAppConfigBloc(new CheckAppConfigVistaRepository()), new login.CheckAppConfigEventToVista(), login.CheckAppConfigLoading)),
+  c('login', ['/v2/index.php/login/login'], ['token', 'displayName', 'duz'], () => tagged(new login.LoginBloc(new LoginVistaRepository()), { type: 'LoginToVista', accessCode: 'doc1234', verifyCode: 'Verify#2026' }, 'LoginLoading')),
+  c('configuration', ['/v1/index.php/mobile/get-config'], ['serviceStatus', 'writeMedNoteServiceStatus', 'physicianAppVersion', 'radImagingServiceStatus', 'site', 'patientProvider'], () => tagged(new login.CheckAppConfigBloc(new CheckAppConfigVistaRepository()), { type: 'CheckAppConfigEventToVista' }, 'CheckAppConfigLoading')),
   c('divisions', ['/v1/index.php/login/getUserDivisions'], ['division_ien', 'division_name', 'station_num'], () => classic(new division.DivisionBloc(new DivisionVistaRepository()), new division.DivisionEventToVista(1201), division.DivisionLoading)),
   c('division choice', ['/v1/index.php/login/setUserDivisions'], ['value'], () => classic(new division.DivisionBloc(new DivisionVistaRepository()), new division.DivisionSetEventToVista('SANYRA MEDICAL CENTER'), division.DivisionLoading)),
   c('patient search', ['/v2/index.php/patient/PatientLookUp2'], ['name', 'NID', 'PATIEN'], () => classic(new search.SearchPatientBloc(new SearchPatientVistaRepository()), new search.SearchPatientEventToVista('demo'), search.SearchPatientLoading)),
