@@ -62,21 +62,26 @@ function classic(bloc: unknown, event: unknown, loading: abstract new (...a: nev
   return { bloc: b, send: () => b.add(event), isLoading: (s) => s instanceof loading };
 }
 
+/** A machine of its own events whose loading state is tagged `kind: loading`. */
+function tagged<E, S>(bloc: Bloc<E, S>, event: E, loading: string): Machine {
+  return { bloc: bloc as unknown as AnyBloc, send: () => bloc.add(event), isLoading: (s) => (s as { kind?: string }).kind === loading };
+}
+
 /** A one-request machine. */
 function request<I>(bloc: { request(input: I): void }, input: I): Machine {
   return { bloc: bloc as unknown as AnyBloc, send: () => bloc.request(input), isLoading: (s) => (s as { kind?: string }).kind === 'loading' };
 }
 
 const CASES: Case[] = [
-  c('login', ['/v2/index.php/login/login'], ['token', 'displayName', 'duz'], () => classic(new login.LoginBloc(new LoginVistaRepository()), new login.LoginToVista('doc1234', 'Verify#2026'), login.LoginLoading)),
-  c('configuration', ['/v1/index.php/mobile/get-config'], ['serviceStatus', 'writeMedNoteServiceStatus', 'physicianAppVersion', 'radImagingServiceStatus', 'site', 'patientProvider'], () => classic(new login.CheckAppConfigBloc(new CheckAppConfigVistaRepository()), new login.CheckAppConfigEventToVista(), login.CheckAppConfigLoading)),
-  c('divisions', ['/v1/index.php/login/getUserDivisions'], ['division_ien', 'division_name', 'station_num'], () => classic(new division.DivisionBloc(new DivisionVistaRepository()), new division.DivisionEventToVista(1201), division.DivisionLoading)),
-  c('division choice', ['/v1/index.php/login/setUserDivisions'], ['value'], () => classic(new division.DivisionBloc(new DivisionVistaRepository()), new division.DivisionSetEventToVista('SANYRA MEDICAL CENTER'), division.DivisionLoading)),
+  c('login', ['/v2/index.php/login/login'], ['token', 'displayName', 'duz'], () => tagged(new login.LoginBloc(new LoginVistaRepository()), { type: 'LoginToVista', accessCode: 'doc1234', verifyCode: 'Verify#2026' }, 'LoginLoading')),
+  c('configuration', ['/v1/index.php/mobile/get-config'], ['serviceStatus', 'writeMedNoteServiceStatus', 'physicianAppVersion', 'radImagingServiceStatus', 'site', 'patientProvider'], () => tagged(new login.CheckAppConfigBloc(new CheckAppConfigVistaRepository()), { type: 'CheckAppConfigEventToVista' }, 'CheckAppConfigLoading')),
+  c('divisions', ['/v1/index.php/login/getUserDivisions'], ['division_ien', 'division_name', 'station_num'], () => tagged(new division.DivisionBloc(new DivisionVistaRepository()), { type: 'DivisionEventToVista', duz: 1201 }, 'DivisionLoading')),
+  c('division choice', ['/v1/index.php/login/setUserDivisions'], ['value'], () => tagged(new division.DivisionBloc(new DivisionVistaRepository()), { type: 'DivisionSetEventToVista', divisionName: 'SANYRA MEDICAL CENTER' }, 'DivisionLoading')),
   c('patient search', ['/v2/index.php/patient/PatientLookUp2'], ['name', 'NID', 'PATIEN'], () => request(new search.SearchPatientBloc(new SearchPatientVistaRepository()), { searchText: 'demo' })),
-  c('deceased check', ['/v1/index.php/patient/deadPatient'], ['date', 'message'], () => classic(new gate.PatientDeathBloc(new gateRepos.PatientDeathVistaRepository()), new gate.PatientDeathEventToVista(100002), gate.PatientDeathLoading)),
-  c('signature', ['/v1/index.php/mobile/validate-esig'], ['IsValid'], () => classic(new gate.ElectronicSignatureBloc(new gateRepos.ElectronicSignatureVistaRepository()), new gate.ElectronicSignatureEventToVista('1201', '1234'), gate.ElectronicSignatureLoading)),
-  c('sensitivity', ['/v1/index.php/mobile/check-patient-sensitive'], ['access', 'html_message'], () => classic(new gate.PatientSensitivityBloc(new gateRepos.PatientSensitivityVistaRepository()), new gate.PatientSensitivityEventToVista(100002), gate.PatientSensitivityLoading)),
-  c('security key', ['/v1/index.php/login/getUserKeys'], ['value', '1'], () => classic(new gate.CheckUserKeyBloc(new gateRepos.CheckUserKeyVistaRepository()), new gate.CheckUserKeyEventToVista(1201, 'ZEV VERY SENSITIVE'), gate.CheckUserKeyLoading)),
+  c('deceased check', ['/v1/index.php/patient/deadPatient'], ['date', 'message'], () => tagged(new gate.PatientDeathBloc(new gateRepos.PatientDeathVistaRepository()), { type: 'PatientDeathEventToVista', patDFN: 100002 }, 'PatientDeathLoading')),
+  c('signature', ['/v1/index.php/mobile/validate-esig'], ['IsValid'], () => tagged(new gate.ElectronicSignatureBloc(new gateRepos.ElectronicSignatureVistaRepository()), { type: 'ElectronicSignatureEventToVista', duz: '1201', signatureCode: '1234' }, 'ElectronicSignatureLoading')),
+  c('sensitivity', ['/v1/index.php/mobile/check-patient-sensitive'], ['access', 'html_message'], () => tagged(new gate.PatientSensitivityBloc(new gateRepos.PatientSensitivityVistaRepository()), { type: 'PatientSensitivityEventToVista', patDFN: 100002 }, 'PatientSensitivityLoading')),
+  c('security key', ['/v1/index.php/login/getUserKeys'], ['value', '1'], () => tagged(new gate.CheckUserKeyBloc(new gateRepos.CheckUserKeyVistaRepository()), { type: 'CheckUserKeyEventToVista', duz: 1201, keys: 'ZEV VERY SENSITIVE' }, 'CheckUserKeyLoading')),
   c('my patients', ['/v1/index.php/mobile/get-my-patient-list'], ['IN', 'OUT', 'patientName', 'patientDFN', 'SNN', 'Ward', 'roomBed', 'type', 'status', 'AppIEN', 'appStart', 'resourceIEN', 'resourceName'], () => request(new lists.PatientsProviderListBloc(new PatientsProviderVistaRepository()), { duz: '1201' })),
   c('providers', ['/v1/index.php/mobile/get-user-list'], ['duz', 'name'], () => request(new providers.ProviderListBloc(new ProviderListVistaRepository()), { searchText: 'demo' })),
   c('clinics', ['/v1/index.php/mobile/get-clinics'], ['clinicName', 'clinicIEN'], () => request(new clinics.ClinicListBloc(new ClinicVistaRepository()), undefined)),

@@ -8,7 +8,9 @@ export enum Language {
   AR = 'AR',
 }
 
+/** The locale in use, compared by its codes: choosing the current language again redraws nothing. */
 export class LanguageState extends Value {
+  readonly kind = 'LanguageState';
   constructor(readonly locale: Locale) {
     super();
   }
@@ -17,22 +19,16 @@ export class LanguageState extends Value {
   }
 }
 
-export abstract class LanguageEvent extends Value {}
-
-export class LanguageLoadStarted extends LanguageEvent {
-  get props(): readonly unknown[] {
-    return [];
-  }
+export class LanguageLoadStarted {
+  readonly type = 'LanguageLoadStarted';
 }
 
-export class LanguageSelected extends LanguageEvent {
-  constructor(readonly language: Language) {
-    super();
-  }
-  get props(): readonly unknown[] {
-    return [this.language];
-  }
+export class LanguageSelected {
+  readonly type = 'LanguageSelected';
+  constructor(readonly language: Language) {}
 }
+
+export type LanguageEvent = LanguageLoadStarted | LanguageSelected;
 
 const EN_US: Locale = { languageCode: 'en', countryCode: 'US' };
 const AR_AR: Locale = { languageCode: 'ar', countryCode: 'AR' };
@@ -48,7 +44,7 @@ export class LanguageBloc extends Bloc<LanguageEvent, LanguageState> {
 
   protected async handle(event: LanguageEvent, emit: Emit<LanguageState>): Promise<void> {
     const service = await SharedPreferencesService.instance;
-    if (event instanceof LanguageLoadStarted) {
+    if (event.type === 'LanguageLoadStarted') {
       const code = service.languageCode;
       if (code === undefined) {
         await service.setLanguage('en');
@@ -56,14 +52,12 @@ export class LanguageBloc extends Bloc<LanguageEvent, LanguageState> {
       } else {
         emit(new LanguageState({ languageCode: code }));
       }
-    } else if (event instanceof LanguageSelected) {
-      if (event.language === Language.AR) {
-        await service.setLanguage('ar');
-        emit(new LanguageState(AR_AR));
-      } else {
-        await service.setLanguage('en');
-        emit(new LanguageState(EN_US));
-      }
+    } else if (event.language === Language.AR) {
+      await service.setLanguage('ar');
+      emit(new LanguageState(AR_AR));
+    } else {
+      await service.setLanguage('en');
+      emit(new LanguageState(EN_US));
     }
   }
 }

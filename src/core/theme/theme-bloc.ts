@@ -3,10 +3,12 @@ import { AppTheme, AppThemes, type ThemeData } from './app-themes';
 
 /** No value equality: every theme event makes a new state and a redraw. */
 export class ThemeEvent {
+  readonly type = 'ThemeEvent';
   constructor(readonly appTheme: AppTheme | undefined) {}
 }
 
 export class ThemeState {
+  readonly kind = 'ThemeState';
   constructor(readonly themeData: ThemeData | undefined) {}
 }
 

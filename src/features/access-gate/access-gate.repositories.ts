@@ -1,7 +1,16 @@
-import { modelFromResult } from '../../core/bloc/rules';
+import { valueAnswer, type Answer } from '../../core/bloc/request-bloc';
 import { GenericHttpRequest } from '../../core/http/generic-http-request';
 import { setSharedPreferences } from '../../core/session/session';
-import { CheckUserKeyModel, ElectronicSignatureModel, PatientDeathModel, PatientSensitivityModel } from './access-gate.models';
+import {
+  readCheckUserKeyModel,
+  readElectronicSignatureModel,
+  readPatientDeathModel,
+  readPatientSensitivityModel,
+  type CheckUserKeyModel,
+  type ElectronicSignatureModel,
+  type PatientDeathModel,
+  type PatientSensitivityModel,
+} from './access-gate.models';
 
 export const DEATH_PATH = '/v1/index.php/patient/deadPatient';
 export const ESIG_PATH = '/v1/index.php/mobile/validate-esig';
@@ -15,46 +24,46 @@ export async function rememberOpenedPatient(patDFN: number): Promise<void> {
 }
 
 export interface PatientDeathRepository {
-  getPatientDeath(patDFN: number): Promise<PatientDeathModel>;
+  getPatientDeath(patDFN: number): Promise<Answer<PatientDeathModel>>;
 }
 export class PatientDeathVistaRepository implements PatientDeathRepository {
-  async getPatientDeath(patDFN: number): Promise<PatientDeathModel> {
+  async getPatientDeath(patDFN: number): Promise<Answer<PatientDeathModel>> {
     const result = await new GenericHttpRequest().getRequest(DEATH_PATH, [['patIEN', patDFN]]);
-    return modelFromResult(result, PatientDeathModel.fromJson, PatientDeathModel.error);
+    return valueAnswer(result, readPatientDeathModel);
   }
 }
 
 export interface ElectronicSignatureRepository {
-  checkElectronicSignature(duz: string, signatureCode: string): Promise<ElectronicSignatureModel>;
+  checkElectronicSignature(duz: string, signatureCode: string): Promise<Answer<ElectronicSignatureModel>>;
 }
 export class ElectronicSignatureVistaRepository implements ElectronicSignatureRepository {
-  async checkElectronicSignature(duz: string, signatureCode: string): Promise<ElectronicSignatureModel> {
+  async checkElectronicSignature(duz: string, signatureCode: string): Promise<Answer<ElectronicSignatureModel>> {
     const result = await new GenericHttpRequest().getRequest(ESIG_PATH, [
       ['DUZ', duz],
       ['ESIG', signatureCode],
     ]);
-    return modelFromResult(result, ElectronicSignatureModel.fromJson, ElectronicSignatureModel.error);
+    return valueAnswer(result, readElectronicSignatureModel);
   }
 }
 
 export interface PatientSensitivityRepository {
-  getPatientSensitivity(patDFN: number): Promise<PatientSensitivityModel>;
+  getPatientSensitivity(patDFN: number): Promise<Answer<PatientSensitivityModel>>;
 }
 export class PatientSensitivityVistaRepository implements PatientSensitivityRepository {
-  async getPatientSensitivity(patDFN: number): Promise<PatientSensitivityModel> {
+  async getPatientSensitivity(patDFN: number): Promise<Answer<PatientSensitivityModel>> {
     const result = await new GenericHttpRequest().getRequest(SENSITIVITY_PATH, [['PATDFN', patDFN]]);
-    return modelFromResult(result, PatientSensitivityModel.fromJson, PatientSensitivityModel.error);
+    return valueAnswer(result, readPatientSensitivityModel);
   }
 }
 
 /** The gateway answers for the signed-in physician, whom the token identifies: no DUZ is sent. */
 export interface CheckUserKeyRepository {
-  checkUserKey(): Promise<CheckUserKeyModel>;
+  checkUserKey(): Promise<Answer<CheckUserKeyModel>>;
 }
 export class CheckUserKeyVistaRepository implements CheckUserKeyRepository {
-  async checkUserKey(): Promise<CheckUserKeyModel> {
+  async checkUserKey(): Promise<Answer<CheckUserKeyModel>> {
     const result = await new GenericHttpRequest().getRequest(USER_KEYS_PATH, [['keys[0]', VERY_SENSITIVE_KEY]]);
-    return modelFromResult(result, CheckUserKeyModel.fromJson, CheckUserKeyModel.error, () => new CheckUserKeyModel());
+    return valueAnswer<CheckUserKeyModel>(result, readCheckUserKeyModel, () => ({}));
   }
 }
 

@@ -7,32 +7,7 @@ import { getSharedPreference } from '../../core/session/session';
 import { REQUEST_FAILED, REQUEST_FAILED_MESSAGE } from '../../core/http/generic-http-request';
 import { useNavigator } from '../../chrome/navigation';
 import { useRoutes } from '../../chrome/routes';
-import {
-  CheckUserKeyBloc,
-  CheckUserKeyError,
-  CheckUserKeyEventToVista,
-  CheckUserKeyFound,
-  CheckUserKeyNotFound,
-  ElectronicSignatureBloc,
-  ElectronicSignatureError,
-  ElectronicSignatureEventToVista,
-  ElectronicSignatureInValid,
-  ElectronicSignatureValid,
-  PatientDead,
-  PatientDeathBloc,
-  PatientDeathError,
-  PatientDeathEventToVista,
-  PatientNotDead,
-  PatientNotSensitive,
-  PatientSensitiveWithKey,
-  PatientSensitiveWithoutKey,
-  PatientSensitivityBloc,
-  PatientSensitivityError,
-  PatientSensitivityEventToVista,
-  PatientVerySensitive,
-  SecurityLogBloc,
-  SecurityLogError,
-} from './access-gate.blocs';
+import { CheckUserKeyBloc, ElectronicSignatureBloc, PatientDeathBloc, PatientSensitivityBloc, SecurityLogBloc } from './access-gate.blocs';
 import {
   type Choice,
   openDeathPatientDialog,
@@ -142,7 +117,7 @@ export function useAccessGate(machines: GateMachines, options: GateOptions): { s
   const unreadable = (): void => notice({ message: REQUEST_FAILED_MESSAGE, statusCode: REQUEST_FAILED });
 
   useBlocListener(machines.securityLogBloc, (s) => {
-    if (s instanceof SecurityLogError) notice(s);
+    if (s.kind === 'SecurityLogError') notice(s);
   });
 
   // A gate dialog must not outlive the screen that hosts it, nor a late answer act after it.
@@ -177,13 +152,13 @@ export function useAccessGate(machines: GateMachines, options: GateOptions): { s
         // A second press while the first is with the gateway would only ask again.
         if (signing) return;
         signing = true;
-        const s = await machines.electronicSignatureBloc.dispatch(new ElectronicSignatureEventToVista(duz, code));
+        const s = await machines.electronicSignatureBloc.dispatch({ type: 'ElectronicSignatureEventToVista', duz, signatureCode: code });
         signing = false;
         if (run.over || done) return;
         if (s === undefined) unreadable();
-        else if (s instanceof ElectronicSignatureError) notice(s);
-        else if (s instanceof ElectronicSignatureInValid) showInvalidElectronicSignatureToast(live.current.t('invalidEsigMsg'));
-        else if (s instanceof ElectronicSignatureValid) {
+        else if (s.kind === 'ElectronicSignatureError') notice(s);
+        else if (s.kind === 'ElectronicSignatureInValid') showInvalidElectronicSignatureToast(live.current.t('invalidEsigMsg'));
+        else if (s.kind === 'ElectronicSignatureValid') {
           finish(true);
           handle.close();
         }
@@ -199,12 +174,12 @@ export function useAccessGate(machines: GateMachines, options: GateOptions): { s
   const keyCheck = async (run: GateRun, keptDuz: number | undefined): Promise<void> => {
     const duz = live.current.options.keyDuz === 'kept' ? keptDuz : await readIntPreference('duz');
     if (run.over || duz === undefined) return;
-    const s = await machines.checkUserKeyBloc.dispatch(new CheckUserKeyEventToVista(duz, VERY_SENSITIVE_KEY));
+    const s = await machines.checkUserKeyBloc.dispatch({ type: 'CheckUserKeyEventToVista', duz, keys: VERY_SENSITIVE_KEY });
     if (run.over) return;
     if (s === undefined) unreadable();
-    else if (s instanceof CheckUserKeyError) notice(s);
-    else if (s instanceof CheckUserKeyFound || s instanceof CheckUserKeyNotFound) {
-      const hasKey = s instanceof CheckUserKeyFound;
+    else if (s.kind === 'CheckUserKeyError') notice(s);
+    else if (s.kind === 'CheckUserKeyFound' || s.kind === 'CheckUserKeyNotFound') {
+      const hasKey = s.kind === 'CheckUserKeyFound';
       const choice = await ask(run, (done) => openVerySenstiveRecodeWarningDialog(hasKey, done));
       if (!run.over && hasKey && choice === 'proceed') await openPatientView(run);
     }
@@ -214,29 +189,29 @@ export function useAccessGate(machines: GateMachines, options: GateOptions): { s
     const keptDuz = live.current.options.keyDuz === 'kept' ? await readIntPreference('duz') : undefined;
     if (run.over) return;
 
-    const death = await machines.patientDeathBloc.dispatch(new PatientDeathEventToVista(run.patDFN));
+    const death = await machines.patientDeathBloc.dispatch({ type: 'PatientDeathEventToVista', patDFN: run.patDFN });
     if (run.over) return;
     if (death === undefined) return unreadable();
-    if (death instanceof PatientDeathError) return notice(death);
-    if (death instanceof PatientDead) {
+    if (death.kind === 'PatientDeathError') return notice(death);
+    if (death.kind === 'PatientDead') {
       const date = death.patientDeathModel.date ?? '';
       const choice = await ask(run, (done) => openDeathPatientDialog(machines.electronicSignatureBloc, date, done));
       if (run.over || choice !== 'ok') return;
-    } else if (!(death instanceof PatientNotDead)) return;
+    } else if (death.kind !== 'PatientNotDead') return;
 
     const duz = await getSharedPreference('duz');
     if (run.over || !(await signature(run, duz)) || run.over) return;
 
-    const s = await machines.patientSensitivityBloc.dispatch(new PatientSensitivityEventToVista(run.patDFN));
+    const s = await machines.patientSensitivityBloc.dispatch({ type: 'PatientSensitivityEventToVista', patDFN: run.patDFN });
     if (run.over) return;
     if (s === undefined) unreadable();
-    else if (s instanceof PatientNotSensitive) await openPatientView(run);
-    else if (s instanceof PatientSensitiveWithKey || s instanceof PatientSensitiveWithoutKey) {
-      const hasKey = s instanceof PatientSensitiveWithKey;
+    else if (s.kind === 'PatientNotSensitive') await openPatientView(run);
+    else if (s.kind === 'PatientSensitiveWithKey' || s.kind === 'PatientSensitiveWithoutKey') {
+      const hasKey = s.kind === 'PatientSensitiveWithKey';
       const choice = await ask(run, (done) => openSenstiveRecodeWarningDialog(hasKey, done));
       if (!run.over && choice === 'proceed') await openPatientView(run);
-    } else if (s instanceof PatientVerySensitive) await keyCheck(run, keptDuz);
-    else if (s instanceof PatientSensitivityError) notice(s, live.current.options.sensitivityCloseKey);
+    } else if (s.kind === 'PatientVerySensitive') await keyCheck(run, keptDuz);
+    else if (s.kind === 'PatientSensitivityError') notice(s, live.current.options.sensitivityCloseKey);
   };
 
   const startRef = useRef(async (patDFN: number): Promise<void> => {

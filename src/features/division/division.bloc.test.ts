@@ -1,17 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { startTestGateway } from '../../test-support/gateway';
-import {
-  DivisionBloc, DivisionError, DivisionEventToVista, DivisionLoaded, DivisionLoading, DivisionSet, DivisionSetEventToVista,
-  type DivisionState,
-} from './division.bloc';
+import { DivisionBloc, type DivisionEvent, type DivisionState } from './division.bloc';
 import { REQUEST_FAILED_MESSAGE } from '../../core/http/generic-http-request';
-import { DivisionModel } from './division.model';
 import { DIVISIONS_PATH, DivisionVistaRepository, SET_DIVISION_PATH } from './division.repository';
 
  
 const gw = startTestGateway();
 
-async function run(event: DivisionEventToVista | DivisionSetEventToVista): Promise<DivisionState[]> {
+const LOADING = { kind: 'DivisionLoading' };
+const list = (duz: number): DivisionEvent => ({ type: 'DivisionEventToVista', duz });
+const choose = (divisionName: string): DivisionEvent => ({ type: 'DivisionSetEventToVista', divisionName });
+const error = (message: string | undefined, statusCode: number): DivisionState => ({ kind: 'DivisionError', message, statusCode });
+
+async function run(event: DivisionEvent): Promise<DivisionState[]> {
   const bloc = new DivisionBloc(new DivisionVistaRepository());
   const states: DivisionState[] = [];
   bloc.subscribe((s) => states.push(s));
@@ -23,10 +24,12 @@ async function run(event: DivisionEventToVista | DivisionSetEventToVista): Promi
 describe('DivisionBloc', () => {
   it("lists the signed-in user's divisions, asking with DUZ as text", async () => {
     await gw.signIn('withoutKey');
-    const states = await run(new DivisionEventToVista(1202));
-    expect(states[0]).toEqual(new DivisionLoading());
-    const list = (states[1] as DivisionLoaded).divisionModel;
-    expect(list.map((d) => [d.divisionIen, d.divisionName, d.stationNum, d.count])).toEqual([
+    const states = await run(list(1202));
+    expect(states[0]).toEqual(LOADING);
+    const loaded = states[1];
+    expect(loaded?.kind).toBe('DivisionLoaded');
+    const divisions = loaded?.kind === 'DivisionLoaded' ? loaded.divisionModel : [];
+    expect(divisions.map((d) => [d.divisionIen, d.divisionName, d.stationNum, d.count])).toEqual([
       [500, 'SANYRA MEDICAL CENTER', '500', 2],
       [535, 'SANYRA EAST HOSPITAL', '535BY', 2],
     ]);
@@ -34,49 +37,49 @@ describe('DivisionBloc', () => {
   });
 
   it.each([
-    ['one division', [{ division_ien: '500', division_name: 'Main', station_num: '500' }], [new DivisionModel({ divisionIen: 500, divisionName: 'Main', stationNum: '500', count: 1 })]],
+    ['one division', [{ division_ien: '500', division_name: 'Main', station_num: '500' }], [{ divisionIen: 500, divisionName: 'Main', stationNum: '500', count: 1 }]],
     ['"no records"', 'no records', []],
   ])('%s', async (_name, json, expected) => {
     await gw.signIn();
     await gw.switch('force', { path: DIVISIONS_PATH, json });
-    expect((await run(new DivisionEventToVista(1201)))[1]).toEqual(new DivisionLoaded(expected));
+    expect((await run(list(1201)))[1]).toEqual({ kind: 'DivisionLoaded', divisionModel: expected });
   });
 
   it.each([500, 'x5', '', null])('ends without a state when division_ien is %j', async (ien) => {
     await gw.signIn();
     await gw.switch('force', { path: DIVISIONS_PATH, json: [{ division_ien: ien, division_name: 'Main', station_num: '500' }] });
-    expect(await run(new DivisionEventToVista(1201))).toEqual([new DivisionLoading()]);
+    expect(await run(list(1201))).toEqual([LOADING]);
   });
 
   it('turns a refusal of the list into an error', async () => {
     await gw.signIn();
     await gw.switch('force', { path: DIVISIONS_PATH, status: 534, json: { message: 'Token expired' } });
-    expect((await run(new DivisionEventToVista(1201)))[1]).toEqual(new DivisionError('Token expired', 534));
+    expect((await run(list(1201)))[1]).toEqual(error('Token expired', 534));
   });
 
   it('sends the chosen name and answers with the payload value', async () => {
     await gw.signIn();
-    const states = await run(new DivisionSetEventToVista('SANYRA NORTH CLINIC'));
-    expect(states).toEqual([new DivisionLoading(), new DivisionSet([200, 1])]);
+    const states = await run(choose('SANYRA NORTH CLINIC'));
+    expect(states).toEqual([LOADING, { kind: 'DivisionSet', result: [200, 1] }]);
     expect((await gw.requests(SET_DIVISION_PATH))[0]?.form).toEqual([['division_name', 'SANYRA NORTH CLINIC']]);
   });
 
   it.each([
-    ['a refusal', undefined, new DivisionError('This division is not one of yours.', 422)],
-    ['a message-less 500', { status: 500, json: {} }, new DivisionError(undefined, 500)],
-    ['an unreadable refusal', { status: 422, json: [{ message: 5 }] }, new DivisionError(REQUEST_FAILED_MESSAGE, 900)],
-  ])('%s of the choice reports the error, then shows the list again', async (_name, force, error) => {
+    ['a refusal', undefined, error('This division is not one of yours.', 422)],
+    ['a message-less 500', { status: 500, json: {} }, error(undefined, 500)],
+    ['an unreadable refusal', { status: 422, json: [{ message: 5 }] }, error(REQUEST_FAILED_MESSAGE, 900)],
+  ])('%s of the choice reports the error, then shows the list again', async (_name, force, refused) => {
     await gw.signIn();
     if (force) await gw.switch('force', { path: SET_DIVISION_PATH, ...force });
     const bloc = new DivisionBloc(new DivisionVistaRepository());
-    bloc.add(new DivisionEventToVista(1201));
+    bloc.add(list(1201));
     await bloc.idle();
-    const list = bloc.state;
-    expect(list).toBeInstanceOf(DivisionLoaded);
+    const shown = bloc.state;
+    expect(shown?.kind).toBe('DivisionLoaded');
     const states: DivisionState[] = [];
     bloc.subscribe((s) => states.push(s));
-    bloc.add(new DivisionSetEventToVista('NOT MINE'));
+    bloc.add(choose('NOT MINE'));
     await bloc.idle();
-    expect(states).toEqual([new DivisionLoading(), error, list]);
+    expect(states).toEqual([LOADING, refused, shown]);
   });
 });

@@ -1,67 +1,30 @@
 import { Bloc, type Emit } from '../../core/bloc/bloc';
-import { ruleA } from '../../core/bloc/rules';
-import { Value } from '../../core/bloc/value';
 import { REQUEST_FAILED, REQUEST_FAILED_MESSAGE, type RequestResult } from '../../core/http/generic-http-request';
 import { errorMessageOf, ParseFailure } from '../../core/json/readers';
 import type { DivisionModel } from './division.model';
 import type { DivisionRepository } from './division.repository';
 
-export abstract class DivisionEvent extends Value {}
-export class DivisionEventToVista extends DivisionEvent {
-  constructor(readonly duz: number) {
-    super();
-  }
-  get props(): readonly unknown[] {
-    return [this.duz];
-  }
-}
-export class DivisionSetEventToVista extends DivisionEvent {
-  constructor(readonly divisionName: string) {
-    super();
-  }
-  get props(): readonly unknown[] {
-    return [this.divisionName];
-  }
-}
+export type DivisionEvent =
+  | { readonly type: 'DivisionEventToVista'; readonly duz: number }
+  | { readonly type: 'DivisionSetEventToVista'; readonly divisionName: string };
 
-export abstract class DivisionState extends Value {}
-export class DivisionLoading extends DivisionState {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
-export class DivisionLoaded extends DivisionState {
-  constructor(readonly divisionModel: DivisionModel[]) {
-    super();
-  }
-  get props(): readonly unknown[] {
-    return [this.divisionModel];
-  }
-}
-export class DivisionSet extends DivisionState {
-  constructor(readonly result: RequestResult) {
-    super();
-  }
-  get props(): readonly unknown[] {
-    return [this.result];
-  }
-}
-export class DivisionError extends DivisionState {
-  constructor(readonly message: string | undefined, readonly statusCode: number) {
-    super();
-  }
-  get props(): readonly unknown[] {
-    return [this.message, this.statusCode];
-  }
-}
+export type DivisionState =
+  | { readonly kind: 'DivisionLoading' }
+  | { readonly kind: 'DivisionLoaded'; readonly divisionModel: readonly DivisionModel[] }
+  | { readonly kind: 'DivisionSet'; readonly result: RequestResult }
+  | { readonly kind: 'DivisionError'; readonly message: string | undefined; readonly statusCode: number };
+
+type DivisionError = Extract<DivisionState, { kind: 'DivisionError' }>;
+
+const LOADING: DivisionState = { kind: 'DivisionLoading' };
 
 /** A refusal of the choice; one that cannot be read is the request layer's failure, not silence. */
 function refusal(status: number, payload: unknown): DivisionError {
   try {
     if (!Number.isInteger(status)) throw new ParseFailure('status');
-    return new DivisionError(errorMessageOf(payload), status);
+    return { kind: 'DivisionError', message: errorMessageOf(payload), statusCode: status };
   } catch {
-    return new DivisionError(REQUEST_FAILED_MESSAGE, REQUEST_FAILED);
+    return { kind: 'DivisionError', message: REQUEST_FAILED_MESSAGE, statusCode: REQUEST_FAILED };
   }
 }
 
@@ -71,32 +34,35 @@ function refusal(status: number, payload: unknown): DivisionError {
  */
 export class DivisionBloc extends Bloc<DivisionEvent, DivisionState> {
   /** The list on screen when a choice was sent; absent until a list has loaded. */
-  private shown: DivisionModel[] | undefined;
+  private shown: readonly DivisionModel[] | undefined;
 
   constructor(private readonly repository: DivisionRepository) {
     super();
   }
 
   protected loading(): DivisionState {
-    return new DivisionLoading();
+    return LOADING;
   }
 
   protected async handle(event: DivisionEvent, emit: Emit<DivisionState>): Promise<void> {
-    if (event instanceof DivisionEventToVista) {
+    if (event.type === 'DivisionEventToVista') {
       this.shown = undefined;
-      const list = await this.repository.getDivisionList(String(event.duz));
-      const state = ruleA<DivisionModel, DivisionState>(list, (l) => new DivisionLoaded(l), (m, c) => new DivisionError(m, c));
-      if (state instanceof DivisionLoaded) this.shown = state.divisionModel;
-      emit(state);
-    } else if (event instanceof DivisionSetEventToVista) {
-      const result = await this.repository.setDivision(event.divisionName);
-      const [status, payload] = result;
-      if (status === 200) {
-        emit(new DivisionSet(result));
+      const answer = await this.repository.getDivisionList(String(event.duz));
+      if (!answer.ok) {
+        emit({ kind: 'DivisionError', message: answer.message, statusCode: answer.statusCode });
         return;
       }
-      emit(refusal(status, payload));
-      if (this.shown) emit(new DivisionLoaded(this.shown));
+      this.shown = answer.value;
+      emit({ kind: 'DivisionLoaded', divisionModel: answer.value });
+      return;
     }
+    const result = await this.repository.setDivision(event.divisionName);
+    const [status, payload] = result;
+    if (status === 200) {
+      emit({ kind: 'DivisionSet', result });
+      return;
+    }
+    emit(refusal(status, payload));
+    if (this.shown) emit({ kind: 'DivisionLoaded', divisionModel: this.shown });
   }
 }

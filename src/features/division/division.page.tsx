@@ -14,9 +14,7 @@ import { standardErrorReaction } from '../../core/dialogs/dialogs';
 import { useLocalizations, useT } from '../../core/i18n/localization-context';
 import { parseIntText } from '../../core/json/readers';
 import { getSharedPreference, setSharedPreferences } from '../../core/session/session';
-import {
-  DivisionError, DivisionEventToVista, DivisionLoaded, DivisionLoading, DivisionSet, DivisionSetEventToVista, type DivisionBloc,
-} from './division.bloc';
+import type { DivisionBloc, DivisionState } from './division.bloc';
 import type { DivisionModel } from './division.model';
 import './division.page.css';
 
@@ -33,7 +31,7 @@ export function DivisionPage(props: { duz: string; divisionBloc: DivisionBloc })
 
   const request = (): void => {
     try {
-      bloc.add(new DivisionEventToVista(parseIntText(duz, 'duz')));
+      bloc.add({ type: 'DivisionEventToVista', duz: parseIntText(duz, 'duz') });
     } catch {
       // No number to ask for: the area stays empty and the back action still leads out.
     }
@@ -48,9 +46,9 @@ export function DivisionPage(props: { duz: string; divisionBloc: DivisionBloc })
   }, [nav, screenId]);
 
   useBlocListener(bloc, (s) => {
-    if (s instanceof DivisionError) {
+    if (s.kind === 'DivisionError') {
       standardErrorReaction(s, t);
-    } else if (s instanceof DivisionSet) {
+    } else if (s.kind === 'DivisionSet') {
       const station = chosenStation.current ?? '';
       void setSharedPreferences('stationNumber', station).then(
         () => nav.push(routes.dashboard(), { duration: 100 }),
@@ -61,9 +59,9 @@ export function DivisionPage(props: { duz: string; divisionBloc: DivisionBloc })
 
   const choose = (division: DivisionModel): void => {
     // A second tap while the first choice is out would open a second dashboard.
-    if (bloc.state instanceof DivisionLoading) return;
+    if (bloc.state?.kind === 'DivisionLoading') return;
     chosenStation.current = division.stationNum;
-    bloc.add(new DivisionSetEventToVista(division.divisionName ?? ''));
+    bloc.add({ type: 'DivisionSetEventToVista', divisionName: division.divisionName });
   };
 
   return (
@@ -71,7 +69,7 @@ export function DivisionPage(props: { duz: string; divisionBloc: DivisionBloc })
       appBar={<SilverAppBarWidgets title={t('DivisionList')} menuOff />}
       onRefresh={() => {
         const s = bloc.state;
-        if (s instanceof DivisionLoaded && s.divisionModel.length > 0) request();
+        if (s?.kind === 'DivisionLoaded' && s.divisionModel.length > 0) request();
       }}
     >
       <div className="division-body" data-testid="division-screen">
@@ -79,7 +77,7 @@ export function DivisionPage(props: { duz: string; divisionBloc: DivisionBloc })
         <p className="division-description">{t('divisionDescription')}</p>
         <BlocBuilder bloc={bloc}>
           {(state) => (
-            <WidgetANimator key={state?.constructor.name ?? 'none'}>
+            <WidgetANimator key={state?.kind ?? 'none'}>
               <DivisionArea state={state} onChoose={choose} />
             </WidgetANimator>
           )}
@@ -122,16 +120,16 @@ function WelcomeCard(): ReactNode {
   );
 }
 
-function DivisionArea(props: { state: unknown; onChoose: (d: DivisionModel) => void }): ReactNode {
+function DivisionArea(props: { state: DivisionState | undefined; onChoose: (d: DivisionModel) => void }): ReactNode {
   const t = useT();
   const { state } = props;
-  if (state instanceof DivisionLoading) return <CenteredSpinner />;
-  if (!(state instanceof DivisionLoaded)) return <div className="division-empty" />;
+  if (state?.kind === 'DivisionLoading') return <CenteredSpinner />;
+  if (state?.kind !== 'DivisionLoaded') return <div className="division-empty" />;
   if (state.divisionModel.length === 0) return <CenteredText>{t('NoData')}</CenteredText>;
   return (
     <ul className="division-list" aria-label={t('DivisionList')}>
       {state.divisionModel.map((d, i) => (
-        <li key={`${d.divisionIen ?? ''}-${i}`}>
+        <li key={`${d.divisionIen}-${i}`}>
           {i > 0 ? <Divider height={1} /> : null}
           <ListTile
             leading={

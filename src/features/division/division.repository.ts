@@ -1,20 +1,20 @@
-import { listFromResult } from '../../core/bloc/rules';
+import { listAnswer, type Answer } from '../../core/bloc/request-bloc';
 import { GenericHttpRequest, type RequestResult } from '../../core/http/generic-http-request';
 import { asObject } from '../../core/json/readers';
-import { DivisionModel } from './division.model';
+import { readDivisionModel, type DivisionModel } from './division.model';
 
 export const DIVISIONS_PATH = '/v1/index.php/login/getUserDivisions';
 export const SET_DIVISION_PATH = '/v1/index.php/login/setUserDivisions';
 
 export interface DivisionRepository {
-  getDivisionList(duz: string): Promise<DivisionModel[]>;
+  getDivisionList(duz: string): Promise<Answer<DivisionModel[]>>;
   setDivision(divisionName: string): Promise<RequestResult>;
 }
 
 export class DivisionVistaRepository implements DivisionRepository {
-  async getDivisionList(duz: string): Promise<DivisionModel[]> {
+  async getDivisionList(duz: string): Promise<Answer<DivisionModel[]>> {
     const result = await new GenericHttpRequest().getRequest(DIVISIONS_PATH, [['DUZ', duz]]);
-    return listFromResult(result, (e, i, all) => DivisionModel.fromJson(e, i, all), (c, m) => DivisionModel.error(c, m));
+    return listAnswer(result, readDivisionModel);
   }
 
   async setDivision(divisionName: string): Promise<RequestResult> {

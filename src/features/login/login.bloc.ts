@@ -1,55 +1,25 @@
 import { ParseFailure } from '../../core/json/readers';
 import { Bloc, type Emit } from '../../core/bloc/bloc';
-import { Value } from '../../core/bloc/value';
 import { setSharedPreferences } from '../../core/session/session';
 import { platform } from '../../platform';
 import type { CheckAppConfigModel, LoginModel } from './login.model';
 import type { CheckAppConfigRepository, LoginRepository } from './login.repository';
 import { compareVersions, parseVersion } from './semver';
 
-abstract class NoFields extends Value {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export type LoginEvent =
+  | { readonly type: 'LoginToVista'; readonly accessCode: string; readonly verifyCode: string }
+  | { readonly type: 'Logout' }
+  | { readonly type: 'CheckDeviceIntegrity' };
 
-export abstract class LoginEvent extends Value {}
+export type LoginState =
+  | { readonly kind: 'LoginLoading' }
+  | { readonly kind: 'LoginLoaded'; readonly loginModel: LoginModel }
+  | { readonly kind: 'LoginError'; readonly message: string | undefined; readonly statusCode: number }
+  | { readonly kind: 'AppLogout' }
+  | { readonly kind: 'DeviceCompromised' }
+  | { readonly kind: 'DeviceIntact' };
 
-export class LoginToVista extends LoginEvent {
-  constructor(readonly accessCode: string, readonly verifyCode: string) {
-    super();
-  }
-  get props(): readonly unknown[] {
-    return [this.accessCode, this.verifyCode];
-  }
-}
-export class Logout extends NoFields {}
-export class CheckDeviceIntegrity extends NoFields {}
-
-export abstract class LoginState extends Value {}
-export class LoginLoading extends NoFields {}
-export class LoginLoaded extends LoginState {
-  constructor(readonly loginModel: LoginModel) {
-    super();
-  }
-  get props(): readonly unknown[] {
-    return [this.loginModel];
-  }
-}
-export class LoginError extends LoginState {
-  constructor(readonly message: string | undefined, readonly statusCode: number) {
-    super();
-  }
-  get props(): readonly unknown[] {
-    return [this.message, this.statusCode];
-  }
-}
-export class AppLogout extends NoFields {}
-export class DeviceCompromised extends NoFields {}
-export class DeviceIntact extends NoFields {}
-
-type LoginEvents = LoginToVista | Logout | CheckDeviceIntegrity;
-type LoginStates = LoginLoading | LoginLoaded | LoginError | AppLogout | DeviceCompromised | DeviceIntact;
+const LOGIN_LOADING: LoginState = { kind: 'LoginLoading' };
 
 /** The input checks, in order; the first that fails is the message (used as a translation key). */
 export function loginInputProblem(accessCode: string, verifyCode: string): string | undefined {
@@ -61,88 +31,78 @@ export function loginInputProblem(accessCode: string, verifyCode: string): strin
 }
 
 /** Sign-in, logout and the device-integrity check. */
-export class LoginBloc extends Bloc<LoginEvents, LoginStates> {
+export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   constructor(private readonly repository: LoginRepository) {
     super();
   }
 
-  protected loading(): LoginStates {
-    return new LoginLoading();
+  protected loading(): LoginState {
+    return LOGIN_LOADING;
   }
 
-  protected async handle(event: LoginEvents, emit: Emit<LoginStates>): Promise<void> {
-    if (event instanceof LoginToVista) {
-      // Codes go to the gateway exactly as typed: no trimming, no case change.
-      const problem = loginInputProblem(event.accessCode, event.verifyCode);
-      if (problem !== undefined) {
-        emit(new LoginError(problem, 0));
+  protected async handle(event: LoginEvent, emit: Emit<LoginState>): Promise<void> {
+    switch (event.type) {
+      case 'LoginToVista': {
+        // Codes go to the gateway exactly as typed: no trimming, no case change.
+        const problem = loginInputProblem(event.accessCode, event.verifyCode);
+        if (problem !== undefined) {
+          emit({ kind: 'LoginError', message: problem, statusCode: 0 });
+          return;
+        }
+        const answer = await this.repository.login(event.accessCode, event.verifyCode);
+        if (!answer.ok) {
+          emit({ kind: 'LoginError', message: answer.message, statusCode: answer.statusCode });
+          return;
+        }
+        await setSharedPreferences('duz', answer.value.duz);
+        await setSharedPreferences('userName', answer.value.displayName);
+        emit({ kind: 'LoginLoaded', loginModel: answer.value });
         return;
       }
-      const model = await this.repository.login(event.accessCode, event.verifyCode);
-      if (model.statusCode !== 200) {
-        emit(new LoginError(model.errorMessage, model.statusCode));
+      case 'Logout':
+        await this.repository.logout();
+        emit({ kind: 'AppLogout' });
         return;
-      }
-      await setSharedPreferences('duz', model.duz ?? '');
-      await setSharedPreferences('userName', model.displayName ?? '');
-      emit(new LoginLoaded(model));
-    } else if (event instanceof Logout) {
-      await this.repository.logout();
-      emit(new AppLogout());
-    } else if (event instanceof CheckDeviceIntegrity) {
-      emit((await platform().integrity.isCompromised()) ? new DeviceCompromised() : new DeviceIntact());
+      case 'CheckDeviceIntegrity':
+        emit({ kind: (await platform().integrity.isCompromised()) ? 'DeviceCompromised' : 'DeviceIntact' });
     }
   }
 }
 
-export abstract class CheckAppConfigEvent extends Value {}
-export class CheckAppConfigEventToVista extends NoFields {}
+export type CheckAppConfigEvent = { readonly type: 'CheckAppConfigEventToVista' };
 
-export abstract class CheckAppConfigState extends Value {}
-export class CheckAppConfigLoading extends NoFields {}
-export class AuthorizedAppVersion extends CheckAppConfigState {
-  constructor(readonly model: CheckAppConfigModel) {
-    super();
-  }
-  get props(): readonly unknown[] {
-    return [this.model];
-  }
-}
-export class UnAuthorizedAppVersion extends NoFields {}
-export class CheckAppConfigError extends CheckAppConfigState {
-  constructor(readonly message: string | undefined, readonly statusCode: number) {
-    super();
-  }
-  get props(): readonly unknown[] {
-    return [this.message, this.statusCode];
-  }
-}
+export type CheckAppConfigState =
+  | { readonly kind: 'CheckAppConfigLoading' }
+  | { readonly kind: 'AuthorizedAppVersion'; readonly model: CheckAppConfigModel }
+  | { readonly kind: 'UnAuthorizedAppVersion' }
+  | { readonly kind: 'CheckAppConfigError'; readonly message: string | undefined; readonly statusCode: number };
 
-type ConfigStates = CheckAppConfigLoading | AuthorizedAppVersion | UnAuthorizedAppVersion | CheckAppConfigError;
+const CONFIG_LOADING: CheckAppConfigState = { kind: 'CheckAppConfigLoading' };
 
 class UnparsableVersion extends ParseFailure {}
 
 /** Fetches the client configuration and compares the installed version with the required one. */
-export class CheckAppConfigBloc extends Bloc<CheckAppConfigEventToVista, ConfigStates> {
+export class CheckAppConfigBloc extends Bloc<CheckAppConfigEvent, CheckAppConfigState> {
   constructor(private readonly repository: CheckAppConfigRepository) {
     super();
   }
 
-  protected loading(): ConfigStates {
-    return new CheckAppConfigLoading();
+  protected loading(): CheckAppConfigState {
+    return CONFIG_LOADING;
   }
 
-  protected async handle(_event: CheckAppConfigEventToVista, emit: Emit<ConfigStates>): Promise<void> {
-    const model = await this.repository.getAppConfig();
-    if (model.statusCode !== undefined) {
-      emit(new CheckAppConfigError(model.errorMessage, model.statusCode));
+  protected async handle(_event: CheckAppConfigEvent, emit: Emit<CheckAppConfigState>): Promise<void> {
+    const answer = await this.repository.getAppConfig();
+    if (!answer.ok) {
+      emit({ kind: 'CheckAppConfigError', message: answer.message, statusCode: answer.statusCode });
       return;
     }
+    const model = answer.value;
     const installed = parseVersion(await platform().appInfo.version());
     const required = parseVersion(model.physicianAppVersion);
     // No verdict without two versions: the event ends here.
     if (!installed || !required) throw new UnparsableVersion('version');
     void setSharedPreferences('patientProvider', model.patientProvider ? 'true' : 'false').catch(() => undefined);
-    emit(compareVersions(installed, required) >= 0 ? new AuthorizedAppVersion(model) : new UnAuthorizedAppVersion());
+    emit(compareVersions(installed, required) >= 0 ? { kind: 'AuthorizedAppVersion', model } : { kind: 'UnAuthorizedAppVersion' });
   }
 }

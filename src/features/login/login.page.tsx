@@ -13,10 +13,7 @@ import { useLanguageBloc, useLocalizations, useT } from '../../core/i18n/localiz
 import { clearSharedPreferences, LOGIN_OPEN_CLEARED, LOGOUT_CLEARED } from '../../core/session/session';
 import { useScheme } from '../../core/theme/theme-context';
 import type { Picture } from '../../core/theme/colors';
-import {
-  AppLogout, AuthorizedAppVersion, CheckAppConfigError, CheckAppConfigEventToVista, CheckDeviceIntegrity, DeviceCompromised,
-  DeviceIntact, LoginError, LoginLoaded, LoginLoading, LoginToVista, Logout, UnAuthorizedAppVersion, type CheckAppConfigBloc, type LoginBloc,
-} from './login.bloc';
+import type { CheckAppConfigBloc, LoginBloc } from './login.bloc';
 import './login.page.css';
 
 interface Codes {
@@ -68,12 +65,12 @@ export function LoginPage(props: { logout: boolean; loginBloc: LoginBloc; checkA
 
   useBuildEffect(() => {
     if (signedIn.current) return;
-    if (props.logout) loginBloc.add(new Logout());
-    configBloc.add(new CheckAppConfigEventToVista());
+    if (props.logout) loginBloc.add({ type: 'Logout' });
+    configBloc.add({ type: 'CheckAppConfigEventToVista' });
   });
 
   useBlocListener(loginBloc, (s) => {
-    if (s instanceof LoginError) {
+    if (s.kind === 'LoginError') {
       if (s.statusCode === 531 || s.statusCode === 534 || s.statusCode === 537) {
         showErrorDialogWithoutExit(t(`${s.statusCode}_Body`), t(`${s.statusCode}_Header`), t('CloseBtn'));
       } else {
@@ -81,38 +78,38 @@ export function LoginPage(props: { logout: boolean; loginBloc: LoginBloc; checkA
         const key = s.message ?? '';
         showNotice(t(key) || key, 'dim');
       }
-    } else if (s instanceof LoginLoaded) {
+    } else if (s.kind === 'LoginLoaded') {
       if (ended.current) return;
       signedIn.current = true;
       markSignedIn();
-      nav.push(routes.division(s.loginModel.duz ?? ''), { duration: 100 });
-    } else if (s instanceof AppLogout) {
+      nav.push(routes.division(s.loginModel.duz), { duration: 100 });
+    } else if (s.kind === 'AppLogout') {
       // The check running beside the logout may have stored "patientProvider" just before this
       // clean-up removed it; asking again puts it back for the next sign-in.
       void clearSharedPreferences(LOGOUT_CLEARED).then(
-        () => configBloc.add(new CheckAppConfigEventToVista()),
+        () => configBloc.add({ type: 'CheckAppConfigEventToVista' }),
         () => undefined,
       );
-    } else if (s instanceof DeviceCompromised) {
+    } else if (s.kind === 'DeviceCompromised') {
       integrityPending.current = false;
       endWith(() => ackAlert(t('RootedDevice'), t('RootedDeviceBody'), t('okBtn')));
-    } else if (s instanceof DeviceIntact) {
+    } else if (s.kind === 'DeviceIntact') {
       integrityPending.current = false;
     }
   });
 
   useBlocListener(configBloc, (s) => {
-    if (s instanceof CheckAppConfigError) {
+    if (s.kind === 'CheckAppConfigError') {
       if (s.statusCode === 777) {
         endWith(() => showLoginErrorDialog(t('777_Body'), t('777_Header'), t('CloseBtn')));
       } else {
         showErrorDialog(t(`${s.statusCode}_Body`) || t('900_Body'), t(`${s.statusCode}_Header`) || t('900_Header'), t('CloseBtn'));
       }
-    } else if (s instanceof UnAuthorizedAppVersion) {
+    } else if (s.kind === 'UnAuthorizedAppVersion') {
       endWith(() => showNotSupportVersionDialog(t('unauthorizedVersionBody'), t('unauthorizedVersionHeader'), t('CloseBtn')));
-    } else if (s instanceof AuthorizedAppVersion) {
+    } else if (s.kind === 'AuthorizedAppVersion') {
       integrityPending.current = true;
-      loginBloc.add(new CheckDeviceIntegrity());
+      loginBloc.add({ type: 'CheckDeviceIntegrity' });
     }
   });
 
@@ -121,7 +118,7 @@ export function LoginPage(props: { logout: boolean; loginBloc: LoginBloc; checkA
       <LoginBackground />
       <BlocBuilder bloc={loginBloc}>
         {(state) =>
-          state instanceof LoginLoading && !integrityPending.current ? (
+          state?.kind === 'LoginLoading' && !integrityPending.current ? (
             <div className="login-busy">
               <CenteredSpinner />
             </div>
@@ -133,7 +130,7 @@ export function LoginPage(props: { logout: boolean; loginBloc: LoginBloc; checkA
               onToggleAccess={() => setAccessHidden((h) => !h)}
               onToggleVerify={() => setVerifyHidden((h) => !h)}
               onSubmit={() => {
-                if (!ended.current) loginBloc.add(new LoginToVista(codes.current.access, codes.current.verify));
+                if (!ended.current) loginBloc.add({ type: 'LoginToVista', accessCode: codes.current.access, verifyCode: codes.current.verify });
               }}
             />
           )

@@ -1,20 +1,20 @@
-import { modelFromResult } from '../../core/bloc/rules';
+import { valueAnswer, type Answer } from '../../core/bloc/request-bloc';
 import { CONFIG_PATH, GenericHttpRequest } from '../../core/http/generic-http-request';
 import { asObject, requireText } from '../../core/json/readers';
 import { setSharedPreferences } from '../../core/session/session';
-import { CheckAppConfigModel, LoginModel } from './login.model';
+import { readCheckAppConfigModel, readLoginModel, type CheckAppConfigModel, type LoginModel } from './login.model';
 
 export const LOGIN_PATH = '/v2/index.php/login/login';
 export const LOGOUT_PATH = '/v2/index.php/login/logout';
 export const LOGIN_CONTEXT = 'ZEVW DR SANYRA CONTEXT';
 
 export interface LoginRepository {
-  login(accessCode: string, verifyCode: string): Promise<LoginModel>;
+  login(accessCode: string, verifyCode: string): Promise<Answer<LoginModel>>;
   logout(): Promise<void>;
 }
 
 export class LoginVistaRepository implements LoginRepository {
-  async login(accessCode: string, verifyCode: string): Promise<LoginModel> {
+  async login(accessCode: string, verifyCode: string): Promise<Answer<LoginModel>> {
     const result = await new GenericHttpRequest().postRequest(
       [['access_code', accessCode], ['verify_code', verifyCode], ['context', LOGIN_CONTEXT]],
       LOGIN_PATH,
@@ -23,7 +23,7 @@ export class LoginVistaRepository implements LoginRepository {
       // The token is stored before the model is read, as the next request needs it.
       await setSharedPreferences('authorization', requireText(asObject(result[1]), 'token'));
     }
-    return modelFromResult(result, (p) => LoginModel.fromJson(p), (c, m) => LoginModel.error(c, m));
+    return valueAnswer(result, readLoginModel);
   }
 
   async logout(): Promise<void> {
@@ -32,17 +32,12 @@ export class LoginVistaRepository implements LoginRepository {
 }
 
 export interface CheckAppConfigRepository {
-  getAppConfig(): Promise<CheckAppConfigModel>;
+  getAppConfig(): Promise<Answer<CheckAppConfigModel>>;
 }
 
 export class CheckAppConfigVistaRepository implements CheckAppConfigRepository {
-  async getAppConfig(): Promise<CheckAppConfigModel> {
+  async getAppConfig(): Promise<Answer<CheckAppConfigModel>> {
     const result = await new GenericHttpRequest().getRequest(CONFIG_PATH, [['returnConfig', 1]]);
-    return modelFromResult(
-      result,
-      (p) => CheckAppConfigModel.fromJson(p),
-      (c, m) => CheckAppConfigModel.error(c, m),
-      () => CheckAppConfigModel.empty(),
-    );
+    return valueAnswer<CheckAppConfigModel>(result, readCheckAppConfigModel, () => ({}));
   }
 }
