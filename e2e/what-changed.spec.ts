@@ -1,7 +1,10 @@
-import { PATIENTS } from '../gateway/scenarios';
-import { ChartScreens } from './support/chart-pages';
-import { openHub, openSection, type ChartLook } from './support/chart-road';
+import { PATIENTS, USERS } from '../gateway/scenarios';
+import { ChartScreens, tr } from './support/chart-pages';
+import { openHub, openSection, topScreen, type ChartLook } from './support/chart-road';
+import { settle } from './support/faults';
 import { expect, test } from './support/fixtures';
+import { Gate } from './support/gate';
+import { logout, signIn } from './support/signin';
 
 test.describe('the impression first', () => {
   const looks: ChartLook[] = [
@@ -45,4 +48,47 @@ test.describe('the impression first', () => {
       expect(found).toBe(true);
     });
   }
+});
+
+test.describe('the patients just seen', () => {
+  test('the search lists the charts opened in this sign-in, newest first; a tap runs the whole gate; logout forgets them', async ({ page, gw }) => {
+    await openHub(page, PATIENTS.outpatient);
+    const top = () => topScreen(page);
+    await top().getByTestId('bottom-search').click();
+    await settle(page);
+    await expect(top().getByTestId('recent-row')).toHaveText([new RegExp(PATIENTS.outpatient.name)]);
+
+    // Open a second chart from the search, then look again from a fresh search screen.
+    await top().getByTestId('search-input').fill(String(PATIENTS.inpatient.nid));
+    const found = top().getByTestId('search-row').filter({ hasText: PATIENTS.inpatient.name });
+    await expect(async () => {
+      await page.clock.runFor(1600);
+      await expect(found).toBeVisible({ timeout: 1000 });
+    }).toPass();
+    await found.click();
+    await new Gate(page).sign(USERS.withKey.signatureCode);
+    await expect(top().getByTestId('hub')).toBeVisible();
+    await top().getByTestId('bottom-search').click();
+    await settle(page);
+    const recent = top().getByTestId('recent-row');
+    await expect(recent).toHaveText([new RegExp(PATIENTS.inpatient.name), new RegExp(PATIENTS.outpatient.name)]);
+    await expect(top().getByRole('heading', { name: tr('en', 'recentPatients') })).toBeVisible();
+
+    // A tap is a new pick: the deceased check, the signature and the sensitivity check again.
+    await gw.clearRequests();
+    await recent.nth(1).click();
+    const gate = new Gate(page);
+    await gate.sign(USERS.withKey.signatureCode);
+    await expect(top().getByTestId('hub')).toBeVisible();
+    await expect(top().getByTestId('ph-name')).toHaveText(PATIENTS.outpatient.name);
+    const asked = (await gw.requests()).map((r) => r.path);
+    for (const step of ['/patient/deadPatient', '/mobile/validate-esig', '/mobile/check-patient-sensitive']) expect(asked.some((p) => p.endsWith(step))).toBe(true);
+
+    await logout(page);
+    await signIn(page);
+    await page.getByTestId('dash-search').click();
+    await settle(page);
+    await expect(topScreen(page).getByTestId('search-input')).toBeVisible();
+    await expect(page.getByTestId('recent-patients')).toHaveCount(0);
+  });
 });

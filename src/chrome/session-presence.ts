@@ -1,3 +1,5 @@
+import { recentPatients } from '../core/session/recent-patients';
+
 /**
  * Whether someone is signed in on this device, known at once without reading a store: the
  * inactivity watch must decide before the next frame when a hidden page is shown again.
@@ -17,8 +19,10 @@ export function markSignedIn(): void {
   reason = null;
 }
 
+/** The sign-in has ended: the patients it opened are forgotten with it. */
 export function markSignedOut(): void {
   signedIn = false;
+  recentPatients.forget();
 }
 
 /** Why the app signed the user out by itself, for the login screen to say; null after a logout by hand. */

@@ -20,14 +20,14 @@ function publish(next: readonly RecentPatient[]): void {
  */
 export const recentPatients = {
   list: (): readonly RecentPatient[] => recent,
-  subscribe(listener: () => void): () => void {
+  subscribe: (listener: () => void): (() => void) => {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
-  opened(patient: RecentPatient): void {
+  opened: (patient: RecentPatient): void => {
     publish([patient, ...recent.filter((p) => p.dfn !== patient.dfn)].slice(0, LIMIT));
   },
-  forget(): void {
+  forget: (): void => {
     if (recent.length) publish([]);
   },
 };

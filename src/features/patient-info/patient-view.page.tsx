@@ -1,6 +1,7 @@
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { chevronBack, chevronForward, documentText, flask, heart, medkit, person, scan } from 'ionicons/icons';
 import { ChartFrame } from '../../chrome/chart-frame';
+import { recentPatients } from '../../core/session/recent-patients';
 import type { ChartPatient } from '../../chrome/chart-patient';
 import { useNavigator } from '../../chrome/navigation';
 import { useRoutes, type Routes } from '../../chrome/routes';
@@ -78,6 +79,7 @@ function Hub(props: { patDFN: number; model: PatientInfoModel }): ReactNode {
     age: m.age ?? '',
   };
   const patient: ChartPatient = { dfn: props.patDFN, header, mobile: m.mobile };
+  useEffect(() => recentPatients.opened({ dfn: props.patDFN, name: header.name, nid: header.nid }), [props.patDFN, header.name, header.nid]);
   return (
     <ChartFrame title={t('patientView')} patient={patient}>
       <ul className="pv-list" data-testid="hub">

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { barcodeOutline, search } from 'ionicons/icons';
 import { SilverAppBarWidgets } from '../../chrome/app-bar';
 import { BottomAppBarWidgets } from '../../chrome/bottom-bar';
@@ -13,6 +13,7 @@ import { Debouncer } from '../../core/debouncer';
 import { standardErrorReaction } from '../../core/dialogs/dialogs';
 import { useT } from '../../core/i18n/localization-context';
 import { replaceArabicNumbers } from '../../core/i18n/replace-arabic-numbers';
+import { recentPatients, type RecentPatient } from '../../core/session/recent-patients';
 import { platform } from '../../platform';
 import { gateBlocList, useAccessGate, type GateMachines } from '../access-gate/access-gate';
 import type { SearchPatientBloc, SearchPatientState } from './search-patient.bloc';
@@ -104,7 +105,9 @@ export function SearchPatientPage(props: { searchPatientBloc: SearchPatientBloc;
         <SearchField controller={controller} label={t('searchPatient')} scanLabel={t('a11yScanBarcode')} onScan={scan} />
       </div>
       <WidgetANimator>
-        <BlocBuilder bloc={bloc}>{(state) => <Results state={state} onPick={(p) => void gate.start(p)} />}</BlocBuilder>
+        <BlocBuilder bloc={bloc}>
+          {(state) => <Results state={state} controller={controller} onPick={(p) => void gate.start(p)} />}
+        </BlocBuilder>
       </WidgetANimator>
     </Scaffold>
   );
@@ -132,13 +135,45 @@ function SearchField(props: { controller: SearchFieldController; label: string; 
   );
 }
 
-function Results(props: { state: SearchPatientState | undefined; onPick: (patientIen: number) => void }): ReactNode {
+function Results(props: { state: SearchPatientState | undefined; controller: SearchFieldController; onPick: (patientIen: number) => void }): ReactNode {
   const t = useT();
-  const { state } = props;
+  const { state, controller } = props;
+  const text = useSyncExternalStore(
+    (l) => controller.listen(l),
+    () => controller.text,
+  );
+  const recent = useSyncExternalStore(recentPatients.subscribe, recentPatients.list);
+  // Before anything is typed, the patients opened in this sign-in; a tap passes the whole gate again.
+  if (text === '' && recent.length > 0) return <RecentList list={recent} onPick={props.onPick} />;
   if (state?.kind === 'loading') return <CenteredSpinner />;
   if (state?.kind !== 'loaded') return null;
   if (state.data.length === 0) return <CenteredText>{t('NoData')}</CenteredText>;
   return <ResultList list={state.data} onPick={props.onPick} />;
+}
+
+function RecentList(props: { list: readonly RecentPatient[]; onPick: (patientIen: number) => void }): ReactNode {
+  const t = useT();
+  const id = useId();
+  return (
+    <section aria-labelledby={id} data-testid="recent-patients">
+      <h2 className="sp-recent-title" id={id}>
+        {t('recentPatients')}
+      </h2>
+      <ul className="sp-recent">
+        {props.list.map((p) => (
+          <li key={p.dfn}>
+            <ListTile
+              testId="recent-row"
+              title={p.name}
+              titleStyle={{ fontSize: 18, color: 'var(--c-secondaryText)' }}
+              subtitle={<bdi>{p.nid}</bdi>}
+              onClick={() => props.onPick(p.dfn)}
+            />
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
 }
 
 function ResultList(props: { list: SearchPatientModel[]; onPick: (patientIen: number) => void }): ReactNode {
