@@ -91,8 +91,8 @@ const CASES: Case[] = [
   c('microbiology report', ['/v1/index.php/mobile/get-lab-test-details-mic'], ['1', '2', '3'], () => classic(new labBlocs.LabDetailsBloc(new LabDetailsVistaRepository()), new labBlocs.LabDetailsEventToVista(100002, 1, 'MICROBIOLOGY'), labBlocs.LabDetailsLoading)),
   c('radiology orders', ['/v1/index.php/mobile/get-radiology-image-list'], ['imgID', 'orderID', 'orderName', 'orderStatus', 'orderTime'], () => request(new rad.RadListBloc(new radRepos.RadListVistaRepository()), { patDFN: 100002, stationNumber: '500' })),
   c('radiology report', ['/v1/index.php/mobile/get-radiology-details'], ['caseNumber', 'date', 'division', 'reportDetails', 'status', 'testName'], () => request(new rad.RadDetailsBloc(new radRepos.RadDetailsVistaRepository()), { patDFN: 100002, ordID: 1 })),
-  c('notes', ['/v1/index.php/mobile/get-patient-notes'], ['date', 'IEN', 'location', 'name', 'status', 'ZEVIEN'], () => classic(new notes.MedicalNoteListBloc(new noteRepos.MedicalNoteListVistaRepository()), new notes.MedicalNoteListEventToVista(100002, 1201), notes.MedicalNoteListLoading)),
-  c('note details', ['/v1_1_0/index.php/mobile/GetNotesDetails'], ['0.01', '0.03', '0.05', '0.09', '1201', '1202', '1208', '1301', '1501', '1502', '89261', '13', 'original', 'addendum', '1', '2'], () => classic(new notes.MedicalNoteDetailsBloc(new noteRepos.MedicalNoteDetailsVistaRepository()), new notes.MedicalNoteDetailsEventToVista(1), notes.MedicalNoteDetailsLoading)),
+  c('notes', ['/v1/index.php/mobile/get-patient-notes'], ['date', 'IEN', 'location', 'name', 'status', 'ZEVIEN'], () => request(new notes.MedicalNoteListBloc(new noteRepos.MedicalNoteListVistaRepository()), { patDFN: 100002, duz: 1201 })),
+  c('note details', ['/v1_1_0/index.php/mobile/GetNotesDetails'], ['0.01', '0.03', '0.05', '0.09', '1201', '1202', '1208', '1301', '1501', '1502', '89261', '13', 'original', 'addendum', '1', '2'], () => request(new notes.MedicalNoteDetailsBloc(new noteRepos.MedicalNoteDetailsVistaRepository()), { noteIEN: 1 })),
 ];
 
 /** Arbitrary JSON, and objects and lists made of the keys a reader looks for, at a few depths. */
