@@ -370,7 +370,7 @@ const tapRow = (row: (s: ChartScreens) => Locator) => async (s: ChartScreens) =>
 const vitals: ChartCase = { path: PATH.vitals, open: section('vitals'), data: (s) => s.top.locator('.vital-value') };
 const labList: ChartCase = { path: PATH.labList, open: section('lab'), data: (s) => s.top.locator('.vlist-row') };
 const radList: ChartCase = { path: PATH.radList, open: section('radiology'), data: (s) => s.top.locator('.vlist-row') };
-const notesList: ChartCase = { path: PATH.notesList, open: section('notes'), data: (s) => s.top.locator('.chart-row .tile-button') };
+const notesList: ChartCase = { path: PATH.notesList, open: section('notes'), data: (s) => s.top.getByTestId('chart-row') };
 
 /** Each chart section's screens, in the order a physician reaches them. */
 const CHART: Array<{ name: string; screens: ChartCase[] }> = [
@@ -412,7 +412,7 @@ const CHART: Array<{ name: string; screens: ChartCase[] }> = [
       {
         path: PATH.noteDetails,
         under: notesList,
-        open: tapRow((s) => s.top.locator('.chart-row .tile-button')),
+        open: tapRow((s) => s.top.getByTestId('chart-row')),
         data: (s) => s.top.getByRole('heading', { name: s.t('signed'), exact: true }),
       },
     ],

@@ -280,8 +280,8 @@ test('offline chart screens: the translated notice and an empty body, nothing se
     { path: PATH.microDetails, under: open('lab'), ask: tap(() => s.row(/CULTURE.*COMPLETE - /)), data: () => s.top.locator('.micro-lines .report-line') },
     { path: PATH.radList, ask: open('radiology'), data: () => s.top.locator('.vlist-row') },
     { path: PATH.radDetails, under: open('radiology'), ask: tap(() => s.top.locator('.vlist-row button')), data: () => s.top.getByText(/^Case Number: \d+$/) },
-    { path: PATH.notesList, ask: open('notes'), data: () => s.top.locator('.chart-row .tile-button') },
-    { path: PATH.noteDetails, under: open('notes'), ask: tap(() => s.top.locator('.chart-row .tile-button')), data: () => s.top.getByRole('heading', { name: s.t('signed'), exact: true }) },
+    { path: PATH.notesList, ask: open('notes'), data: () => s.top.getByTestId('chart-row') },
+    { path: PATH.noteDetails, under: open('notes'), ask: tap(() => s.top.getByTestId('chart-row')), data: () => s.top.getByRole('heading', { name: s.t('signed'), exact: true }) },
   ];
   for (const c of screens) {
     // A report is opened from its list, which is opened from the hub.

@@ -9,8 +9,8 @@ export interface NoteItem {
 /** The thirteen items of the note screen in order; the addendum and the original only when they have lines. */
 export function noteItems(m: MedicalNoteDetailsModel): NoteItem[] {
   const one = (labelKey: string, value: string | undefined): NoteItem => ({ labelKey, lines: [value ?? ''], shown: true });
-  const addendum = m.addendumNote ?? [];
-  const original = m.originalNote ?? [];
+  const addendum = m.addendumNote;
+  const original = m.originalNote;
   return [
     one('standardTitle', m.standardTitle),
     one('dateOfNote', m.dateOfNote),

@@ -1,33 +1,34 @@
-import { listFromResult, modelFromResult } from '../../core/bloc/rules';
+import { listAnswer, valueAnswer, type Answer } from '../../core/bloc/request-bloc';
 import { GenericHttpRequest } from '../../core/http/generic-http-request';
-import { MedicalNoteDetailsModel, MedicalNoteListModel } from './notes.model';
+import { readMedicalNoteDetailsModel, readMedicalNoteListModel, type MedicalNoteDetailsModel, type MedicalNoteListModel } from './notes.model';
 
 export const NOTE_LIST_PATH = '/v1/index.php/mobile/get-patient-notes';
 export const NOTE_DETAILS_PATH = '/v1_1_0/index.php/mobile/GetNotesDetails';
 
 export interface MedicalNoteListRepository {
-  getMedicalNoteList(patDFN: number, duz: number): Promise<MedicalNoteListModel[]>;
+  getMedicalNoteList(patDFN: number, duz: number): Promise<Answer<MedicalNoteListModel[]>>;
 }
 
 export class MedicalNoteListVistaRepository implements MedicalNoteListRepository {
-  async getMedicalNoteList(patDFN: number, duz: number): Promise<MedicalNoteListModel[]> {
+  async getMedicalNoteList(patDFN: number, duz: number): Promise<Answer<MedicalNoteListModel[]>> {
     const result = await new GenericHttpRequest().getRequest(NOTE_LIST_PATH, [
       ['PATDFN', String(patDFN)],
       ['USERIEN', String(duz)],
       ['LIMT', 10],
       ['per-page', 'all'],
     ]);
-    return listFromResult(result, MedicalNoteListModel.fromJson, MedicalNoteListModel.error);
+    return listAnswer(result, readMedicalNoteListModel);
   }
 }
 
 export interface MedicalNoteDetailsRepository {
-  getMedicalNoteDetails(noteIEN: number): Promise<MedicalNoteDetailsModel>;
+  /** Null for "no records": the note has nothing to show. */
+  getMedicalNoteDetails(noteIEN: number): Promise<Answer<MedicalNoteDetailsModel | null>>;
 }
 
 export class MedicalNoteDetailsVistaRepository implements MedicalNoteDetailsRepository {
-  async getMedicalNoteDetails(noteIEN: number): Promise<MedicalNoteDetailsModel> {
+  async getMedicalNoteDetails(noteIEN: number): Promise<Answer<MedicalNoteDetailsModel | null>> {
     const result = await new GenericHttpRequest().getRequest(NOTE_DETAILS_PATH, [['NOTIEN', String(noteIEN)]]);
-    return modelFromResult(result, MedicalNoteDetailsModel.fromJson, MedicalNoteDetailsModel.error, MedicalNoteDetailsModel.empty);
+    return valueAnswer<MedicalNoteDetailsModel | null>(result, readMedicalNoteDetailsModel, () => null);
   }
 }

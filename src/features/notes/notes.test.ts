@@ -3,11 +3,8 @@ import { PATIENTS, USERS } from '../../../gateway/scenarios';
 import { ParseFailure } from '../../core/json/readers';
 import { startTestGateway as testGateway } from '../../test-support/gateway';
 import { noteItems } from './note-items';
-import {
-  MedicalNoteDetailsBloc, MedicalNoteDetailsError, MedicalNoteDetailsEventToVista, MedicalNoteDetailsLoaded, MedicalNoteDetailsLoading,
-  MedicalNoteListBloc, MedicalNoteListEventToVista, MedicalNoteListLoaded, MedicalNoteListLoading, type MedicalNoteDetailsState, type MedicalNoteListState,
-} from './notes.bloc';
-import { MedicalNoteDetailsModel } from './notes.model';
+import { MedicalNoteDetailsBloc, MedicalNoteListBloc, type MedicalNoteDetailsState, type MedicalNoteListState } from './notes.bloc';
+import { readMedicalNoteDetailsModel, type MedicalNoteDetailsModel } from './notes.model';
 import { NOTE_DETAILS_PATH, NOTE_LIST_PATH, MedicalNoteDetailsVistaRepository, MedicalNoteListVistaRepository } from './notes.repository';
 
 const record = (over: Record<string, unknown> = {}): Record<string, unknown> => ({
@@ -30,24 +27,22 @@ const record = (over: Record<string, unknown> = {}): Record<string, unknown> => 
 
 describe('note field codes', () => {
   it('maps every code to its field', () => {
-    expect(MedicalNoteDetailsModel.fromJson(record())).toEqual(
-      new MedicalNoteDetailsModel({
-        status: 'COMPLETED',
-        urgency: 'PRIORITY',
-        entryDate: 'MAR 09, 2021@10:41:22',
-        author: 'DEMODOC,ALPHA',
-        standardTitle: 'PRIMARY CARE NOTE',
-        localTitle: 'PRIMARY CARE NOTE',
-        dateOfNote: 'MAR 09, 2021@10:30',
-        expCosigner: 'DEMODOC,BETA',
-        signed: 'MAR 09, 2021@11:02 ALPHA DEMODOC, MD',
-        awaiting: 'PRIMARY CARE CLINIC MAR 09, 2021@10:30',
-        secondElectronicSignature: 'PRIMARY CARE CLINIC MAR 09, 2021@10:30',
-        noteText: ['S: Follow-up for hypertension.', 'A/P: increase lisinopril.'],
-        originalNote: [],
-        addendumNote: ['Potassium reviewed.', ''],
-      }),
-    );
+    expect(readMedicalNoteDetailsModel(record())).toEqual<MedicalNoteDetailsModel>({
+      status: 'COMPLETED',
+      urgency: 'PRIORITY',
+      entryDate: 'MAR 09, 2021@10:41:22',
+      author: 'DEMODOC,ALPHA',
+      standardTitle: 'PRIMARY CARE NOTE',
+      localTitle: 'PRIMARY CARE NOTE',
+      dateOfNote: 'MAR 09, 2021@10:30',
+      expCosigner: 'DEMODOC,BETA',
+      signed: 'MAR 09, 2021@11:02 ALPHA DEMODOC, MD',
+      awaiting: 'PRIMARY CARE CLINIC MAR 09, 2021@10:30',
+      secondElectronicSignature: 'PRIMARY CARE CLINIC MAR 09, 2021@10:30',
+      noteText: ['S: Follow-up for hypertension.', 'A/P: increase lisinopril.'],
+      originalNote: [],
+      addendumNote: ['Potassium reviewed.', ''],
+    });
   });
 
   it.each([
@@ -56,20 +51,20 @@ describe('note field codes', () => {
     ['an empty text', ''],
     ['an object whose only entry is "1"', { '1': 'header only' }],
   ])('"original" as %s gives no lines and hides its item', (_case, original) => {
-    const model = MedicalNoteDetailsModel.fromJson(record({ original }));
+    const model = readMedicalNoteDetailsModel(record({ original }));
     expect(model.originalNote).toEqual([]);
     expect(noteItems(model).find((i) => i.labelKey === 'originalDetails')?.shown).toBe(false);
   });
 
   it('gives the note text no lines without "13", and still shows its item', () => {
     const { '13': _dropped, ...withoutText } = record();
-    const model = MedicalNoteDetailsModel.fromJson(withoutText);
+    const model = readMedicalNoteDetailsModel(withoutText);
     expect(model.noteText).toBeUndefined();
     expect(noteItems(model).find((i) => i.labelKey === 'noteDetails')).toEqual({ labelKey: 'noteDetails', lines: [], shown: true });
   });
 
   it('lists the thirteen items in order, the addendum shown when it has lines', () => {
-    const items = noteItems(MedicalNoteDetailsModel.fromJson(record()));
+    const items = noteItems(readMedicalNoteDetailsModel(record()));
     expect(items.map((i) => [i.labelKey, i.shown])).toEqual([
       ['standardTitle', true], ['dateOfNote', true], ['author', true], ['entryDate', true], ['localTitle', true], ['expCosigner', true],
       ['status', true], ['secondElectronicSignature', true], ['signed', true], ['urgencyNote', true], ['noteDetails', true],
@@ -85,56 +80,56 @@ describe('note field codes', () => {
     ['"addendum" is a non-empty list', { addendum: ['line'] }],
   ])('fails when %s', (_case, over) => {
     const payload = Object.fromEntries(Object.entries(record(over)).filter(([, v]) => v !== undefined));
-    expect(() => MedicalNoteDetailsModel.fromJson(payload)).toThrow(ParseFailure);
+    expect(() => readMedicalNoteDetailsModel(payload)).toThrow(ParseFailure);
   });
 });
 
 const gw = testGateway();
 
-async function run<S>(bloc: MedicalNoteListBloc | MedicalNoteDetailsBloc, event: MedicalNoteListEventToVista | MedicalNoteDetailsEventToVista): Promise<S[]> {
+async function run<I, S>(bloc: { subscribe(l: (s: S) => void): unknown; request(input: I): void; idle(): Promise<void> }, input: I): Promise<S[]> {
   const seen: S[] = [];
-  bloc.subscribe((s) => seen.push(s as S));
-  (bloc.add as (e: unknown) => void)(event);
+  bloc.subscribe((s) => seen.push(s));
+  bloc.request(input);
   await bloc.idle();
   return seen;
 }
+
+const LOADING = { kind: 'loading' };
+const loaded = <T>(data: T) => ({ kind: 'loaded', data });
 
 describe('notes against the gateway', () => {
   it('asks with the patient, the user, a limit of 10 and all pages, and opens a note', async () => {
     await gw.signIn();
     const duz = Number(USERS.withKey.duz);
-    const seen = await run<MedicalNoteListState>(new MedicalNoteListBloc(new MedicalNoteListVistaRepository()), new MedicalNoteListEventToVista(PATIENTS.inpatient.dfn, duz));
-    const notes = (seen[1] as MedicalNoteListLoaded).medicalNoteListModel;
+    const seen: MedicalNoteListState[] = await run(new MedicalNoteListBloc(new MedicalNoteListVistaRepository()), { patDFN: PATIENTS.inpatient.dfn, duz });
+    const notes = seen[1]?.kind === 'loaded' ? seen[1].data : [];
     expect(notes.length).toBeGreaterThan(0);
     expect(notes.length).toBeLessThanOrEqual(10);
     const [sent] = await gw.requests(NOTE_LIST_PATH);
     expect(sent?.query).toEqual([['PATDFN', String(PATIENTS.inpatient.dfn)], ['USERIEN', String(duz)], ['LIMT', '10'], ['per-page', 'all']]);
 
     const note = notes[0];
-    const details = await run<MedicalNoteDetailsState>(new MedicalNoteDetailsBloc(new MedicalNoteDetailsVistaRepository()), new MedicalNoteDetailsEventToVista(note?.noteIEN ?? 0));
-    const model = (details[1] as MedicalNoteDetailsLoaded).medicalNoteDetailsModel;
-    expect(model.localTitle).toBe(note?.name);
-    expect(model.signed?.split(' ').length).toBeGreaterThan(1);
+    const details: MedicalNoteDetailsState[] = await run(new MedicalNoteDetailsBloc(new MedicalNoteDetailsVistaRepository()), { noteIEN: note?.noteIEN ?? 0 });
+    const model = details[1]?.kind === 'loaded' ? details[1].data : null;
+    expect(model?.localTitle).toBe(note?.name);
+    expect(model?.signed.split(' ').length).toBeGreaterThan(1);
     const [asked] = await gw.requests(NOTE_DETAILS_PATH);
     expect(asked?.query).toEqual([['NOTIEN', String(note?.noteIEN)]]);
   });
 
   it('lists nothing for the empty-chart patient', async () => {
     await gw.signIn();
-    expect(await run(new MedicalNoteListBloc(new MedicalNoteListVistaRepository()), new MedicalNoteListEventToVista(PATIENTS.emptyChart.dfn, 1201))).toEqual([
-      new MedicalNoteListLoading(),
-      new MedicalNoteListLoaded([]),
-    ]);
+    expect(await run(new MedicalNoteListBloc(new MedicalNoteListVistaRepository()), { patDFN: PATIENTS.emptyChart.dfn, duz: 1201 })).toEqual([LOADING, loaded([])]);
   });
 
   it.each([
-    ['"no records" is the empty form', { json: 'no records' }, [new MedicalNoteDetailsLoading(), new MedicalNoteDetailsLoaded(new MedicalNoteDetailsModel())]],
-    ['a refusal is the error state', { status: 401, json: { message: 'Token expired' } }, [new MedicalNoteDetailsLoading(), new MedicalNoteDetailsError('Token expired', 401)]],
-    ['a record without "addendum" stops at loading', { json: record({ addendum: undefined }) }, [new MedicalNoteDetailsLoading()]],
+    ['"no records" is a note without fields', { json: 'no records' }, [LOADING, loaded(null)]],
+    ['a refusal is the error state', { status: 401, json: { message: 'Token expired' } }, [LOADING, { kind: 'error', message: 'Token expired', statusCode: 401 }]],
+    ['a record without "addendum" stops at loading', { json: record({ addendum: undefined }) }, [LOADING]],
   ])('details: %s', async (_case, force, expected) => {
     await gw.signIn();
     await gw.switch('force', { path: NOTE_DETAILS_PATH, ...force });
-    const states = await run<MedicalNoteDetailsState>(new MedicalNoteDetailsBloc(new MedicalNoteDetailsVistaRepository()), new MedicalNoteDetailsEventToVista(5));
+    const states: MedicalNoteDetailsState[] = await run(new MedicalNoteDetailsBloc(new MedicalNoteDetailsVistaRepository()), { noteIEN: 5 });
     expect(states).toEqual(expected);
   });
 });

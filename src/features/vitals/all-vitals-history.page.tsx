@@ -10,10 +10,9 @@ import { BlocBuilder, useBlocListener, useBuildEffect, useCloseOnUnmount } from 
 import { DateFormatting } from '../../core/dates/date-formatting';
 import { standardErrorReaction } from '../../core/dialogs/dialogs';
 import { useT } from '../../core/i18n/localization-context';
-import {
-  AllVitalsHistoryError, AllVitalsHistoryLoaded, AllVitalsHistoryLoading, AllVitalsHistroyEventToVista, type AllVitalsHistroyBloc,
-} from './vitals.bloc';
+import type { AllVitalsHistoryState, AllVitalsHistroyBloc } from './vitals.bloc';
 import { splitDateTime, type AllVitalsHistroyModel } from './vitals.model';
+import '../../chrome/chart-screens.css';
 import './vitals.css';
 
 export function AllVitalsHistoryPage(props: { allVitalsHistroyBloc: AllVitalsHistroyBloc }): ReactNode {
@@ -22,15 +21,15 @@ export function AllVitalsHistoryPage(props: { allVitalsHistroyBloc: AllVitalsHis
   useCloseOnUnmount(bloc);
   const patient = useChartPatient();
   const request = (): void =>
-    bloc.add(new AllVitalsHistroyEventToVista(String(patient.dfn), DateFormatting.fromDateFormatted, DateFormatting.toDateFormatted));
+    bloc.request({ patDFN: String(patient.dfn), stDate: DateFormatting.fromDateFormatted, endDate: DateFormatting.toDateFormatted });
   useBuildEffect(request);
   useBlocListener(bloc, (s) => {
-    if (s instanceof AllVitalsHistoryError) standardErrorReaction(s, t);
+    if (s.kind === 'error') standardErrorReaction(s, t);
   });
   return (
     <BlocBuilder bloc={bloc}>
       {(state) => {
-        const withRows = state instanceof AllVitalsHistoryLoaded && state.allVitalsListModel.length > 0;
+        const withRows = state?.kind === 'loaded' && state.data.length > 0;
         return (
           <ChartFrame title={t('vitalsHistory')} {...(withRows ? { onRefresh: request } : {})}>
             <WidgetANimator>
@@ -43,15 +42,15 @@ export function AllVitalsHistoryPage(props: { allVitalsHistroyBloc: AllVitalsHis
   );
 }
 
-function HistoryBody(props: { state: unknown }): ReactNode {
+function HistoryBody(props: { state: AllVitalsHistoryState | undefined }): ReactNode {
   const { state } = props;
   const t = useT();
-  if (state instanceof AllVitalsHistoryLoading) return <CenteredSpinner strokeWidth={4} />;
-  if (!(state instanceof AllVitalsHistoryLoaded)) return null;
-  if (state.allVitalsListModel.length === 0) return <CenteredText>{t('NoData')}</CenteredText>;
+  if (state?.kind === 'loading') return <CenteredSpinner strokeWidth={4} />;
+  if (state?.kind !== 'loaded') return null;
+  if (state.data.length === 0) return <CenteredText>{t('NoData')}</CenteredText>;
   return (
     <div className="chart-list">
-      <VirtualList items={state.allVitalsListModel} estimateSize={96} dividerHeight={10} label={t('vitalsHistory')} renderItem={(entry) => <HistoryRow entry={entry} />} />
+      <VirtualList items={state.data} estimateSize={96} dividerHeight={10} label={t('vitalsHistory')} renderItem={(entry) => <HistoryRow entry={entry} />} />
     </div>
   );
 }

@@ -12,8 +12,9 @@ import { BlocBuilder, useBlocListener, useBuildEffect, useCloseOnUnmount } from 
 import { standardErrorReaction } from '../../core/dialogs/dialogs';
 import { useLocalizations, useT } from '../../core/i18n/localization-context';
 import { vitalCodes } from './vital-codes';
-import { VitalsError, VitalsEventToVista, VitalsLoaded, VitalsLoading, type VitalsBloc } from './vitals.bloc';
+import type { VitalsBloc, VitalsState } from './vitals.bloc';
 import type { VitalsModel } from './vitals.model';
+import '../../chrome/chart-screens.css';
 import './vitals.css';
 
 export function PatientVitalsPage(props: { vitalsBloc: VitalsBloc }): ReactNode {
@@ -21,15 +22,15 @@ export function PatientVitalsPage(props: { vitalsBloc: VitalsBloc }): ReactNode 
   const t = useT();
   useCloseOnUnmount(bloc);
   const patient = useChartPatient();
-  const request = (): void => bloc.add(new VitalsEventToVista(String(patient.dfn)));
+  const request = (): void => bloc.request({ patDFN: String(patient.dfn) });
   useBuildEffect(request);
   useBlocListener(bloc, (s) => {
-    if (s instanceof VitalsError) standardErrorReaction(s, t);
+    if (s.kind === 'error') standardErrorReaction(s, t);
   });
   return (
     <BlocBuilder bloc={bloc}>
       {(state) => {
-        const withRows = state instanceof VitalsLoaded && state.vitalsListModel.length > 0;
+        const withRows = state?.kind === 'loaded' && state.data.length > 0;
         return (
           <ChartFrame title={t('patientVitals')} {...(withRows ? { onRefresh: request } : {})}>
             <WidgetANimator>
@@ -42,15 +43,15 @@ export function PatientVitalsPage(props: { vitalsBloc: VitalsBloc }): ReactNode 
   );
 }
 
-function VitalsBody(props: { state: unknown }): ReactNode {
+function VitalsBody(props: { state: VitalsState | undefined }): ReactNode {
   const { state } = props;
   const t = useT();
-  if (state instanceof VitalsLoading) return <CenteredSpinner strokeWidth={4} />;
-  if (!(state instanceof VitalsLoaded)) return null;
-  if (state.vitalsListModel.length === 0) return <CenteredText>{t('NoData')}</CenteredText>;
+  if (state?.kind === 'loading') return <CenteredSpinner strokeWidth={4} />;
+  if (state?.kind !== 'loaded') return null;
+  if (state.data.length === 0) return <CenteredText>{t('NoData')}</CenteredText>;
   return (
     <>
-      <VitalsList list={state.vitalsListModel} />
+      <VitalsList list={state.data} />
       <HistoryButton />
     </>
   );
@@ -67,7 +68,7 @@ function VitalsList(props: { list: VitalsModel[] }): ReactNode {
   return (
     <ul className="chart-list vitals-list">
       {rows.map(({ vital, kind, index }, i) => (
-        <li key={index} className="chart-row">
+        <li key={index} className="vitals-row">
           {i > 0 ? <Divider height={10} /> : null}
           <ListTile
             threeLine

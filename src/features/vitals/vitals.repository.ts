@@ -1,16 +1,16 @@
-import { listFromResult } from '../../core/bloc/rules';
+import { listAnswer, type Answer } from '../../core/bloc/request-bloc';
 import { GenericHttpRequest } from '../../core/http/generic-http-request';
-import { AllVitalsHistroyModel, VitalsModel } from './vitals.model';
+import { readAllVitalsHistroyModel, readVitalsModel, type AllVitalsHistroyModel, type VitalsModel } from './vitals.model';
 
 export const VITALS_PATH = '/v1/index.php/mobile/get-vitals';
 export const ALL_VITALS_PATH = '/v1/index.php/mobile/get-all-vitals';
 
 export interface VitalsRepository {
-  getVitalsList(patDFN: string): Promise<VitalsModel[]>;
+  getVitalsList(patDFN: string): Promise<Answer<VitalsModel[]>>;
 }
 
 export class VitalsVistaRepository implements VitalsRepository {
-  async getVitalsList(patDFN: string): Promise<VitalsModel[]> {
+  async getVitalsList(patDFN: string): Promise<Answer<VitalsModel[]>> {
     // The two dates go without a value, so the request layer leaves them out.
     const result = await new GenericHttpRequest().getRequest(VITALS_PATH, [
       ['PATDFN', patDFN],
@@ -18,16 +18,16 @@ export class VitalsVistaRepository implements VitalsRepository {
       ['ENDDATE', undefined],
       ['per-page', 'all'],
     ]);
-    return listFromResult(result, VitalsModel.fromJson, VitalsModel.error);
+    return listAnswer(result, readVitalsModel);
   }
 }
 
 export interface AllVitalsHistoryRepository {
-  getAllVitalsHistory(patDFN: string, stDate: string, endDate: string): Promise<AllVitalsHistroyModel[]>;
+  getAllVitalsHistory(patDFN: string, stDate: string, endDate: string): Promise<Answer<AllVitalsHistroyModel[]>>;
 }
 
 export class AllVitalsHistoryVistaRepository implements AllVitalsHistoryRepository {
-  async getAllVitalsHistory(patDFN: string, stDate: string, endDate: string): Promise<AllVitalsHistroyModel[]> {
+  async getAllVitalsHistory(patDFN: string, stDate: string, endDate: string): Promise<Answer<AllVitalsHistroyModel[]>> {
     const result = await new GenericHttpRequest().getRequest(ALL_VITALS_PATH, [
       ['PATDFN', patDFN],
       ['STDATE', stDate],
@@ -35,7 +35,7 @@ export class AllVitalsHistoryVistaRepository implements AllVitalsHistoryReposito
       ['sort', '-dateTime'],
       ['per-page', 'all'],
     ]);
-    const list = listFromResult(result, AllVitalsHistroyModel.fromJson, AllVitalsHistroyModel.error);
-    return list.filter((m): m is AllVitalsHistroyModel => m !== null);
+    const answer = listAnswer(result, readAllVitalsHistroyModel);
+    return answer.ok ? { ok: true, value: answer.value.filter((m) => m !== null) } : answer;
   }
 }

@@ -1,14 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { PATIENTS } from '../../../gateway/scenarios';
 import { setDateClock, DateFormatting } from '../../core/dates/date-formatting';
+import type { Answer } from '../../core/bloc/request-bloc';
 import { ParseFailure } from '../../core/json/readers';
 import { startTestGateway as testGateway } from '../../test-support/gateway';
 import { vitalCodes } from './vital-codes';
-import {
-  AllVitalsHistoryError, AllVitalsHistoryLoaded, AllVitalsHistoryLoading, AllVitalsHistroyBloc, AllVitalsHistroyEventToVista,
-  VitalsBloc, VitalsError, VitalsEventToVista, VitalsLoaded, VitalsLoading, type AllVitalsHistoryState, type VitalsState,
-} from './vitals.bloc';
-import { AllVitalsHistroyModel, NO_VALUE, splitDateTime, VitalsModel } from './vitals.model';
+import { AllVitalsHistroyBloc, VitalsBloc, type AllVitalsHistoryState, type VitalsState } from './vitals.bloc';
+import { NO_VALUE, readAllVitalsHistroyModel, splitDateTime, type AllVitalsHistroyModel, type VitalsModel } from './vitals.model';
 import { ALL_VITALS_PATH, AllVitalsHistoryVistaRepository, VITALS_PATH, VitalsVistaRepository } from './vitals.repository';
 
 const entry = (over: Record<string, unknown>): Record<string, unknown> => ({
@@ -26,20 +24,20 @@ describe('history entry', () => {
     ['no temperature shows eleven hyphens', { temperatureR: '' }, '-----------', '120/80'],
     ['no blood pressure shows eleven hyphens', { bloodpressR: '' }, '37.10', '-----------'],
   ])('%s', (_case, over, temperature, pressure) => {
-    const model = AllVitalsHistroyModel.fromJson(entry(over));
+    const model = readAllVitalsHistroyModel(entry(over));
     expect(model?.temperatureR).toBe(temperature);
     expect(model?.bloodpressR).toBe(pressure);
   });
 
   it('keeps the other forms as text and the clinic from its misspelt key', () => {
-    expect(AllVitalsHistroyModel.fromJson(entry({ temperatureL: 98.6 }))).toEqual(
-      new AllVitalsHistroyModel('03/09/2021 10:30', '37.10', '98.6', '120/80', '120/80 mmHg', 'PRIMARY CARE', 'NURSE,SARA'),
-    );
+    expect(readAllVitalsHistroyModel(entry({ temperatureL: 98.6 }))).toEqual<AllVitalsHistroyModel>({
+      dateTime: '03/09/2021 10:30', temperatureR: '37.10', temperatureL: '98.6', bloodpressR: '120/80', bloodpressL: '120/80 mmHg', clinic: 'PRIMARY CARE', takenBy: 'NURSE,SARA',
+    });
     expect(NO_VALUE).toHaveLength(11);
   });
 
   it('drops an entry with neither a temperature nor a blood pressure', () => {
-    expect(AllVitalsHistroyModel.fromJson(entry({ temperatureR: '', bloodpressR: '' }))).toBeNull();
+    expect(readAllVitalsHistroyModel(entry({ temperatureR: '', bloodpressR: '' }))).toBeNull();
   });
 
   it.each([
@@ -47,7 +45,7 @@ describe('history entry', () => {
     ['a word that is not one of the three', 'refused'],
     ['a number with a unit', '37.1 C'],
   ])('fails on a temperature that is %s', (_case, temperatureR) => {
-    expect(() => AllVitalsHistroyModel.fromJson(entry({ temperatureR }))).toThrow(ParseFailure);
+    expect(() => readAllVitalsHistroyModel(entry({ temperatureR }))).toThrow(ParseFailure);
   });
 
   it.each([
@@ -70,20 +68,26 @@ describe('vital codes', () => {
 
 const gw = testGateway();
 
-async function states<S>(bloc: { subscribe(l: (s: S) => void): unknown; add(e: never): void; idle(): Promise<void> }, event: unknown): Promise<S[]> {
+async function states<I, S>(bloc: { subscribe(l: (s: S) => void): unknown; request(input: I): void; idle(): Promise<void> }, input: I): Promise<S[]> {
   const seen: S[] = [];
   bloc.subscribe((s) => seen.push(s));
-  bloc.add(event as never);
+  bloc.request(input);
   await bloc.idle();
   return seen;
 }
 
+const LOADING = { kind: 'loading' };
+const loaded = <T>(data: T) => ({ kind: 'loaded', data });
+const refused = (message: string, statusCode: number) => ({ kind: 'error', message, statusCode });
+/** The list an answer holds; none for a refusal. */
+const valueOf = <T>(answer: Answer<T>): T | undefined => (answer.ok ? answer.value : undefined);
+
 describe('vital signs against the gateway', () => {
   it('asks with the patient and all pages only, and reads every measurement', async () => {
     await gw.signIn();
-    const seen = await states<VitalsState>(new VitalsBloc(new VitalsVistaRepository()), new VitalsEventToVista(String(PATIENTS.outpatient.dfn)));
-    expect(seen[0]).toEqual(new VitalsLoading());
-    const list = (seen[1] as VitalsLoaded).vitalsListModel;
+    const seen: VitalsState[] = await states(new VitalsBloc(new VitalsVistaRepository()), { patDFN: String(PATIENTS.outpatient.dfn) });
+    expect(seen[0]).toEqual(LOADING);
+    const list = seen[1]?.kind === 'loaded' ? seen[1].data : [];
     expect(list.map((v) => v.vitalType)).toEqual(expect.arrayContaining(['T', 'P', 'R', 'BP', 'HT', 'WT', 'POX', 'BMI', 'PN']));
     expect(list[0]?.rFristFormat).toMatch(/ F$/);
     const [sent] = await gw.requests(VITALS_PATH);
@@ -91,19 +95,21 @@ describe('vital signs against the gateway', () => {
   });
 
   it.each([
-    ['"no records"', { path: VITALS_PATH, json: 'no records' }, [new VitalsLoading(), new VitalsLoaded([])]],
-    ['a refusal', { path: VITALS_PATH, status: 401, json: { message: 'Not allowed' } }, [new VitalsLoading(), new VitalsError('Not allowed', 401)]],
-    ['a vital number as an object', { path: VITALS_PATH, json: [{ vitalIEN: 1, vitalType: 3 }] }, [new VitalsLoading()]],
+    ['"no records"', { path: VITALS_PATH, json: 'no records' }, [LOADING, loaded([])]],
+    ['a refusal', { path: VITALS_PATH, status: 401, json: { message: 'Not allowed' } }, [LOADING, refused('Not allowed', 401)]],
+    ['a vital number as an object', { path: VITALS_PATH, json: [{ vitalIEN: 1, vitalType: 3 }] }, [LOADING]],
   ])('answers %s', async (_case, force, expected) => {
     await gw.signIn();
     await gw.switch('force', force);
-    expect(await states(new VitalsBloc(new VitalsVistaRepository()), new VitalsEventToVista('100008'))).toEqual(expected);
+    expect(await states(new VitalsBloc(new VitalsVistaRepository()), { patDFN: '100008' })).toEqual(expected);
   });
 
   it('keeps the vital number as text', async () => {
     await gw.signIn();
     await gw.switch('force', { path: VITALS_PATH, json: [{ vitalIEN: 4711, vitalType: 'T', rate: '98.6', dateTaken: 'x', rFristFormat: '98.6 F', rSecondFormat: '(37.0 C)' }] });
-    expect(await new VitalsVistaRepository().getVitalsList('1')).toEqual([new VitalsModel('4711', 'T', '98.6', 'x', '98.6 F', '(37.0 C)')]);
+    expect(valueOf(await new VitalsVistaRepository().getVitalsList('1'))).toEqual<VitalsModel[]>([
+      { vitalIEN: '4711', vitalType: 'T', rate: '98.6', dateTaken: 'x', rFristFormat: '98.6 F', rSecondFormat: '(37.0 C)' },
+    ]);
   });
 });
 
@@ -112,9 +118,9 @@ describe('vitals history against the gateway', () => {
     setDateClock(() => new Date());
     await gw.signIn();
     const bloc = new AllVitalsHistroyBloc(new AllVitalsHistoryVistaRepository());
-    const event = new AllVitalsHistroyEventToVista(String(PATIENTS.inpatient.dfn), DateFormatting.fromDateFormatted, DateFormatting.toDateFormatted);
-    const seen = await states<AllVitalsHistoryState>(bloc, event);
-    const list = (seen[1] as AllVitalsHistoryLoaded).allVitalsListModel;
+    const input = { patDFN: String(PATIENTS.inpatient.dfn), stDate: DateFormatting.fromDateFormatted, endDate: DateFormatting.toDateFormatted };
+    const seen: AllVitalsHistoryState[] = await states(bloc, input);
+    const list = seen[1]?.kind === 'loaded' ? seen[1].data : [];
     expect(list.length).toBeGreaterThan(5);
     expect(list.every((e) => e.temperatureR !== NO_VALUE || e.bloodpressR !== NO_VALUE)).toBe(true);
     expect(list.every((e) => /^(\d+\.\d\d|Pass|Refused|Unavail|-{11})$/.test(e.temperatureR ?? ''))).toBe(true);
@@ -134,18 +140,18 @@ describe('vitals history against the gateway', () => {
       path: ALL_VITALS_PATH,
       json: [entry({ dateTime: 'b' }), entry({ dateTime: 'dropped', temperatureR: '', bloodpressR: '' }), entry({ dateTime: 'a', temperatureR: 'Refused' })],
     });
-    const list = await new AllVitalsHistoryVistaRepository().getAllVitalsHistory('1', 'x', 'y');
-    expect(list.map((e) => [e.dateTime, e.temperatureR])).toEqual([['b', '37.10'], ['a', 'Refused']]);
+    const list = valueOf(await new AllVitalsHistoryVistaRepository().getAllVitalsHistory('1', 'x', 'y'));
+    expect(list?.map((e) => [e.dateTime, e.temperatureR])).toEqual([['b', '37.10'], ['a', 'Refused']]);
   });
 
   it.each([
-    ['"no records" for the empty-chart patient', undefined, [new AllVitalsHistoryLoading(), new AllVitalsHistoryLoaded([])]],
-    ['a refusal', { path: ALL_VITALS_PATH, status: 500, json: { message: 'Down' } }, [new AllVitalsHistoryLoading(), new AllVitalsHistoryError('Down', 500)]],
-    ['a null temperature', { path: ALL_VITALS_PATH, json: [entry({ temperatureR: null })] }, [new AllVitalsHistoryLoading()]],
+    ['"no records" for the empty-chart patient', undefined, [LOADING, loaded([])]],
+    ['a refusal', { path: ALL_VITALS_PATH, status: 500, json: { message: 'Down' } }, [LOADING, refused('Down', 500)]],
+    ['a null temperature', { path: ALL_VITALS_PATH, json: [entry({ temperatureR: null })] }, [LOADING]],
   ])('answers %s', async (_case, force, expected) => {
     await gw.signIn();
     if (force) await gw.switch('force', force);
-    const event = new AllVitalsHistroyEventToVista(String(PATIENTS.emptyChart.dfn), 'January 01,2020', 'January 01,2030');
-    expect(await states(new AllVitalsHistroyBloc(new AllVitalsHistoryVistaRepository()), event)).toEqual(expected);
+    const input = { patDFN: String(PATIENTS.emptyChart.dfn), stDate: 'January 01,2020', endDate: 'January 01,2030' };
+    expect(await states(new AllVitalsHistroyBloc(new AllVitalsHistoryVistaRepository()), input)).toEqual(expected);
   });
 });
