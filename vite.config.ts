@@ -59,6 +59,11 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       sourcemap: false,
       assetsInlineLimit: 0,
+      modulePreload: {
+        // A lazily loaded screen is fetched by its import alone: preloading it as well would ask twice
+        // for a file that fails (a 404 after a redeploy is not cached). Its own imports still preload.
+        resolveDependencies: (filename, deps) => deps.filter((d) => d !== filename),
+      },
       rollupOptions: {
         treeshake: {
           moduleSideEffects: (id: string) => !/node_modules[\\/](ionicons)[\\/]/.test(id),

@@ -321,26 +321,33 @@ test.describe('a screen whose code cannot load', () => {
     },
   ];
   for (const c of cases) {
-    test(`${c.name}: one request for its file per tap, the notice over a usable hub; reachable again, the next tap opens it`, async ({ page }) => {
+    test(`${c.name}: one try per tap, no file asked twice, the notice over a usable hub; reachable again, the next tap opens it`, async ({ page }) => {
       const errors = watchPageErrors(page);
       await openHub(page, PATIENTS.inpatient);
-      let asked = 0;
+      // Every file of the app asked for during one tap, with how often.
+      let asked = new Map<string, number>();
       page.on('request', (r) => {
-        if (CODE_FILE.test(new URL(r.url()).pathname)) asked++;
+        const path = new URL(r.url()).pathname;
+        if (path.startsWith('/assets/')) asked.set(path, (asked.get(path) ?? 0) + 1);
       });
       await c.cut(page, true);
-      for (const tap of [1, 2]) {
+      for (let tap = 1; tap <= 2; tap++) {
+        asked = new Map();
         await page.getByTestId('hub-info').click();
         await settle(page);
         await expectNotice(page, c.notice);
         await expect(page.getByTestId('hub')).toBeVisible();
-        expect(asked).toBe(tap);
+        // Each tap tries again, and asks for no file twice.
+        expect(asked.size, `tap ${tap}`).toBeGreaterThan(0);
+        expect(Math.max(...asked.values()), `tap ${tap}: ${JSON.stringify([...asked])}`).toBe(1);
       }
       await c.cut(page, false);
+      asked = new Map();
       await page.getByTestId('hub-info').click();
       await settle(page);
       await expect(page.getByTestId('patient-info')).toBeVisible();
-      expect(asked).toBe(3);
+      expect([...asked.keys()].some((p) => CODE_FILE.test(p))).toBe(true);
+      expect(Math.max(...asked.values())).toBe(1);
       expect(errors).toEqual([]);
     });
   }

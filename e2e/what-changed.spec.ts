@@ -7,30 +7,33 @@ import { Gate } from './support/gate';
 import { logout, signIn } from './support/signin';
 
 test.describe('the impression first', () => {
-  const looks: ChartLook[] = [
-    { language: 'en', theme: 'light' },
-    { language: 'ar', theme: 'dark' },
+  const rows: Array<{ section: 'radiology' | 'notes'; title: string; report: string; look: ChartLook }> = [
+    { section: 'radiology', title: 'radiologyDetails', report: '.rad-report', look: { language: 'en', theme: 'light' } },
+    { section: 'radiology', title: 'radiologyDetails', report: '.rad-report', look: { language: 'ar', theme: 'dark' } },
+    { section: 'notes', title: 'medicalNoteDetails', report: '.note-item', look: { language: 'en', theme: 'dark' } },
+    { section: 'notes', title: 'medicalNoteDetails', report: '.note-item', look: { language: 'ar', theme: 'light' } },
   ];
-  for (const look of looks) {
-    test(`a released radiology report opens with its impression, the report whole below (${look.language}, ${look.theme})`, async ({ page }) => {
+  for (const r of rows) {
+    const { look } = r;
+    test(`${r.section}: a report with an impression opens with it, the report whole below (${look.language}, ${look.theme})`, async ({ page }) => {
       await openHub(page, PATIENTS.outpatient, look);
-      await openSection(page, 'radiology');
+      await openSection(page, r.section);
       const s = new ChartScreens(page, look.language);
       await s.settle();
-      const rows = s.top.getByTestId('chart-row');
-      await expect(rows.first()).toBeVisible();
-      const count = await rows.count();
+      const list = s.top.getByTestId('chart-row');
+      await expect(list.first()).toBeVisible();
+      const count = await list.count();
       let found = false;
-      // Only a verified report has an impression: open orders until one shows it.
+      // Only some reports have an impression: open them until one shows it; the others show no box.
       for (let i = 0; i < count && !found; i++) {
-        await rows.nth(i).click();
+        await list.nth(i).click();
         await s.settle();
-        await s.expectTitle('radiologyDetails');
+        await s.expectTitle(r.title);
         const box = s.top.getByTestId('impression');
-        const report = s.top.locator('.rad-report');
-        await expect(report).toBeVisible();
+        const report = s.top.locator(r.report);
+        await expect(report.first()).toBeVisible();
         if ((await box.count()) === 0) {
-          await expect(report).not.toContainText('Impression:');
+          await expect(s.top.getByText(/^\s*Impression:/)).toHaveCount(0);
           await s.back();
           continue;
         }
@@ -39,11 +42,12 @@ test.describe('the impression first', () => {
         const text = (await box.locator('.impression-text').innerText()).trim();
         expect(text.length).toBeGreaterThan(0);
         // The report itself is unchanged below, impression included.
-        await expect(report).toContainText('Impression:');
-        await expect(report).toContainText(text);
-        const [boxTop, reportTop] = await Promise.all([box.boundingBox(), report.boundingBox()]);
-        expect(boxTop?.y ?? 0).toBeLessThan(reportTop?.y ?? 0);
-        await s.axe(`impression ${look.language} ${look.theme}`);
+        const whole = report.filter({ hasText: 'Impression:' });
+        await expect(whole).toHaveCount(1);
+        await expect(whole).toContainText(text.split('\n')[0] ?? '');
+        const [boxAt, reportAt] = await Promise.all([box.boundingBox(), report.first().boundingBox()]);
+        expect(boxAt?.y ?? 0).toBeLessThan(reportAt?.y ?? 0);
+        await s.axe(`impression ${r.section} ${look.language} ${look.theme}`);
       }
       expect(found).toBe(true);
     });

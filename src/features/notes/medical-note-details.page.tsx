@@ -1,5 +1,6 @@
 import { Fragment, type ReactNode } from 'react';
 import { ChartReportScreen } from '../../chrome/chart-screens';
+import { ImpressionBox } from '../../chrome/impression-box';
 import { useT } from '../../core/i18n/localization-context';
 import { parseIntText } from '../../core/json/readers';
 import type { MedicalNoteDetailsBloc } from './notes.bloc';
@@ -27,6 +28,7 @@ function NoteDetails(props: { model: MedicalNoteDetailsModel }): ReactNode {
   const t = useT();
   return (
     <div className="note-details">
+      <ImpressionBox lines={props.model.noteText ?? []} />
       {noteItems(props.model).map((item) => (
         <Fragment key={item.labelKey}>
           {item.shown ? (
