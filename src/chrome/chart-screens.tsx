@@ -108,6 +108,8 @@ export function ChartReportScreen<T>(props: {
   children: (data: NonNullable<T>) => ReactNode;
   /** Keeps the whole frame, header included, while loading and after an error (notes). */
   keepFrame?: boolean;
+  /** Only the spinner on a bare page while loading (laboratory reports). */
+  bareWhileLoading?: boolean;
 }): ReactNode {
   const { bloc } = props;
   const t = useT();
@@ -118,7 +120,7 @@ export function ChartReportScreen<T>(props: {
       {(state) => {
         if (state?.kind === 'loading') {
           return (
-            <ChartFrame title={title} {...(props.keepFrame ? {} : { chromeOnly: true })}>
+            <ChartFrame title={title} {...(props.bareWhileLoading ? { bare: true } : props.keepFrame ? {} : { chromeOnly: true })}>
               <CenteredSpinner strokeWidth={4} />
             </ChartFrame>
           );

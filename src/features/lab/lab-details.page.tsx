@@ -1,14 +1,11 @@
 import type { ReactNode } from 'react';
-import { ChartFrame } from '../../chrome/chart-frame';
 import { useChartPatient } from '../../chrome/chart-patient';
+import { ChartReportScreen } from '../../chrome/chart-screens';
 import { Divider } from '../../chrome/widgets/list';
-import { CenteredSpinner, CenteredText } from '../../chrome/widgets/spinner';
 import { Tabs } from '../../chrome/widgets/tabs';
 import { ZoomHintSpace, ZoomView } from '../../chrome/widgets/zoom-view';
-import { BlocBuilder, useBlocListener, useBuildEffect, useCloseOnUnmount } from '../../core/bloc/hooks';
-import { standardErrorReaction } from '../../core/dialogs/dialogs';
 import { useT } from '../../core/i18n/localization-context';
-import { LabDetailsError, LabDetailsEventToVista, LabDetailsLoaded, LabDetailsLoading, MicroLabDetailsLoaded, type LabDetailsBloc } from './lab.bloc';
+import type { LabDetailsBloc } from './lab.bloc';
 import { microLines, resultTable, type LabDetailsModel } from './lab-details.model';
 import './lab.css';
 
@@ -18,65 +15,31 @@ const TAB_BAR_HEIGHT = 48;
 
 export function LabDetailsPage(props: { orderIEN: number; orderType: string; labDetailsBloc: LabDetailsBloc }): ReactNode {
   const { labDetailsBloc: bloc, orderIEN, orderType } = props;
-  const t = useT();
-  useCloseOnUnmount(bloc);
   const patient = useChartPatient();
-  useBuildEffect(() => bloc.add(new LabDetailsEventToVista(patient.dfn, orderIEN, orderType)));
-  useBlocListener(bloc, (s) => {
-    if (s instanceof LabDetailsError) standardErrorReaction(s, t);
-  });
-  return <BlocBuilder bloc={bloc}>{(state) => <LabDetailsScreen state={state} />}</BlocBuilder>;
-}
-
-function LabDetailsScreen(props: { state: unknown }): ReactNode {
-  const { state } = props;
-  const t = useT();
-  const title = t('labratoryExam');
-  if (state instanceof LabDetailsLoading) {
-    return (
-      <ChartFrame title={title} bare>
-        <CenteredSpinner strokeWidth={4} />
-      </ChartFrame>
-    );
-  }
-  if (state instanceof LabDetailsLoaded) {
-    const model = state.labDetailsModel;
-    return (
-      <ChartFrame title={title}>
-        {model.orderDetails === undefined || model.orderResult === undefined ? <CenteredText>{t('NoData')}</CenteredText> : <OrdinaryReport model={model} />}
-      </ChartFrame>
-    );
-  }
-  if (state instanceof MicroLabDetailsLoaded) {
-    const lines = state.microLabDetailsModel.reportLines;
-    return (
-      <ChartFrame title={title}>
-        {lines === undefined ? (
-          <CenteredText>{t('NoData')}</CenteredText>
+  return (
+    <ChartReportScreen bloc={bloc} titleKey="labratoryExam" request={() => bloc.request({ patDFN: patient.dfn, orderID: orderIEN, orderType })} bareWhileLoading>
+      {(report) =>
+        report.kind === 'ordinary' ? (
+          <OrdinaryReport model={report} />
         ) : (
           <ZoomView {...LAB_ZOOM} hint>
             <ZoomHintSpace />
-            <ReportLines lines={microLines(lines)} className="micro-lines" dividerHeight={1} />
+            <ReportLines lines={microLines(report.reportLines)} className="micro-lines" dividerHeight={1} />
           </ZoomView>
-        )}
-      </ChartFrame>
-    );
-  }
-  return (
-    <ChartFrame title={title} bare>
-      <div />
-    </ChartFrame>
+        )
+      }
+    </ChartReportScreen>
   );
 }
 
 function OrdinaryReport(props: { model: LabDetailsModel }): ReactNode {
   const t = useT();
-  const { orderDetails = [], orderResult = [] } = props.model;
+  const { orderDetails, orderResult } = props.model;
   return (
     <ZoomView {...LAB_ZOOM} hint>
       <Tabs
-          labelClassName="lab-tab-label"
-          tabs={[
+        labelClassName="lab-tab-label"
+        tabs={[
           {
             label: t('Details').toUpperCase(),
             content: (
