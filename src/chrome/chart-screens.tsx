@@ -41,7 +41,8 @@ export function ChartListScreen<T>(props: {
   titleKey: string;
   icon: string;
   request: () => void;
-  row: (item: T) => ChartRow;
+  /** A row's value, with the whole list it stands in. */
+  row: (item: T, all: readonly T[]) => ChartRow;
   /** Rows taller than the usual two lines (notes carry three parts in their subtitle). */
   rowHeight?: number;
   subtitleStyle?: React.CSSProperties;
@@ -67,7 +68,7 @@ export function ChartListScreen<T>(props: {
                     estimateSize={props.rowHeight ?? 82}
                     dividerHeight={10}
                     label={t(props.titleKey)}
-                    renderItem={(item) => <ChartListRow icon={props.icon} row={props.row(item)} subtitleStyle={props.subtitleStyle} />}
+                    renderItem={(item) => <ChartListRow icon={props.icon} row={props.row(item, rows)} subtitleStyle={props.subtitleStyle} />}
                   />
                 </div>
               )}

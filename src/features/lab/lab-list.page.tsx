@@ -4,6 +4,7 @@ import { useChartPatient } from '../../chrome/chart-patient';
 import { ChartListScreen } from '../../chrome/chart-screens';
 import { useRoutes } from '../../chrome/routes';
 import type { LabListBloc } from './lab.bloc';
+import { earlierOrders } from './lab-trend.model';
 
 export function LabListPage(props: { labListBloc: LabListBloc }): ReactNode {
   const { labListBloc: bloc } = props;
@@ -15,10 +16,10 @@ export function LabListPage(props: { labListBloc: LabListBloc }): ReactNode {
       titleKey="labratoryList"
       icon={flask}
       request={() => bloc.request({ patDFN: patient.dfn })}
-      row={(order) => ({
+      row={(order, all) => ({
         title: order.name,
         subtitle: `${order.status ?? ''} - ${order.date ?? ''}`,
-        open: () => routes.labDetails(patient, order.orderIEN, order.orderType ?? ''),
+        open: () => routes.labDetails(patient, order.orderIEN, order.orderType ?? '', { date: order.date ?? '', earlier: earlierOrders(all, order) }),
       })}
     />
   );
