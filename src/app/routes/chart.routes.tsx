@@ -5,7 +5,6 @@ import { CoversheetBloc } from '../../features/coversheet/coversheet.bloc';
 import { CoversheetVistaRepository } from '../../features/coversheet/coversheet.repository';
 import { LabDetailsBloc, LabListBloc } from '../../features/lab/lab.bloc';
 import { LabDetailsVistaRepository } from '../../features/lab/lab-details.repository';
-import { LabTrendBloc } from '../../features/lab/lab-trend.bloc';
 import { LabListVistaRepository } from '../../features/lab/lab-list.repository';
 import { MedicalNoteDetailsBloc, MedicalNoteListBloc } from '../../features/notes/notes.bloc';
 import { MedicalNoteDetailsVistaRepository, MedicalNoteListVistaRepository } from '../../features/notes/notes.repository';
@@ -35,7 +34,7 @@ export const chartRoutes = {
   labList: (p: ChartPatient) => inChart(p, <LabListPage labListBloc={new LabListBloc(new LabListVistaRepository())} />),
   labDetails: (p: ChartPatient, orderIEN: number, orderType: string, history?: LabOrderHistory) =>
     inChart(p, <LabDetailsPage orderIEN={orderIEN} orderType={orderType} history={history} labDetailsBloc={new LabDetailsBloc(new LabDetailsVistaRepository())} />),
-  labTrend: (p: ChartPatient, trend: LabTrendInput) => inChart(p, <LabTrendPage trend={trend} labTrendBloc={new LabTrendBloc(new LabDetailsVistaRepository())} />),
+  labTrend: (p: ChartPatient, trend: LabTrendInput) => inChart(p, <LabTrendPage trend={trend} repository={new LabDetailsVistaRepository()} />),
   radList: (p: ChartPatient) => inChart(p, <RadListPage radListBloc={new RadListBloc(new RadListVistaRepository())} />),
   radDetails: (p: ChartPatient, orderID: string) => inChart(p, <RadDetailsPage orderID={orderID} radDetailsBloc={new RadDetailsBloc(new RadDetailsVistaRepository())} />),
   noteList: (p: ChartPatient) => inChart(p, <MedicalNoteListPage medicalNoteListBloc={new MedicalNoteListBloc(new MedicalNoteListVistaRepository())} />),

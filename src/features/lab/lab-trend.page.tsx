@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { ChartFrame } from '../../chrome/chart-frame';
 import { useChartPatient } from '../../chrome/chart-patient';
 import { LinePlot, type PlotPoint } from '../../chrome/plot/line-plot';
@@ -7,7 +7,8 @@ import { BlocBuilder, useBlocListener, useBuildEffect, useCloseOnUnmount } from 
 import { standardErrorReaction } from '../../core/dialogs/dialogs';
 import { useLocalizations, useT } from '../../core/i18n/localization-context';
 import { numericValue, readRange } from './lab-flags';
-import type { LabTrendBloc, LabTrendState } from './lab-trend.bloc';
+import type { LabDetailsRepository } from './lab-details.repository';
+import { LabTrendBloc, type LabTrendState } from './lab-trend.bloc';
 import { orderTime } from './lab-trend.model';
 import './lab.css';
 
@@ -18,8 +19,10 @@ interface Row {
   note: string | undefined;
 }
 
-export function LabTrendPage(props: { trend: LabTrendInput; labTrendBloc: LabTrendBloc }): ReactNode {
-  const { trend, labTrendBloc: bloc } = props;
+/** The screen makes its own machine, so that its code loads with the screen and not before. */
+export function LabTrendPage(props: { trend: LabTrendInput; repository: LabDetailsRepository }): ReactNode {
+  const { trend } = props;
+  const [bloc] = useState(() => new LabTrendBloc(props.repository));
   const t = useT();
   const patient = useChartPatient();
   const asked = useRef(false);
