@@ -49,13 +49,10 @@ function OrdinaryReport(props: { model: LabDetailsModel; history: LabOrderHistor
   return (
     <ZoomView {...LAB_ZOOM} hint>
       {summary.length ? (
-        <>
-          <ZoomHintSpace />
-          <p className="lab-flag-summary" data-testid="lab-flag-summary">
-            <span className="lab-flag-summary-label">{t('flagSummaryLabel')}: </span>
-            {summary.map((e) => t(FLAG_COUNT[e.flag]).replace('{count}', String(e.count))).join(t('flagSummarySeparator'))}
-          </p>
-        </>
+        <p className="lab-flag-summary" data-testid="lab-flag-summary">
+          <span className="lab-flag-summary-label">{t('flagSummaryLabel')}: </span>
+          {summary.map((e) => t(FLAG_COUNT[e.flag]).replace('{count}', String(e.count))).join(t('flagSummarySeparator'))}
+        </p>
       ) : null}
       <Tabs
         labelClassName="lab-tab-label"
