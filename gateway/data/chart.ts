@@ -313,6 +313,21 @@ export class Chart {
           micro: null,
         });
       }
+      // One patient has the same panel drawn again and again over the year, so its results have a trend.
+      if (p.dfn === PATIENTS.sensitivity0.dfn) {
+        const series = rngFor(p.dfn, SECTION.labSeries);
+        const panel = LAB_PANELS.find((x) => x.name === 'CHEM 7 BLOOD SERUM') ?? LAB_PANELS[0]!;
+        for (const [j, daysAgo] of [30, 75, 120, 240, 300].entries()) {
+          const collected = atTime(addDays(this.today, -daysAgo), 8, 15);
+          const orderIEN = p.dfn * 100 + 50 + j;
+          orders.push({
+            orderIEN, collected, status: 'COMPLETE',
+            listEntry: { date: fmte(collected), name: panel.name, orderIEN, orderType: panel.section, status: 'COMPLETE' },
+            details: this.labReport(series, panel, collected, series.pick(this.doctors), 'COMPLETE', orderIEN),
+            micro: null,
+          });
+        }
+      }
       // The gateway lists laboratory orders by status, newest first within a status.
       return orders.sort((a, b) => (a.status < b.status ? -1 : a.status > b.status ? 1 : b.collected.getTime() - a.collected.getTime()));
     });

@@ -131,5 +131,5 @@ export function rngFor(...key: number[]): Rng {
 /** Section numbers that, with an id, key the generators. */
 export const SECTION = {
   demographics: 1, contact: 2, vitals: 3, history: 4, cover: 5, labs: 6, radiology: 7,
-  notes: 8, provider: 9, appointments: 10, providerName: 11,
+  notes: 8, provider: 9, appointments: 10, providerName: 11, labSeries: 12,
 } as const;

@@ -41,7 +41,8 @@ export function ChartListScreen<T>(props: {
   titleKey: string;
   icon: string;
   request: () => void;
-  row: (item: T) => ChartRow;
+  /** A row's value, with the whole list it stands in. */
+  row: (item: T, all: readonly T[]) => ChartRow;
   /** Rows taller than the usual two lines (notes carry three parts in their subtitle). */
   rowHeight?: number;
   subtitleStyle?: React.CSSProperties;
@@ -67,7 +68,7 @@ export function ChartListScreen<T>(props: {
                     estimateSize={props.rowHeight ?? 82}
                     dividerHeight={10}
                     label={t(props.titleKey)}
-                    renderItem={(item) => <ChartListRow icon={props.icon} row={props.row(item)} subtitleStyle={props.subtitleStyle} />}
+                    renderItem={(item) => <ChartListRow icon={props.icon} row={props.row(item, rows)} subtitleStyle={props.subtitleStyle} />}
                   />
                 </div>
               )}
@@ -108,6 +109,8 @@ export function ChartReportScreen<T>(props: {
   children: (data: NonNullable<T>) => ReactNode;
   /** Keeps the whole frame, header included, while loading and after an error (notes). */
   keepFrame?: boolean;
+  /** Only the spinner on a bare page while loading (laboratory reports). */
+  bareWhileLoading?: boolean;
 }): ReactNode {
   const { bloc } = props;
   const t = useT();
@@ -118,7 +121,7 @@ export function ChartReportScreen<T>(props: {
       {(state) => {
         if (state?.kind === 'loading') {
           return (
-            <ChartFrame title={title} {...(props.keepFrame ? {} : { chromeOnly: true })}>
+            <ChartFrame title={title} {...(props.bareWhileLoading ? { bare: true } : props.keepFrame ? {} : { chromeOnly: true })}>
               <CenteredSpinner strokeWidth={4} />
             </ChartFrame>
           );

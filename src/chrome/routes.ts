@@ -1,6 +1,27 @@
 import { createContext, useContext, type ReactElement } from 'react';
 import type { ChartPatient } from './chart-patient';
 
+/** A laboratory order a result's trend reads: its number and its date as listed. */
+export interface LabOrderRef {
+  readonly orderIEN: number;
+  readonly date: string;
+}
+
+/** What the laboratory list knows of an order, handed on by its report to a result's trend. */
+export interface LabOrderHistory {
+  readonly date: string;
+  readonly earlier: readonly LabOrderRef[];
+}
+
+/** One test's trend: the result tapped, and the earlier orders of the same name to read it from. */
+export interface LabTrendInput {
+  readonly testName: string;
+  readonly units: string;
+  readonly range: string;
+  readonly current: { readonly date: string; readonly value: string };
+  readonly earlier: readonly LabOrderRef[];
+}
+
 /**
  * Every screen the app can open, each already wrapped in its new state machines. The app wires
  * the implementations; screens reach each other only through this, so no feature imports another.
@@ -23,7 +44,8 @@ export interface Routes {
   vitalsHistory(patient: ChartPatient): ReactElement;
   coverSheet(patient: ChartPatient): ReactElement;
   labList(patient: ChartPatient): ReactElement;
-  labDetails(patient: ChartPatient, orderIEN: number, orderType: string): ReactElement;
+  labDetails(patient: ChartPatient, orderIEN: number, orderType: string, history?: LabOrderHistory): ReactElement;
+  labTrend(patient: ChartPatient, trend: LabTrendInput): ReactElement;
   radList(patient: ChartPatient): ReactElement;
   radDetails(patient: ChartPatient, orderID: string): ReactElement;
   noteList(patient: ChartPatient): ReactElement;

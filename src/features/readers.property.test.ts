@@ -56,12 +56,6 @@ interface Machine {
 
 const c = (name: string, paths: string[], keys: string[], make: Case['make']): Case => ({ name, paths, keys, make });
 
-/** A machine of its own events and loading class. */
-function classic(bloc: unknown, event: unknown, loading: abstract new (...a: never[]) => unknown): Machine {
-  const b = bloc as AnyBloc;
-  return { bloc: b, send: () => b.add(event), isLoading: (s) => s instanceof loading };
-}
-
 /** A machine of its own events whose loading state is tagged `kind: loading`. */
 function tagged<E, S>(bloc: Bloc<E, S>, event: E, loading: string): Machine {
   return { bloc: bloc as unknown as AnyBloc, send: () => bloc.add(event), isLoading: (s) => (s as { kind?: string }).kind === loading };
@@ -90,10 +84,10 @@ const CASES: Case[] = [
   c('patient information', ['/v1_0_1/index.php/mobile/getPatientInfo', '/v1/index.php/mobile/get-inpatient-info'], ['address', 'DOB', 'econtact', 'econtactPhone', 'email', 'mobile', 'name', 'age', 'NID', 'sex', 'PATIEN', 'status', 'location', 'ward', 'roombed', 'bedien'], () => request(new info.PatientInfoBloc(new PatientInfoVistaRepository()), { patDFN: 100002 })),
   c('vitals', ['/v1/index.php/mobile/get-vitals'], ['vitalIEN', 'vitalType', 'rate', 'dateTaken', 'rFristFormat', 'rSecondFormat'], () => request(new vitals.VitalsBloc(new vitalRepos.VitalsVistaRepository()), { patDFN: '100002' })),
   c('vitals history', ['/v1/index.php/mobile/get-all-vitals'], ['dateTime', 'temperatureR', 'temperatureL', 'bloodpressR', 'bloodpressL', 'clinec', 'takenBy'], () => request(new vitals.AllVitalsHistroyBloc(new vitalRepos.AllVitalsHistoryVistaRepository()), { patDFN: '100002', stDate: 'December 19,2025', endDate: 'December 20,2026' })),
-  c('cover sheet', ['/v1_0_1/index.php/mobile/getCoverSheet'], ['pharmacy', 'allergies', 'immu', 'problems', 'visit', 'ACTIVE', 'PENDING', 'DISCONTINUED'], () => classic(new cover.CoversheetBloc(new CoversheetVistaRepository()), new cover.CoversheetEventToVista(100002), cover.CoversheetLoading)),
-  c('laboratory orders', ['/v1/index.php/mobile/get-lab-test-list'], ['date', 'name', 'orderIEN', 'orderType', 'status'], () => classic(new labBlocs.LabListBloc(new LabListVistaRepository()), new labBlocs.LabListEventToVista(100002), labBlocs.LabListLoading)),
-  c('laboratory report', ['/v1/index.php/mobile/get-lab-test-details'], ['OrderDetails', 'OrderResult'], () => classic(new labBlocs.LabDetailsBloc(new LabDetailsVistaRepository()), new labBlocs.LabDetailsEventToVista(100002, 1, 'CHEMISTRY'), labBlocs.LabDetailsLoading)),
-  c('microbiology report', ['/v1/index.php/mobile/get-lab-test-details-mic'], ['1', '2', '3'], () => classic(new labBlocs.LabDetailsBloc(new LabDetailsVistaRepository()), new labBlocs.LabDetailsEventToVista(100002, 1, 'MICROBIOLOGY'), labBlocs.LabDetailsLoading)),
+  c('cover sheet', ['/v1_0_1/index.php/mobile/getCoverSheet'], ['pharmacy', 'allergies', 'immu', 'problems', 'visit', 'ACTIVE', 'PENDING', 'DISCONTINUED'], () => request(new cover.CoversheetBloc(new CoversheetVistaRepository()), { patDFN: 100002 })),
+  c('laboratory orders', ['/v1/index.php/mobile/get-lab-test-list'], ['date', 'name', 'orderIEN', 'orderType', 'status'], () => request(new labBlocs.LabListBloc(new LabListVistaRepository()), { patDFN: 100002 })),
+  c('laboratory report', ['/v1/index.php/mobile/get-lab-test-details'], ['OrderDetails', 'OrderResult'], () => request(new labBlocs.LabDetailsBloc(new LabDetailsVistaRepository()), { patDFN: 100002, orderID: 1, orderType: 'CHEMISTRY' })),
+  c('microbiology report', ['/v1/index.php/mobile/get-lab-test-details-mic'], ['1', '2', '3'], () => request(new labBlocs.LabDetailsBloc(new LabDetailsVistaRepository()), { patDFN: 100002, orderID: 1, orderType: 'MICROBIOLOGY' })),
   c('radiology orders', ['/v1/index.php/mobile/get-radiology-image-list'], ['imgID', 'orderID', 'orderName', 'orderStatus', 'orderTime'], () => request(new rad.RadListBloc(new radRepos.RadListVistaRepository()), { patDFN: 100002, stationNumber: '500' })),
   c('radiology report', ['/v1/index.php/mobile/get-radiology-details'], ['caseNumber', 'date', 'division', 'reportDetails', 'status', 'testName'], () => request(new rad.RadDetailsBloc(new radRepos.RadDetailsVistaRepository()), { patDFN: 100002, ordID: 1 })),
   c('notes', ['/v1/index.php/mobile/get-patient-notes'], ['date', 'IEN', 'location', 'name', 'status', 'ZEVIEN'], () => request(new notes.MedicalNoteListBloc(new noteRepos.MedicalNoteListVistaRepository()), { patDFN: 100002, duz: 1201 })),

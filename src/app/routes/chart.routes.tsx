@@ -1,6 +1,6 @@
 import { lazyPage as lazy } from '../lazy-page';
 import { inChart, type ChartPatient } from '../../chrome/chart-patient';
-import type { Routes } from '../../chrome/routes';
+import type { LabOrderHistory, LabTrendInput, Routes } from '../../chrome/routes';
 import { CoversheetBloc } from '../../features/coversheet/coversheet.bloc';
 import { CoversheetVistaRepository } from '../../features/coversheet/coversheet.repository';
 import { LabDetailsBloc, LabListBloc } from '../../features/lab/lab.bloc';
@@ -18,6 +18,7 @@ const AllVitalsHistoryPage = lazy(() => import('../../features/vitals/all-vitals
 const CoverSheetPage = lazy(() => import('../../features/coversheet/coversheet.page').then((m) => ({ default: m.CoverSheetPage })));
 const LabListPage = lazy(() => import('../../features/lab/lab-list.page').then((m) => ({ default: m.LabListPage })));
 const LabDetailsPage = lazy(() => import('../../features/lab/lab-details.page').then((m) => ({ default: m.LabDetailsPage })));
+const LabTrendPage = lazy(() => import('../../features/lab/lab-trend.page').then((m) => ({ default: m.LabTrendPage })));
 const RadListPage = lazy(() => import('../../features/radiology/rad-list.page').then((m) => ({ default: m.RadListPage })));
 const RadDetailsPage = lazy(() => import('../../features/radiology/rad-details.page').then((m) => ({ default: m.RadDetailsPage })));
 const MedicalNoteListPage = lazy(() => import('../../features/notes/medical-note-list.page').then((m) => ({ default: m.MedicalNoteListPage })));
@@ -31,7 +32,9 @@ export const chartRoutes = {
   vitalsHistory: (p: ChartPatient) => inChart(p, <AllVitalsHistoryPage allVitalsHistroyBloc={new AllVitalsHistroyBloc(new AllVitalsHistoryVistaRepository())} />),
   coverSheet: (p: ChartPatient) => inChart(p, <CoverSheetPage coversheetBloc={new CoversheetBloc(new CoversheetVistaRepository())} />),
   labList: (p: ChartPatient) => inChart(p, <LabListPage labListBloc={new LabListBloc(new LabListVistaRepository())} />),
-  labDetails: (p: ChartPatient, orderIEN: number, orderType: string) => inChart(p, <LabDetailsPage orderIEN={orderIEN} orderType={orderType} labDetailsBloc={new LabDetailsBloc(new LabDetailsVistaRepository())} />),
+  labDetails: (p: ChartPatient, orderIEN: number, orderType: string, history?: LabOrderHistory) =>
+    inChart(p, <LabDetailsPage orderIEN={orderIEN} orderType={orderType} history={history} labDetailsBloc={new LabDetailsBloc(new LabDetailsVistaRepository())} />),
+  labTrend: (p: ChartPatient, trend: LabTrendInput) => inChart(p, <LabTrendPage trend={trend} repository={new LabDetailsVistaRepository()} />),
   radList: (p: ChartPatient) => inChart(p, <RadListPage radListBloc={new RadListBloc(new RadListVistaRepository())} />),
   radDetails: (p: ChartPatient, orderID: string) => inChart(p, <RadDetailsPage orderID={orderID} radDetailsBloc={new RadDetailsBloc(new RadDetailsVistaRepository())} />),
   noteList: (p: ChartPatient) => inChart(p, <MedicalNoteListPage medicalNoteListBloc={new MedicalNoteListBloc(new MedicalNoteListVistaRepository())} />),

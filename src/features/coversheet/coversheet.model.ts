@@ -1,51 +1,36 @@
-import { Value } from '../../core/bloc/value';
 import { asList, asObject, ParseFailure, textOf, type JsonObject } from '../../core/json/readers';
 
-/** The cover sheet: seven lists of gateway lines, or the error form. */
-export class CoversheetModel extends Value {
-  constructor(
-    readonly allergies?: unknown[],
-    readonly immu?: unknown[],
-    readonly pharmacyActive?: unknown[],
-    readonly pharmacyPending?: unknown[],
-    readonly pharmacyDiscontinue?: unknown[],
-    readonly problems?: unknown[],
-    readonly visit?: unknown[],
-    readonly statusCode?: number,
-    readonly errorMessage?: string,
-  ) {
-    super();
-  }
+/** The cover sheet: seven lists of gateway lines, each empty where the gateway sent its placeholder. */
+export interface CoversheetModel {
+  readonly allergies: readonly unknown[];
+  readonly immu: readonly unknown[];
+  readonly pharmacyActive: readonly unknown[];
+  readonly pharmacyPending: readonly unknown[];
+  readonly pharmacyDiscontinue: readonly unknown[];
+  readonly problems: readonly unknown[];
+  readonly visit: readonly unknown[];
+}
 
-  get props(): readonly unknown[] {
-    return [this.allergies, this.immu, this.pharmacyActive, this.pharmacyPending, this.pharmacyDiscontinue, this.problems, this.visit, this.statusCode, this.errorMessage];
+export function readCoversheetModel(this: void, payload: unknown): CoversheetModel {
+  const p = asObject(payload, 'cover sheet');
+  let active: unknown[] = [];
+  let discontinued: unknown[] = [];
+  let pending: unknown[] = [];
+  for (const element of asList(p['pharmacy'], 'pharmacy')) {
+    const o = asObject(element, 'pharmacy entry');
+    if ('ACTIVE' in o) active = section(o, 'ACTIVE', ['No ACTIVE found.'], active);
+    else if ('DISCONTINUED' in o) discontinued = section(o, 'DISCONTINUED', ['No DISCONTINUED found.'], discontinued);
+    else if ('PENDING' in o) pending = section(o, 'PENDING', ['No PENDING found.'], pending);
   }
-
-  static fromJson(this: void, payload: unknown): CoversheetModel {
-    const p = asObject(payload, 'cover sheet');
-    let active: unknown[] = [];
-    let discontinued: unknown[] = [];
-    let pending: unknown[] = [];
-    for (const element of asList(p['pharmacy'], 'pharmacy')) {
-      const o = asObject(element, 'pharmacy entry');
-      if ('ACTIVE' in o) active = section(o, 'ACTIVE', ['No ACTIVE found.'], active);
-      else if ('DISCONTINUED' in o) discontinued = section(o, 'DISCONTINUED', ['No DISCONTINUED found.'], discontinued);
-      else if ('PENDING' in o) pending = section(o, 'PENDING', ['No PENDING found.'], pending);
-    }
-    return new CoversheetModel(
-      section(p, 'allergies', ['No Allergy Assessment']),
-      section(p, 'immu', ['No immunizations found.']),
-      active,
-      pending,
-      discontinued,
-      section(p, 'problems', ['No problems found.']),
-      section(p, 'visit', ['No visit found.', 'No Visits found.']),
-    );
-  }
-
-  static error(this: void, statusCode: number, errorMessage: string | undefined): CoversheetModel {
-    return new CoversheetModel(undefined, undefined, undefined, undefined, undefined, undefined, undefined, statusCode, errorMessage);
-  }
+  return {
+    allergies: section(p, 'allergies', ['No Allergy Assessment']),
+    immu: section(p, 'immu', ['No immunizations found.']),
+    pharmacyActive: active,
+    pharmacyPending: pending,
+    pharmacyDiscontinue: discontinued,
+    problems: section(p, 'problems', ['No problems found.']),
+    visit: section(p, 'visit', ['No visit found.', 'No Visits found.']),
+  };
 }
 
 /**
@@ -65,6 +50,6 @@ export function displayLine(element: unknown): string {
 }
 
 /** The card title with its count, as "Problems [3]". */
-export function cardTitle(title: string, list: readonly unknown[] | undefined): string {
-  return `${title} [${list?.length ?? 0}]`;
+export function cardTitle(title: string, list: readonly unknown[]): string {
+  return `${title} [${list.length}]`;
 }

@@ -9,7 +9,7 @@ import { CenteredSpinner } from '../../chrome/widgets/spinner';
 import { BlocBuilder, useBlocListener, useBuildEffect, useCloseOnUnmount } from '../../core/bloc/hooks';
 import { standardErrorReaction } from '../../core/dialogs/dialogs';
 import { useLocalizations, useT } from '../../core/i18n/localization-context';
-import { CoversheetError, CoversheetEventToVista, CoversheetLoaded, CoversheetLoading, type CoversheetBloc } from './coversheet.bloc';
+import type { CoversheetBloc } from './coversheet.bloc';
 import { cardTitle, displayLine, type CoversheetModel } from './coversheet.model';
 import './coversheet.css';
 
@@ -21,9 +21,9 @@ export function CoverSheetPage(props: { coversheetBloc: CoversheetBloc }): React
   const t = useT();
   useCloseOnUnmount(bloc);
   const patient = useChartPatient();
-  useBuildEffect(() => bloc.add(new CoversheetEventToVista(patient.dfn)));
+  useBuildEffect(() => bloc.request({ patDFN: patient.dfn }));
   useBlocListener(bloc, (s) => {
-    if (s instanceof CoversheetError) standardErrorReaction(s, t);
+    if (s.kind === 'error') standardErrorReaction(s, t);
   });
   return (
     <ChartFrame title={t('coversheet')} highlighted={SEARCH_ITEM}>
@@ -31,9 +31,8 @@ export function CoverSheetPage(props: { coversheetBloc: CoversheetBloc }): React
         <div className="coversheet-body">
           <BlocBuilder bloc={bloc}>
             {(state) => {
-              if (state instanceof CoversheetLoading) return <CenteredSpinner strokeWidth={4} />;
-              if (state instanceof CoversheetLoaded) return <CoversheetCards model={state.coversheetModel} />;
-              return null;
+              if (state?.kind === 'loading') return <CenteredSpinner strokeWidth={4} />;
+              return state?.kind === 'loaded' ? <CoversheetCards model={state.data} /> : null;
             }}
           </BlocBuilder>
         </div>
@@ -44,7 +43,7 @@ export function CoverSheetPage(props: { coversheetBloc: CoversheetBloc }): React
 
 function CoversheetCards(props: { model: CoversheetModel }): ReactNode {
   const { model } = props;
-  const cards: Array<{ key: string; list: unknown[] | undefined; icon: string }> = [
+  const cards: Array<{ key: string; list: readonly unknown[]; icon: string }> = [
     { key: 'problems', list: model.problems, icon: clipboard },
     { key: 'allergiesAdverseReactions', list: model.allergies, icon: alertCircle },
     { key: 'activeMedications', list: model.pharmacyActive, icon: medkit },
@@ -56,13 +55,13 @@ function CoversheetCards(props: { model: CoversheetModel }): ReactNode {
   return (
     <div className="coversheet-cards">
       {cards.map((card) => (
-        <CoversheetCard key={card.key} titleKey={card.key} list={card.list ?? []} icon={card.icon} />
+        <CoversheetCard key={card.key} titleKey={card.key} list={card.list} icon={card.icon} />
       ))}
     </div>
   );
 }
 
-function CoversheetCard(props: { titleKey: string; list: unknown[]; icon: string }): ReactNode {
+function CoversheetCard(props: { titleKey: string; list: readonly unknown[]; icon: string }): ReactNode {
   const t = useT();
   const dir = useLocalizations().isEnglish ? 'ltr' : 'rtl';
   return (

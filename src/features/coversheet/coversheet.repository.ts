@@ -1,17 +1,17 @@
-import { modelFromResult } from '../../core/bloc/rules';
+import { valueAnswer, type Answer } from '../../core/bloc/request-bloc';
 import { GenericHttpRequest } from '../../core/http/generic-http-request';
-import { CoversheetModel } from './coversheet.model';
+import { readCoversheetModel, type CoversheetModel } from './coversheet.model';
 
 export const COVERSHEET_PATH = '/v1_0_1/index.php/mobile/getCoverSheet';
 
 export interface CoversheetRepository {
-  getCoversheetList(patDFN: string): Promise<CoversheetModel>;
+  getCoversheetList(patDFN: string): Promise<Answer<CoversheetModel>>;
 }
 
 export class CoversheetVistaRepository implements CoversheetRepository {
-  async getCoversheetList(patDFN: string): Promise<CoversheetModel> {
+  async getCoversheetList(patDFN: string): Promise<Answer<CoversheetModel>> {
     const result = await new GenericHttpRequest().getRequest(COVERSHEET_PATH, [['PATDFN', patDFN]]);
     // This answer has no "no records" form.
-    return modelFromResult(result, CoversheetModel.fromJson, CoversheetModel.error);
+    return valueAnswer(result, readCoversheetModel);
   }
 }

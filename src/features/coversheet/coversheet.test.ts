@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { PATIENTS } from '../../../gateway/scenarios';
 import { ParseFailure } from '../../core/json/readers';
 import { startTestGateway as testGateway } from '../../test-support/gateway';
-import { CoversheetBloc, CoversheetError, CoversheetEventToVista, CoversheetLoaded, CoversheetLoading, type CoversheetState } from './coversheet.bloc';
-import { cardTitle, CoversheetModel, displayLine } from './coversheet.model';
+import { CoversheetBloc, type CoversheetState } from './coversheet.bloc';
+import { cardTitle, displayLine, readCoversheetModel, type CoversheetModel } from './coversheet.model';
 import { COVERSHEET_PATH, CoversheetVistaRepository } from './coversheet.repository';
 
 const sheet = (over: Record<string, unknown> = {}): Record<string, unknown> => ({
@@ -16,7 +16,7 @@ const sheet = (over: Record<string, unknown> = {}): Record<string, unknown> => (
 });
 
 const counts = (m: CoversheetModel): number[] =>
-  [m.problems, m.allergies, m.pharmacyActive, m.pharmacyPending, m.pharmacyDiscontinue, m.immu, m.visit].map((l) => l?.length ?? -1);
+  [m.problems, m.allergies, m.pharmacyActive, m.pharmacyPending, m.pharmacyDiscontinue, m.immu, m.visit].map((l) => l.length);
 
 describe('cover sheet placeholders', () => {
   it.each([
@@ -34,7 +34,7 @@ describe('cover sheet placeholders', () => {
     ['only the first known key of an object counts', { pharmacy: [{ PENDING: ['p'], ACTIVE: ['a'] }] }, [1, 1, 1, 0, 0, 1, 1]],
     ['an object with none of the keys is ignored', { pharmacy: [{ OTHER: ['x'] }] }, [1, 1, 0, 0, 0, 1, 1]],
   ])('%s', (_case, over, expected) => {
-    expect(counts(CoversheetModel.fromJson(sheet(over)))).toEqual(expected);
+    expect(counts(readCoversheetModel(sheet(over)))).toEqual(expected);
   });
 
   it.each([
@@ -43,7 +43,7 @@ describe('cover sheet placeholders', () => {
     ['an empty medication array', { pharmacy: [{ ACTIVE: [] }] }],
   ])('fails on %s', (_case, over) => {
     const payload = Object.fromEntries(Object.entries(sheet(over)).filter(([, v]) => v !== undefined));
-    expect(() => CoversheetModel.fromJson(payload)).toThrow(ParseFailure);
+    expect(() => readCoversheetModel(payload)).toThrow(ParseFailure);
   });
 });
 
@@ -69,7 +69,7 @@ async function load(dfn: number): Promise<CoversheetState[]> {
   const bloc = new CoversheetBloc(new CoversheetVistaRepository());
   const seen: CoversheetState[] = [];
   bloc.subscribe((s) => seen.push(s));
-  bloc.add(new CoversheetEventToVista(dfn));
+  bloc.request({ patDFN: dfn });
   await bloc.idle();
   return seen;
 }
@@ -78,7 +78,8 @@ describe('cover sheet against the gateway', () => {
   it('asks with the patient only and shows the empty chart as seven empty cards', async () => {
     await gw.signIn();
     const seen = await load(PATIENTS.emptyChart.dfn);
-    expect(seen).toEqual([new CoversheetLoading(), new CoversheetLoaded(new CoversheetModel([], [], [], [], [], [], []))]);
+    const empty = { allergies: [], immu: [], pharmacyActive: [], pharmacyPending: [], pharmacyDiscontinue: [], problems: [], visit: [] };
+    expect(seen).toEqual([{ kind: 'loading' }, { kind: 'loaded', data: empty }]);
     const [sent] = await gw.requests(COVERSHEET_PATH);
     expect(sent?.query).toEqual([['PATDFN', String(PATIENTS.emptyChart.dfn)]]);
   });
@@ -86,12 +87,12 @@ describe('cover sheet against the gateway', () => {
   it('reads a full cover sheet', async () => {
     await gw.signIn();
     const seen = await load(PATIENTS.inpatient.dfn);
-    expect(seen[1]).toBeInstanceOf(CoversheetLoaded);
+    expect(seen[1]?.kind).toBe('loaded');
   });
 
   it.each([
-    ['a refusal', { status: 534, json: { message: 'Session expired' } }, [new CoversheetLoading(), new CoversheetError('Session expired', 534)]],
-    ['"no records", which this answer does not have', { json: 'no records' }, [new CoversheetLoading()]],
+    ['a refusal', { status: 534, json: { message: 'Session expired' } }, [{ kind: 'loading' }, { kind: 'error', message: 'Session expired', statusCode: 534 }]],
+    ['"no records", which this answer does not have', { json: 'no records' }, [{ kind: 'loading' }]],
   ])('answers %s', async (_case, force, expected) => {
     await gw.signIn();
     await gw.switch('force', { path: COVERSHEET_PATH, ...force });

@@ -1,4 +1,3 @@
-import { Value } from '../../core/bloc/value';
 import { asList, asObject, ParseFailure, textOf, type JsonObject } from '../../core/json/readers';
 
 function stringList(value: unknown, what: string): string[] {
@@ -9,60 +8,29 @@ function stringList(value: unknown, what: string): string[] {
 }
 
 /** The ordinary report: the order's text lines and its comma-separated result lines. */
-export class LabDetailsModel extends Value {
-  constructor(
-    readonly orderDetails?: string[],
-    readonly orderResult?: string[],
-    readonly statusCode?: number,
-    readonly errorMessage?: string,
-  ) {
-    super();
-  }
+export interface LabDetailsModel {
+  readonly kind: 'ordinary';
+  readonly orderDetails: readonly string[];
+  readonly orderResult: readonly string[];
+}
 
-  get props(): readonly unknown[] {
-    return [this.orderDetails, this.orderResult, this.statusCode, this.errorMessage];
-  }
-
-  static fromJson(this: void, payload: unknown): LabDetailsModel {
-    const o = asObject(payload, 'lab report');
-    return new LabDetailsModel(stringList(o['OrderDetails'], 'OrderDetails'), stringList(o['OrderResult'], 'OrderResult'));
-  }
-
-  static empty(this: void): LabDetailsModel {
-    return new LabDetailsModel();
-  }
-
-  static error(this: void, statusCode: number, errorMessage: string | undefined): LabDetailsModel {
-    return new LabDetailsModel(undefined, undefined, statusCode, errorMessage);
-  }
+export function readLabDetailsModel(this: void, payload: unknown): LabDetailsModel {
+  const o = asObject(payload, 'lab report');
+  return { kind: 'ordinary', orderDetails: stringList(o['OrderDetails'], 'OrderDetails'), orderResult: stringList(o['OrderResult'], 'OrderResult') };
 }
 
 /** The microbiology report: line keys, in the order received, each to an array whose first element is the line. */
-export class MicroLabDetailsModel extends Value {
-  constructor(
-    readonly reportLines?: JsonObject,
-    readonly statusCode?: number,
-    readonly errorMessage?: string,
-  ) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.reportLines, this.statusCode, this.errorMessage];
-  }
-
-  static fromJson(this: void, payload: unknown): MicroLabDetailsModel {
-    return new MicroLabDetailsModel(asObject(payload, 'microbiology report'));
-  }
-
-  static empty(this: void): MicroLabDetailsModel {
-    return new MicroLabDetailsModel();
-  }
-
-  static error(this: void, statusCode: number, errorMessage: string | undefined): MicroLabDetailsModel {
-    return new MicroLabDetailsModel(undefined, statusCode, errorMessage);
-  }
+export interface MicroLabDetailsModel {
+  readonly kind: 'micro';
+  readonly reportLines: JsonObject;
 }
+
+export function readMicroLabDetailsModel(this: void, payload: unknown): MicroLabDetailsModel {
+  return { kind: 'micro', reportLines: asObject(payload, 'microbiology report') };
+}
+
+/** What a laboratory order opens: the ordinary report or the microbiology one. */
+export type LabReport = LabDetailsModel | MicroLabDetailsModel;
 
 /**
  * The lines of a microbiology report, one per key. A key whose array is empty gives an empty

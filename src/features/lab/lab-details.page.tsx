@@ -1,87 +1,67 @@
 import type { ReactNode } from 'react';
-import { ChartFrame } from '../../chrome/chart-frame';
 import { useChartPatient } from '../../chrome/chart-patient';
+import { ChartReportScreen } from '../../chrome/chart-screens';
+import { useNavigator } from '../../chrome/navigation';
+import { useRoutes, type LabOrderHistory } from '../../chrome/routes';
 import { Divider } from '../../chrome/widgets/list';
-import { CenteredSpinner, CenteredText } from '../../chrome/widgets/spinner';
 import { Tabs } from '../../chrome/widgets/tabs';
 import { ZoomHintSpace, ZoomView } from '../../chrome/widgets/zoom-view';
-import { BlocBuilder, useBlocListener, useBuildEffect, useCloseOnUnmount } from '../../core/bloc/hooks';
-import { standardErrorReaction } from '../../core/dialogs/dialogs';
 import { useT } from '../../core/i18n/localization-context';
-import { LabDetailsError, LabDetailsEventToVista, LabDetailsLoaded, LabDetailsLoading, MicroLabDetailsLoaded, type LabDetailsBloc } from './lab.bloc';
-import { microLines, resultTable, type LabDetailsModel } from './lab-details.model';
+import type { LabDetailsBloc } from './lab.bloc';
+import { microLines, resultTable, type LabDetailsModel, type ResultCells, type ResultRow } from './lab-details.model';
+import { flagSummary, numericValue, readFlag, type LabFlag } from './lab-flags';
 import './lab.css';
 
 const LAB_ZOOM = { minScale: 1, maxScale: 1.5, boundaryMargin: 20 } as const;
 /** The tab bar above the panels, so a panel's text flows round the hint from the right height. */
 const TAB_BAR_HEIGHT = 48;
+/** The one-line summary of flagged results above the tabs (its fixed height in lab.css). */
+const SUMMARY_HEIGHT = 40;
 
-export function LabDetailsPage(props: { orderIEN: number; orderType: string; labDetailsBloc: LabDetailsBloc }): ReactNode {
-  const { labDetailsBloc: bloc, orderIEN, orderType } = props;
-  const t = useT();
-  useCloseOnUnmount(bloc);
+const FLAG_WORD: Record<LabFlag, string> = { high: 'flagHigh', low: 'flagLow', criticalHigh: 'flagCriticalHigh', criticalLow: 'flagCriticalLow' };
+const FLAG_COUNT: Record<LabFlag, string> = { high: 'flagCountHigh', low: 'flagCountLow', criticalHigh: 'flagCountCriticalHigh', criticalLow: 'flagCountCriticalLow' };
+
+export function LabDetailsPage(props: { orderIEN: number; orderType: string; history?: LabOrderHistory | undefined; labDetailsBloc: LabDetailsBloc }): ReactNode {
+  const { labDetailsBloc: bloc, orderIEN, orderType, history } = props;
   const patient = useChartPatient();
-  useBuildEffect(() => bloc.add(new LabDetailsEventToVista(patient.dfn, orderIEN, orderType)));
-  useBlocListener(bloc, (s) => {
-    if (s instanceof LabDetailsError) standardErrorReaction(s, t);
-  });
-  return <BlocBuilder bloc={bloc}>{(state) => <LabDetailsScreen state={state} />}</BlocBuilder>;
-}
-
-function LabDetailsScreen(props: { state: unknown }): ReactNode {
-  const { state } = props;
-  const t = useT();
-  const title = t('labratoryExam');
-  if (state instanceof LabDetailsLoading) {
-    return (
-      <ChartFrame title={title} bare>
-        <CenteredSpinner strokeWidth={4} />
-      </ChartFrame>
-    );
-  }
-  if (state instanceof LabDetailsLoaded) {
-    const model = state.labDetailsModel;
-    return (
-      <ChartFrame title={title}>
-        {model.orderDetails === undefined || model.orderResult === undefined ? <CenteredText>{t('NoData')}</CenteredText> : <OrdinaryReport model={model} />}
-      </ChartFrame>
-    );
-  }
-  if (state instanceof MicroLabDetailsLoaded) {
-    const lines = state.microLabDetailsModel.reportLines;
-    return (
-      <ChartFrame title={title}>
-        {lines === undefined ? (
-          <CenteredText>{t('NoData')}</CenteredText>
+  return (
+    <ChartReportScreen bloc={bloc} titleKey="labratoryExam" request={() => bloc.request({ patDFN: patient.dfn, orderID: orderIEN, orderType })} bareWhileLoading>
+      {(report) =>
+        report.kind === 'ordinary' ? (
+          <OrdinaryReport model={report} history={history} />
         ) : (
           <ZoomView {...LAB_ZOOM} hint>
             <ZoomHintSpace />
-            <ReportLines lines={microLines(lines)} className="micro-lines" dividerHeight={1} />
+            <ReportLines lines={microLines(report.reportLines)} className="micro-lines" dividerHeight={1} />
           </ZoomView>
-        )}
-      </ChartFrame>
-    );
-  }
-  return (
-    <ChartFrame title={title} bare>
-      <div />
-    </ChartFrame>
+        )
+      }
+    </ChartReportScreen>
   );
 }
 
-function OrdinaryReport(props: { model: LabDetailsModel }): ReactNode {
+function OrdinaryReport(props: { model: LabDetailsModel; history: LabOrderHistory | undefined }): ReactNode {
   const t = useT();
-  const { orderDetails = [], orderResult = [] } = props.model;
+  const { orderDetails, orderResult } = props.model;
+  const rows = resultTable(orderResult);
+  const summary = flagSummary(rows.map((row) => (row.kind === 'cells' ? readFlag(row.cells[1]).flag : undefined)));
+  const offset = TAB_BAR_HEIGHT + (summary.length ? SUMMARY_HEIGHT : 0);
   return (
     <ZoomView {...LAB_ZOOM} hint>
+      {summary.length ? (
+        <p className="lab-flag-summary" data-testid="lab-flag-summary">
+          <span className="lab-flag-summary-label">{t('flagSummaryLabel')}: </span>
+          {summary.map((e) => t(FLAG_COUNT[e.flag]).replace('{count}', String(e.count))).join(t('flagSummarySeparator'))}
+        </p>
+      ) : null}
       <Tabs
-          labelClassName="lab-tab-label"
-          tabs={[
+        labelClassName="lab-tab-label"
+        tabs={[
           {
             label: t('Details').toUpperCase(),
             content: (
               <>
-                <ZoomHintSpace offset={TAB_BAR_HEIGHT} />
+                <ZoomHintSpace offset={offset} />
                 <ReportLines lines={orderDetails} className="details-lines" dividerHeight={10} />
               </>
             ),
@@ -90,8 +70,8 @@ function OrdinaryReport(props: { model: LabDetailsModel }): ReactNode {
             label: t('Result').toUpperCase(),
             content: (
               <>
-                <ZoomHintSpace offset={TAB_BAR_HEIGHT} />
-                <ResultTable lines={orderResult} />
+                <ZoomHintSpace offset={offset} />
+                <ResultTable rows={rows} history={props.history} />
               </>
             ),
           },
@@ -115,13 +95,12 @@ function ReportLines(props: { lines: readonly string[]; className: string; divid
   );
 }
 
-function ResultTable(props: { lines: readonly string[] }): ReactNode {
-  const rows = resultTable(props.lines);
+function ResultTable(props: { rows: readonly ResultRow[]; history: LabOrderHistory | undefined }): ReactNode {
   return (
     <div className="result-table-wrap" dir="ltr">
       <table className="result-table">
         <tbody>
-          {rows.map((row, i) => {
+          {props.rows.map((row, i) => {
             if (row.kind === 'text') {
               return (
                 <tr key={i} className="result-text">
@@ -129,27 +108,62 @@ function ResultTable(props: { lines: readonly string[] }): ReactNode {
                 </tr>
               );
             }
-            const header = row.kind === 'header';
-            return (
-              <tr key={i} className={header ? 'result-header' : undefined}>
-                {row.cells.map((cell, c) => {
-                  const content = c === 0 ? cell : <span className="result-cell-text">{cell}</span>;
-                  const className = c === 0 ? undefined : 'result-centred';
-                  return header ? (
-                    <th key={c} scope="col" className={className}>
-                      {content}
+            if (row.kind === 'header') {
+              return (
+                <tr key={i} className="result-header">
+                  {row.cells.map((cell, c) => (
+                    <th key={c} scope="col" className={c === 0 ? undefined : 'result-centred'}>
+                      {c === 0 ? cell : <span className="result-cell-text">{cell}</span>}
                     </th>
-                  ) : (
-                    <td key={c} className={className}>
-                      {content}
-                    </td>
-                  );
-                })}
-              </tr>
-            );
+                  ))}
+                </tr>
+              );
+            }
+            return <ResultCellsRow key={i} cells={row.cells} history={props.history} />;
           })}
         </tbody>
       </table>
     </div>
+  );
+}
+
+/** A result row: its value as sent with the flag's marker; a numeric one opens the test's trend. */
+function ResultCellsRow(props: { cells: ResultCells; history: LabOrderHistory | undefined }): ReactNode {
+  const t = useT();
+  const nav = useNavigator();
+  const routes = useRoutes();
+  const patient = useChartPatient();
+  const { cells, history } = props;
+  const [name, value, units, range] = cells;
+  const { flag } = readFlag(value);
+  const trend = history && numericValue(value) !== undefined;
+  return (
+    <tr data-flag={flag}>
+      <td>
+        {trend ? (
+          <button
+            type="button"
+            className="result-trend-button"
+            aria-label={`${name.trim()}, ${t('labTrend')}`}
+            onClick={() => nav.push(routes.labTrend(patient, { testName: name, units: units.trim(), range: range.trim(), current: { date: history.date, value }, earlier: history.earlier }), { duration: 100 })}
+          >
+            {name}
+          </button>
+        ) : (
+          name
+        )}
+      </td>
+      <td className="result-centred">
+        <span className="result-cell-text">{value}</span>
+        {/* The marker's arrow is drawn by the style sheet; a screen reader hears the word. */}
+        {flag ? <span className={`lab-flag lab-flag-${flag}`} role="img" aria-label={t(FLAG_WORD[flag])} /> : null}
+      </td>
+      <td className="result-centred">
+        <span className="result-cell-text">{units}</span>
+      </td>
+      <td className="result-centred">
+        <span className="result-cell-text">{range}</span>
+      </td>
+    </tr>
   );
 }

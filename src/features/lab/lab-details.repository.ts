@@ -1,29 +1,30 @@
-import { modelFromResult } from '../../core/bloc/rules';
+import { valueAnswer, type Answer } from '../../core/bloc/request-bloc';
 import { GenericHttpRequest } from '../../core/http/generic-http-request';
-import { LabDetailsModel, MicroLabDetailsModel } from './lab-details.model';
+import { readLabDetailsModel, readMicroLabDetailsModel, type LabDetailsModel, type MicroLabDetailsModel } from './lab-details.model';
 
 export const LAB_DETAILS_PATH = '/v1/index.php/mobile/get-lab-test-details';
 export const MICRO_LAB_DETAILS_PATH = '/v1/index.php/mobile/get-lab-test-details-mic';
 
+/** Both reports answer "no records" as null: nothing to show. */
 export interface LabDetailsRepository {
-  getLabDetails(orderID: number, patDFN: number): Promise<LabDetailsModel>;
-  getMicroLabDetails(orderID: number, patDFN: number): Promise<MicroLabDetailsModel>;
+  getLabDetails(orderID: number, patDFN: number): Promise<Answer<LabDetailsModel | null>>;
+  getMicroLabDetails(orderID: number, patDFN: number): Promise<Answer<MicroLabDetailsModel | null>>;
 }
 
 export class LabDetailsVistaRepository implements LabDetailsRepository {
-  async getLabDetails(orderID: number, patDFN: number): Promise<LabDetailsModel> {
+  async getLabDetails(orderID: number, patDFN: number): Promise<Answer<LabDetailsModel | null>> {
     const result = await new GenericHttpRequest().getRequest(LAB_DETAILS_PATH, [
       ['ORDID', orderID],
       ['PATDFN', patDFN],
     ]);
-    return modelFromResult(result, LabDetailsModel.fromJson, LabDetailsModel.error, LabDetailsModel.empty);
+    return valueAnswer<LabDetailsModel | null>(result, readLabDetailsModel, () => null);
   }
 
-  async getMicroLabDetails(orderID: number, patDFN: number): Promise<MicroLabDetailsModel> {
+  async getMicroLabDetails(orderID: number, patDFN: number): Promise<Answer<MicroLabDetailsModel | null>> {
     const result = await new GenericHttpRequest().getRequest(MICRO_LAB_DETAILS_PATH, [
       ['ORDID', orderID],
       ['PATDFN', patDFN],
     ]);
-    return modelFromResult(result, MicroLabDetailsModel.fromJson, MicroLabDetailsModel.error, MicroLabDetailsModel.empty);
+    return valueAnswer<MicroLabDetailsModel | null>(result, readMicroLabDetailsModel, () => null);
   }
 }

@@ -1,11 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { PATIENTS } from '../../../gateway/scenarios';
 import { startTestGateway as testGateway } from '../../test-support/gateway';
-import {
-  LabDetailsBloc, LabDetailsError, LabDetailsEventToVista, LabDetailsLoaded, LabDetailsLoading, LabListBloc, LabListError, LabListEventToVista,
-  LabListLoaded, LabListLoading, MicroLabDetailsLoaded, type LabDetailsState, type LabListState,
-} from './lab.bloc';
-import { LabDetailsModel, microLines, MicroLabDetailsModel, resultTable } from './lab-details.model';
+import { LabDetailsBloc, LabListBloc, type LabDetailsState, type LabListState } from './lab.bloc';
+import { microLines, resultTable } from './lab-details.model';
 import { LAB_DETAILS_PATH, LabDetailsVistaRepository, MICRO_LAB_DETAILS_PATH } from './lab-details.repository';
 import { LAB_LIST_PATH, LabListVistaRepository } from './lab-list.repository';
 
@@ -60,37 +57,42 @@ describe('microbiology lines', () => {
 
 const gw = testGateway();
 
-async function run<S>(bloc: LabListBloc | LabDetailsBloc, event: LabListEventToVista | LabDetailsEventToVista): Promise<S[]> {
+async function run<I, S>(bloc: { subscribe(l: (s: S) => void): unknown; request(input: I): void; idle(): Promise<void> }, input: I): Promise<S[]> {
   const seen: S[] = [];
-  bloc.subscribe((s) => seen.push(s as S));
-  (bloc.add as (e: unknown) => void)(event);
+  bloc.subscribe((s) => seen.push(s));
+  bloc.request(input);
   await bloc.idle();
   return seen;
 }
 
 async function ordersOf(dfn: number) {
-  return new LabListVistaRepository().getLabList(dfn);
+  const answer = await new LabListVistaRepository().getLabList(dfn);
+  return answer.ok ? answer.value : [];
 }
+
+const LOADING = { kind: 'loading' };
+const loaded = <T>(data: T) => ({ kind: 'loaded', data });
+const failed = (message: string, statusCode: number) => ({ kind: 'error', message, statusCode });
 
 describe('laboratory against the gateway', () => {
   it('lists the orders sorted by status, asking with the patient, the sort and all pages', async () => {
     await gw.signIn();
-    const seen = await run<LabListState>(new LabListBloc(new LabListVistaRepository()), new LabListEventToVista(PATIENTS.outpatient.dfn));
-    const orders = (seen[1] as LabListLoaded).labListModel;
+    const seen: LabListState[] = await run(new LabListBloc(new LabListVistaRepository()), { patDFN: PATIENTS.outpatient.dfn });
+    const orders = seen[1]?.kind === 'loaded' ? seen[1].data : [];
     expect(orders.length).toBeGreaterThan(0);
-    expect(orders.every((o) => Number.isInteger(o.orderIEN) && o.statusCode === undefined)).toBe(true);
+    expect(orders.every((o) => Number.isInteger(o.orderIEN))).toBe(true);
     const [sent] = await gw.requests(LAB_LIST_PATH);
     expect(sent?.query).toEqual([['PATDFN', String(PATIENTS.outpatient.dfn)], ['sort', 'status'], ['per-page', 'all']]);
   });
 
   it.each([
-    ['"no records" for the empty-chart patient', undefined, [new LabListLoading(), new LabListLoaded([])]],
-    ['a refusal', { path: LAB_LIST_PATH, status: 404, json: { message: 'Patient not found.' } }, [new LabListLoading(), new LabListError('Patient not found.', 404)]],
-    ['an order number sent as text', { path: LAB_LIST_PATH, json: [{ date: 'x', name: 'y', orderIEN: '12', orderType: 'CH', status: 'ACTIVE' }] }, [new LabListLoading()]],
+    ['"no records" for the empty-chart patient', undefined, [LOADING, loaded([])]],
+    ['a refusal', { path: LAB_LIST_PATH, status: 404, json: { message: 'Patient not found.' } }, [LOADING, failed('Patient not found.', 404)]],
+    ['an order number sent as text', { path: LAB_LIST_PATH, json: [{ date: 'x', name: 'y', orderIEN: '12', orderType: 'CH', status: 'ACTIVE' }] }, [LOADING]],
   ])('list answers %s', async (_case, force, expected) => {
     await gw.signIn();
     if (force) await gw.switch('force', force);
-    expect(await run(new LabListBloc(new LabListVistaRepository()), new LabListEventToVista(PATIENTS.emptyChart.dfn))).toEqual(expected);
+    expect(await run(new LabListBloc(new LabListVistaRepository()), { patDFN: PATIENTS.emptyChart.dfn })).toEqual(expected);
   });
 
   it('opens an ordinary order as the two-part report and a microbiology order as report lines', async () => {
@@ -101,14 +103,13 @@ describe('laboratory against the gateway', () => {
     const ordinary = all.find(({ o }) => o.orderType !== 'MICROBIOLOGY');
     if (!micro || !ordinary) throw new Error('the scenario patients lack a laboratory order of each kind');
 
-    const microStates = await run<LabDetailsState>(new LabDetailsBloc(new LabDetailsVistaRepository()), new LabDetailsEventToVista(micro.dfn, micro.o.orderIEN ?? 0, 'MICROBIOLOGY'));
-    const report = (microStates[1] as MicroLabDetailsLoaded).microLabDetailsModel;
-    expect(microLines(report.reportLines ?? {})[0]).toContain('MICROBIOLOGY');
+    const reportOf = (states: LabDetailsState[]) => (states[1]?.kind === 'loaded' ? states[1].data : null);
+    const microReport = reportOf(await run(new LabDetailsBloc(new LabDetailsVistaRepository()), { patDFN: micro.dfn, orderID: micro.o.orderIEN, orderType: 'MICROBIOLOGY' }));
+    expect(microReport?.kind === 'micro' ? microLines(microReport.reportLines)[0] : '').toContain('MICROBIOLOGY');
 
-    const states = await run<LabDetailsState>(new LabDetailsBloc(new LabDetailsVistaRepository()), new LabDetailsEventToVista(ordinary.dfn, ordinary.o.orderIEN ?? 0, ordinary.o.orderType ?? ''));
-    const model = (states[1] as LabDetailsLoaded).labDetailsModel;
-    expect(model.orderDetails?.length).toBeGreaterThan(0);
-    expect(model.orderResult?.length).toBeGreaterThan(0);
+    const report = reportOf(await run(new LabDetailsBloc(new LabDetailsVistaRepository()), { patDFN: ordinary.dfn, orderID: ordinary.o.orderIEN, orderType: ordinary.o.orderType ?? '' }));
+    expect(report?.kind === 'ordinary' ? report.orderDetails.length : 0).toBeGreaterThan(0);
+    expect(report?.kind === 'ordinary' ? report.orderResult.length : 0).toBeGreaterThan(0);
 
     const sent = await gw.requests('get-lab-test-details');
     expect(sent.map((r) => r.query)).toEqual([
@@ -120,22 +121,22 @@ describe('laboratory against the gateway', () => {
   });
 
   it.each([
-    ['a type differing only in case is an ordinary report', 'Microbiology', LAB_DETAILS_PATH, { OrderDetails: ['a'], OrderResult: ['b,c'] }, new LabDetailsLoaded(new LabDetailsModel(['a'], ['b,c']))],
-    ['"no records" for an ordinary order is an empty report', 'CHEMISTRY', LAB_DETAILS_PATH, 'no records', new LabDetailsLoaded(new LabDetailsModel())],
-    ['"no records" for a microbiology order is an empty report', 'MICROBIOLOGY', MICRO_LAB_DETAILS_PATH, 'no records', new MicroLabDetailsLoaded(new MicroLabDetailsModel())],
+    ['a type differing only in case is an ordinary report', 'Microbiology', LAB_DETAILS_PATH, { OrderDetails: ['a'], OrderResult: ['b,c'] }, loaded({ kind: 'ordinary', orderDetails: ['a'], orderResult: ['b,c'] })],
+    ['"no records" for an ordinary order is an empty report', 'CHEMISTRY', LAB_DETAILS_PATH, 'no records', loaded(null)],
+    ['"no records" for a microbiology order is an empty report', 'MICROBIOLOGY', MICRO_LAB_DETAILS_PATH, 'no records', loaded(null)],
   ])('details: %s', async (_case, orderType, path, json, expected) => {
     await gw.signIn();
     await gw.switch('force', { path, json });
-    expect(await run(new LabDetailsBloc(new LabDetailsVistaRepository()), new LabDetailsEventToVista(1, 2, orderType))).toEqual([new LabDetailsLoading(), expected]);
+    expect(await run(new LabDetailsBloc(new LabDetailsVistaRepository()), { patDFN: 1, orderID: 2, orderType })).toEqual([LOADING, expected]);
   });
 
   it.each([
-    ['a refusal becomes the error state', MICRO_LAB_DETAILS_PATH, 'MICROBIOLOGY', { status: 422, json: [{ message: 'ORDID is required.' }] }, [new LabDetailsLoading(), new LabDetailsError('ORDID is required.', 422)]],
-    ['order lines that are not a list stop at loading', LAB_DETAILS_PATH, 'CH', { json: { OrderDetails: 'x', OrderResult: [] } }, [new LabDetailsLoading()]],
-    ['a microbiology report that is not an object stops at loading', MICRO_LAB_DETAILS_PATH, 'MICROBIOLOGY', { json: [['line']] }, [new LabDetailsLoading()]],
+    ['a refusal becomes the error state', MICRO_LAB_DETAILS_PATH, 'MICROBIOLOGY', { status: 422, json: [{ message: 'ORDID is required.' }] }, [LOADING, failed('ORDID is required.', 422)]],
+    ['order lines that are not a list stop at loading', LAB_DETAILS_PATH, 'CH', { json: { OrderDetails: 'x', OrderResult: [] } }, [LOADING]],
+    ['a microbiology report that is not an object stops at loading', MICRO_LAB_DETAILS_PATH, 'MICROBIOLOGY', { json: [['line']] }, [LOADING]],
   ])('details: %s', async (_case, path, orderType, force, expected) => {
     await gw.signIn();
     await gw.switch('force', { path, ...force });
-    expect(await run(new LabDetailsBloc(new LabDetailsVistaRepository()), new LabDetailsEventToVista(1, 2, orderType))).toEqual(expected);
+    expect(await run(new LabDetailsBloc(new LabDetailsVistaRepository()), { patDFN: 1, orderID: 2, orderType })).toEqual(expected);
   });
 });

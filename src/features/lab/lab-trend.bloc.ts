@@ -1,0 +1,67 @@
+import { Bloc, type Emit } from '../../core/bloc/bloc';
+import type { LabOrderRef } from '../../chrome/routes';
+import type { LabDetailsRepository } from './lab-details.repository';
+import { resultOf } from './lab-trend.model';
+
+/** One earlier order of a trend: still asked, read (its cell, if the report has the test), or refused. */
+export type TrendOrder =
+  | { readonly kind: 'loading'; readonly order: LabOrderRef }
+  | { readonly kind: 'loaded'; readonly order: LabOrderRef; readonly value: string | undefined }
+  | { readonly kind: 'error'; readonly order: LabOrderRef; readonly message: string | undefined; readonly statusCode: number };
+
+export interface LabTrendState {
+  readonly orders: readonly TrendOrder[];
+}
+
+interface LabTrendEvent {
+  readonly feature: 'labTrend';
+  readonly input: { patDFN: number; testName: string; orders: readonly LabOrderRef[] };
+}
+
+/** So many reports are asked at once, no more. */
+export const TREND_PARALLEL = 3;
+
+/**
+ * The earlier orders of one test, each read with the ordinary report request, a few at a time;
+ * a state after every answer, so each order shows as soon as it is in and a refusal or an
+ * unreadable report stays on its own row.
+ */
+export class LabTrendBloc extends Bloc<LabTrendEvent, LabTrendState> {
+  constructor(private readonly repository: LabDetailsRepository) {
+    super();
+  }
+
+  request(input: LabTrendEvent['input']): void {
+    this.add({ feature: 'labTrend', input });
+  }
+
+  protected loading(): undefined {
+    return undefined;
+  }
+
+  protected async handle(event: LabTrendEvent, emit: Emit<LabTrendState>): Promise<void> {
+    const { patDFN, testName, orders } = event.input;
+    const rows: TrendOrder[] = orders.map((order) => ({ kind: 'loading', order }));
+    emit({ orders: [...rows] });
+    let next = 0;
+    const worker = async (): Promise<void> => {
+      while (next < orders.length && !this.isClosed) {
+        const i = next++;
+        rows[i] = await this.read(orders[i] as LabOrderRef, patDFN, testName);
+        emit({ orders: [...rows] });
+      }
+    };
+    await Promise.all(Array.from({ length: Math.min(TREND_PARALLEL, orders.length) }, worker));
+  }
+
+  private async read(order: LabOrderRef, patDFN: number, testName: string): Promise<TrendOrder> {
+    try {
+      const answer = await this.repository.getLabDetails(order.orderIEN, patDFN);
+      if (!answer.ok) return { kind: 'error', order, message: answer.message, statusCode: answer.statusCode };
+      return { kind: 'loaded', order, value: answer.value ? resultOf(answer.value.orderResult, testName)?.[1] : undefined };
+    } catch {
+      // An answer that cannot be read fails its own row only.
+      return { kind: 'error', order, message: undefined, statusCode: 0 };
+    }
+  }
+}

@@ -1,0 +1,39 @@
+import type { LabOrderRef } from '../../chrome/routes';
+import { resultTable, type ResultCells } from './lab-details.model';
+import { MICROBIOLOGY, type LabListModel } from './lab-list.model';
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const ORDER_DATE = /^([A-Za-z]{3}) (\d{1,2}), (\d{4})(?:@(\d{1,2}):(\d{2}))?$/;
+
+/** The time of a list date as the gateway writes it, "Mar 09, 2021@10:30"; anything else has none. */
+export function orderTime(date: string | undefined): number | undefined {
+  const m = ORDER_DATE.exec(date?.trim() ?? '');
+  if (!m) return undefined;
+  const month = MONTHS.findIndex((name) => name.toLowerCase() === (m[1] ?? '').toLowerCase());
+  if (month < 0) return undefined;
+  return new Date(Number(m[3]), month, Number(m[2]), Number(m[4] ?? 0), Number(m[5] ?? 0)).getTime();
+}
+
+/** At most this many earlier orders are fetched for one trend. */
+export const TREND_ORDERS = 10;
+
+/** The orders of the same name dated before `order`, newest first; microbiology reports hold no results table. */
+export function earlierOrders(list: readonly LabListModel[], order: LabListModel): LabOrderRef[] {
+  const at = orderTime(order.date);
+  if (at === undefined || order.name === undefined || order.orderType === MICROBIOLOGY) return [];
+  return list
+    .map((o) => ({ o, time: orderTime(o.date) }))
+    .filter(({ o, time }) => o.name === order.name && o.orderType !== MICROBIOLOGY && time !== undefined && time < at)
+    .sort((a, b) => (b.time ?? 0) - (a.time ?? 0))
+    .slice(0, TREND_ORDERS)
+    .map(({ o }) => ({ orderIEN: o.orderIEN, date: o.date ?? '' }));
+}
+
+/** The cells of a test's row in a report's results, matched on its name without surrounding spaces. */
+export function resultOf(orderResult: readonly string[], testName: string): ResultCells | undefined {
+  const name = testName.trim();
+  for (const row of resultTable(orderResult)) {
+    if (row.kind === 'cells' && row.cells[0].trim() === name) return row.cells;
+  }
+  return undefined;
+}
