@@ -37,7 +37,7 @@ async function walkSections(s: ChartScreens, axe: boolean): Promise<void> {
     .poll(() =>
       s.scroller.evaluate((scroller) => {
         scroller.scrollTo(0, scroller.scrollHeight);
-        const last = [...scroller.querySelectorAll('.vitals-list .chart-row')].at(-1)?.getBoundingClientRect();
+        const last = [...scroller.querySelectorAll('.vitals-list .vitals-row')].at(-1)?.getBoundingClientRect();
         const button = scroller.querySelector('.extended-fab')?.getBoundingClientRect();
         return last !== undefined && button !== undefined && button.top >= last.bottom;
       }),

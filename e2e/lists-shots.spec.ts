@@ -45,7 +45,7 @@ for (const lang of ['en', 'ar'] as Lang[]) {
       await shot('appointments');
       await appointments.list.getByRole('button').first().click();
       await appointments.dialog.waitFor();
-      await shot('appointment-dialog');
+      await shot('appointment-dialog.view');
     });
   }
 }

@@ -39,13 +39,16 @@ test.describe('offline sign-in', () => {
   test('the configuration check offline opens the exit dialog, which only its button closes, and sends nothing', async ({ page, gw }) => {
     const errors = watchPageErrors(page);
     await openPastSplash(page);
-    await expect.poll(() => sent(gw, PATH.config)).toBe(1);
+    await expect.poll(() => sent(gw, PATH.config)).toBeGreaterThan(0);
+    // The login screen asks again on a rebuild (the language arriving after it): let every check end first.
+    await page.waitForLoadState('networkidle');
     const showCode = page.getByRole('button', { name: en('a11yShowCode') }).first();
+    const before = await sent(gw);
     await page.context().setOffline(true);
     await showCode.click();
     await expect(dialog(page)).toContainText(en('777_Header'));
     await expect(dialog(page)).toContainText(en('777_Body'));
-    expect(await sent(gw)).toBe(1);
+    expect(await sent(gw)).toBe(before);
     // It ends the app: Escape leaves it where it is, and coming back online does not lift it.
     await page.keyboard.press('Escape');
     await page.context().setOffline(false);

@@ -103,7 +103,9 @@ test.describe('sign-in road', () => {
 
   test('offline during the configuration check shows the exit dialog, which only its button closes (a visibility toggle re-runs the check)', async ({ page, gw }) => {
     await openPastSplash(page);
-    await expect.poll(async () => (await gw.requests('get-config')).length).toBe(1);
+    await expect.poll(async () => (await gw.requests('get-config')).length).toBeGreaterThan(0);
+    // The login screen asks again on a rebuild (the language arriving after it): let every check end first.
+    await page.waitForLoadState('networkidle');
     await page.context().setOffline(true);
     await page.getByRole('button', { name: 'Show code' }).first().click();
     const dialog = page.getByRole('dialog');

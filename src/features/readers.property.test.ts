@@ -4,8 +4,8 @@ import { Bloc } from '../core/bloc/bloc';
 import { ParseFailure } from '../core/json/readers';
 import { setSharedPreferences } from '../core/session/session';
 import { startTestGateway } from '../test-support/gateway';
-import * as gate from './access-gate/access-gate.blocs';
-import * as gateRepos from './access-gate/access-gate.repositories';
+import * as gate from './access-gate/access-gate.bloc';
+import * as gateRepos from './access-gate/access-gate.repository';
 import * as appointments from './appointments/appointments.bloc';
 import * as appointmentRepos from './appointments/appointments.repository';
 import * as clinics from './clinics/clinic-list.bloc';
@@ -51,7 +51,7 @@ interface Case {
 interface Machine {
   bloc: AnyBloc;
   send: () => void;
-  isLoading: (state: unknown) => boolean;
+  isLoading: (s: unknown) => boolean;
 }
 
 const c = (name: string, paths: string[], keys: string[], make: Case['make']): Case => ({ name, paths, keys, make });

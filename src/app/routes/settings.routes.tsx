@@ -3,7 +3,7 @@ import type { Routes } from '../../chrome/routes';
 import { locator } from '../../core/services/calls-and-messages';
 
 const SettingPage = lazy(() => import('../../features/settings/setting.page').then((m) => ({ default: m.SettingPage })));
-const infoPages = () => import('../../features/info-pages/info-pages');
+const infoPages = () => import('../../features/info-pages/info-pages.page');
 const AboutPage = lazy(() => infoPages().then((m) => ({ default: m.AboutPage })));
 const HelpPage = lazy(() => infoPages().then((m) => ({ default: m.HelpPage })));
 const PrivacyPolicyPage = lazy(() => infoPages().then((m) => ({ default: m.PrivacyPolicyPage })));

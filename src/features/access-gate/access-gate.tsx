@@ -7,14 +7,14 @@ import { getSharedPreference } from '../../core/session/session';
 import { REQUEST_FAILED, REQUEST_FAILED_MESSAGE } from '../../core/http/generic-http-request';
 import { useNavigator } from '../../chrome/navigation';
 import { useRoutes } from '../../chrome/routes';
-import { CheckUserKeyBloc, ElectronicSignatureBloc, PatientDeathBloc, PatientSensitivityBloc, SecurityLogBloc } from './access-gate.blocs';
+import { CheckUserKeyBloc, ElectronicSignatureBloc, PatientDeathBloc, PatientSensitivityBloc, SecurityLogBloc } from './access-gate.bloc';
 import {
   type Choice,
   openDeathPatientDialog,
   openElectronicSignatureDialog,
   openSenstiveRecodeWarningDialog,
   openVerySenstiveRecodeWarningDialog,
-} from './access-gate.dialogs';
+} from './access-gate-dialogs.view';
 import {
   CheckUserKeyVistaRepository,
   ElectronicSignatureVistaRepository,
@@ -23,11 +23,11 @@ import {
   rememberOpenedPatient,
   SecurityLogVistaRepository,
   VERY_SENSITIVE_KEY,
-} from './access-gate.repositories';
+} from './access-gate.repository';
 
-export * from './access-gate.blocs';
-export * from './access-gate.models';
-export * from './access-gate.repositories';
+export * from './access-gate.bloc';
+export * from './access-gate.model';
+export * from './access-gate.repository';
 
 /** The five machines a hosting screen is handed by its opener. */
 export interface GateMachines {

@@ -12,7 +12,7 @@ import { ListTile } from '../../chrome/widgets/list';
 import { Scaffold } from '../../chrome/widgets/scaffold';
 import { CenteredSpinner, CenteredText } from '../../chrome/widgets/spinner';
 import { VirtualList } from '../../chrome/widgets/virtual-list';
-import { showAppointmentDialog } from './appointment-dialog';
+import { showAppointmentDialog } from './appointment-dialog.view';
 import { appointmentSubtitle, discDay, discMonth } from './appointment-texts';
 import type { AppointmentsDetailsBloc, AppointmentsListBloc } from './appointments.bloc';
 import type { AppointmentsModel } from './appointments.model';

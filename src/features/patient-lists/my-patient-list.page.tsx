@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { getSharedPreference } from '../../core/session/session';
 import type { GateMachines } from '../access-gate/access-gate';
-import { PatientListScreen, type PatientListKind } from './patient-list.screen';
+import { PatientListScreen, type PatientListKind } from './patient-list-screen.view';
 import type { PatientsProviderListBloc } from './patients-provider-list.bloc';
 
 const MINE: PatientListKind = {

@@ -1,6 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import type { GateMachines } from '../access-gate/access-gate';
-import { PatientListScreen, type PatientListKind } from './patient-list.screen';
+import { PatientListScreen, type PatientListKind } from './patient-list-screen.view';
 import type { PatientsProviderListBloc } from './patients-provider-list.bloc';
 
 /** Another provider's in- and out-patients, chosen on the provider search. */

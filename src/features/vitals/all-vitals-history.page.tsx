@@ -72,11 +72,11 @@ function HistoryRow(props: { entry: AllVitalsHistroyModel }): ReactNode {
       </div>
       <div className="history-line history-values">
         <span className="history-cell history-value">
-          <Icon icon={thermometer} size={24} label={t('temperature')} />
+          <Icon icon={thermometer} size={24} label={t('temperature')} color="var(--c-primary)" />
           <span className="ltr-value">{props.entry.temperatureR}</span>
         </span>
         <span className="history-cell history-value history-value-end">
-          <Icon icon={speedometer} size={24} label={t('bloodPressure')} />
+          <Icon icon={speedometer} size={24} label={t('bloodPressure')} color="var(--c-primary)" />
           <span className="ltr-value">{props.entry.bloodpressR}</span>
         </span>
       </div>

@@ -33,7 +33,7 @@ export function showAppointmentDialog(model: AppointmentsDetailsModel, texts: Ap
   const ref: { handle?: DialogHandle } = {};
   const nid = model.patientNID;
   const content = (
-    <div className="ap-dialog" data-testid="appointment-dialog">
+    <div className="ap-dialog" data-testid="appointment-dialog.view">
       <button
         type="button"
         className="ap-link"

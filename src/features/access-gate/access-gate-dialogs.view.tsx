@@ -2,7 +2,7 @@ import { useId, useRef, useState, type ReactNode } from 'react';
 import { DialogButton, DialogLook, openDialog, showInvalidElectronicSignatureToast, type DialogHandle } from '../../core/dialogs/dialogs';
 import { useT } from '../../core/i18n/localization-context';
 import { replaceArabicNumbers } from '../../core/i18n/replace-arabic-numbers';
-import type { ElectronicSignatureBloc } from './access-gate.blocs';
+import type { ElectronicSignatureBloc } from './access-gate.bloc';
 import './access-gate.css';
 
 /** Bold, so that white on the header band reads as large text. */

@@ -1,12 +1,12 @@
 import { Bloc, type Emit } from '../../core/bloc/bloc';
-import type { PatientDeathModel } from './access-gate.models';
+import type { PatientDeathModel } from './access-gate.model';
 import type {
   CheckUserKeyRepository,
   ElectronicSignatureRepository,
   PatientDeathRepository,
   PatientSensitivityRepository,
   SecurityLogRepository,
-} from './access-gate.repositories';
+} from './access-gate.repository';
 
 /** The gateway's refusal, as each machine's error state carries it. */
 interface Refused {

@@ -10,7 +10,7 @@ import {
   type ElectronicSignatureModel,
   type PatientDeathModel,
   type PatientSensitivityModel,
-} from './access-gate.models';
+} from './access-gate.model';
 
 export const DEATH_PATH = '/v1/index.php/patient/deadPatient';
 export const ESIG_PATH = '/v1/index.php/mobile/validate-esig';
