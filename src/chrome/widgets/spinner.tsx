@@ -16,7 +16,7 @@ export function Spinner(props: { size?: number; strokeWidth?: number; color?: st
       viewBox={`0 0 ${size} ${size}`}
       role="progressbar"
       aria-label={t('a11yLoading')}
-      style={{ color: props.color ?? 'var(--c-primarys)' }}
+      style={{ color: props.color ?? 'var(--c-emphasis)' }}
     >
       <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke="currentColor" strokeWidth={stroke} strokeLinecap="round" strokeDasharray={`${Math.PI * r * 1.4} ${Math.PI * r * 2}`} />
     </svg>

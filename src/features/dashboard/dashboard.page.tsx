@@ -59,7 +59,7 @@ export function DashboardPage(): ReactNode {
           <DashboardCards
             title={t('selectPatientDrawer')}
             image="assets/images/find-patients.min.svg"
-            color="var(--c-secondaryD)"
+            color="var(--c-secondary-strong)"
             textColor="#fff"
             destination={() => routes.searchPatient()}
             testId="dash-search"
@@ -90,7 +90,7 @@ export function DashboardPage(): ReactNode {
             <DashboardCards
               title={t('providerSearch')}
               image="assets/images/provider-search.min.svg"
-              color="var(--c-secondaryD)"
+              color="var(--c-secondary-strong)"
               textColor="#fff"
               destination={() => routes.providerList()}
               testId="dash-providers"

@@ -7,7 +7,7 @@ import { parseIntText } from '../../core/json/readers';
 import { getSharedPreference } from '../../core/session/session';
 import type { MedicalNoteListBloc } from './notes.bloc';
 
-const SUBTITLE_STYLE = { fontFamily: 'Roboto, sans-serif', fontSize: 14, fontWeight: 400, color: 'var(--c-secondaryText)' };
+const SUBTITLE_STYLE = { fontFamily: 'Roboto, sans-serif', fontSize: 14, fontWeight: 400, color: 'var(--c-on-surface-muted)' };
 
 export function MedicalNoteListPage(props: { medicalNoteListBloc: MedicalNoteListBloc }): ReactNode {
   const { medicalNoteListBloc: bloc } = props;

@@ -165,7 +165,7 @@ function RecentList(props: { list: readonly RecentPatient[]; onPick: (patientIen
             <ListTile
               testId="recent-row"
               title={p.name}
-              titleStyle={{ fontSize: 18, color: 'var(--c-secondaryText)' }}
+              titleStyle={{ fontSize: 18, color: 'var(--c-on-surface-muted)' }}
               subtitle={<bdi>{p.nid}</bdi>}
               onClick={() => props.onPick(p.dfn)}
             />
@@ -187,7 +187,7 @@ function ResultList(props: { list: SearchPatientModel[]; onPick: (patientIen: nu
         <ListTile
           testId="search-row"
           title={p.name}
-          titleStyle={{ fontSize: 18, color: 'var(--c-secondaryText)' }}
+          titleStyle={{ fontSize: 18, color: 'var(--c-on-surface-muted)' }}
           subtitle={<bdi>{String(p.nid)}</bdi>}
           onClick={() => props.onPick(p.patientIen)}
         />
