@@ -74,11 +74,16 @@ test.describe('automatic sign-out after ten idle minutes', () => {
       () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2),
       () => page.keyboard.press('Shift'),
       async () => {
-        const scrolled = await text.evaluate((t) => {
-          const scroller = t.closest('.scaffold-scroll');
-          scroller?.scrollBy({ top: 120, behavior: 'instant' });
-          return (scroller?.scrollTop ?? 0) > 0;
-        });
+        // The scroll event comes with the next frame: wait for it, or the clock would run first.
+        const scrolled = await text.evaluate(
+          (t) =>
+            new Promise<boolean>((resolve) => {
+              const scroller = t.closest('.scaffold-scroll');
+              if (!scroller) return resolve(false);
+              scroller.addEventListener('scroll', () => resolve(scroller.scrollTop > 0), { once: true });
+              scroller.scrollBy({ top: 120, behavior: 'instant' });
+            }),
+        );
         expect(scrolled).toBe(true);
       },
     ];
