@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { Bloc, type Emit } from './bloc';
-import { ruleA, ruleB, ruleC, type ErrorForm } from './rules';
 import { equals, Value } from './value';
 
 class Ev extends Value {
@@ -57,7 +56,8 @@ class TestBloc extends Bloc<Ev | Other, S> {
     this.handled.push(event.answer);
     if (event.answer instanceof Error) throw event.answer;
     const list = event.answer as Array<{ statusCode?: number; errorMessage?: string }>;
-    emit(ruleA<{ statusCode?: number; errorMessage?: string }, S>(list, (l) => new Loaded(l), (m, c) => new Failed(m, c)));
+    const first = list[0];
+    emit(first?.statusCode === undefined ? new Loaded(list) : new Failed(first.errorMessage, first.statusCode));
   }
 }
 
@@ -123,7 +123,7 @@ describe('Bloc', () => {
     }
   });
 
-  it('maps an error element of a list to the error state (rule A)', async () => {
+  it('maps an error element of a list to the error state', async () => {
     const bloc = new TestBloc();
     const seen = record(bloc);
     bloc.add(new Ev([{ statusCode: 401, errorMessage: 'Unauthorized' }]));
@@ -190,23 +190,5 @@ describe('value equality', () => {
     [new Loading(), new Other(), false],
   ])('%o equals %o: %s', (a, b, expected) => {
     expect(equals(a, b)).toBe(expected);
-  });
-});
-
-const row = (o: object): ErrorForm => o;
-
-describe('result rules', () => {
-  const loaded = (m: unknown) => `loaded:${JSON.stringify(m)}`;
-  const error = (m: string | undefined, c: number) => `error:${m}:${c}`;
-  it.each([
-    ['A empty', ruleA([], loaded, error), 'loaded:[]'],
-    ['A rows', ruleA([row({ x: 1 })], loaded, error), 'loaded:[{"x":1}]'],
-    ['A error', ruleA([{ statusCode: 500, errorMessage: 'down' }], loaded, error), 'error:down:500'],
-    ['B model', ruleB(row({ x: 1 }), loaded, error), 'loaded:{"x":1}'],
-    ['B error', ruleB({ statusCode: 534 }, loaded, error), 'error:undefined:534'],
-    ['C 200', ruleC({ statusCode: 200 }, loaded, error), 'loaded:{"statusCode":200}'],
-    ['C other', ruleC({ statusCode: 777, errorMessage: 'offline' }, loaded, error), 'error:offline:777'],
-  ])('%s', (_n, actual, expected) => {
-    expect(actual).toBe(expected);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RequestBloc, type Answer, type RequestState } from './request-bloc';
+import { listAnswer, RequestBloc, valueAnswer, type Answer, type RequestState } from './request-bloc';
 
 type Order = { readonly id: number };
 
@@ -41,5 +41,24 @@ describe('request machine', () => {
       lab.request({ patDFN: 1 });
     };
     expect(typeof check).toBe('function');
+  });
+});
+
+describe('reading an answer', () => {
+  const id = (v: unknown) => v;
+  it.each([
+    ['a list', listAnswer([200, [{ x: 1 }]], id), { ok: true, value: [{ x: 1 }] }],
+    ['"no records" as a list', listAnswer([200, 'no records'], id), { ok: true, value: [] }],
+    ['a refused list', listAnswer([500, 'down'], id), { ok: false, statusCode: 500, message: 'down' }],
+    ['a value', valueAnswer([200, { x: 1 }], id), { ok: true, value: { x: 1 } }],
+    ['"no records" as a value', valueAnswer([200, 'no records'], id, () => null), { ok: true, value: null }],
+    ['a refusal without a message', valueAnswer([534, undefined], id), { ok: false, statusCode: 534, message: undefined }],
+  ])('%s', (_n, actual, expected) => {
+    expect(actual).toEqual(expected);
+  });
+
+  it('a list that is no list, or a status that is no integer, fails to parse', () => {
+    expect(() => listAnswer([200, { x: 1 }], id)).toThrow();
+    expect(() => valueAnswer([Number.NaN, {}], id)).toThrow();
   });
 });
