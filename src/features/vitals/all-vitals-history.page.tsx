@@ -12,6 +12,7 @@ import { standardErrorReaction } from '../../core/dialogs/dialogs';
 import { useT } from '../../core/i18n/localization-context';
 import type { AllVitalsHistoryState, AllVitalsHistroyBloc } from './vitals.bloc';
 import { splitDateTime, type AllVitalsHistroyModel } from './vitals.model';
+import { VitalsPlots } from './vitals-plots.view';
 import '../../chrome/chart-screens.css';
 import './vitals.css';
 
@@ -49,9 +50,12 @@ function HistoryBody(props: { state: AllVitalsHistoryState | undefined }): React
   if (state?.kind !== 'loaded') return null;
   if (state.data.length === 0) return <CenteredText>{t('NoData')}</CenteredText>;
   return (
-    <div className="chart-list">
-      <VirtualList items={state.data} estimateSize={96} dividerHeight={10} label={t('vitalsHistory')} renderItem={(entry) => <HistoryRow entry={entry} />} />
-    </div>
+    <>
+      <VitalsPlots entries={state.data} />
+      <div className="chart-list">
+        <VirtualList items={state.data} estimateSize={96} dividerHeight={10} label={t('vitalsHistory')} renderItem={(entry) => <HistoryRow entry={entry} />} />
+      </div>
+    </>
   );
 }
 
