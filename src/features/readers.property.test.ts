@@ -56,7 +56,7 @@ interface Machine {
 
 const c = (name: string, paths: string[], keys: string[], make: Case['make']): Case => ({ name, paths, keys, make });
 
-/** A machine of its own events whose loading state is tagged `kind: loading`. */
+/** A machine of its own events whose loading state has the `kind` given. */
 function tagged<E, S>(bloc: Bloc<E, S>, event: E, loading: string): Machine {
   return { bloc: bloc as unknown as AnyBloc, send: () => bloc.add(event), isLoading: (s) => (s as { kind?: string }).kind === loading };
 }
