@@ -1,5 +1,6 @@
 import type { RequestResult } from '../http/generic-http-request';
 import { asList, errorMessageOf, isNoRecords, ParseFailure } from '../json/readers';
+import { markPhase } from '../phase-marks';
 import { Bloc, type Emit } from './bloc';
 
 /** What a repository call yields: the value it read, or the gateway's refusal. */
@@ -47,6 +48,7 @@ export class RequestBloc<F extends string, I, T> extends Bloc<RequestEvent<F, I>
 
   protected async handle(event: RequestEvent<F, I>, emit: Emit<RequestState<T>>): Promise<void> {
     const answer = await this.fetch(event.input);
+    markPhase('models');
     emit(answer.ok ? { kind: 'loaded', data: answer.value } : { kind: 'error', message: answer.message, statusCode: answer.statusCode });
   }
 }

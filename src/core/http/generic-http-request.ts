@@ -1,6 +1,7 @@
 import { config, gatewayBase, requestLimits } from '../config';
 import { getSharedPreference } from '../session/session';
 import { platform, type HttpClient } from '../../platform';
+import { markPhase } from '../phase-marks';
 import { decodeBody } from './charset';
 import { buildForm, buildQuery, type Parameters } from './encoding';
 import { timeoutMessage } from './timeout-message';
@@ -65,6 +66,7 @@ function sizeOf(body: { bytes: Uint8Array } | { text: string }): number {
 
 function interpret(status: number, text: string): RequestResult {
   const parsed: unknown = JSON.parse(text);
+  markPhase('parsed');
   if (status === 200) return [200, parsed];
   if (status === 422) {
     if (!Array.isArray(parsed)) throw new AnswerShapeError('422 without array');
