@@ -8,6 +8,8 @@ export interface SealedBackend {
   put(name: string, value: Sealed): Promise<void>;
   delete(name: string): Promise<void>;
   entries(): Promise<Array<[string, Sealed]>>;
+  /** Puts or deletes (undefined) each entry in list order, in one transaction. */
+  apply(changes: ReadonlyArray<readonly [string, Sealed | undefined]>): Promise<void>;
 }
 
 export interface Sealed {
@@ -47,6 +49,12 @@ export function createEncryptedStore(backend: SealedBackend, subtle: SubtleCrypt
     return decoder.decode(plain);
   };
 
+  const seal = async (name: string, value: string): Promise<Sealed> => {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await subtle.encrypt({ name: 'AES-GCM', iv, additionalData: encoder.encode(name) }, await key(), encoder.encode(value));
+    return { iv, data };
+  };
+
   return {
     async read(name) {
       const sealed = await backend.get(name);
@@ -59,16 +67,15 @@ export function createEncryptedStore(backend: SealedBackend, subtle: SubtleCrypt
       return Object.fromEntries(entries.map(([name], i) => [name, plain[i] as string]));
     },
     async write(name, value) {
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await subtle.encrypt(
-        { name: 'AES-GCM', iv, additionalData: encoder.encode(name) },
-        await key(),
-        encoder.encode(value),
-      );
-      await backend.put(name, { iv, data });
+      await backend.put(name, await seal(name, value));
     },
     async remove(name) {
       await backend.delete(name);
+    },
+    async writeMany(entries) {
+      // Sealed side by side, stored in list order in one transaction: a reader sees all or none.
+      const sealed = await Promise.all(entries.map(([name, value]) => (value === null ? Promise.resolve(undefined) : seal(name, value))));
+      await backend.apply(entries.map(([name], i) => [name, sealed[i]] as const));
     },
   };
 }
@@ -94,6 +101,13 @@ export function memoryBackend(): SealedBackend & { raw: Map<string, Sealed> } {
       return Promise.resolve();
     },
     entries: () => Promise.resolve([...raw.entries()]),
+    apply: (changes) => {
+      for (const [n, v] of changes) {
+        if (v) raw.set(n, v);
+        else raw.delete(n);
+      }
+      return Promise.resolve();
+    },
   };
 }
 
@@ -143,6 +157,19 @@ export function indexedDbBackend(): SealedBackend {
       const s = await store('entries', 'readonly');
       const [keys, values] = await Promise.all([request(s.getAllKeys()), request(s.getAll())]);
       return keys.map((k, i) => [k as string, values[i] as Sealed]);
+    },
+    async apply(changes) {
+      const tx = (await db()).transaction('entries', 'readwrite');
+      const s = tx.objectStore('entries');
+      for (const [n, v] of changes) {
+        if (v) s.put(v, n);
+        else s.delete(n);
+      }
+      await new Promise<void>((resolve, reject) => {
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));
+        tx.onabort = () => reject(tx.error ?? new Error('IndexedDB write aborted'));
+      });
     },
   };
 }

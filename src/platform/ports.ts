@@ -16,6 +16,8 @@ export interface EncryptedStore {
   readAll(): Promise<Record<string, string>>;
   write(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Writes (a value) or removes (null) each key in list order, as one change where the store can. */
+  writeMany(entries: ReadonlyArray<readonly [string, string | null]>): Promise<void>;
 }
 
 export type ConnectionKind = 'mobile' | 'wifi' | 'none';

@@ -55,6 +55,19 @@ describe('current-patient record', () => {
     expect(await secureStore.read('dob')).toBeNull();
   });
 
+  it('writes several keys in list order as one change: a later entry wins, no value removes', async () => {
+    await secureStore.write('ward', 'OLD WARD');
+    await secureStore.writeAll([
+      ['name', 'DEMOPATIENT,ONE'],
+      ['ward', undefined],
+      ['age', '70'],
+      ['age', '71'],
+      ['sex', 'CANARYNAME-7Q4Z'],
+    ]);
+    expect(await secureStore.readAll()).toEqual({ name: 'DEMOPATIENT,ONE', age: '71', sex: 'CANARYNAME-7Q4Z' });
+    expect(Buffer.from(memoryPlatform().secureRaw.get('sex')?.data ?? new ArrayBuffer(0)).toString('latin1')).not.toContain('CANARY');
+  });
+
   it('stores nothing readable, with a fresh IV per write', async () => {
     await secureStore.write('name', 'CANARYNAME-7Q4Z');
     const first = memoryPlatform().secureRaw.get('name');

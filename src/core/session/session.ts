@@ -81,6 +81,10 @@ export const secureStore = {
     if (value === null || value === undefined) await platform().secureStore.remove(key);
     else await platform().secureStore.write(key, value);
   },
+  /** Several keys in list order, as one change; no value removes the key. */
+  writeAll(entries: ReadonlyArray<readonly [string, string | null | undefined]>): Promise<void> {
+    return platform().secureStore.writeMany(entries.map(([k, v]) => [k, v ?? null] as const));
+  },
   read(key: string): Promise<string | null> {
     return platform().secureStore.read(key);
   },

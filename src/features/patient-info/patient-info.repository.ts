@@ -46,7 +46,7 @@ export class PatientInfoVistaRepository implements PatientInfoRepository {
     if (admitted) {
       writes.push(['location', model.location], ['ward', model.ward], ['roombed', model.roombed], ['bedien', model.bedien]);
     }
-    for (const [key, value] of writes) await secureStore.write(key, value);
+    await secureStore.writeAll(writes);
     return { ok: true, value: model };
   }
 }

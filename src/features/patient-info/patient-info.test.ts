@@ -21,6 +21,7 @@ function recordStore(): Array<[string, string | null]> {
       readAll: () => real.readAll(),
       write: (k, v) => (log.push([k, v]), real.write(k, v)),
       remove: (k) => (log.push([k, null]), real.remove(k)),
+      writeMany: (entries) => (log.push(...entries.map(([k, v]) => [k, v] as [string, string | null])), real.writeMany(entries)),
     },
   });
   return log;

@@ -77,5 +77,13 @@ export function nativeSecureStore(plugin: SecureStoragePluginLike): EncryptedSto
       await prepare();
       await plugin.remove(key, NO_SYNC);
     },
+    async writeMany(entries) {
+      // The keychain has no batch: one entry after another, in order.
+      await prepare();
+      for (const [key, value] of entries) {
+        if (value === null) await plugin.remove(key, NO_SYNC);
+        else await plugin.set(key, value, AS_TEXT, NO_SYNC, WHEN_UNLOCKED_THIS_DEVICE_ONLY);
+      }
+    },
   };
 }
