@@ -4,6 +4,7 @@
 // fails because the machine was slow.
 //
 //   npx tsx scripts/bench-chart.mjs   (APP_DIST=<built app> skips the build, BENCH_CHART_RUNS=7,
+//                                      BENCH_COMPARE=<another build> times it side by side,
 //                                      CHROMIUM_PATH)
 //
 // The first run opens every screen for the first time, so it also loads the screen's code; it is
@@ -19,7 +20,6 @@ import { buildApp } from './build-app.mjs';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = Math.max(2, Number(process.env.BENCH_CHART_RUNS ?? 7));
 const THROTTLE = 4;
-const TARGET_MS = 150;
 const PATIENT = PATIENTS.inpatient;
 const USER = USERS.withKey;
 const en = JSON.parse(readFileSync(join(root, 'public/assets/langs/en.json'), 'utf8'));
@@ -28,11 +28,14 @@ const TOP = '.nav-screen:not(.nav-leaving):not([aria-hidden="true"])';
 
 // Runs in the page before the app. `arm(selector)` waits for the next tap, then for a new screen on
 // top holding `selector`; the frame that shows those rows has been painted once a task queued from
-// the next animation frame runs. Requests, code loads and long frames in between are kept too.
+// the next animation frame runs. Requests, the app's phase marks, code loads and long frames in
+// between are kept too.
 function instrument() {
   const resources = [];
   const frames = [];
+  const marks = [];
   new PerformanceObserver((list) => resources.push(...list.getEntries())).observe({ type: 'resource', buffered: true });
+  new PerformanceObserver((list) => marks.push(...list.getEntries())).observe({ type: 'mark', buffered: true });
   try {
     new PerformanceObserver((list) => frames.push(...list.getEntries())).observe({ type: 'long-animation-frame', buffered: true });
   } catch {
@@ -46,12 +49,23 @@ function instrument() {
     const after = (e) => e.startTime >= a.tap && e.startTime <= painted;
     const api = resources.filter((e) => after(e) && e.name.includes('/SanyraAPIs/'));
     const code = resources.filter((e) => after(e) && /\.(js|css)(\?|$)/.test(e.name));
+    const lastMark = (name) => {
+      const found = marks.filter((m) => after(m) && m.name === name);
+      return found.length ? found[found.length - 1].startTime - a.tap : null;
+    };
     a.result = {
       total: painted - a.tap,
       requests: api.length,
+      urls: api.sort((x, y) => x.startTime - y.startTime).map((e) => e.name),
       endpoints: [...new Set(api.map((e) => new URL(e.name).pathname.split('/').pop()))],
-      firstRequestAt: api.length ? Math.min(...api.map((e) => e.startTime)) - a.tap : null,
-      lastAnswerAt: api.length ? Math.max(...api.map((e) => e.responseEnd)) - a.tap : null,
+      phases: {
+        out: api.length ? Math.min(...api.map((e) => e.startTime)) - a.tap : null,
+        in: api.length ? Math.max(...api.map((e) => e.responseEnd)) - a.tap : null,
+        parsed: lastMark('sanyra:parsed'),
+        models: lastMark('sanyra:models'),
+        rendered: a.rendered - a.tap,
+        painted: painted - a.tap,
+      },
       codeLoads: code.length,
       longestFrame: Math.max(0, ...frames.filter((f) => f.startTime + f.duration >= a.tap && f.startTime <= painted).map((f) => f.duration)),
     };
@@ -62,6 +76,7 @@ function instrument() {
     const screen = top();
     if (!screen || screen === armed.screen || !screen.querySelector(armed.selector)) return;
     armed.seen = true;
+    armed.rendered = performance.now();
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => finish(performance.now());
@@ -78,16 +93,56 @@ function instrument() {
   window.__bench = {
     arm(selector) {
       window.__benchDone = null;
-      armed = { selector, screen: top(), tap: null, seen: false, result: null };
+      armed = { selector, screen: top(), tap: null, seen: false, rendered: null, result: null };
       observer.observe(document.body, { childList: true, subtree: true });
     },
   };
 }
 
+// The floor: a bare page on the gateway's origin. A tap on its button fetches the same requests the
+// app sent for a screen, in the same order and with the same headers, parses each answer and draws
+// one row per text or number in it, with plain DOM. Painted is timed as in the app.
+const FLOOR_PATH = '/__bench_floor__';
+const FLOOR_HTML = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<style>body{margin:0;font:16px sans-serif}#go{display:block;width:100%;height:64px}.row{padding:12px 16px;border-bottom:1px solid #ddd}</style></head>
+<body><button id="go">open</button><div id="out"></div><script>
+let job = null;
+const leaves = (v, out) => {
+  if (v === null || v === undefined) return out;
+  if (typeof v === 'object') { for (const x of Array.isArray(v) ? v : Object.values(v)) leaves(x, out); return out; }
+  out.push(String(v));
+  return out;
+};
+document.getElementById('go').addEventListener('click', async (e) => {
+  const { urls, headers } = job;
+  const tap = e.timeStamp;
+  const out = document.getElementById('out');
+  const marks = {};
+  const rows = [];
+  for (const url of urls) {
+    const res = await fetch(url, { headers, cache: 'no-store', credentials: 'omit' });
+    const text = await res.text();
+    marks.in = performance.now() - tap;
+    leaves(JSON.parse(text), rows);
+    marks.parsed = performance.now() - tap;
+  }
+  const frag = document.createDocumentFragment();
+  for (const r of rows) { const d = document.createElement('div'); d.className = 'row'; d.textContent = r; frag.appendChild(d); }
+  out.replaceChildren(frag);
+  marks.rendered = performance.now() - tap;
+  requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => { marks.painted = performance.now() - tap; window.__floorDone = { total: marks.painted, phases: marks }; };
+    channel.port2.postMessage(0);
+  });
+});
+window.__floor = { arm(urls, headers) { job = { urls, headers }; window.__floorDone = null; document.getElementById('out').replaceChildren(); } };
+</script></body></html>`;
+
 /** The screens in the order a physician walks them; `back` is how many screens to close after. */
 const STEPS = [
-  { name: 'patient information', tap: (p) => p.getByTestId('hub-info'), rows: '[data-testid="patient-info"] li', back: 1 },
-  { name: 'vital signs', tap: (p) => p.getByTestId('hub-vitals'), rows: '.vitals-list .chart-row', back: 0 },
+  { name: 'patient information', tap: (p) => p.getByTestId('hub-info'), rows: '[data-testid="patient-info"] li', back: 1, target: 150 },
+  { name: 'vital signs', tap: (p) => p.getByTestId('hub-vitals'), rows: '.vitals-list .vitals-row', back: 0 },
   { name: 'vitals history', tap: (p) => p.locator(TOP).getByRole('button', { name: en.vitalsHistory }), rows: '.history-row', back: 2 },
   { name: 'cover sheet', tap: (p) => p.getByTestId('hub-coversheet'), rows: '.coversheet-cards .collapsible', back: 1 },
   { name: 'laboratory list', tap: (p) => p.getByTestId('hub-lab'), rows: '.vlist-row', back: 0 },
@@ -95,7 +150,7 @@ const STEPS = [
   { name: 'microbiology report', tap: (p) => p.locator(TOP).getByRole('button', { name: /CULTURE.*COMPLETE - / }).first(), rows: '.micro-lines .report-line', back: 2 },
   { name: 'radiology list', tap: (p) => p.getByTestId('hub-radiology'), rows: '.vlist-row', back: 0 },
   { name: 'radiology report', tap: (p) => p.locator(TOP).locator('.vlist-row button').first(), rows: '.rad-report .rad-line', back: 2 },
-  { name: 'notes list', tap: (p) => p.getByTestId('hub-notes'), rows: '.chart-list .chart-row', back: 0 },
+  { name: 'notes list', tap: (p) => p.getByTestId('hub-notes'), rows: '.chart-list .vlist-row', back: 0 },
   { name: 'note', tap: (p) => p.locator(TOP).locator('.tile-button').first(), rows: '.note-details .note-line', back: 2 },
 ];
 
@@ -121,6 +176,8 @@ async function openHub(page, url) {
 }
 
 async function measure(page, step) {
+  // A page behind another gets no animation frames.
+  await page.bringToFront();
   await page.evaluate((selector) => window.__bench.arm(selector), step.rows);
   await step.tap(page).click();
   // Polling from here would run scripts in the page while it works, so look only now and then.
@@ -130,6 +187,18 @@ async function measure(page, step) {
     if (result) return result;
   }
   throw new Error(`${step.name}: no rows within 20 s`);
+}
+
+async function measureFloor(floor, urls, headers) {
+  await floor.bringToFront();
+  await floor.evaluate(([u, h]) => window.__floor.arm(u, h), [urls, headers]);
+  await floor.locator('#go').click();
+  for (let waited = 0; waited < 20_000; waited += 100) {
+    await pause(waited === 0 ? 300 : 100);
+    const result = await floor.evaluate(() => window.__floorDone);
+    if (result) return result;
+  }
+  throw new Error('the floor page drew nothing within 20 s');
 }
 
 async function goBack(page, times) {
@@ -146,58 +215,95 @@ const median = (xs) => {
 };
 const ms = (v) => (v === null || v === undefined || !Number.isFinite(v) ? '-' : v.toFixed(0));
 
-const { dir, temporary } = buildApp('sanyra-bench-chart-');
-const { startGateway } = await import('../gateway/server.ts');
-const server = await startGateway({ port: 0, host: '127.0.0.1', testMode: false, appDir: dir });
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
-const results = new Map(STEPS.map((s) => [s.name, []]));
 const version = browser.version();
-try {
+const { startGateway } = await import('../gateway/server.ts');
+
+/** One build under test: its gateway, a signed-in page on the patient's hub, and the floor beside it. */
+async function openApp(label, dir) {
+  const server = await startGateway({ port: 0, host: '127.0.0.1', testMode: false, appDir: dir });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  await context.route(`**${FLOOR_PATH}`, (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: FLOOR_HTML }));
   const page = await context.newPage();
+  // The floor sends what the app sent; the headers stay in this process and are never printed.
+  let headers = null;
+  page.on('request', (r) => {
+    if (r.url().includes('/SanyraAPIs/') && r.headers()['authorization']) headers = { authorization: r.headers()['authorization'], grants: r.headers()['grants'] ?? 'R' };
+  });
   await page.addInitScript(instrument);
-  process.stdout.write('Signing in and opening the patient (the splash takes its 5 s once)...\n');
+  // Opened before the app registers its service worker, which would answer this address itself.
+  const floor = await context.newPage();
+  await floor.goto(new URL(FLOOR_PATH, server.url).href);
   await openHub(page, server.url);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  for (const p of [page, floor]) await (await context.newCDPSession(p)).send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  return { label, dir, server, context, page, floor, headers: () => headers, results: new Map(STEPS.map((st) => [st.name, []])), floorResults: new Map(STEPS.map((st) => [st.name, []])) };
+}
+
+const builds = [];
+const primary = buildApp('sanyra-bench-chart-');
+const compareDir = process.env.BENCH_COMPARE;
+try {
+  process.stdout.write('Signing in and opening the patient (the splash takes its 5 s once)...\n');
+  builds.push(await openApp('app', primary.dir));
+  if (compareDir) builds.push(await openApp('compare', compareDir));
   for (let run = 0; run < RUNS; run++) {
     process.stdout.write(`run ${run + 1} of ${RUNS}\n`);
     for (const step of STEPS) {
-      results.get(step.name).push(await measure(page, step));
-      // Let the entrance animations end so the next tap starts from a quiet page.
-      await pause(400);
-      await goBack(page, step.back);
-      await pause(step.back ? 300 : 0);
+      for (const b of builds) {
+        const r = await measure(b.page, step);
+        b.results.get(step.name).push(r);
+        // The floor asks for what this very tap asked for, right after it.
+        if (b === builds[0] && r.urls.length) b.floorResults.get(step.name).push(await measureFloor(b.floor, r.urls, b.headers()));
+        // Let the entrance animations end so the next tap starts from a quiet page.
+        await pause(400);
+        await goBack(b.page, step.back);
+        await pause(step.back ? 300 : 0);
+      }
     }
   }
-  await context.close();
 } finally {
+  for (const b of builds) {
+    await b.context.close();
+    await b.server.close();
+  }
   await browser.close();
-  await server.close();
-  if (temporary) rmSync(dir, { recursive: true, force: true });
+  if (primary.temporary) rmSync(primary.dir, { recursive: true, force: true });
 }
 
+const PHASES = ['out', 'in', 'parsed', 'models', 'rendered', 'painted'];
+const warmOf = (list) => list.slice(1);
 console.log(`\nTap to painted data, ${PATIENT.name}, CPU x${THROTTLE}, gateway answering at once, Chromium ${version}, ${RUNS} runs`);
-console.log(`(first open loads the screen's code; min / median / max over the ${RUNS - 1} runs after it; target under ${TARGET_MS} ms)\n`);
+console.log(`(first: the first opening, which also loads the screen's code; the rest are medians of the ${RUNS - 1} runs after it)`);
+console.log(`floor: a bare page fetching the same requests with the same headers right after the app, parsing them and drawing their values\n`);
 console.log(
-  `${'screen'.padEnd(22)}${'first'.padStart(7)}${'min'.padStart(7)}${'median'.padStart(8)}${'max'.padStart(7)}  target  ` +
-    `| median: to request  to answer  longest frame  requests`,
+  `${'screen'.padEnd(22)}${'first'.padStart(6)}${'app'.padStart(6)}${'floor'.padStart(7)}${'ratio'.padStart(7)}${'target'.padStart(8)}  ` +
+    `| app, ms after the tap: ${PHASES.map((p) => p.padStart(8)).join('')}  | floor:${['in', 'parsed', 'painted'].map((p) => p.padStart(8)).join('')}`,
 );
 for (const step of STEPS) {
-  const all = results.get(step.name);
-  const warm = all.slice(1);
-  const totals = warm.map((r) => r.total);
-  const med = median(totals);
-  const mark = med < TARGET_MS ? 'ok' : 'OVER';
-  const first = all[0];
-  const breakdown = (key) => ms(median(warm.map((r) => r[key] ?? NaN).filter(Number.isFinite)));
+  const all = builds[0].results.get(step.name);
+  const warm = warmOf(all);
+  const appMed = median(warm.map((r) => r.total));
+  const floorWarm = builds[0].floorResults.get(step.name).slice(1);
+  const floorMed = floorWarm.length ? median(floorWarm.map((r) => r.total)) : NaN;
+  const target = step.target ?? 100;
+  const phase = (list, key) => ms(median(list.map((r) => r.phases[key] ?? NaN).filter(Number.isFinite)));
   console.log(
-    `${step.name.padEnd(22)}${ms(first.total).padStart(7)}${ms(Math.min(...totals)).padStart(7)}${ms(med).padStart(8)}${ms(Math.max(...totals)).padStart(7)}  ${mark.padEnd(6)}  ` +
-      `| ${breakdown('firstRequestAt').padStart(10)}  ${breakdown('lastAnswerAt').padStart(9)}  ${breakdown('longestFrame').padStart(13)}  ${String(median(warm.map((r) => r.requests))).padStart(8)}${warm[0].requests > 1 ? `  (${warm[0].endpoints.join(', ')})` : ''}`,
+    `${step.name.padEnd(22)}${ms(all[0].total).padStart(6)}${ms(appMed).padStart(6)}${ms(floorMed).padStart(7)}${(appMed / floorMed).toFixed(1).padStart(7)}${`${target} ${appMed <= target ? 'ok' : 'OVER'}`.padStart(8)}  ` +
+      `| ${' '.repeat(23)}${PHASES.map((p) => phase(warm, p).padStart(8)).join('')}  |       ${['in', 'parsed', 'painted'].map((p) => phase(floorWarm, p).padStart(8)).join('')}`,
   );
 }
-console.log('\nto request / to answer: from the tap to the first request sent and to the last answer received;');
-console.log('longest frame: the longest animation frame in between, counting only frames over 50 ms (0: none).');
+if (builds[1]) {
+  console.log(`\nThe same taps on ${compareDir}, run side by side (medians after the first run):`);
+  console.log(`${'screen'.padEnd(22)}${'this'.padStart(7)}${'compare'.padStart(9)}${'ratio'.padStart(7)}`);
+  for (const step of STEPS) {
+    const a = median(warmOf(builds[0].results.get(step.name)).map((r) => r.total));
+    const b = median(warmOf(builds[1].results.get(step.name)).map((r) => r.total));
+    console.log(`${step.name.padEnd(22)}${ms(a).padStart(7)}${ms(b).padStart(9)}${(a / b).toFixed(2).padStart(7)}`);
+  }
+}
+console.log('\nout / in: the first request sent and the last answer received; parsed: the last answer parsed;');
+console.log('models: the screen\'s models built (after the patient record is stored, for patient information);');
+console.log('rendered: the data in the page; painted: the frame that shows it.');
