@@ -19,7 +19,13 @@ interface Attempt<C> {
  * instead of starting another. The next opening (a new stack entry) tries again.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function lazyPage<C extends ComponentType<any>>(load: () => Promise<{ default: C }>): (props: ComponentProps<C>) => ReactNode {
+export type LazyPage<C extends ComponentType<any>> = ((props: ComponentProps<C>) => ReactNode) & {
+  /** Fetches the code ahead of the first opening; a failure is forgotten, the opening tries again. */
+  preload(): Promise<void>;
+};
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function lazyPage<C extends ComponentType<any>>(load: () => Promise<{ default: C }>): LazyPage<C> {
   let loaded: C | undefined;
   let attempt: Attempt<C> | undefined;
   const start = (): Attempt<C> => {
@@ -41,11 +47,38 @@ export function lazyPage<C extends ComponentType<any>>(load: () => Promise<{ def
     a.promise.catch(() => undefined);
     return a;
   };
-  return function LazyPage(props: ComponentProps<C>): ReactNode {
+  const page = function LazyPage(props: ComponentProps<C>): ReactNode {
     const screen = useContext(ScreenIdContext);
     if (loaded) return createElement(loaded, props);
     if (!attempt || (attempt.failed && !attempt.screens.has(screen))) attempt = start();
     attempt.screens.add(screen);
     return createElement(use(attempt.promise).default, props);
   };
+  page.preload = async (): Promise<void> => {
+    if (loaded || (attempt && !attempt.failed)) return;
+    const own = start();
+    attempt = own;
+    try {
+      await own.promise;
+    } catch {
+      // Nobody waited on this one: the screen's own opening starts afresh.
+      if (attempt === own && own.screens.size === 0) attempt = undefined;
+    }
+  };
+  return page;
+}
+
+const whenIdle = (run: () => void): void => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 50);
+};
+
+/** Fetches the pages' code one after another, each when the page is idle, so no tap waits behind it. */
+export function preloadWhenIdle(pages: ReadonlyArray<{ preload(): Promise<void> }>): void {
+  let next = 0;
+  const step = (): void => {
+    const page = pages[next++];
+    if (page) void page.preload().then(() => whenIdle(step));
+  };
+  whenIdle(step);
 }

@@ -1,7 +1,8 @@
 import type { Routes } from '../chrome/routes';
-import { chartRoutes } from './routes/chart.routes';
+import { preloadWhenIdle } from './lazy-page';
+import { CHART_PAGES, chartRoutes } from './routes/chart.routes';
 import { listsRoutes } from './routes/lists.routes';
-import { patientRoutes } from './routes/patient.routes';
+import { PATIENT_PAGES, patientRoutes } from './routes/patient.routes';
 import { settingsRoutes } from './routes/settings.routes';
 import { signinRoutes } from './routes/signin.routes';
 
@@ -12,4 +13,5 @@ export const routes: Routes = {
   ...chartRoutes,
   ...listsRoutes,
   ...settingsRoutes,
+  preloadChart: () => preloadWhenIdle([...PATIENT_PAGES, ...CHART_PAGES]),
 };

@@ -50,6 +50,8 @@ export interface Routes {
   radDetails(patient: ChartPatient, orderID: string): ReactElement;
   noteList(patient: ChartPatient): ReactElement;
   noteDetails(patient: ChartPatient, noteIEN: string): ReactElement;
+  /** Loads the hub's and the chart screens' code while the page is idle, so a tap need not wait for it. */
+  preloadChart(): void;
   settings(): ReactElement;
   about(): ReactElement;
   help(menuOff: boolean): ReactElement;

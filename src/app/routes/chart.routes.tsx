@@ -26,6 +26,20 @@ const MedicalNoteDetailsPage = lazy(() =>
   import('../../features/notes/medical-note-details.page').then((m) => ({ default: m.MedicalNoteDetailsPage })),
 );
 
+/** In the order a physician is likely to open them. */
+export const CHART_PAGES = [
+  PatientVitalsPage,
+  LabListPage,
+  CoverSheetPage,
+  MedicalNoteListPage,
+  RadListPage,
+  AllVitalsHistoryPage,
+  LabDetailsPage,
+  MedicalNoteDetailsPage,
+  RadDetailsPage,
+  LabTrendPage,
+];
+
 /** The chart screens, each with its new state machines and the patient it is opened for. */
 export const chartRoutes = {
   vitals: (p: ChartPatient) => inChart(p, <PatientVitalsPage vitalsBloc={new VitalsBloc(new VitalsVistaRepository())} />),

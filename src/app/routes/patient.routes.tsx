@@ -11,6 +11,8 @@ const SearchPatientPage = lazy(() => import('../../features/patient-search/searc
 const PatientViewPage = lazy(() => import('../../features/patient-info/patient-view.page').then((m) => ({ default: m.PatientViewPage })));
 const PatientInfoPage = lazy(() => import('../../features/patient-info/patient-info.page').then((m) => ({ default: m.PatientInfoPage })));
 
+export const PATIENT_PAGES = [PatientViewPage, PatientInfoPage];
+
 /** The patient screens, each with its new state machines. */
 export const patientRoutes = {
   searchPatient: (initialSearch?: string | number) => (

@@ -218,6 +218,8 @@ export function useAccessGate(machines: GateMachines, options: GateOptions): { s
     if (current.current) endRun(current.current);
     const run: GateRun = { patDFN, over: false, dialogs: new Set() };
     current.current = run;
+    // The checks and dialogs leave time to fetch the chart's code before it is needed.
+    live.current.routes.preloadChart();
     try {
       await gate(run);
     } catch {

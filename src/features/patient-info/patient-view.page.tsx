@@ -80,6 +80,7 @@ function Hub(props: { patDFN: number; model: PatientInfoModel }): ReactNode {
   };
   const patient: ChartPatient = { dfn: props.patDFN, header, mobile: m.mobile };
   useEffect(() => recentPatients.opened({ dfn: props.patDFN, name: header.name, nid: header.nid }), [props.patDFN, header.name, header.nid]);
+  useEffect(() => routes.preloadChart(), [routes]);
   return (
     <ChartFrame title={t('patientView')} patient={patient}>
       <ul className="pv-list" data-testid="hub">
