@@ -1,5 +1,5 @@
 import { Component, Suspense, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { NavigatorContext, ScreenIdContext, type Navigator, type PushOptions } from '../chrome/navigation';
+import { NavigatorContext, ScreenIdContext, ScreenLiveContext, type Navigator, type PushOptions } from '../chrome/navigation';
 import { dismissTopDialog, hasOpenDialog, showNotice, useOpenDialogs } from '../core/dialogs/dialogs';
 import { useT } from '../core/i18n/localization-context';
 import { platform } from '../platform';
@@ -12,6 +12,8 @@ interface Entry {
   transition: 'slide' | 'fade' | 'none';
   duration: number;
   leaving?: boolean;
+  /** Not yet drawn in full (see ScreenLiveContext). */
+  seed?: boolean;
 }
 
 let nextId = 1;
@@ -51,6 +53,7 @@ export function NavigatorHost(props: { initial: ReactElement; onApi?: (nav: Navi
       element,
       transition: o?.transition ?? fallback,
       duration: o?.duration ?? 100,
+      seed: true,
     });
     const removeLater = (ids: number[], after: number): void => {
       setTimeout(() => setEntries((list) => list.filter((e) => !ids.includes(e.id))), after);
@@ -108,6 +111,15 @@ export function NavigatorHost(props: { initial: ReactElement; onApi?: (nav: Navi
     props.onApi?.(api);
   }, [api, props]);
 
+  // A new screen is live once its slide is over; until then a frame waiting for data is drawn with it.
+  const seeds = entries.filter((e) => e.seed).map((e) => e.id).join();
+  useEffect(() => {
+    if (!seeds) return undefined;
+    const after = Math.max(...entriesRef.current.filter((e) => e.seed).map((e) => e.duration));
+    const timer = setTimeout(() => setEntries((list) => (list.some((e) => e.seed) ? list.map((e) => (e.seed ? { ...e, seed: false } : e)) : list)), after);
+    return () => clearTimeout(timer);
+  }, [seeds]);
+
   useEffect(() => {
     history.replaceState({ sanyra: 'base' }, '');
     history.pushState({ sanyra: 'guard' }, '');
@@ -145,9 +157,11 @@ export function NavigatorHost(props: { initial: ReactElement; onApi?: (nav: Navi
               aria-hidden={!isTop || undefined}
             >
               <ScreenIdContext.Provider value={e.id}>
-                <ScreenBoundary onFail={(error) => failScreen(e.id, error)}>
-                  <Suspense fallback={<div className="screen-placeholder" />}>{e.element}</Suspense>
-                </ScreenBoundary>
+                <ScreenLiveContext.Provider value={!e.seed}>
+                  <ScreenBoundary onFail={(error) => failScreen(e.id, error)}>
+                    <Suspense fallback={<div className="screen-placeholder" />}>{e.element}</Suspense>
+                  </ScreenBoundary>
+                </ScreenLiveContext.Provider>
               </ScreenIdContext.Provider>
             </div>
           );

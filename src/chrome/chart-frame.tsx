@@ -3,8 +3,10 @@ import { SilverAppBarWidgets } from './app-bar';
 import { BottomAppBarWidgets } from './bottom-bar';
 import { CallButton } from './call-button';
 import { useOptionalChartPatient } from './chart-patient';
+import { useScreenLive } from './navigation';
 import { PatientInfoHeader, type PatientHeaderValues } from './patient-header';
 import { Scaffold } from './widgets/scaffold';
+import './chart-frame.css';
 
 /**
  * The frame every chart screen shares: app bar, the header of the screen's own patient, the body,
@@ -23,9 +25,15 @@ export function ChartFrame(props: {
   chromeOnly?: boolean;
   /** Wraps the header together with the body, e.g. in a zoomable view. */
   wrap?: (headerAndBody: ReactNode) => ReactNode;
+  /** The screen's first answer has not come: while the screen slides in, its frame waits for it. */
+  waiting?: boolean;
 }): ReactNode {
   const chartPatient = useOptionalChartPatient();
+  const live = useScreenLive();
   if (props.bare) return <Scaffold>{props.children}</Scaffold>;
+  // Drawing the frame and then the data would be two passes of work on the way to the data; while
+  // the screen slides in, the bands of its bars stand in.
+  if (!live && props.waiting) return <FrameBands appBar={!props.chromeOnly} />;
   const patient = props.patient ?? chartPatient ?? undefined;
   const header = patient?.header;
   const mobile = patient?.mobile;
@@ -48,5 +56,14 @@ export function ChartFrame(props: {
     >
       {props.wrap ? props.wrap(inner) : inner}
     </Scaffold>
+  );
+}
+
+function FrameBands(props: { appBar: boolean }): ReactNode {
+  return (
+    <div className="scaffold frame-bands" aria-hidden="true">
+      {props.appBar ? <div className="frame-band-top" /> : null}
+      <div className="frame-band-bottom" />
+    </div>
   );
 }

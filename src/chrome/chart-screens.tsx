@@ -55,7 +55,7 @@ export function ChartListScreen<T>(props: {
       {(state) => {
         const rows = state?.kind === 'loaded' ? state.data : undefined;
         return (
-          <ChartFrame title={t(props.titleKey)} {...(rows?.length ? { onRefresh: request } : {})}>
+          <ChartFrame title={t(props.titleKey)} waiting={state?.kind === 'loading'} {...(rows?.length ? { onRefresh: request } : {})}>
             <WidgetANimator>
               {state?.kind === 'loading' ? (
                 <CenteredSpinner strokeWidth={4} />
@@ -121,7 +121,7 @@ export function ChartReportScreen<T>(props: {
       {(state) => {
         if (state?.kind === 'loading') {
           return (
-            <ChartFrame title={title} {...(props.bareWhileLoading ? { bare: true } : props.keepFrame ? {} : { chromeOnly: true })}>
+            <ChartFrame title={title} waiting {...(props.bareWhileLoading ? { bare: true } : props.keepFrame ? {} : { chromeOnly: true })}>
               <CenteredSpinner strokeWidth={4} />
             </ChartFrame>
           );

@@ -35,6 +35,17 @@ export function useNavigator(): Navigator {
   return nav;
 }
 
+/**
+ * False while a newly pushed screen slides in: its requests go out from a light first commit, and
+ * a frame still waiting for its first answer is drawn with that answer, in one pass, or once the
+ * slide is over, whichever comes first.
+ */
+export const ScreenLiveContext = createContext<boolean>(true);
+
+export function useScreenLive(): boolean {
+  return useContext(ScreenLiveContext);
+}
+
 export function useScreenId(): number {
   return useContext(ScreenIdContext);
 }

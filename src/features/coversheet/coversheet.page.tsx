@@ -26,18 +26,17 @@ export function CoverSheetPage(props: { coversheetBloc: CoversheetBloc }): React
     if (s.kind === 'error') standardErrorReaction(s, t);
   });
   return (
-    <ChartFrame title={t('coversheet')} highlighted={SEARCH_ITEM}>
-      <WidgetANimator>
-        <div className="coversheet-body">
-          <BlocBuilder bloc={bloc}>
-            {(state) => {
-              if (state?.kind === 'loading') return <CenteredSpinner strokeWidth={4} />;
-              return state?.kind === 'loaded' ? <CoversheetCards model={state.data} /> : null;
-            }}
-          </BlocBuilder>
-        </div>
-      </WidgetANimator>
-    </ChartFrame>
+    <BlocBuilder bloc={bloc}>
+      {(state) => (
+        <ChartFrame title={t('coversheet')} highlighted={SEARCH_ITEM} waiting={state?.kind === 'loading'}>
+          <WidgetANimator>
+            <div className="coversheet-body">
+              {state?.kind === 'loading' ? <CenteredSpinner strokeWidth={4} /> : state?.kind === 'loaded' ? <CoversheetCards model={state.data} /> : null}
+            </div>
+          </WidgetANimator>
+        </ChartFrame>
+      )}
+    </BlocBuilder>
   );
 }
 

@@ -32,7 +32,7 @@ export function AllVitalsHistoryPage(props: { allVitalsHistroyBloc: AllVitalsHis
       {(state) => {
         const withRows = state?.kind === 'loaded' && state.data.length > 0;
         return (
-          <ChartFrame title={t('vitalsHistory')} {...(withRows ? { onRefresh: request } : {})}>
+          <ChartFrame title={t('vitalsHistory')} waiting={state?.kind === 'loading'} {...(withRows ? { onRefresh: request } : {})}>
             <WidgetANimator>
               <HistoryBody state={state} />
             </WidgetANimator>

@@ -32,7 +32,7 @@ export function PatientVitalsPage(props: { vitalsBloc: VitalsBloc }): ReactNode 
       {(state) => {
         const withRows = state?.kind === 'loaded' && state.data.length > 0;
         return (
-          <ChartFrame title={t('patientVitals')} {...(withRows ? { onRefresh: request } : {})}>
+          <ChartFrame title={t('patientVitals')} waiting={state?.kind === 'loading'} {...(withRows ? { onRefresh: request } : {})}>
             <WidgetANimator>
               <VitalsBody state={state} />
             </WidgetANimator>
