@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import { DrSanyra } from './app/dr-sanyra';
 import './app/fonts';
@@ -8,7 +7,7 @@ import { LanguageBloc, LanguageLoadStarted } from './core/i18n/language-bloc';
 import { AppTheme } from './core/theme/app-themes';
 import { Preferences } from './core/theme/preferences';
 import { ThemeBloc, ThemeEvent } from './core/theme/theme-bloc';
-import { platform } from './platform';
+import { inNativeShell, platform } from './platform';
 
 /** A stored theme that is not JSON would stop the start-up; it falls back to light instead. */
 function storedTheme(): AppTheme | undefined {
@@ -21,7 +20,7 @@ function storedTheme(): AppTheme | undefined {
 
 async function start(): Promise<void> {
   // The plugins load only inside a shell; the web's first screen never fetches them.
-  if (Capacitor.isNativePlatform()) (await import('./platform/native/install')).installNativePlatform();
+  if (inNativeShell()) (await import('./platform/native/install')).installNativePlatform();
   // Before anything is drawn, so no snapshot of the app ever holds a chart.
   void platform().privacyScreen.enable();
   setupLocator();
