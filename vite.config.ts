@@ -1,38 +1,9 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
-
-/**
- * Nothing of the first frame waits for a file: the splash is drawn by index.html itself. The shell's
- * stylesheet goes into the page (a link would hold the frame back for a round trip; the file is
- * dropped), and the app's script, needed only to take the splash over, is fetched at low priority.
- */
-function firstFrameFirst(): Plugin {
-  return {
-    name: 'sanyra-first-frame-first',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        const bundle = ctx.bundle;
-        if (!bundle) return html;
-        return html
-          .replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (link, fileName: string) => {
-            const asset = bundle[fileName];
-            if (asset?.type !== 'asset') return link;
-            const css = typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
-            if (css.includes('</style')) return link;
-            delete bundle[fileName];
-            return `<style>${css}</style>`;
-          })
-          .replace(/<(script type="module"|link rel="modulepreload")(?![^>]*fetchpriority)/g, '<$1 fetchpriority="low"');
-      },
-    },
-  };
-}
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -43,7 +14,6 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
-      firstFrameFirst(),
       VitePWA({
         strategies: 'generateSW',
         // A script file, not an inline script (the CSP forbids those).
@@ -92,7 +62,8 @@ export default defineConfig(({ mode }) => {
       modulePreload: {
         // A lazily loaded screen is fetched by its import alone: preloading it as well would ask twice
         // for a file that fails (a 404 after a redeploy is not cached). Its own imports still preload.
-        resolveDependencies: (filename, deps) => deps.filter((d) => d !== filename),
+        // The start-up code is the exception: it comes with its stylesheet, side by side.
+        resolveDependencies: (filename, deps) => deps.filter((d) => d !== filename || /(^|\/)start-[\w-]+\.js$/.test(d)),
       },
       rollupOptions: {
         treeshake: {
