@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DrSanyra } from './app/dr-sanyra';
 import './app/fonts';
@@ -32,7 +33,9 @@ async function start(): Promise<void> {
   themeBloc.add(new ThemeEvent(storedTheme()));
   const rootEl = document.getElementById('root');
   if (!rootEl) return;
-  createRoot(rootEl).render(<DrSanyra languageBloc={languageBloc} themeBloc={themeBloc} />);
+  const root = createRoot(rootEl);
+  // Built in short slices: the splash's own animation keeps its frames while the shell is built.
+  startTransition(() => root.render(<DrSanyra languageBloc={languageBloc} themeBloc={themeBloc} />));
 }
 
 void start();
