@@ -62,7 +62,8 @@ export default defineConfig(({ mode }) => {
       modulePreload: {
         // A lazily loaded screen is fetched by its import alone: preloading it as well would ask twice
         // for a file that fails (a 404 after a redeploy is not cached). Its own imports still preload.
-        resolveDependencies: (filename, deps) => deps.filter((d) => d !== filename),
+        // The start-up code is the exception: it comes with its stylesheet, side by side.
+        resolveDependencies: (filename, deps) => deps.filter((d) => d !== filename || /(^|\/)start-[\w-]+\.js$/.test(d)),
       },
       rollupOptions: {
         treeshake: {

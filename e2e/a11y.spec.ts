@@ -20,7 +20,7 @@ const CLINICS_PATH = '/v1/index.php/mobile/get-clinics';
 async function start(page: Page, sweep: Sweep | null): Promise<void> {
   await page.emulateMedia({ reducedMotion: sweep ? 'no-preference' : 'reduce' });
   await page.goto('/');
-  await page.waitForFunction(() => document.documentElement.lang !== '' && document.querySelector('#root')?.childElementCount);
+  await page.waitForFunction(() => document.documentElement.lang !== '' && document.querySelector('.app-shell:not(.app-shell-loading)'));
   if (sweep) await sweep.check('splash');
   await page.clock.runFor(5100);
   await page.emulateMedia({ reducedMotion: 'no-preference' });

@@ -34,7 +34,7 @@ async function goOffline(page: Page): Promise<void> {
 
 async function restartPastSplash(page: Page): Promise<void> {
   await page.reload();
-  await page.waitForFunction(() => document.documentElement.lang !== '' && document.querySelector('#root')?.childElementCount);
+  await page.waitForFunction(() => document.documentElement.lang !== '' && document.querySelector('.app-shell:not(.app-shell-loading)'));
   await page.clock.runFor(5100);
 }
 

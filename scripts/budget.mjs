@@ -7,7 +7,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
-const BUDGET_JS_KB = 170;
+const BUDGET_JS_KB = 90;
 const outDir = process.env.APP_DIST ?? mkdtempSync(path.join(tmpdir(), 'sanyra-budget-'));
 if (!process.env.APP_DIST) {
   const b = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], { stdio: 'inherit' });
@@ -48,4 +48,4 @@ for (const f of files.sort((a, b) => b.gzip - a.gzip)) {
 }
 const js = sum('.js') / 1024;
 const cssKb = sum('.css') / 1024;
-console.log(`\nfirst screen: JavaScript ${js.toFixed(1)} KB gzip (budget ${BUDGET_JS_KB} KB${js > BUDGET_JS_KB ? ', OVER' : ''}), CSS ${cssKb.toFixed(1)} KB gzip`);
+console.log(`\nfirst screen: JavaScript ${js.toFixed(1)} KB gzip (budget <= ${BUDGET_JS_KB} KB: ${js > BUDGET_JS_KB ? 'OVER' : 'ok'}), CSS ${cssKb.toFixed(1)} KB gzip`);

@@ -14,7 +14,9 @@ import { buildApp } from './build-app.mjs';
 const RUNS = Math.max(1, Number(process.env.LH_RUNS ?? 3));
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
-const TARGETS = { performance: 95, accessibility: 100 };
+// [comparison, value] per figure; the median is compared.
+const TARGETS = { performance: ['>=', 100], accessibility: ['>=', 100], 'best-practices': ['>=', 100], LCP: ['<=', 1500] };
+const meets = (value, [op, bound]) => (op === '>=' ? value >= bound : value <= bound);
 
 /** Builds into a folder of our own; another Vite build of this project holds a lock, so wait for it. */
 
@@ -59,14 +61,14 @@ function figuresOf(lhr) {
 }
 
 const ROWS = [
-  { key: 'performance', unit: '', target: `>= ${TARGETS.performance}`, fmt: (v) => String(v) },
-  { key: 'accessibility', unit: '', target: `= ${TARGETS.accessibility}`, fmt: (v) => String(v) },
-  { key: 'best-practices', unit: '', target: '', fmt: (v) => String(v) },
-  { key: 'LCP', unit: ' ms', target: '', fmt: (v) => v.toFixed(0) },
-  { key: 'TBT', unit: ' ms', target: '', fmt: (v) => v.toFixed(0) },
-  { key: 'CLS', unit: '', target: '', fmt: (v) => v.toFixed(3) },
-  { key: 'FCP', unit: ' ms', target: '', fmt: (v) => v.toFixed(0) },
-  { key: 'SI', unit: ' ms', target: '', fmt: (v) => v.toFixed(0) },
+  { key: 'performance', unit: '', fmt: (v) => String(v) },
+  { key: 'accessibility', unit: '', fmt: (v) => String(v) },
+  { key: 'best-practices', unit: '', fmt: (v) => String(v) },
+  { key: 'LCP', unit: ' ms', fmt: (v) => v.toFixed(0) },
+  { key: 'TBT', unit: ' ms', fmt: (v) => v.toFixed(0) },
+  { key: 'CLS', unit: '', fmt: (v) => v.toFixed(3) },
+  { key: 'FCP', unit: ' ms', fmt: (v) => v.toFixed(0) },
+  { key: 'SI', unit: ' ms', fmt: (v) => v.toFixed(0) },
 ];
 
 /**
@@ -133,7 +135,7 @@ console.log(`\nLighthouse ${first.lighthouseVersion}, ${first.environment?.hostU
   `(CPU x${first.configSettings.throttling.cpuSlowdownMultiplier}, ${first.configSettings.throttling.rttMs} ms RTT), ` +
   `benchmark index ${first.environment?.benchmarkIndex ?? '?'}, ${RUNS} runs`);
 const figures = runs.map(figuresOf);
-console.log(`\n${'figure'.padEnd(16)}${'median'.padStart(9)}${'min'.padStart(9)}${'max'.padStart(9)}   target   runs`);
+console.log(`\n${'figure'.padEnd(16)}${'median'.padStart(9)}${'min'.padStart(9)}${'max'.padStart(9)}   ${'target'.padEnd(10)}        runs`);
 for (const row of ROWS) {
   const xs = figures.map((f) => f[row.key]).filter((v) => Number.isFinite(v));
   if (!xs.length) {
@@ -142,8 +144,10 @@ for (const row of ROWS) {
   }
   const med = median(xs);
   const cell = (v) => `${row.fmt(v)}${row.unit}`.padStart(9);
-  const mark = row.key in TARGETS ? (med >= TARGETS[row.key] ? '  ok' : '  BELOW') : '';
-  console.log(`${row.key.padEnd(16)}${cell(med)}${cell(Math.min(...xs))}${cell(Math.max(...xs))}   ${row.target.padEnd(6)}${mark.padEnd(8)} ${xs.map((v) => row.fmt(v)).join(' / ')}`);
+  const target = TARGETS[row.key];
+  const wanted = target ? `${target[0]} ${target[1]}${row.unit}` : '';
+  const mark = target ? (meets(med, target) ? 'ok' : 'MISSED') : '';
+  console.log(`${row.key.padEnd(16)}${cell(med)}${cell(Math.min(...xs))}${cell(Math.max(...xs))}   ${wanted.padEnd(10)} ${mark.padEnd(7)}${xs.map((v) => row.fmt(v)).join(' / ')}`);
 }
 
 const warnings = [...new Set(runs.flatMap((r) => r.runWarnings ?? []))];

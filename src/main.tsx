@@ -1,39 +1,21 @@
-import { Capacitor } from '@capacitor/core';
-import { createRoot } from 'react-dom/client';
-import { DrSanyra } from './app/dr-sanyra';
-import './app/fonts';
-import './app/global.css';
-import { setupLocator } from './core/services/calls-and-messages';
-import { LanguageBloc, LanguageLoadStarted } from './core/i18n/language-bloc';
-import { AppTheme } from './core/theme/app-themes';
-import { Preferences } from './core/theme/preferences';
-import { ThemeBloc, ThemeEvent } from './core/theme/theme-bloc';
-import { platform } from './platform';
-
-/** A stored theme that is not JSON would stop the start-up; it falls back to light instead. */
-function storedTheme(): AppTheme | undefined {
-  try {
-    return Preferences.getTheme();
-  } catch {
-    return AppTheme.lightTheme;
-  }
+// index.html draws the splash's first frame itself. The app's code is fetched once that frame is
+// painted, so that neither its download nor its start-up can hold the frame back.
+let started = false;
+function start(): void {
+  if (started) return;
+  started = true;
+  void import('./start');
 }
 
-async function start(): Promise<void> {
-  // The plugins load only inside a shell; the web's first screen never fetches them.
-  if (Capacitor.isNativePlatform()) (await import('./platform/native/install')).installNativePlatform();
-  // Before anything is drawn, so no snapshot of the app ever holds a chart.
-  void platform().privacyScreen.enable();
-  setupLocator();
-  await Preferences.init();
-  await platform().orientation.lockPortrait();
-  const languageBloc = new LanguageBloc();
-  languageBloc.add(new LanguageLoadStarted());
-  const themeBloc = new ThemeBloc();
-  themeBloc.add(new ThemeEvent(storedTheme()));
-  const rootEl = document.getElementById('root');
-  if (!rootEl) return;
-  createRoot(rootEl).render(<DrSanyra languageBloc={languageBloc} themeBloc={themeBloc} />);
+const paintTiming = typeof PerformanceObserver === 'function' && PerformanceObserver.supportedEntryTypes.includes('paint');
+// A hidden page paints nothing until it is shown.
+if (!paintTiming || document.visibilityState === 'hidden') {
+  start();
+} else {
+  new PerformanceObserver((_, observer) => {
+    observer.disconnect();
+    start();
+  }).observe({ type: 'paint', buffered: true });
+  // An engine that never reports the paint still starts.
+  setTimeout(start, 1000);
 }
-
-void start();

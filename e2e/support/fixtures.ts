@@ -120,7 +120,8 @@ export async function openPastSplash(page: Page): Promise<void> {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.clock.install();
   await page.goto('/');
-  await page.waitForFunction(() => document.documentElement.lang !== '' && document.querySelector('#root')?.childElementCount);
+  // index.html's own splash fills #root before the app is there: wait for the shell with its texts.
+  await page.waitForFunction(() => document.documentElement.lang !== '' && document.querySelector('.app-shell:not(.app-shell-loading)'));
   await page.clock.runFor(5100);
 }
 

@@ -9,7 +9,7 @@ import { ThemeProvider } from '../core/theme/theme-context';
 import type { ThemeBloc } from '../core/theme/theme-bloc';
 import { InactivityGuard } from './inactivity-guard';
 import { NavigatorHost } from './navigator';
-import { routes } from './routes';
+import { shellRoutes as routes } from './shell-routes';
 import { ShellEffects } from './shell-effects';
 import { Splash } from './splash';
 

@@ -6,7 +6,7 @@ import { isSignedIn, setSignOutReason } from '../chrome/session-presence';
 import { inactivityConfig } from '../core/config';
 import { closeAllDialogs, type DialogHandle } from '../core/dialogs/dialogs';
 import { InactivityWatch } from './inactivity-watch';
-import { routes } from './routes';
+import { shellRoutes as routes } from './shell-routes';
 
 // Scroll does not bubble; capture sees every scrolling list.
 const ACTIVITY_EVENTS = ['pointerdown', 'keydown', 'wheel', 'touchstart', 'scroll'] as const;

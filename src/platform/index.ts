@@ -12,11 +12,32 @@ import {
   webAssets,
 } from './web-adapters';
 import { webPrivacyScreen } from './web-privacy-screen';
-import { webScanner } from './web-scanner';
 
 export type * from './ports';
 
 let current: Platform | undefined;
+
+/**
+ * The same test as Capacitor's own (the bridge each shell injects before the page runs), without
+ * loading its runtime into the web's first screen.
+ */
+export function inNativeShell(): boolean {
+  const w = globalThis as { androidBridge?: unknown; webkit?: { messageHandlers?: { bridge?: unknown } }; CapacitorCustomPlatform?: { name?: string } | null };
+  if (w.CapacitorCustomPlatform) return w.CapacitorCustomPlatform.name !== 'web';
+  return Boolean(w.androidBridge) || Boolean(w.webkit?.messageHandlers?.bridge);
+}
+
+// The camera code loads with the first scan, not with the first screen.
+const webScanner: Platform['scanner'] = {
+  scan: (options) =>
+    import('./web-scanner').then(
+      (m) => m.webScanner.scan(options),
+      () => {
+        if (options.labels) webToast.show(options.labels.noCamera, 'long');
+        return '-1';
+      },
+    ),
+};
 
 function webPlatform(): Platform {
   return {

@@ -1,5 +1,5 @@
 import { useId, useState, type ReactNode, type Ref } from 'react';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { eyeOffOutline, eyeOutline } from './eye-icons';
 import { useT } from '../../core/i18n/localization-context';
 import { Icon } from './icon';
 import './text-field.css';
