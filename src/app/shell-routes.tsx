@@ -55,4 +55,10 @@ export const shellRoutes: Routes = {
   radDetails: later('radDetails'),
   noteList: later('noteList'),
   noteDetails: later('noteDetails'),
+  preloadChart: () => {
+    loadTable().then(
+      (table) => table.preloadChart(),
+      () => undefined,
+    );
+  },
 };
