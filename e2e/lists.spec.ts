@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { CLINICS_OF_NOTE, PATIENTS, USERS } from '../gateway/scenarios';
+import { World } from '../gateway/data/world';
+import { CLINICS_OF_NOTE, PATIENTS, PROVIDERS as GATEWAY_PROVIDERS, USERS } from '../gateway/scenarios';
 import { expect, test } from './support/fixtures';
 import { presetLook } from './support/chart-road';
 import { Gate } from './support/gate';
@@ -9,6 +10,8 @@ import { signIn } from './support/signin';
 const LIST = '/v1/index.php/mobile/get-my-patient-list';
 const PROVIDERS = '/v1/index.php/mobile/get-user-list';
 const APPOINTMENTS = '/v1/index.php/mobile/get-physician-appointments';
+
+const LONG_LIST = GATEWAY_PROVIDERS.longList;
 
 const hub = (page: Page) => page.getByTestId('hub');
 
@@ -126,6 +129,65 @@ test.describe('provider search', () => {
 
     await theirs.row(PATIENTS.inpatient.name).click();
     await signThrough(page);
+  });
+
+  test('the long list draws only the rows in view, each where it belongs, to its end and back, and filters the whole of it', async ({ page }) => {
+    // The test gateway's world: its long-list provider holds every patient.
+    const world = new World({ patients: 200, now: () => new Date() });
+    const lists = world.providerLists(LONG_LIST.duz)!;
+    const all = [...lists.IN, ...lists.OUT];
+    await signIn(page);
+    await page.getByTestId('dash-providers').click();
+    const search = new ProviderSearchScreen(page);
+    await search.field.fill('LONGLIST');
+    await search.row(LONG_LIST.name).click();
+    const theirs = new PatientListScreen(page);
+    await theirs.waitLoaded();
+    await expect(theirs.list).toHaveAttribute('data-count', String(all.length));
+    const scroller = theirs.screen.locator('.scaffold-scroll');
+
+    /** The rows in the page, in order, and whether each starts where the one before it ends. */
+    const drawn = () =>
+      theirs.list.evaluate((list) => {
+        const rows = [...list.querySelectorAll<HTMLElement>('[role="listitem"]')]
+          .map((r) => ({ at: Number(r.getAttribute('aria-posinset')), box: r.getBoundingClientRect(), text: r.textContent ?? '' }))
+          .sort((a, b) => a.at - b.at);
+        return {
+          count: rows.length,
+          first: rows[0]?.at,
+          last: rows.at(-1)?.at,
+          lastText: rows.at(-1)?.text,
+          inOrder: rows.every((r, i) => i === 0 || (r.at === rows[i - 1]!.at + 1 && Math.abs(r.box.top - rows[i - 1]!.box.bottom) < 1)),
+        };
+      });
+    const scrollTo = async (where: 'middle' | 'end' | 'top') => {
+      await scroller.evaluate((el, w) => {
+        el.scrollTop = w === 'top' ? 0 : w === 'end' ? el.scrollHeight : el.scrollHeight / 2;
+      }, where);
+    };
+
+    let seen = await drawn();
+    expect(seen.count).toBeLessThan(40);
+    expect(seen.inOrder).toBe(true);
+    await expect(theirs.rows().first()).toContainText(all[0]!.patientName!);
+
+    await scrollTo('middle');
+    await expect.poll(async () => (await drawn()).first).toBeGreaterThan(50);
+    await scrollTo('end');
+    await expect(theirs.row(all.at(-1)!.patientName!)).toBeInViewport();
+    seen = await drawn();
+    expect([seen.last, seen.inOrder, seen.count < 40]).toEqual([all.length, true, true]);
+    expect(seen.lastText).toContain(all.at(-1)!.SNN);
+
+    await scrollTo('top');
+    await expect(theirs.row(all[0]!.patientName!)).toBeInViewport();
+    expect((await drawn()).inOrder).toBe(true);
+
+    // The filter looks through every row, drawn or not.
+    const deep = all.at(-3)!;
+    await theirs.filter.fill(deep.SNN!);
+    await expect(theirs.rows()).toHaveCount(1);
+    await expect(theirs.rows().first()).toContainText(deep.patientName!);
   });
 
   test('is hidden when the gateway turns the provider route off', async ({ page, gw }) => {

@@ -8,6 +8,8 @@ export interface GatewayOptions {
   tokenLifetimeSeconds?: number;
   /** Generated patients besides the named scenario patients. */
   patients?: number;
+  /** Patients on the long-list provider's list (5,000, or every patient when there are fewer). */
+  longListSize?: number;
   /** Folder of the built app, served at "/". */
   appDir?: string;
   now?: () => Date;
@@ -36,7 +38,7 @@ export class GatewayState {
     this.now = options.now ?? (() => new Date());
     this.preloginToken = options.preloginToken ?? PRELOGIN_TOKEN;
     this.lifetimeMs = (options.tokenLifetimeSeconds ?? 3600) * 1000;
-    this.world = new World({ patients: options.patients ?? 200, now: this.now });
+    this.world = new World({ patients: options.patients ?? 200, now: this.now, ...(options.longListSize !== undefined ? { longListSize: options.longListSize } : {}) });
     this.sessions = new Sessions(this.lifetimeMs);
   }
 

@@ -110,12 +110,14 @@ function scenarioPatient(s: ScenarioPatient): Patient {
 
 export interface WorldOptions {
   patients: number;
+  longListSize?: number;
   now: () => Date;
 }
 
 /** The synthetic hospital. Pure: the same options and day give the same answers. */
 export class World {
   readonly generatedCount: number;
+  private readonly longListSize: number;
   private readonly now: () => Date;
   private readonly scenario = new Map<number, Patient>();
   private generated: Patient[] | null = null;
@@ -124,6 +126,7 @@ export class World {
 
   constructor(options: WorldOptions) {
     this.generatedCount = Math.max(0, Math.floor(options.patients));
+    this.longListSize = Math.max(0, Math.floor(options.longListSize ?? LONG_LIST_SIZE));
     this.now = options.now;
     for (const s of SCENARIO_PATIENTS) this.scenario.set(s.dfn, scenarioPatient(s));
   }
@@ -212,7 +215,7 @@ export class World {
     const generated = this.generatedPatients().filter((p) => p.diedDaysAgo === null);
     let patients: Patient[];
     if (duz === PROVIDERS.longList.duz) {
-      patients = this.allPatients().slice(0, LONG_LIST_SIZE);
+      patients = this.allPatients().slice(0, this.longListSize);
     } else if (duz === USERS.withKey.duz) {
       patients = [
         PATIENTS.inpatient, PATIENTS.sensitivity3, PATIENTS.markup, PATIENTS.deceased, PATIENTS.sensitivity0,

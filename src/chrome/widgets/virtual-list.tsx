@@ -1,28 +1,78 @@
-import { useEffect, useRef, useState, type Key, type ReactNode } from 'react';
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState, type Key, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { useScrollElement } from './scaffold';
 import { Divider } from './list';
 import './virtual-list.css';
+
+const OVERSCAN = 4;
 
 /** Where the list starts inside the screen's scrolling content. */
 function offsetWithin(el: HTMLElement, scroller: HTMLElement): number {
   return el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
 }
 
-function observeSize(instance: Virtualizer<HTMLElement, Element>, cb: (rect: { width: number; height: number }) => void): () => void {
-  const el = instance.scrollElement;
-  if (!el) return () => undefined;
-  const observer = new ResizeObserver((entries) => {
-    const box = entries[0]?.contentBoxSize[0];
-    if (box) cb({ width: Math.round(box.inlineSize), height: Math.round(box.blockSize) });
-  });
-  observer.observe(el);
-  return () => observer.disconnect();
+/** Row starts, with the total height last: offsets[i] is where row i begins. */
+function rowOffsets(count: number, sizeOf: (index: number) => number): Float64Array {
+  const offsets = new Float64Array(count + 1);
+  for (let i = 0; i < count; i++) offsets[i + 1] = (offsets[i] as number) + sizeOf(i);
+  return offsets;
 }
+
+/** The first row whose end is below `y`. */
+function rowAt(offsets: Float64Array, count: number, y: number): number {
+  let lo = 0;
+  let hi = count;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if ((offsets[mid + 1] as number) <= y) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+interface View {
+  /** Scroll offset of the screen's scroller, less the content above the list. */
+  top: number;
+  height: number;
+}
+
+/** [first, end) of the rows in the view, with `extra` more on either side. */
+function rangeFor(offsets: Float64Array, count: number, view: View, extra = OVERSCAN): [number, number] {
+  if (count === 0) return [0, 0];
+  const first = Math.max(0, rowAt(offsets, count, Math.max(0, view.top)) - extra);
+  const end = Math.min(count, rowAt(offsets, count, view.top + view.height) + 1 + extra);
+  return [first, Math.max(first, end)];
+}
+
+const Row = memo(function Row(props: {
+  index: number;
+  start: number;
+  count: number;
+  divider: number | undefined;
+  observe: (el: HTMLDivElement | null) => void;
+  children: () => ReactNode;
+}): ReactNode {
+  return (
+    <div
+      data-index={props.index}
+      ref={props.observe}
+      className="vlist-row"
+      role="listitem"
+      aria-setsize={props.count}
+      aria-posinset={props.index + 1}
+      style={{ transform: `translateY(${props.start}px)` }}
+    >
+      {props.children()}
+      {props.divider !== undefined && props.index < props.count - 1 ? <Divider height={props.divider} /> : null}
+    </div>
+  );
+}, (a, b) => a.index === b.index && a.start === b.start && a.count === b.count && a.divider === b.divider && a.children === b.children);
 
 /**
  * A long list drawn on the Scaffold's own scroll element: only the rows near the view are in the
- * page, each measured once it is drawn, so thousands of rows cost what a screenful costs.
+ * page, each measured once it is laid out, so thousands of rows cost what a screenful costs. It
+ * re-renders only when the rows to draw change, and reads sizes and positions only from resize
+ * observations, after the browser's own layout: it never forces one.
  */
 export function VirtualList<T>(props: {
   items: readonly T[];
@@ -35,48 +85,140 @@ export function VirtualList<T>(props: {
   label?: string;
   testId?: string;
 }): ReactNode {
+  const { items, getKey, estimateSize, renderItem } = props;
+  const count = items.length;
   const scrollRef = useScrollElement();
   const listRef = useRef<HTMLDivElement>(null);
-  const [margin, setMargin] = useState(0);
+  const keyOf = useCallback((i: number): Key => (getKey ? getKey(items[i] as T, i) : i), [getKey, items]);
 
+  // Measured heights by key outlive a new list of the same rows; a change bumps `measured`.
+  const sizes = useRef(new Map<Key, number>());
+  const [measured, setMeasured] = useState(0);
+  const offsets = useMemo(
+    () => rowOffsets(count, (i) => sizes.current.get(keyOf(i)) ?? estimateSize),
+    // `measured` stands for the sizes read since.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [count, keyOf, estimateSize, measured],
+  );
+  const offsetsRef = useRef(offsets);
+  offsetsRef.current = offsets;
+
+  // Until the first observation, assume the list at the top of a screen-high view.
+  const [firstView] = useState<View>(() => ({ top: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight }));
+  const view = useRef(firstView);
+  const margin = useRef(0);
+  // Every render draws what the view needs now, with a few rows to spare.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const drawn = rangeFor(offsets, count, view.current);
+
+  const countRef = useRef(count);
+  countRef.current = count;
+  const rangeRef = useRef(drawn);
+  rangeRef.current = drawn;
+  // Redrawn only once a row in view is missing: rows drawn beyond the view cost nothing to keep.
+  const refresh = useCallback(() => {
+    const [first, end] = rangeFor(offsetsRef.current, countRef.current, view.current, 0);
+    const [drawnFirst, drawnEnd] = rangeRef.current;
+    if (first >= drawnFirst && end <= drawnEnd) return;
+    flushSync(redraw);
+  }, []);
+
+  // The view: scroll position, the scroller's height and where the list starts in it.
   useEffect(() => {
     const scroller = scrollRef.current;
     const list = listRef.current;
     if (!scroller || !list) return undefined;
-    // Measured when the browser lays the screen out anyway (never forcing a layout of our own):
-    // rows are placed relative to the list, so until then only the range drawn is approximate.
-    const observer = new ResizeObserver(() => setMargin(offsetWithin(list, scroller)));
+    const onScroll = (): void => {
+      view.current = { top: scroller.scrollTop - margin.current, height: view.current.height };
+      // Drawn before this frame is painted, so a fling never shows an empty stretch.
+      refresh();
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    if (typeof ResizeObserver === 'undefined') return () => scroller.removeEventListener('scroll', onScroll);
+    // Observations come after layout, so reading positions here costs no layout of our own.
+    const observer = new ResizeObserver(() => {
+      margin.current = offsetWithin(list, scroller);
+      view.current = { top: scroller.scrollTop - margin.current, height: scroller.clientHeight };
+      refresh();
+    });
     // The app bar collapses and the fields above may grow: follow the list's own position.
+    observer.observe(scroller);
     for (const child of Array.from(scroller.children)) observer.observe(child);
     observer.observe(list);
-    return () => observer.disconnect();
-  }, [scrollRef]);
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      observer.disconnect();
+    };
+  }, [scrollRef, refresh]);
 
-  const { items, getKey } = props;
-  // eslint-disable-next-line react-hooks/incompatible-library -- the list re-renders from the virtualizer's own updates
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => props.estimateSize,
-    scrollMargin: margin,
-    overscan: 4,
-    // Sizes come from the ResizeObserver, after layout; asking the row at once would force a
-    // layout for every row that scrolls in.
-    measureElement: (el, entry, instance) => {
-      const box = entry?.borderBoxSize[0];
-      if (box) return Math.round(box.blockSize);
-      const index = instance.indexFromElement(el);
-      return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+  // Row sizes, from the same kind of observation; a row above the view that grows or shrinks
+  // moves the scroll position with it, so the rows in view stay where they are.
+  const keyRef = useRef(keyOf);
+  keyRef.current = keyOf;
+  const rowObserver = useMemo(() => {
+    if (typeof ResizeObserver === 'undefined') return null;
+    return new ResizeObserver((entries) => {
+      let changed = false;
+      let shift = 0;
+      for (const entry of entries) {
+        const el = entry.target as HTMLElement;
+        const index = Number(el.dataset['index']);
+        const box = entry.borderBoxSize[0];
+        if (!box || !Number.isInteger(index) || index >= countRef.current) continue;
+        const size = Math.round(box.blockSize);
+        const key = keyRef.current(index);
+        const before = sizes.current.get(key) ?? estimateSize;
+        if (size === before) {
+          sizes.current.set(key, size);
+          continue;
+        }
+        sizes.current.set(key, size);
+        changed = true;
+        if ((offsetsRef.current[index] as number) < view.current.top) shift += size - before;
+      }
+      if (!changed) return;
+      const scroller = scrollRef.current;
+      if (shift !== 0 && scroller) {
+        scroller.scrollTop += shift;
+        view.current = { top: view.current.top + shift, height: view.current.height };
+      }
+      flushSync(() => setMeasured((m) => m + 1));
+    });
+  }, [estimateSize, scrollRef]);
+  useEffect(() => () => rowObserver?.disconnect(), [rowObserver]);
+  const observe = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (!el || !rowObserver) return undefined;
+      rowObserver.observe(el);
+      return () => rowObserver.unobserve(el);
     },
-    // Until the first observation, assume the screen's size; reading it now would force a layout.
-    initialRect: { width: typeof window === 'undefined' ? 0 : window.innerWidth, height: typeof window === 'undefined' ? 0 : window.innerHeight },
-    initialOffset: () => scrollRef.current?.scrollTop ?? 0,
-    observeElementRect: observeSize,
-    ...(getKey ? { getItemKey: (i: number) => getKey(items[i] as T, i) } : {}),
-  });
+    [rowObserver],
+  );
 
-  const rows = virtualizer.getVirtualItems();
-  const last = items.length - 1;
+  // One stable render function per row of the same items, so rows already drawn skip a re-render on scroll.
+  const cache = useRef<{ items: readonly T[]; renderItem: typeof renderItem; map: Map<number, () => ReactNode> } | null>(null);
+  if (cache.current?.items !== items || cache.current.renderItem !== renderItem) cache.current = { items, renderItem, map: new Map() };
+  const renderers = cache.current.map;
+  const rendererOf = (index: number): (() => ReactNode) => {
+    let render = renderers.get(index);
+    if (!render) {
+      render = () => renderItem(items[index] as T, index);
+      renderers.set(index, render);
+    }
+    return render;
+  };
+
+  const rows: ReactNode[] = [];
+  for (let i = drawn[0]; i < drawn[1]; i++) {
+    rows.push(
+      <Row key={keyOf(i)} index={i} start={offsets[i] as number} count={count} divider={props.dividerHeight} observe={observe}>
+        {rendererOf(i)}
+      </Row>,
+    );
+  }
+  // Rows no longer drawn need no render function.
+  for (const index of renderers.keys()) if (index < drawn[0] || index >= drawn[1]) renderers.delete(index);
+
   return (
     <div
       ref={listRef}
@@ -84,24 +226,10 @@ export function VirtualList<T>(props: {
       role="list"
       aria-label={props.label}
       data-testid={props.testId}
-      data-count={items.length}
-      style={{ height: virtualizer.getTotalSize() }}
+      data-count={count}
+      style={{ height: offsets[count] }}
     >
-      {rows.map((row) => (
-        <div
-          key={row.key}
-          data-index={row.index}
-          ref={virtualizer.measureElement}
-          className="vlist-row"
-          role="listitem"
-          aria-setsize={items.length}
-          aria-posinset={row.index + 1}
-          style={{ transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)` }}
-        >
-          {props.renderItem(items[row.index] as T, row.index)}
-          {props.dividerHeight !== undefined && row.index < last ? <Divider height={props.dividerHeight} /> : null}
-        </div>
-      ))}
+      {rows}
     </div>
   );
 }

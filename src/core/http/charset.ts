@@ -47,6 +47,58 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   return latin1(bytes);
 }
 
+function concat(chunks: readonly Uint8Array[]): Uint8Array {
+  if (chunks.length === 1) return chunks[0] as Uint8Array;
+  const bytes = new Uint8Array(chunks.reduce((n, c) => n + c.byteLength, 0));
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
+}
+
+/**
+ * `decodeBody` for an answer read as it arrives. A UTF-8 answer (by its label, or JSON without
+ * one) is decoded chunk by chunk while the rest is still coming, so a long answer is mostly
+ * decoded by the time its last byte lands; anything else, and JSON whose bytes turn out not to be
+ * UTF-8, is decoded from its whole bytes at the end, exactly as `decodeBody` does.
+ */
+export class BodyDecoder {
+  private readonly chunks: Uint8Array[] = [];
+  private readonly parts: string[] = [];
+  private utf8: TextDecoder | null;
+
+  constructor(private readonly contentType: string | null) {
+    const charset = charsetOf(contentType);
+    const streams = (charset !== undefined && UTF8.has(charset)) || (charset === undefined && isJson(contentType));
+    this.utf8 = streams ? new TextDecoder('utf-8', { fatal: true, ignoreBOM: false }) : null;
+  }
+
+  push(chunk: Uint8Array): void {
+    this.chunks.push(chunk);
+    if (!this.utf8) return;
+    try {
+      this.parts.push(this.utf8.decode(chunk, { stream: true }));
+    } catch {
+      // Not UTF-8 after all: the whole bytes decide at the end.
+      this.utf8 = null;
+    }
+  }
+
+  end(): string {
+    if (this.utf8) {
+      try {
+        this.parts.push(this.utf8.decode());
+        return this.parts.join('');
+      } catch {
+        // As above: an answer cut inside a character is read from its bytes.
+      }
+    }
+    return decodeBody(concat(this.chunks), this.contentType);
+  }
+}
+
 function latin1(bytes: Uint8Array): string {
   let out = '';
   const CHUNK = 0x8000;

@@ -2,7 +2,7 @@ import { config, gatewayBase, requestLimits } from '../config';
 import { getSharedPreference } from '../session/session';
 import { platform, type HttpClient } from '../../platform';
 import { markPhase } from '../phase-marks';
-import { decodeBody } from './charset';
+import { BodyDecoder, decodeBody } from './charset';
 import { buildForm, buildQuery, type Parameters } from './encoding';
 import { timeoutMessage } from './timeout-message';
 
@@ -26,38 +26,37 @@ class AnswerShapeError extends Error {}
 class AnswerTooLarge extends Error {}
 class TimedOut extends Error {}
 
-/** The body's bytes, refused (and the transfer aborted) as soon as it is longer than `max`. */
-async function readLimited(response: Response, max: number, abort: () => void): Promise<Uint8Array> {
+/**
+ * The body's text, refused (and the transfer aborted) as soon as it is longer than `max`. A
+ * declared length is read at once (a compressed body may still grow past the limit, so the bytes
+ * are counted too); a body of unknown length is counted and decoded as it arrives, so a runaway
+ * one stops at the limit. Reading a declared body as a stream would decode it while it arrives,
+ * but then the browser's developer tools now and then lose the answer, which the tests read.
+ */
+async function readLimited(response: Response, max: number, abort: () => void): Promise<string> {
   const declared = Number(response.headers.get('content-length') ?? NaN);
   const tooLarge = (): never => {
     abort();
     throw new AnswerTooLarge();
   };
   if (declared > max) tooLarge();
-  // A declared length is read at once (a compressed body may still grow past the limit); a body
-  // of unknown length is counted as it arrives, so a runaway one stops at the limit.
+  const decoder = new BodyDecoder(response.headers.get('content-type'));
   if (Number.isFinite(declared) || !response.body) {
     const whole = new Uint8Array(await response.arrayBuffer());
     if (whole.byteLength > max) tooLarge();
-    return whole;
+    decoder.push(whole);
+    return decoder.end();
   }
   const reader = response.body.getReader();
-  const chunks: Uint8Array[] = [];
   let length = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
     length += value.byteLength;
     if (length > max) tooLarge();
-    chunks.push(value);
+    decoder.push(value);
   }
-  const bytes = new Uint8Array(length);
-  let at = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, at);
-    at += chunk.byteLength;
-  }
-  return bytes;
+  return decoder.end();
 }
 
 function sizeOf(body: { bytes: Uint8Array } | { text: string }): number {
@@ -147,8 +146,7 @@ export class GenericHttpRequest {
       referrerPolicy: 'no-referrer',
       signal: aborter.signal,
     });
-    const bytes = await readLimited(response, max, () => aborter.abort());
-    return { status: response.status, text: decodeBody(bytes, response.headers.get('content-type')) };
+    return { status: response.status, text: await readLimited(response, max, () => aborter.abort()) };
   }
 
   /** The same answer rule over the shell's native client. */

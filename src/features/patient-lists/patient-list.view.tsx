@@ -96,7 +96,7 @@ function PatientRows(props: { rows: PatientRow[]; onPick: (row: PatientRow) => v
   return (
     <>
       <style>{ROW_ICONS}</style>
-      <VirtualList items={props.rows} estimateSize={72} renderItem={renderItem} testId="patient-list" />
+      <VirtualList items={props.rows} estimateSize={60} renderItem={renderItem} testId="patient-list" />
     </>
   );
 }

@@ -49,8 +49,70 @@ export function readOutPatientProviderModel(this: void, json: unknown): OutPatie
   };
 }
 
-function listOf<M>(o: JsonObject, key: string, build: (json: unknown) => M): M[] {
-  return (readList(o, key) ?? []).map(build);
+// A long list is checked whole, cheaply, before anything is shown, and each row's model is read
+// only when the row is drawn or filtered. A value the quick check is unsure of goes through the
+// strict reader, which throws exactly as it would have.
+
+const PLAIN_INT = /^[+-]?\d{1,15}$/;
+const isText = (v: unknown): boolean => v === undefined || v === null || typeof v === 'string';
+const isIntText = (v: unknown): boolean => typeof v === 'string' && PLAIN_INT.test(v);
+const isObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function checkInPatient(json: unknown): void {
+  if (
+    isObject(json) &&
+    isText(json['patientName']) && isIntText(json['patientDFN']) && isIntText(json['SNN']) &&
+    isText(json['Ward']) && isText(json['roomBed']) && isText(json['type']) && isText(json['status'])
+  ) return;
+  readInPatientProviderModel(json);
+}
+
+function checkOutPatient(json: unknown): void {
+  if (
+    isObject(json) &&
+    isIntText(json['AppIEN']) && isIntText(json['SNN']) && isText(json['appStart']) && isText(json['patientDFN']) &&
+    isText(json['patientName']) && isText(json['resourceIEN']) && isText(json['resourceName']) && isText(json['status'])
+  ) return;
+  readOutPatientProviderModel(json);
+}
+
+/** An in-patient read from its checked answer object on first use. */
+class LazyInPatient implements InPatientProviderModel {
+  private model: InPatientProviderModel | undefined;
+  constructor(private readonly json: unknown) {}
+  private get read(): InPatientProviderModel {
+    return (this.model ??= readInPatientProviderModel(this.json));
+  }
+  get patientName(): string | undefined { return this.read.patientName; }
+  get patientDFN(): number { return this.read.patientDFN; }
+  get snn(): number { return this.read.snn; }
+  get ward(): string | undefined { return this.read.ward; }
+  get roomBed(): string | undefined { return this.read.roomBed; }
+  get type(): string | undefined { return this.read.type; }
+  get status(): string | undefined { return this.read.status; }
+}
+
+/** An out-patient read from its checked answer object on first use. */
+class LazyOutPatient implements OutPatientProviderModel {
+  private model: OutPatientProviderModel | undefined;
+  constructor(private readonly json: unknown) {}
+  private get read(): OutPatientProviderModel {
+    return (this.model ??= readOutPatientProviderModel(this.json));
+  }
+  get appIEN(): number { return this.read.appIEN; }
+  get snn(): number { return this.read.snn; }
+  get appStart(): string | undefined { return this.read.appStart; }
+  get patientDFN(): string | undefined { return this.read.patientDFN; }
+  get patientName(): string | undefined { return this.read.patientName; }
+  get resourceIEN(): string | undefined { return this.read.resourceIEN; }
+  get resourceName(): string | undefined { return this.read.resourceName; }
+  get status(): string | undefined { return this.read.status; }
+}
+
+function listOf<M>(o: JsonObject, key: string, check: (json: unknown) => void, lazy: new (json: unknown) => M): M[] {
+  const list = readList(o, key) ?? [];
+  for (const json of list) check(json);
+  return list.map((json) => new lazy(json));
 }
 
 /** The answer of the patient-list request: both lists. */
@@ -61,8 +123,8 @@ export interface PatientProviderModel {
 
 export function readPatientProviderModel(this: void, json: unknown): PatientProviderModel {
   const o = asObject(json);
-  // "IN" is read before "OUT", so a bad in-patient fails the answer first.
-  const inPatients = listOf(o, 'IN', readInPatientProviderModel);
-  const outPatients = listOf(o, 'OUT', readOutPatientProviderModel);
+  // "IN" is checked before "OUT", so a bad in-patient fails the answer first.
+  const inPatients = listOf(o, 'IN', checkInPatient, LazyInPatient);
+  const outPatients = listOf(o, 'OUT', checkOutPatient, LazyOutPatient);
   return { inPatients, outPatients };
 }
