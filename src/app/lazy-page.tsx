@@ -20,8 +20,8 @@ interface Attempt<C> {
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type LazyPage<C extends ComponentType<any>> = ((props: ComponentProps<C>) => ReactNode) & {
-  /** Fetches the code ahead of the first opening; a failure is forgotten, the opening tries again. */
-  preload(): Promise<void>;
+  /** Fetches the code ahead of the first opening; false when it failed, which the opening retries. */
+  preload(): Promise<boolean>;
 };
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -54,15 +54,19 @@ export function lazyPage<C extends ComponentType<any>>(load: () => Promise<{ def
     attempt.screens.add(screen);
     return createElement(use(attempt.promise).default, props);
   };
-  page.preload = async (): Promise<void> => {
-    if (loaded || (attempt && !attempt.failed)) return;
+  page.preload = async (): Promise<boolean> => {
+    if (loaded) return true;
+    // A load that failed for an opening is retried by the next opening only, not from here.
+    if (attempt) return !attempt.failed;
     const own = start();
     attempt = own;
     try {
       await own.promise;
+      return true;
     } catch {
       // Nobody waited on this one: the screen's own opening starts afresh.
       if (attempt === own && own.screens.size === 0) attempt = undefined;
+      return false;
     }
   };
   return page;
@@ -73,12 +77,18 @@ const whenIdle = (run: () => void): void => {
   else setTimeout(run, 50);
 };
 
-/** Fetches the pages' code one after another, each when the page is idle, so no tap waits behind it. */
-export function preloadWhenIdle(pages: ReadonlyArray<{ preload(): Promise<void> }>): void {
+/**
+ * Fetches the pages' code one after another, each when the page is idle, so no tap waits behind it.
+ * Offline, or once a file does not come, it stops: the screens' own openings try again.
+ */
+export function preloadWhenIdle(pages: ReadonlyArray<{ preload(): Promise<boolean> }>): void {
   let next = 0;
   const step = (): void => {
     const page = pages[next++];
-    if (page) void page.preload().then(() => whenIdle(step));
+    if (!page || !navigator.onLine) return;
+    void page.preload().then((ok) => {
+      if (ok) whenIdle(step);
+    });
   };
   whenIdle(step);
 }

@@ -15,7 +15,10 @@ const SPLASH_SVG =
 
 // Everything the app puts in the page, dialogs, menus, the scanner and toasts included, is left
 // unpainted, so the system's snapshot of a hidden page holds the splash only.
+// A transition outranks even an important rule: one still running (a covered screen stays visible
+// while the next one slides over it) is ended, so nothing under the cover is left painted.
 const STYLE = `html.${COVERED} body > :not(#${COVER_ID}) { visibility: hidden !important; }
+html.${COVERED} body > :not(#${COVER_ID}), html.${COVERED} body > :not(#${COVER_ID}) * { transition: none !important; }
 #${COVER_ID} { position: fixed; inset: 0; z-index: 2147483647; background: #ffffff; display: none; }
 html.${COVERED} #${COVER_ID} { display: block; }`;
 
