@@ -1,8 +1,8 @@
 import type { Routes } from '../chrome/routes';
 import { preloadWhenIdle } from './lazy-page';
 import { CHART_PAGES, chartRoutes } from './routes/chart.routes';
-import { listsRoutes } from './routes/lists.routes';
-import { PATIENT_PAGES, patientRoutes } from './routes/patient.routes';
+import { LIST_PAGES, listsRoutes } from './routes/lists.routes';
+import { PATIENT_PAGES, SEARCH_PAGES, patientRoutes } from './routes/patient.routes';
 import { settingsRoutes } from './routes/settings.routes';
 import { signinRoutes } from './routes/signin.routes';
 
@@ -14,4 +14,5 @@ export const routes: Routes = {
   ...listsRoutes,
   ...settingsRoutes,
   preloadChart: () => preloadWhenIdle([...PATIENT_PAGES, ...CHART_PAGES]),
+  preloadLists: () => preloadWhenIdle([...SEARCH_PAGES, ...LIST_PAGES]),
 };

@@ -61,4 +61,10 @@ export const shellRoutes: Routes = {
       () => undefined,
     );
   },
+  preloadLists: () => {
+    loadTable().then(
+      (table) => table.preloadLists(),
+      () => undefined,
+    );
+  },
 };

@@ -52,6 +52,8 @@ export interface Routes {
   noteDetails(patient: ChartPatient, noteIEN: string): ReactElement;
   /** Loads the hub's and the chart screens' code while the page is idle, so a tap need not wait for it. */
   preloadChart(): void;
+  /** The same for the screens the dashboard opens: the ways of finding a patient. */
+  preloadLists(): void;
   settings(): ReactElement;
   about(): ReactElement;
   help(menuOff: boolean): ReactElement;

@@ -20,6 +20,9 @@ const AppointmentsListPage = lazy(() =>
   import('../../features/appointments/appointments-list.page').then((m) => ({ default: m.AppointmentsListPage })),
 );
 
+// In the order a physician most often reaches them from the dashboard.
+export const LIST_PAGES = [MyPatientListPage, ProviderListPage, ProviderPatientListPage, ClinicListPage, AppointmentsListPage];
+
 /** The lists screens, each with its new state machines. */
 export const listsRoutes = {
   myPatients: () => (

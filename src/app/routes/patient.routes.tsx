@@ -12,6 +12,7 @@ const PatientViewPage = lazy(() => import('../../features/patient-info/patient-v
 const PatientInfoPage = lazy(() => import('../../features/patient-info/patient-info.page').then((m) => ({ default: m.PatientInfoPage })));
 
 export const PATIENT_PAGES = [PatientViewPage, PatientInfoPage];
+export const SEARCH_PAGES = [SearchPatientPage];
 
 /** The patient screens, each with its new state machines. */
 export const patientRoutes = {

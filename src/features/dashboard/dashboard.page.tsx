@@ -51,6 +51,7 @@ export function DashboardPage(): ReactNode {
     });
     return () => nav.setBackHandler(screenId, null);
   }, [nav, screenId]);
+  useEffect(() => routes.preloadLists(), [routes]);
 
   return (
     <Scaffold appBar={<SilverAppBarWidgets title={t('dashboard')} />}>

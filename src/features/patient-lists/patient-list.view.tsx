@@ -5,7 +5,6 @@ import { useT } from '../../core/i18n/localization-context';
 import { parseIntText } from '../../core/json/readers';
 import { platform } from '../../platform';
 import { WidgetANimator } from '../../chrome/widgets/animations';
-import { ListTile } from '../../chrome/widgets/list';
 import { CenteredSpinner, CenteredText } from '../../chrome/widgets/spinner';
 import { FieldIconButton, TextField } from '../../chrome/widgets/text-field';
 import { VirtualList } from '../../chrome/widgets/virtual-list';
@@ -49,8 +48,10 @@ const mask = (icon: string): string => {
   return `-webkit-mask-image:${url};mask-image:${url}`;
 };
 // One rule per icon for the whole list: an inline mask on every row costs a style parse per row.
-const ROW_ICONS = `.pl-ico-in{${mask(bed)}}.pl-ico-out{${mask(walk)}}`;
+const ROW_ICONS = `.pl-kind-in::before{${mask(bed)}}.pl-kind-out::before{${mask(walk)}}`;
 
+// A row of a list that may hold thousands: five boxes on one grid, the kind's icon drawn by its
+// label, as few elements as the row's look needs, since each costs style and layout per screenful.
 const PatientRowView = memo(function PatientRowView(props: {
   row: PatientRow;
   inLabel: string;
@@ -60,18 +61,11 @@ const PatientRowView = memo(function PatientRowView(props: {
   const { row } = props;
   const inpatient = row.kind === 'in';
   return (
-    <ListTile
-      leading={
-        <span className={`pl-kind ${inpatient ? 'pl-kind-in' : 'pl-kind-out'}`}>
-          <span className={`pl-ico ${inpatient ? 'pl-ico-in' : 'pl-ico-out'}`} aria-hidden="true" />
-          <span>{inpatient ? props.inLabel : props.outLabel}</span>
-        </span>
-      }
-      title={<span className="pl-name">{row.patient.patientName ?? ''}</span>}
-      titleStyle={{ fontSize: 16 }}
-      subtitle={<span className="ltr-value">{String(row.patient.snn)}</span>}
-      onClick={() => props.onPick(row)}
-    />
+    <button type="button" className="pl-row" onClick={() => props.onPick(row)}>
+      <span className={`pl-kind ${inpatient ? 'pl-kind-in' : 'pl-kind-out'}`}>{inpatient ? props.inLabel : props.outLabel}</span>
+      <span className="pl-name">{row.patient.patientName ?? ''}</span>
+      <span className="pl-nid ltr-value">{String(row.patient.snn)}</span>
+    </button>
   );
 });
 
