@@ -279,7 +279,7 @@ console.log(`\nTap to painted data, ${PATIENT.name}, CPU x${THROTTLE}, gateway a
 console.log(`(first: the first opening, which also loads the screen's code; the rest are medians of the ${RUNS - 1} runs after it)`);
 console.log(`floor: a bare page fetching the same requests with the same headers right after the app, parsing them and drawing their values\n`);
 console.log(
-  `${'screen'.padEnd(22)}${'first'.padStart(6)}${'app'.padStart(6)}${'floor'.padStart(7)}${'ratio'.padStart(7)}${'target'.padStart(8)}  ` +
+  `${'screen'.padEnd(22)}${'first'.padStart(6)}${'app'.padStart(6)}${'floor'.padStart(7)}${'ratio'.padStart(7)}${'target'.padStart(10)}  ` +
     `| app, ms after the tap: ${PHASES.map((p) => p.padStart(8)).join('')}  | floor:${['in', 'parsed', 'painted'].map((p) => p.padStart(8)).join('')}`,
 );
 for (const step of STEPS) {
@@ -291,7 +291,7 @@ for (const step of STEPS) {
   const target = step.target ?? 100;
   const phase = (list, key) => ms(median(list.map((r) => r.phases[key] ?? NaN).filter(Number.isFinite)));
   console.log(
-    `${step.name.padEnd(22)}${ms(all[0].total).padStart(6)}${ms(appMed).padStart(6)}${ms(floorMed).padStart(7)}${(appMed / floorMed).toFixed(1).padStart(7)}${`${target} ${appMed <= target ? 'ok' : 'OVER'}`.padStart(8)}  ` +
+    `${step.name.padEnd(22)}${ms(all[0].total).padStart(6)}${ms(appMed).padStart(6)}${ms(floorMed).padStart(7)}${(appMed / floorMed).toFixed(1).padStart(7)}${`${target} ${appMed <= target ? 'ok' : 'OVER'}`.padStart(10)}  ` +
       `| ${' '.repeat(23)}${PHASES.map((p) => phase(warm, p).padStart(8)).join('')}  |       ${['in', 'parsed', 'painted'].map((p) => phase(floorWarm, p).padStart(8)).join('')}`,
   );
 }

@@ -1,67 +1,68 @@
 import type { CSSProperties, ReactNode } from 'react';
 import './icon.css';
 
-// Outline icons draw with strokes that ionicons' own stylesheet sets up; inside a mask image
-// that stylesheet is absent, so the strokes would be filled shapes instead.
-const STROKE_STYLE = "<style>.ionicon{stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>";
-function strokable(icon: string): string {
-  if (!icon.includes('ionicon-fill-none') && !icon.includes('ionicon-stroke-width')) return icon;
-  return icon.replace(/(<svg[^>]*>)/, `$1${STROKE_STYLE}`);
+interface Drawing {
+  viewBox: string;
+  /** Outline icons draw with strokes; filled ones have none. */
+  outline: boolean;
+  /** Puts a copy of the icon's shapes into a drawn icon: parsed once, then only cloned. */
+  attach: (el: SVGSVGElement | null) => void;
 }
 
-const maskUrl = (icon: string): string => `url("${strokable(icon).replace(/"/g, "'")}")`;
+const SVG_NS = 'http://www.w3.org/2000/svg';
 
-// One rule per icon in a sheet of our own: an image URL in every icon's inline style would be
-// parsed again for each icon drawn, which is most of what drawing a row of icons costs.
-const classes = new Map<string, string>();
-let sheet: CSSStyleSheet | null | undefined;
-
-function ownSheet(): CSSStyleSheet | null {
-  if (sheet !== undefined) return sheet;
-  try {
-    const created = new CSSStyleSheet();
-    document.adoptedStyleSheets = [...document.adoptedStyleSheets, created];
-    sheet = created;
-  } catch {
-    sheet = null;
-  }
-  return sheet;
+// The shapes come from the ionicons set bundled with the app, never from outside input.
+function shapesOf(inner: string): DocumentFragment | null {
+  if (typeof document === 'undefined') return null;
+  const holder = document.createElementNS(SVG_NS, 'svg');
+  holder.innerHTML = inner;
+  const shapes = document.createDocumentFragment();
+  shapes.append(...Array.from(holder.childNodes));
+  return shapes;
 }
 
-function maskClass(icon: string): string | undefined {
-  const known = classes.get(icon);
+const drawings = new Map<string, Drawing>();
+
+function drawingOf(icon: string): Drawing {
+  const known = drawings.get(icon);
   if (known) return known;
-  const target = typeof document === 'undefined' ? null : ownSheet();
-  if (!target) return undefined;
-  const name = `ico-${classes.size}`;
-  const url = maskUrl(icon);
-  target.insertRule(`.${name}{-webkit-mask-image:${url};mask-image:${url}}`, target.cssRules.length);
-  classes.set(icon, name);
-  return name;
+  const svg = icon.slice(icon.indexOf(',') + 1);
+  const open = /^<svg([^>]*)>/.exec(svg);
+  const viewBox = open ? (/viewBox='([^']*)'/.exec(open[1] ?? '')?.[1] ?? '0 0 512 512') : '0 0 512 512';
+  const inner = open ? svg.slice(open[0].length, svg.lastIndexOf('</svg>')) : '';
+  let shapes: DocumentFragment | null | undefined;
+  const attach = (el: SVGSVGElement | null): void => {
+    if (!el || el.firstChild) return;
+    shapes ??= shapesOf(inner);
+    if (shapes) el.append(shapes.cloneNode(true));
+  };
+  const drawing = { viewBox, outline: /ionicon-(fill-none|stroke-width)/.test(inner), attach };
+  drawings.set(icon, drawing);
+  return drawing;
 }
 
 /**
- * An icon from the ionicons set (their data URLs), painted in the current colour through a mask
- * so that themes can recolour it. Decorative unless given a label.
+ * An icon from the ionicons set (their data URLs), drawn inline in the current colour so that
+ * themes can recolour it. Inline shapes cost far less to paint than an image used as a mask, and
+ * cloning them costs less than parsing them for every icon drawn.
+ * Decorative unless given a label.
  */
 export function Icon(props: { icon: string; size?: number; color?: string; label?: string; className?: string; style?: CSSProperties }): ReactNode {
   const size = props.size ?? 24;
-  const shared = maskClass(props.icon);
-  const mask = shared ? undefined : maskUrl(props.icon);
+  const drawing = drawingOf(props.icon);
   return (
-    <span
-      className={`icon${shared ? ` ${shared}` : ''}${props.className ? ` ${props.className}` : ''}`}
+    <svg
+      key={props.icon}
+      ref={drawing.attach}
+      className={`icon${drawing.outline ? ' icon-outline' : ''}${props.className ? ` ${props.className}` : ''}`}
+      viewBox={drawing.viewBox}
+      width={size}
+      height={size}
       role={props.label ? 'img' : undefined}
       aria-label={props.label}
       aria-hidden={props.label ? undefined : true}
-      style={{
-        width: size,
-        height: size,
-        minWidth: size,
-        backgroundColor: props.color ?? 'currentColor',
-        ...(mask ? { WebkitMaskImage: mask, maskImage: mask } : {}),
-        ...props.style,
-      }}
+      focusable="false"
+      style={{ minWidth: size, ...(props.color ? { color: props.color } : {}), ...props.style }}
     />
   );
 }

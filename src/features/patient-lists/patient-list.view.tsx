@@ -5,6 +5,7 @@ import { useT } from '../../core/i18n/localization-context';
 import { parseIntText } from '../../core/json/readers';
 import { platform } from '../../platform';
 import { WidgetANimator } from '../../chrome/widgets/animations';
+import { Icon } from '../../chrome/widgets/icon';
 import { CenteredSpinner, CenteredText } from '../../chrome/widgets/spinner';
 import { FieldIconButton, TextField } from '../../chrome/widgets/text-field';
 import { VirtualList } from '../../chrome/widgets/virtual-list';
@@ -43,15 +44,8 @@ export function PatientFilterField(props: { value: string; onChange: (text: stri
   );
 }
 
-const mask = (icon: string): string => {
-  const url = `url("${icon.replace(/"/g, "'")}")`;
-  return `-webkit-mask-image:${url};mask-image:${url}`;
-};
-// One rule per icon for the whole list: an inline mask on every row costs a style parse per row.
-const ROW_ICONS = `.pl-kind-in::before{${mask(bed)}}.pl-kind-out::before{${mask(walk)}}`;
-
-// A row of a list that may hold thousands: five boxes on one grid, the kind's icon drawn by its
-// label, as few elements as the row's look needs, since each costs style and layout per screenful.
+// A row of a list that may hold thousands: one grid and as few elements as the row's look needs,
+// since each costs style and layout per screenful.
 const PatientRowView = memo(function PatientRowView(props: {
   row: PatientRow;
   inLabel: string;
@@ -62,7 +56,10 @@ const PatientRowView = memo(function PatientRowView(props: {
   const inpatient = row.kind === 'in';
   return (
     <button type="button" className="pl-row" onClick={() => props.onPick(row)}>
-      <span className={`pl-kind ${inpatient ? 'pl-kind-in' : 'pl-kind-out'}`}>{inpatient ? props.inLabel : props.outLabel}</span>
+      <span className={`pl-kind ${inpatient ? 'pl-kind-in' : 'pl-kind-out'}`}>
+        <Icon icon={inpatient ? bed : walk} size={24} />
+        {inpatient ? props.inLabel : props.outLabel}
+      </span>
       <span className="pl-name">{row.patient.patientName ?? ''}</span>
       <span className="pl-nid ltr-value">{String(row.patient.snn)}</span>
     </button>
@@ -88,10 +85,7 @@ function PatientRows(props: { rows: PatientRow[]; onPick: (row: PatientRow) => v
     [inLabel, outLabel, props.onPick],
   );
   return (
-    <>
-      <style>{ROW_ICONS}</style>
-      <VirtualList items={props.rows} estimateSize={60} renderItem={renderItem} testId="patient-list" />
-    </>
+    <VirtualList items={props.rows} estimateSize={60} renderItem={renderItem} testId="patient-list" />
   );
 }
 
