@@ -107,9 +107,11 @@ export function VirtualList<T>(props: {
   const [firstView] = useState<View>(() => ({ top: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight }));
   const view = useRef(firstView);
   const margin = useRef(0);
-  // Every render draws what the view needs now, with a few rows to spare.
+  // Every render draws what the view needs now, with a few rows to spare; right after a jump, only
+  // what is in view, the spare rows following a frame later, so the jump's frame stays short.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const drawn = rangeFor(offsets, count, view.current);
+  const lean = useRef(false);
+  const drawn = rangeFor(offsets, count, view.current, lean.current ? 0 : OVERSCAN);
 
   const countRef = useRef(count);
   countRef.current = count;
@@ -120,6 +122,14 @@ export function VirtualList<T>(props: {
     const [first, end] = rangeFor(offsetsRef.current, countRef.current, view.current, 0);
     const [drawnFirst, drawnEnd] = rangeRef.current;
     if (first >= drawnFirst && end <= drawnEnd) return;
+    const jump = end <= drawnFirst || first >= drawnEnd;
+    if (jump && !lean.current) {
+      lean.current = true;
+      requestAnimationFrame(() => {
+        lean.current = false;
+        redraw();
+      });
+    }
     flushSync(redraw);
   }, []);
 
