@@ -294,19 +294,28 @@ test('offline chart screens: the translated notice and an empty body, nothing se
   }
 });
 
-/** The app fetches screens' code ahead while idle: keep one screen's away until the test cuts the way. */
-async function keepCodeAway(page: Page, file: RegExp): Promise<() => Promise<void>> {
-  const away = (route: Route): Promise<void> => route.abort('internetdisconnected');
+/**
+ * The app fetches screens' code ahead while idle: keep one screen's away until the test cuts the
+ * way. `tried` waits for the fetch ahead to have asked for it once, after which it leaves it alone.
+ */
+async function keepCodeAway(page: Page, file: RegExp): Promise<{ tried: () => Promise<void>; release: () => Promise<void> }> {
+  let asked!: () => void;
+  const once = new Promise<void>((resolve) => (asked = resolve));
+  const away = (route: Route): Promise<void> => {
+    asked();
+    return route.abort('internetdisconnected');
+  };
   await page.route(file, away);
-  return () => page.unroute(file, away);
+  return { tried: () => once, release: () => page.unroute(file, away) };
 }
 
 test('a screen whose code is not loaded yet, opened offline, shows its notice instead of blanking the app', async ({ page }) => {
   const errors = watchPageErrors(page);
-  const release = await keepCodeAway(page, /\/assets\/patient-info\.page-[^/]+\.js$/);
+  const away = await keepCodeAway(page, /\/assets\/patient-info\.page-[^/]+\.js$/);
   await openHub(page, PATIENTS.inpatient);
+  await away.tried();
   await page.context().setOffline(true);
-  await release();
+  await away.release();
   await page.getByTestId('hub-info').click();
   await settle(page);
   await expect(page.getByTestId('hub')).toBeVisible();
@@ -335,8 +344,9 @@ test.describe('a screen whose code cannot load', () => {
   for (const c of cases) {
     test(`${c.name}: one try per tap, no file asked twice, the notice over a usable hub; reachable again, the next tap opens it`, async ({ page }) => {
       const errors = watchPageErrors(page);
-      const release = await keepCodeAway(page, CODE_FILE);
+      const away = await keepCodeAway(page, CODE_FILE);
       await openHub(page, PATIENTS.inpatient);
+      await away.tried();
       // Every file of the app asked for during one tap, with how often.
       let asked = new Map<string, number>();
       page.on('request', (r) => {
@@ -344,7 +354,7 @@ test.describe('a screen whose code cannot load', () => {
         if (path.startsWith('/assets/')) asked.set(path, (asked.get(path) ?? 0) + 1);
       });
       await c.cut(page, true);
-      await release();
+      await away.release();
       for (let tap = 1; tap <= 2; tap++) {
         asked = new Map();
         await page.getByTestId('hub-info').click();

@@ -74,4 +74,20 @@ describe('screen code loaded ahead', () => {
     });
     expect(host.textContent).toBe('labs');
   });
+
+  it('after a failed preload the background leaves the file alone for a while; an opening still loads it', async () => {
+    const { calls, load } = controlledLoad();
+    const Lazy = lazyPage(load);
+    const preloading = Lazy.preload();
+    calls[0]?.fail();
+    expect(await preloading).toBe(false);
+    expect(await Lazy.preload()).toBe(false);
+    expect(calls).toHaveLength(1);
+    await render(
+      <ScreenIdContext.Provider value={3}>
+        <Lazy text="notes" />
+      </ScreenIdContext.Provider>,
+    );
+    expect(calls).toHaveLength(2);
+  });
 });

@@ -24,10 +24,14 @@ export type LazyPage<C extends ComponentType<any>> = ((props: ComponentProps<C>)
   preload(): Promise<boolean>;
 };
 
+/** How long a file that failed to come in the background is left alone by later fetches ahead. */
+const PRELOAD_BACKOFF_MS = 30_000;
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function lazyPage<C extends ComponentType<any>>(load: () => Promise<{ default: C }>): LazyPage<C> {
   let loaded: C | undefined;
   let attempt: Attempt<C> | undefined;
+  let preloadFailedAt = -Infinity;
   const start = (): Attempt<C> => {
     const a: Attempt<C> = {
       failed: false,
@@ -58,6 +62,8 @@ export function lazyPage<C extends ComponentType<any>>(load: () => Promise<{ def
     if (loaded) return true;
     // A load that failed for an opening is retried by the next opening only, not from here.
     if (attempt) return !attempt.failed;
+    // Openings always try; the background does not ask again at once for a file that just failed.
+    if (Date.now() - preloadFailedAt < PRELOAD_BACKOFF_MS) return false;
     const own = start();
     attempt = own;
     try {
@@ -66,6 +72,7 @@ export function lazyPage<C extends ComponentType<any>>(load: () => Promise<{ def
     } catch {
       // Nobody waited on this one: the screen's own opening starts afresh.
       if (attempt === own && own.screens.size === 0) attempt = undefined;
+      preloadFailedAt = Date.now();
       return false;
     }
   };
