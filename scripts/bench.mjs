@@ -2,8 +2,9 @@
 // the demo gateway, in Chromium with the CPU slowed four times. Each run opens the app's list and,
 // beside it, the floor: a bare page on the gateway's origin that fetches the same answer with the
 // same token and draws its rows in plain DOM (only those in view, as a bare virtual list). Prints
-// the time from the answer arriving to its first rows painted, where that time goes, and the worst
-// frame while scrolling. It prints figures only: it never fails because the machine was slow.
+// the time from the answer arriving to its first rows painted, where that time goes, the worst
+// frame while scrolling, and the time from the tap to the first rows, which is what a physician
+// waits (a request sent sooner can land while the screen is still being drawn). It prints figures only: it never fails because the machine was slow.
 //
 //   npx tsx scripts/bench.mjs   (BENCH_RUNS=3, BENCH_SIZES=1000,5000,20000, BENCH_DIST=<built app>
 //                                to skip the build, BENCH_DEBUG=1 for every run, CHROMIUM_PATH)
@@ -177,6 +178,7 @@ function timings(marks) {
   const after = (name) => marks.phases.find((p) => p.name === name && p.at >= marks.answerEnd)?.at ?? null;
   return {
     firstRows: marks.rowsPainted - marks.answerEnd,
+    tapToRows: marks.tap === null ? null : marks.rowsPainted - marks.tap,
     answerBytes: marks.answerBytes,
     tapToRequest: marks.tap === null ? null : marks.requestOut - marks.tap,
     requestToAnswer: marks.answerEnd - marks.requestOut,
@@ -301,13 +303,14 @@ try {
   }
 
   process.stdout.write(`\nLong list, Chromium at ${THROTTLE}x CPU slowdown, medians of ${RUNS} runs (targets: first rows 100 ms, frames 50 ms)\n`);
-  process.stdout.write('   rows  answer KB  app first rows  floor first rows  ratio  app worst frame  app longest anim. frame  floor worst frame\n');
+  process.stdout.write('   rows  answer KB  app first rows  floor first rows  ratio  app worst frame  app longest anim. frame  floor worst frame  app tap to rows  floor tap to rows\n');
   for (const { size, app, floor } of table) {
     const a = median(app.map((r) => r.firstRows));
     const f = median(floor.map((r) => r.firstRows));
     process.stdout.write(
       `${String(size).padStart(7)}  ${(median(app.map((r) => r.answerBytes)) / 1024).toFixed(0).padStart(9)}  ${ms(a, 14)}  ${ms(f, 16)}  ${(a / f).toFixed(2).padStart(5)}` +
-        `  ${ms(median(app.map((r) => r.worstFrame)), 15)}  ${ms(median(app.map((r) => r.worstLoaf)), 23)}  ${ms(median(floor.map((r) => r.worstFrame)), 17)}\n`,
+        `  ${ms(median(app.map((r) => r.worstFrame)), 15)}  ${ms(median(app.map((r) => r.worstLoaf)), 23)}  ${ms(median(floor.map((r) => r.worstFrame)), 17)}` +
+        `  ${ms(median(app.map((r) => r.tapToRows)), 15)}  ${ms(median(floor.map((r) => r.tapToRows)), 17)}\n`,
     );
   }
   if (table.length > 1) {
