@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import type { Bloc } from '../core/bloc/bloc';
 import { BlocBuilder, useBlocListener, useBuildEffect, useCloseOnUnmount } from '../core/bloc/hooks';
-import type { RequestState } from '../core/bloc/request-bloc';
+import { isAwaiting, type RequestState } from '../core/bloc/request-bloc';
 import { standardErrorReaction } from '../core/dialogs/dialogs';
 import { useT } from '../core/i18n/localization-context';
 import { ChartFrame } from './chart-frame';
@@ -55,7 +55,7 @@ export function ChartListScreen<T>(props: {
       {(state) => {
         const rows = state?.kind === 'loaded' ? state.data : undefined;
         return (
-          <ChartFrame title={t(props.titleKey)} waiting={state?.kind === 'loading'} {...(rows?.length ? { onRefresh: request } : {})}>
+          <ChartFrame title={t(props.titleKey)} waiting={isAwaiting(state)} {...(rows?.length ? { onRefresh: request } : {})}>
             <WidgetANimator>
               {state?.kind === 'loading' ? (
                 <CenteredSpinner strokeWidth={4} />
@@ -119,7 +119,7 @@ export function ChartReportScreen<T>(props: {
   return (
     <BlocBuilder bloc={bloc}>
       {(state) => {
-        if (state?.kind === 'loading') {
+        if (isAwaiting(state)) {
           return (
             <ChartFrame title={title} waiting {...(props.bareWhileLoading ? { bare: true } : props.keepFrame ? {} : { chromeOnly: true })}>
               <CenteredSpinner strokeWidth={4} />

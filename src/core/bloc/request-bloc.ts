@@ -25,6 +25,14 @@ export interface RequestEvent<F extends string, I> {
 const LOADING = { kind: 'loading' } as const;
 
 /**
+ * Loading, or not yet asked: a screen's first build comes before the request its effect sends,
+ * so drawing it as loaded-nothing would be a frame built only to be torn down.
+ */
+export function isAwaiting(state: RequestState<unknown> | undefined): boolean {
+  return !state || state.kind === 'loading';
+}
+
+/**
  * A machine that sends one request per event and shows its answer: loading first, then loaded or
  * error; equal states dropped, one event at a time, and a parse failure stays on loading (all
  * from `Bloc`). A feature says only what it fetches.

@@ -7,6 +7,7 @@ import { Collapsible } from '../../chrome/widgets/collapsible';
 import { Icon } from '../../chrome/widgets/icon';
 import { CenteredSpinner } from '../../chrome/widgets/spinner';
 import { BlocBuilder, useBlocListener, useBuildEffect, useCloseOnUnmount } from '../../core/bloc/hooks';
+import { isAwaiting } from '../../core/bloc/request-bloc';
 import { standardErrorReaction } from '../../core/dialogs/dialogs';
 import { useLocalizations, useT } from '../../core/i18n/localization-context';
 import type { CoversheetBloc } from './coversheet.bloc';
@@ -28,7 +29,7 @@ export function CoverSheetPage(props: { coversheetBloc: CoversheetBloc }): React
   return (
     <BlocBuilder bloc={bloc}>
       {(state) => (
-        <ChartFrame title={t('coversheet')} highlighted={SEARCH_ITEM} waiting={state?.kind === 'loading'}>
+        <ChartFrame title={t('coversheet')} highlighted={SEARCH_ITEM} waiting={isAwaiting(state)}>
           <WidgetANimator>
             <div className="coversheet-body">
               {state?.kind === 'loading' ? <CenteredSpinner strokeWidth={4} /> : state?.kind === 'loaded' ? <CoversheetCards model={state.data} /> : null}

@@ -7,6 +7,7 @@ import { Icon } from '../../chrome/widgets/icon';
 import { VirtualList } from '../../chrome/widgets/virtual-list';
 import { CenteredSpinner, CenteredText } from '../../chrome/widgets/spinner';
 import { BlocBuilder, useBlocListener, useBuildEffect, useCloseOnUnmount } from '../../core/bloc/hooks';
+import { isAwaiting } from '../../core/bloc/request-bloc';
 import { DateFormatting } from '../../core/dates/date-formatting';
 import { standardErrorReaction } from '../../core/dialogs/dialogs';
 import { useT } from '../../core/i18n/localization-context';
@@ -32,7 +33,7 @@ export function AllVitalsHistoryPage(props: { allVitalsHistroyBloc: AllVitalsHis
       {(state) => {
         const withRows = state?.kind === 'loaded' && state.data.length > 0;
         return (
-          <ChartFrame title={t('vitalsHistory')} waiting={state?.kind === 'loading'} {...(withRows ? { onRefresh: request } : {})}>
+          <ChartFrame title={t('vitalsHistory')} waiting={isAwaiting(state)} {...(withRows ? { onRefresh: request } : {})}>
             <WidgetANimator>
               <HistoryBody state={state} />
             </WidgetANimator>

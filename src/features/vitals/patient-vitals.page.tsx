@@ -9,6 +9,7 @@ import { Icon } from '../../chrome/widgets/icon';
 import { Divider, ListTile } from '../../chrome/widgets/list';
 import { CenteredSpinner, CenteredText } from '../../chrome/widgets/spinner';
 import { BlocBuilder, useBlocListener, useBuildEffect, useCloseOnUnmount } from '../../core/bloc/hooks';
+import { isAwaiting } from '../../core/bloc/request-bloc';
 import { standardErrorReaction } from '../../core/dialogs/dialogs';
 import { useLocalizations, useT } from '../../core/i18n/localization-context';
 import { vitalCodes } from './vital-codes';
@@ -32,7 +33,7 @@ export function PatientVitalsPage(props: { vitalsBloc: VitalsBloc }): ReactNode 
       {(state) => {
         const withRows = state?.kind === 'loaded' && state.data.length > 0;
         return (
-          <ChartFrame title={t('patientVitals')} waiting={state?.kind === 'loading'} {...(withRows ? { onRefresh: request } : {})}>
+          <ChartFrame title={t('patientVitals')} waiting={isAwaiting(state)} {...(withRows ? { onRefresh: request } : {})}>
             <WidgetANimator>
               <VitalsBody state={state} />
             </WidgetANimator>
