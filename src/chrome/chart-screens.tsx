@@ -65,7 +65,7 @@ export function ChartListScreen<T>(props: {
                 <div className="chart-list">
                   <VirtualList
                     items={rows}
-                    estimateSize={props.rowHeight ?? 82}
+                    estimateSize={props.rowHeight ?? 70}
                     dividerHeight={10}
                     label={t(props.titleKey)}
                     renderItem={(item) => <ChartListRow icon={props.icon} row={props.row(item, rows)} subtitleStyle={props.subtitleStyle} />}

@@ -94,11 +94,13 @@ export function VirtualList<T>(props: {
   // Measured heights by key outlive a new list of the same rows; a change bumps `measured`.
   const sizes = useRef(new Map<Key, number>());
   const [measured, setMeasured] = useState(0);
+  // The last row has no divider under it: guessing it right spares the first draw a second pass.
+  const lastEstimate = estimateSize - (props.dividerHeight ?? 0);
   const offsets = useMemo(
-    () => rowOffsets(count, (i) => sizes.current.get(keyOf(i)) ?? estimateSize),
+    () => rowOffsets(count, (i) => sizes.current.get(keyOf(i)) ?? (i === count - 1 ? lastEstimate : estimateSize)),
     // `measured` stands for the sizes read since.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [count, keyOf, estimateSize, measured],
+    [count, keyOf, estimateSize, lastEstimate, measured],
   );
   const offsetsRef = useRef(offsets);
   offsetsRef.current = offsets;
@@ -115,6 +117,8 @@ export function VirtualList<T>(props: {
 
   const countRef = useRef(count);
   countRef.current = count;
+  const lastEstimateRef = useRef(lastEstimate);
+  lastEstimateRef.current = lastEstimate;
   const rangeRef = useRef(drawn);
   rangeRef.current = drawn;
   // Redrawn only once a row in view is missing: rows drawn beyond the view cost nothing to keep.
@@ -177,7 +181,7 @@ export function VirtualList<T>(props: {
         if (!box || !Number.isInteger(index) || index >= countRef.current) continue;
         const size = Math.round(box.blockSize);
         const key = keyRef.current(index);
-        const before = sizes.current.get(key) ?? estimateSize;
+        const before = sizes.current.get(key) ?? (index === countRef.current - 1 ? lastEstimateRef.current : estimateSize);
         if (size === before) {
           sizes.current.set(key, size);
           continue;
