@@ -1,4 +1,4 @@
-import { Component, Suspense, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { Component, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { NavigatorContext, ScreenIdContext, ScreenLiveContext, type Navigator, type PushOptions } from '../chrome/navigation';
 import { dismissTopDialog, hasOpenDialog, showNotice, useOpenDialogs } from '../core/dialogs/dialogs';
 import { useT } from '../core/i18n/localization-context';
@@ -14,7 +14,12 @@ interface Entry {
   leaving?: boolean;
   /** Not yet drawn in full (see ScreenLiveContext). */
   seed?: boolean;
+  /** Covered long enough for the slide over it to be over: hidden. */
+  hidden?: boolean;
 }
+
+/** Longer than any slide or fade, so a covered screen stays drawn while the new one moves over it. */
+const HIDE_COVERED_AFTER = 400;
 
 let nextId = 1;
 
@@ -70,7 +75,8 @@ export function NavigatorHost(props: { initial: ReactElement; onApi?: (nav: Navi
           return;
         }
         backHandlers.current.delete(top.id);
-        setEntries((l) => l.map((e) => (e.id === top.id ? { ...e, leaving: true } : e)));
+        const below = list[list.length - 2];
+        setEntries((l) => l.map((e) => (e.id === top.id ? { ...e, leaving: true } : e.id === below?.id ? { ...e, hidden: false } : e)));
         removeLater([top.id], top.duration);
       },
       replace(element, o) {
@@ -120,6 +126,24 @@ export function NavigatorHost(props: { initial: ReactElement; onApi?: (nav: Navi
     return () => clearTimeout(timer);
   }, [seeds]);
 
+  // Turning a covered screen inert restyles all of it, and the new screen's first frame would wait
+  // for that. During the slide a shield takes the taps instead; once the slide is over the covered
+  // screen is hidden, which keeps taps, focus and screen readers out of it as inert did.
+  const visibleNow = entries.filter((e) => !e.leaving);
+  const topNow = visibleNow[visibleNow.length - 1]?.id;
+  useLayoutEffect(() => {
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && active.closest('.nav-screen[aria-hidden]')) active.blur();
+    const timer = setTimeout(() => {
+      setEntries((list) => {
+        const open = list.filter((e) => !e.leaving);
+        const top = open[open.length - 1];
+        return open.some((e) => e !== top && !e.hidden) ? list.map((e) => (e !== top && !e.leaving && !e.hidden ? { ...e, hidden: true } : e)) : list;
+      });
+    }, HIDE_COVERED_AFTER);
+    return () => clearTimeout(timer);
+  }, [topNow]);
+
   useEffect(() => {
     history.replaceState({ sanyra: 'base' }, '');
     history.pushState({ sanyra: 'guard' }, '');
@@ -140,20 +164,20 @@ export function NavigatorHost(props: { initial: ReactElement; onApi?: (nav: Navi
     if (list[list.length - 1]?.id === id && list.length > 1) api.pop();
   };
 
-  const visible = entries.filter((e) => !e.leaving);
-  const topId = visible[visible.length - 1]?.id;
+  const topId = topNow;
+  const sliding = entries.some((e) => e.id === topId && e.seed && e.transition === 'slide') && visibleNow.length > 1;
   return (
     <NavigatorContext.Provider value={api}>
       <div className="nav-stack">
-        {entries.map((e) => {
+        {entries.flatMap((e) => {
           const isTop = e.id === topId;
-          const covered = !isTop && !e.leaving;
-          return (
+          const hidden = !isTop && !e.leaving && e.hidden === true;
+          const screen = (
             <div
               key={e.id}
-              className={`nav-screen nav-${e.transition}${e.leaving ? ' nav-leaving' : ''}${covered ? ' nav-covered' : ''}`}
+              className={`nav-screen nav-${e.transition}${e.leaving ? ' nav-leaving' : ''}${hidden ? ' nav-covered' : ''}`}
               style={{ animationDuration: `${e.duration}ms` }}
-              inert={!isTop || openDialogs > 0}
+              inert={openDialogs > 0}
               aria-hidden={!isTop || undefined}
             >
               <ScreenIdContext.Provider value={e.id}>
@@ -165,6 +189,7 @@ export function NavigatorHost(props: { initial: ReactElement; onApi?: (nav: Navi
               </ScreenIdContext.Provider>
             </div>
           );
+          return isTop && sliding ? [<div key="shield" className="nav-shield" />, screen] : [screen];
         })}
       </div>
     </NavigatorContext.Provider>
