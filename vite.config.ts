@@ -46,6 +46,7 @@ export default defineConfig(({ mode }) => {
           navigateFallback: 'index.html',
           navigateFallbackDenylist: [/^\/SanyraAPIs(\/|$)/, /^\/__test__(\/|$)/],
           runtimeCaching: [],
+          importScripts: ['sw-network-routes.js'],
           cleanupOutdatedCaches: true,
           clientsClaim: false,
           skipWaiting: false,

@@ -102,3 +102,22 @@ test('a navigation to the gateway is never answered with the app page', async ({
   expect(res?.headers()['content-type'] ?? '').toContain('application/json');
   expect(res?.fromServiceWorker()).toBe(false);
 });
+
+test('under the worker, gateway requests go straight to the network, even with the worker stopped', async ({ page }) => {
+  await openPastSplash(page);
+  await serviceWorkerReady(page);
+  await restartPastSplash(page);
+  const cdp = await page.context().newCDPSession(page);
+  const sources: Array<string | undefined> = [];
+  cdp.on('Network.responseReceived', (e: { response: { url: string; serviceWorkerRouterInfo?: { matchedSourceType?: string } } }) => {
+    if (new URL(e.response.url).pathname.startsWith('/SanyraAPIs/')) sources.push(e.response.serviceWorkerRouterInfo?.matchedSourceType);
+  });
+  await cdp.send('Network.enable');
+  // As after a while in a chart: the browser has stopped the idle worker.
+  await cdp.send('ServiceWorker.enable');
+  await cdp.send('ServiceWorker.stopAllWorkers');
+  await new LoginScreen(page).submit(USERS.withKey.accessCode, USERS.withKey.verifyCode);
+  await expect(page.getByTestId('division-row').first()).toBeVisible();
+  expect(sources.length).toBeGreaterThan(0);
+  expect(new Set(sources)).toEqual(new Set(['network']));
+});
