@@ -1,6 +1,6 @@
 import { PATIENTS } from '../gateway/scenarios';
 import { expect, test } from './support/fixtures';
-import { openHub, openSection, type ChartLook } from './support/chart-road';
+import { openHub, openSection, topScreen, type ChartLook } from './support/chart-road';
 import { ChartScreens, Fingers } from './support/chart-pages';
 
 const ORDINARY_DONE = /^(?!.*CULTURE).*COMPLETE - /;
@@ -291,4 +291,19 @@ test.describe('chart sections', () => {
     const back = await s.top.locator('.zoom-content').boundingBox();
     expect(back?.width).toBeGreaterThanOrEqual(width - 0.5);
   });
+});
+
+test('a tap on the hub while a section slides in over it opens nothing more, and the focus leaves the hub', async ({ page }) => {
+  await openHub(page, PATIENTS.inpatient);
+  // The slide at its real length, so the second tap lands on the hub's still uncovered side.
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
+  const open = page.locator('.nav-screen:not(.nav-leaving)');
+  const before = await open.count();
+  const lab = await page.getByTestId('hub-lab').boundingBox();
+  await openSection(page, 'vitals');
+  await page.mouse.click((lab?.x ?? 0) + 12, (lab?.y ?? 0) + (lab?.height ?? 0) / 2);
+  await page.clock.runFor(700);
+  await expect(open).toHaveCount(before + 1);
+  await expect(topScreen(page).locator('.vitals-list')).toBeVisible();
+  expect(await page.evaluate(() => document.activeElement?.closest('.nav-screen[aria-hidden]') != null)).toBe(false);
 });
