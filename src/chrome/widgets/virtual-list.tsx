@@ -84,11 +84,6 @@ export function VirtualList<T>(props: {
   dividerHeight?: number;
   label?: string;
   testId?: string;
-  /**
-   * Other content comes first on the screen: draw rows once the list's place is measured (before
-   * the first paint), not on the guess that it starts at the top, which would draw a screenful.
-   */
-  placeFirst?: boolean;
 }): ReactNode {
   const { items, getKey, estimateSize, renderItem } = props;
   const count = items.length;
@@ -118,8 +113,7 @@ export function VirtualList<T>(props: {
   // what is in view, the spare rows following a frame later, so the jump's frame stays short.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const lean = useRef(false);
-  const placed = useRef(props.placeFirst !== true || typeof ResizeObserver === 'undefined');
-  const drawn: [number, number] = placed.current ? rangeFor(offsets, count, view.current, lean.current ? 0 : OVERSCAN) : [0, 0];
+  const drawn = rangeFor(offsets, count, view.current, lean.current ? 0 : OVERSCAN);
 
   const countRef = useRef(count);
   countRef.current = count;
@@ -159,7 +153,6 @@ export function VirtualList<T>(props: {
     const observer = new ResizeObserver(() => {
       margin.current = offsetWithin(list, scroller);
       view.current = { top: scroller.scrollTop - margin.current, height: scroller.clientHeight };
-      placed.current = true;
       refresh();
     });
     // The app bar collapses and the fields above may grow: follow the list's own position.

@@ -54,14 +54,7 @@ function HistoryBody(props: { state: AllVitalsHistoryState | undefined }): React
     <>
       <VitalsPlots entries={state.data} />
       <div className="chart-list">
-        <VirtualList
-          items={state.data}
-          estimateSize={107}
-          dividerHeight={10}
-          label={t('vitalsHistory')}
-          placeFirst
-          renderItem={(entry) => <HistoryRow entry={entry} />}
-        />
+        <VirtualList items={state.data} estimateSize={107} dividerHeight={10} label={t('vitalsHistory')} renderItem={(entry) => <HistoryRow entry={entry} />} />
       </div>
     </>
   );
