@@ -164,13 +164,12 @@ export function NavigatorHost(props: { initial: ReactElement; onApi?: (nav: Navi
     if (list[list.length - 1]?.id === id && list.length > 1) api.pop();
   };
 
-  const topId = topNow;
-  const sliding = entries.some((e) => e.id === topId && e.seed && e.transition === 'slide') && visibleNow.length > 1;
+  const sliding = entries.some((e) => e.id === topNow && e.seed && e.transition === 'slide') && visibleNow.length > 1;
   return (
     <NavigatorContext.Provider value={api}>
       <div className="nav-stack">
         {entries.flatMap((e) => {
-          const isTop = e.id === topId;
+          const isTop = e.id === topNow;
           const hidden = !isTop && !e.leaving && e.hidden === true;
           const screen = (
             <div
