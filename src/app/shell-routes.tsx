@@ -4,7 +4,8 @@ import { lazyPage } from './lazy-page';
 import { settingsRoutes } from './routes/settings.routes';
 import { signinRoutes } from './routes/signin.routes';
 
-const loadTable = (): Promise<Routes> => import('./routes').then((m) => m.routes);
+let loadedTable: Routes | undefined;
+const loadTable = (): Promise<Routes> => import('./routes').then((m) => (loadedTable = m.routes));
 
 /**
  * Builds the screen once per opening, as the table's factory would when pushed: its re-renders keep
@@ -20,8 +21,10 @@ function tableScreen(table: Routes) {
 // Loads like a screen's own code: one attempt per opening, a failure goes to the screen's boundary.
 const TableScreen = lazyPage(() => loadTable().then((table) => ({ default: tableScreen(table) })));
 
+/** Once the table is here its factory runs in the tap itself, so a screen's first request leaves with it. */
 function later<K extends keyof Routes>(route: K): Routes[K] {
-  const open = (...args: unknown[]): ReactElement => <TableScreen route={route} args={args} />;
+  const open = (...args: unknown[]): ReactElement =>
+    loadedTable ? (loadedTable[route] as (...a: readonly unknown[]) => ReactElement)(...args) : <TableScreen route={route} args={args} />;
   return open;
 }
 

@@ -11,6 +11,11 @@ export interface ChartPatient {
   readonly mobile: string | undefined;
 }
 
+/** The request input of a screen that asks about its patient and nothing else. */
+export function patientInput(patient: ChartPatient): { patDFN: number } {
+  return { patDFN: patient.dfn };
+}
+
 const ChartPatientContext = createContext<ChartPatient | null>(null);
 
 export function ChartPatientProvider(props: { patient: ChartPatient; children: ReactNode }): ReactElement {

@@ -29,6 +29,8 @@ export type ConnectionKind = 'mobile' | 'wifi' | 'none';
  */
 export interface Connectivity {
   check(): Promise<ConnectionKind>;
+  /** The same answer without waiting, where the platform holds it (the web does; a plugin may not). */
+  current?(): ConnectionKind;
 }
 
 /** Hands an address ("tel://", "mailto:", "https://") to the system; resolves false if refused. */

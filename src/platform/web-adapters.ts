@@ -1,9 +1,12 @@
-import type { Assets, AppExit, AppInfo, BarcodeScanner, Connectivity, DeviceIntegrity, OrientationLock, Toast, UrlLauncher } from './ports';
+import type { Assets, AppExit, AppInfo, BarcodeScanner, ConnectionKind, Connectivity, DeviceIntegrity, OrientationLock, Toast, UrlLauncher } from './ports';
 
 declare const __APP_VERSION__: string;
 
+const onlineKind = (): ConnectionKind => (navigator.onLine ? 'wifi' : 'none');
+
 export const webConnectivity: Connectivity = {
-  check: () => Promise.resolve(navigator.onLine ? 'wifi' : 'none'),
+  check: () => Promise.resolve(onlineKind()),
+  current: onlineKind,
 };
 
 export const webLauncher: UrlLauncher = {

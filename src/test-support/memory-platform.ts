@@ -1,11 +1,13 @@
 import { createEncryptedStore, memoryBackend } from '../platform/encrypted-store';
-import { setPlatform, type ConnectionKind, type PreferenceStore } from '../platform';
+import { setPlatform, type ConnectionKind, type Connectivity, type PreferenceStore } from '../platform';
 import { forgetSessionMemory, SharedPreferencesService } from '../core/session/session';
 
 export interface MemoryPlatform {
   prefs: Map<string, string>;
   secureRaw: ReturnType<typeof memoryBackend>['raw'];
   setConnection(kind: ConnectionKind): void;
+  /** Whether the connection is also told without waiting, as the web adapter does; off like a plugin. */
+  tellConnectionAtOnce(on: boolean): void;
   launched: string[];
   scanAnswer: string;
 }
@@ -15,10 +17,15 @@ export function installMemoryPlatform(): MemoryPlatform {
   const prefs = new Map<string, string>();
   const backend = memoryBackend();
   let connection: ConnectionKind = 'wifi';
+  const connectivity: Connectivity = { check: () => Promise.resolve(connection) };
   const state: MemoryPlatform = {
     prefs,
     secureRaw: backend.raw,
     setConnection: (k) => (connection = k),
+    tellConnectionAtOnce: (on) => {
+      if (on) connectivity.current = () => connection;
+      else delete connectivity.current;
+    },
     launched: [],
     scanAnswer: '-1',
   };
@@ -36,7 +43,7 @@ export function installMemoryPlatform(): MemoryPlatform {
   setPlatform({
     preferences,
     secureStore: createEncryptedStore(backend),
-    connectivity: { check: () => Promise.resolve(connection) },
+    connectivity,
     launcher: {
       launch: (url) => {
         state.launched.push(url);

@@ -1,16 +1,16 @@
 import { lazyPage as lazy } from '../lazy-page';
-import { inChart, type ChartPatient } from '../../chrome/chart-patient';
+import { inChart, patientInput, type ChartPatient } from '../../chrome/chart-patient';
 import type { LabOrderHistory, LabTrendInput, Routes } from '../../chrome/routes';
 import { CoversheetBloc } from '../../features/coversheet/coversheet.bloc';
 import { CoversheetVistaRepository } from '../../features/coversheet/coversheet.repository';
-import { LabDetailsBloc, LabListBloc } from '../../features/lab/lab.bloc';
+import { labDetailsInput, LabDetailsBloc, LabListBloc } from '../../features/lab/lab.bloc';
 import { LabDetailsVistaRepository } from '../../features/lab/lab-details.repository';
 import { LabListVistaRepository } from '../../features/lab/lab-list.repository';
-import { MedicalNoteDetailsBloc, MedicalNoteListBloc } from '../../features/notes/notes.bloc';
+import { MedicalNoteDetailsBloc, MedicalNoteListBloc, noteDetailsInput, noteListInput } from '../../features/notes/notes.bloc';
 import { MedicalNoteDetailsVistaRepository, MedicalNoteListVistaRepository } from '../../features/notes/notes.repository';
-import { RadDetailsBloc, RadListBloc } from '../../features/radiology/radiology.bloc';
+import { RadDetailsBloc, radDetailsInput, RadListBloc, radListInput } from '../../features/radiology/radiology.bloc';
 import { RadDetailsVistaRepository, RadListVistaRepository } from '../../features/radiology/radiology.repository';
-import { AllVitalsHistroyBloc, VitalsBloc } from '../../features/vitals/vitals.bloc';
+import { AllVitalsHistroyBloc, VitalsBloc, vitalsHistoryInput, vitalsInput } from '../../features/vitals/vitals.bloc';
 import { AllVitalsHistoryVistaRepository, VitalsVistaRepository } from '../../features/vitals/vitals.repository';
 
 const PatientVitalsPage = lazy(() => import('../../features/vitals/patient-vitals.page').then((m) => ({ default: m.PatientVitalsPage })));
@@ -40,17 +40,35 @@ export const CHART_PAGES = [
   LabTrendPage,
 ];
 
-/** The chart screens, each with its new state machines and the patient it is opened for. */
+/**
+ * The chart screens, each with its new state machines and the patient it is opened for. Each
+ * machine's first request leaves from here, with the tap, for the screen's first build to claim.
+ */
 export const chartRoutes = {
-  vitals: (p: ChartPatient) => inChart(p, <PatientVitalsPage vitalsBloc={new VitalsBloc(new VitalsVistaRepository())} />),
-  vitalsHistory: (p: ChartPatient) => inChart(p, <AllVitalsHistoryPage allVitalsHistroyBloc={new AllVitalsHistroyBloc(new AllVitalsHistoryVistaRepository())} />),
-  coverSheet: (p: ChartPatient) => inChart(p, <CoverSheetPage coversheetBloc={new CoversheetBloc(new CoversheetVistaRepository())} />),
-  labList: (p: ChartPatient) => inChart(p, <LabListPage labListBloc={new LabListBloc(new LabListVistaRepository())} />),
+  vitals: (p: ChartPatient) => inChart(p, <PatientVitalsPage vitalsBloc={new VitalsBloc(new VitalsVistaRepository()).prefetch(vitalsInput(p))} />),
+  vitalsHistory: (p: ChartPatient) =>
+    inChart(p, <AllVitalsHistoryPage allVitalsHistroyBloc={new AllVitalsHistroyBloc(new AllVitalsHistoryVistaRepository()).prefetch(vitalsHistoryInput(p))} />),
+  coverSheet: (p: ChartPatient) => inChart(p, <CoverSheetPage coversheetBloc={new CoversheetBloc(new CoversheetVistaRepository()).prefetch(patientInput(p))} />),
+  labList: (p: ChartPatient) => inChart(p, <LabListPage labListBloc={new LabListBloc(new LabListVistaRepository()).prefetch(patientInput(p))} />),
   labDetails: (p: ChartPatient, orderIEN: number, orderType: string, history?: LabOrderHistory) =>
-    inChart(p, <LabDetailsPage orderIEN={orderIEN} orderType={orderType} history={history} labDetailsBloc={new LabDetailsBloc(new LabDetailsVistaRepository())} />),
+    inChart(
+      p,
+      <LabDetailsPage
+        orderIEN={orderIEN}
+        orderType={orderType}
+        history={history}
+        labDetailsBloc={new LabDetailsBloc(new LabDetailsVistaRepository()).prefetch(labDetailsInput(p, orderIEN, orderType))}
+      />,
+    ),
   labTrend: (p: ChartPatient, trend: LabTrendInput) => inChart(p, <LabTrendPage trend={trend} repository={new LabDetailsVistaRepository()} />),
-  radList: (p: ChartPatient) => inChart(p, <RadListPage radListBloc={new RadListBloc(new RadListVistaRepository())} />),
-  radDetails: (p: ChartPatient, orderID: string) => inChart(p, <RadDetailsPage orderID={orderID} radDetailsBloc={new RadDetailsBloc(new RadDetailsVistaRepository())} />),
-  noteList: (p: ChartPatient) => inChart(p, <MedicalNoteListPage medicalNoteListBloc={new MedicalNoteListBloc(new MedicalNoteListVistaRepository())} />),
-  noteDetails: (p: ChartPatient, noteIEN: string) => inChart(p, <MedicalNoteDetailsPage noteIEN={noteIEN} medicalNoteDetailsBloc={new MedicalNoteDetailsBloc(new MedicalNoteDetailsVistaRepository())} />),
+  radList: (p: ChartPatient) => inChart(p, <RadListPage radListBloc={new RadListBloc(new RadListVistaRepository()).prefetch(radListInput(p))} />),
+  radDetails: (p: ChartPatient, orderID: string) =>
+    inChart(p, <RadDetailsPage orderID={orderID} radDetailsBloc={new RadDetailsBloc(new RadDetailsVistaRepository()).prefetch(radDetailsInput(p, orderID))} />),
+  noteList: (p: ChartPatient) =>
+    inChart(p, <MedicalNoteListPage medicalNoteListBloc={new MedicalNoteListBloc(new MedicalNoteListVistaRepository()).prefetch(noteListInput(p))} />),
+  noteDetails: (p: ChartPatient, noteIEN: string) =>
+    inChart(
+      p,
+      <MedicalNoteDetailsPage noteIEN={noteIEN} medicalNoteDetailsBloc={new MedicalNoteDetailsBloc(new MedicalNoteDetailsVistaRepository()).prefetch(noteDetailsInput(noteIEN))} />,
+    ),
 } satisfies Partial<Routes>;

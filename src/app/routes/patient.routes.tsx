@@ -1,5 +1,5 @@
 import { lazyPage as lazy } from '../lazy-page';
-import { inChart, type ChartPatient } from '../../chrome/chart-patient';
+import { inChart, patientInput, type ChartPatient } from '../../chrome/chart-patient';
 import type { Routes } from '../../chrome/routes';
 import { createGateMachines } from '../../features/access-gate/access-gate';
 import { PatientInfoBloc } from '../../features/patient-info/patient-info.bloc';
@@ -23,6 +23,6 @@ export const patientRoutes = {
       {...(initialSearch !== undefined ? { initialSearch } : {})}
     />
   ),
-  patientView: (patDFN: number) => <PatientViewPage patDFN={patDFN} patientInfoBloc={new PatientInfoBloc(new PatientInfoVistaRepository())} />,
-  patientInfo: (p: ChartPatient) => inChart(p, <PatientInfoPage patientInfoBloc={new PatientInfoBloc(new PatientInfoVistaRepository())} />),
+  patientView: (patDFN: number) => <PatientViewPage patDFN={patDFN} patientInfoBloc={new PatientInfoBloc(new PatientInfoVistaRepository()).prefetch({ patDFN })} />,
+  patientInfo: (p: ChartPatient) => inChart(p, <PatientInfoPage patientInfoBloc={new PatientInfoBloc(new PatientInfoVistaRepository()).prefetch(patientInput(p))} />),
 } satisfies Partial<Routes>;

@@ -44,6 +44,51 @@ describe('request machine', () => {
   });
 });
 
+describe('a request started by the opener', () => {
+  const counting = () => {
+    const asked: number[] = [];
+    const bloc = new RequestBloc('orders', (i: { patDFN: number }) => {
+      asked.push(i.patDFN);
+      return Promise.resolve<Answer<Order[]>>({ ok: true, value: [{ id: i.patDFN * 10 + asked.length }] });
+    });
+    const seen: Array<RequestState<Order[]>> = [];
+    bloc.subscribe((s) => seen.push(s));
+    return { bloc, asked, seen };
+  };
+
+  it.each([
+    ['an equal first request takes its answer', () => ({ patDFN: 1 }), [1], [{ id: 11 }]],
+    ['an equal one from a promise does too', () => Promise.resolve({ patDFN: 1 }), [1], [{ id: 11 }]],
+    ['another input is asked for anew', () => ({ patDFN: 2 }), [2, 1], [{ id: 12 }]],
+    ['an input that could not be made is no head start', () => Promise.reject(new Error('no duz')), [1], [{ id: 11 }]],
+  ])('%s', async (_n, early, asked, shown) => {
+    const m = counting();
+    m.bloc.prefetch(early());
+    await Promise.resolve();
+    m.bloc.request({ patDFN: 1 });
+    await m.bloc.idle();
+    expect(m.asked).toEqual(asked);
+    expect(m.seen).toEqual([{ kind: 'loading' }, { kind: 'loaded', data: shown }]);
+  });
+
+  it('claims it once: the next build asks again', async () => {
+    const m = counting().bloc.prefetch({ patDFN: 1 });
+    m.request({ patDFN: 1 });
+    m.request({ patDFN: 1 });
+    await m.idle();
+    expect(m.state).toEqual({ kind: 'loaded', data: [{ id: 12 }] });
+  });
+
+  it('a failure nobody claimed goes unreported; a claimed one ends its event quietly', async () => {
+    const failing = new RequestBloc('orders', () => Promise.reject(new Error('reset')));
+    failing.prefetch({});
+    await new Promise((r) => setTimeout(r, 0));
+    failing.request({});
+    await failing.idle();
+    expect(failing.state).toEqual({ kind: 'loading' });
+  });
+});
+
 describe('reading an answer', () => {
   const id = (v: unknown) => v;
   it.each([

@@ -1,3 +1,4 @@
+import { dequal } from 'dequal';
 import type { RequestResult } from '../http/generic-http-request';
 import { asList, errorMessageOf, isNoRecords, ParseFailure } from '../json/readers';
 import { markPhase } from '../phase-marks';
@@ -38,6 +39,8 @@ export function isAwaiting(state: RequestState<unknown> | undefined): boolean {
  * from `Bloc`). A feature says only what it fetches.
  */
 export class RequestBloc<F extends string, I, T> extends Bloc<RequestEvent<F, I>, RequestState<T>> {
+  private early: { input: Promise<I | undefined>; answer: Promise<Answer<T> | undefined> } | undefined;
+
   constructor(
     readonly feature: F,
     private readonly fetch: (input: I) => Promise<Answer<T>>,
@@ -50,12 +53,37 @@ export class RequestBloc<F extends string, I, T> extends Bloc<RequestEvent<F, I>
     this.add({ feature: this.feature, input });
   }
 
+  /**
+   * Starts, from the screen's opener, the request the screen's first build will send, so that it
+   * leaves with the tap instead of after the new screen is drawn. The first event takes this
+   * answer if its input is equal, and fetches as usual otherwise. States still begin with that
+   * event, so the screen sees them all. Returns the machine, for the opener to hand on.
+   */
+  prefetch(input: I | Promise<I | undefined> | undefined): this {
+    if (input === undefined) return this;
+    const answer = input instanceof Promise ? input.then((i) => (i === undefined ? undefined : this.fetch(i))) : this.fetch(input);
+    // Unclaimed, a failure is nobody's; claimed, the event reports it as its own.
+    answer.catch(() => undefined);
+    this.early = { input: Promise.resolve(input).catch(() => undefined), answer };
+    return this;
+  }
+
+  private async answerFor(input: I): Promise<Answer<T>> {
+    const early = this.early;
+    this.early = undefined;
+    if (early && dequal(await early.input, input)) {
+      const answer = await early.answer;
+      if (answer) return answer;
+    }
+    return this.fetch(input);
+  }
+
   protected loading(): RequestState<T> {
     return LOADING;
   }
 
   protected async handle(event: RequestEvent<F, I>, emit: Emit<RequestState<T>>): Promise<void> {
-    const answer = await this.fetch(event.input);
+    const answer = await this.answerFor(event.input);
     markPhase('models');
     emit(answer.ok ? { kind: 'loaded', data: answer.value } : { kind: 'error', message: answer.message, statusCode: answer.statusCode });
   }

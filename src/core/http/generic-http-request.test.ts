@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { memoryPlatform } from '../../test-support/memory-platform';
 import { setPlatform } from '../../platform';
 import { setGatewayOriginForTests, setRequestLimitsForTests } from '../config';
@@ -144,6 +144,29 @@ describe('no connection', () => {
   it('counts mobile data as connected', async () => {
     memoryPlatform().setConnection('mobile');
     expect((await get('/x'))[0]).toBe(200);
+  });
+});
+
+describe('a platform that tells its connection at once', () => {
+  it('sends within the caller\'s own task once the token is in memory, and still refuses offline', async () => {
+    const platform = memoryPlatform();
+    platform.tellConnectionAtOnce(true);
+    await setSharedPreferences('authorization', 'USER-TOKEN');
+    const sent = vi.spyOn(globalThis, 'fetch');
+    try {
+      seen = [];
+      // An opener starts a screen's request before the screen is drawn: it must be out before any await.
+      const pending = new GenericHttpRequest().getRequest('/x', { PATDFN: 7 });
+      expect(sent).toHaveBeenCalledTimes(1);
+      expect((await pending)[0]).toBe(200);
+      expect(seen[0]?.url).toBe('/SanyraAPIs/x?PATDFN=7&');
+      expect(seen[0]?.headers['authorization']).toBe('Bearer USER-TOKEN');
+      platform.setConnection('none');
+      expect(await new GenericHttpRequest().postRequest({ a: '1' }, '/x')).toEqual([777, 'Please check your Internet connection']);
+      expect(sent).toHaveBeenCalledTimes(1);
+    } finally {
+      sent.mockRestore();
+    }
   });
 });
 

@@ -1,6 +1,6 @@
 import { config, gatewayBase, requestLimits } from '../config';
-import { getSharedPreference } from '../session/session';
-import { platform, type HttpClient } from '../../platform';
+import { getSharedPreference, secretInMemory } from '../session/session';
+import { platform, type ConnectionKind, type HttpClient } from '../../platform';
 import { markPhase } from '../phase-marks';
 import { BodyDecoder, decodeBody } from './charset';
 import { buildForm, buildQuery, type Parameters } from './encoding';
@@ -16,10 +16,11 @@ export const REQUEST_FAILED_MESSAGE = 'There is something wrong please try again
 
 export const CONFIG_PATH = '/v1/index.php/mobile/get-config';
 
+const isConnected = (kind: ConnectionKind): boolean => kind === 'mobile' || kind === 'wifi';
+
 /** True for a mobile-data or Wi-Fi connection. */
 export async function checkInternet(): Promise<boolean> {
-  const kind = await platform().connectivity.check();
-  return kind === 'mobile' || kind === 'wifi';
+  return isConnected(await platform().connectivity.check());
 }
 
 class AnswerShapeError extends Error {}
@@ -86,25 +87,38 @@ export class GenericHttpRequest {
     this.baseAddress = baseAddress;
   }
 
-  private async setHeaders(path: string): Promise<void> {
-    if (path === CONFIG_PATH) {
-      this.headers['authorization'] = `Bearer ${config.preLoginToken}`;
-    } else {
-      this.headers['authorization'] = `Bearer ${await getSharedPreference('authorization')}`;
-    }
+  private setToken(token: string): void {
+    this.headers['authorization'] = `Bearer ${token}`;
     this.headers['grants'] = 'R';
   }
 
+  /**
+   * The headers set and the connection judged at once, when the token is already in memory and the
+   * platform knows its connection without waiting: the request then leaves within the caller's own
+   * task, ahead of the screen it is for being drawn. Undefined when either must be read first.
+   */
+  private readyNow(path: string): boolean | undefined {
+    const token = path === CONFIG_PATH ? config.preLoginToken : secretInMemory('authorization');
+    const kind = platform().connectivity.current?.();
+    if (token === undefined || kind === undefined) return undefined;
+    this.setToken(token);
+    return isConnected(kind);
+  }
+
+  private async readyLater(path: string): Promise<boolean> {
+    this.setToken(path === CONFIG_PATH ? config.preLoginToken : await getSharedPreference('authorization'));
+    return checkInternet();
+  }
+
   async getRequest(path: string, parameters: Parameters = {}): Promise<RequestResult> {
-    await this.setHeaders(path);
-    const address = this.baseAddress + path + buildQuery(parameters);
-    if (!(await checkInternet())) return [NO_CONNECTION, NO_CONNECTION_MESSAGE];
-    return this.send(address, { method: 'GET' });
+    const online = this.readyNow(path) ?? (await this.readyLater(path));
+    if (!online) return [NO_CONNECTION, NO_CONNECTION_MESSAGE];
+    return this.send(this.baseAddress + path + buildQuery(parameters), { method: 'GET' });
   }
 
   async postRequest(parameters: Parameters, path: string): Promise<RequestResult> {
-    await this.setHeaders(path);
-    if (!(await checkInternet())) return [NO_CONNECTION, NO_CONNECTION_MESSAGE];
+    const online = this.readyNow(path) ?? (await this.readyLater(path));
+    if (!online) return [NO_CONNECTION, NO_CONNECTION_MESSAGE];
     this.headers['content-type'] = 'application/x-www-form-urlencoded; charset=utf-8';
     return this.send(this.baseAddress + path, { method: 'POST', body: buildForm(parameters) });
   }

@@ -27,6 +27,12 @@ export async function setSharedPreferences(key: string, value: string): Promise<
   return true;
 }
 
+/** A secret this run has already read, without waiting; undefined when it must be read first. */
+export function secretInMemory(key: string): string | undefined {
+  const value = secretsInMemory.get(key);
+  return value === null ? '' : value;
+}
+
 /** The stored value, or "" when absent. */
 export async function getSharedPreference(key: string): Promise<string> {
   const p = platform();

@@ -1,7 +1,7 @@
 import { alertCircle, calendar, clipboard, medkit, shield } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { ChartFrame } from '../../chrome/chart-frame';
-import { useChartPatient } from '../../chrome/chart-patient';
+import { patientInput, useChartPatient } from '../../chrome/chart-patient';
 import { WidgetANimator } from '../../chrome/widgets/animations';
 import { Collapsible } from '../../chrome/widgets/collapsible';
 import { Icon } from '../../chrome/widgets/icon';
@@ -22,7 +22,7 @@ export function CoverSheetPage(props: { coversheetBloc: CoversheetBloc }): React
   const t = useT();
   useCloseOnUnmount(bloc);
   const patient = useChartPatient();
-  useBuildEffect(() => bloc.request({ patDFN: patient.dfn }));
+  useBuildEffect(() => bloc.request(patientInput(patient)));
   useBlocListener(bloc, (s) => {
     if (s.kind === 'error') standardErrorReaction(s, t);
   });

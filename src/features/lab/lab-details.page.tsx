@@ -7,7 +7,7 @@ import { Divider } from '../../chrome/widgets/list';
 import { Tabs } from '../../chrome/widgets/tabs';
 import { ZoomHintSpace, ZoomView } from '../../chrome/widgets/zoom-view';
 import { useT } from '../../core/i18n/localization-context';
-import type { LabDetailsBloc } from './lab.bloc';
+import { labDetailsInput, type LabDetailsBloc } from './lab.bloc';
 import { microLines, resultTable, type LabDetailsModel, type ResultCells, type ResultRow } from './lab-details.model';
 import { flagSummary, numericValue, readFlag, type LabFlag } from './lab-flags';
 import './lab.css';
@@ -25,7 +25,7 @@ export function LabDetailsPage(props: { orderIEN: number; orderType: string; his
   const { labDetailsBloc: bloc, orderIEN, orderType, history } = props;
   const patient = useChartPatient();
   return (
-    <ChartReportScreen bloc={bloc} titleKey="labratoryExam" request={() => bloc.request({ patDFN: patient.dfn, orderID: orderIEN, orderType })} bareWhileLoading>
+    <ChartReportScreen bloc={bloc} titleKey="labratoryExam" request={() => bloc.request(labDetailsInput(patient, orderIEN, orderType))} bareWhileLoading>
       {(report) =>
         report.kind === 'ordinary' ? (
           <OrdinaryReport model={report} history={history} />

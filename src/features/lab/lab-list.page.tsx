@@ -1,6 +1,6 @@
 import { flask } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { useChartPatient } from '../../chrome/chart-patient';
+import { patientInput, useChartPatient } from '../../chrome/chart-patient';
 import { ChartListScreen } from '../../chrome/chart-screens';
 import { useRoutes } from '../../chrome/routes';
 import type { LabListBloc } from './lab.bloc';
@@ -15,7 +15,7 @@ export function LabListPage(props: { labListBloc: LabListBloc }): ReactNode {
       bloc={bloc}
       titleKey="labratoryList"
       icon={flask}
-      request={() => bloc.request({ patDFN: patient.dfn })}
+      request={() => bloc.request(patientInput(patient))}
       row={(order, all) => ({
         title: order.name,
         subtitle: `${order.status ?? ''} - ${order.date ?? ''}`,

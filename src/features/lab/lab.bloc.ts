@@ -1,3 +1,4 @@
+import type { ChartPatient } from '../../chrome/chart-patient';
 import { RequestBloc, type RequestState } from '../../core/bloc/request-bloc';
 import type { LabReport } from './lab-details.model';
 import type { LabDetailsRepository } from './lab-details.repository';
@@ -14,6 +15,12 @@ export class LabListBloc extends RequestBloc<'labList', { patDFN: number }, LabL
 }
 
 export type LabDetailsState = RequestState<LabReport | null>;
+
+export const labDetailsInput = (patient: ChartPatient, orderIEN: number, orderType: string): { patDFN: number; orderID: number; orderType: string } => ({
+  patDFN: patient.dfn,
+  orderID: orderIEN,
+  orderType,
+});
 
 /** One laboratory order's report; only the exact microbiology type asks for the microbiology one. */
 export class LabDetailsBloc extends RequestBloc<'labDetails', { patDFN: number; orderID: number; orderType: string }, LabReport | null> {

@@ -2,8 +2,7 @@ import { Fragment, type ReactNode } from 'react';
 import { ChartReportScreen } from '../../chrome/chart-screens';
 import { ImpressionBox } from '../../chrome/impression-box';
 import { useT } from '../../core/i18n/localization-context';
-import { parseIntText } from '../../core/json/readers';
-import type { MedicalNoteDetailsBloc } from './notes.bloc';
+import { noteDetailsInput, type MedicalNoteDetailsBloc } from './notes.bloc';
 import type { MedicalNoteDetailsModel } from './notes.model';
 import { noteItems } from './note-items';
 import './notes.css';
@@ -11,11 +10,8 @@ import './notes.css';
 export function MedicalNoteDetailsPage(props: { noteIEN: string; medicalNoteDetailsBloc: MedicalNoteDetailsBloc }): ReactNode {
   const { medicalNoteDetailsBloc: bloc, noteIEN } = props;
   const request = (): void => {
-    try {
-      bloc.request({ noteIEN: parseIntText(noteIEN) });
-    } catch {
-      // A note number that is not a number cannot be asked for.
-    }
+    const input = noteDetailsInput(noteIEN);
+    if (input) bloc.request(input);
   };
   return (
     <ChartReportScreen bloc={bloc} titleKey="medicalNoteDetails" request={request} keepFrame>

@@ -3,9 +3,7 @@ import type { ReactNode } from 'react';
 import { useChartPatient } from '../../chrome/chart-patient';
 import { ChartListScreen } from '../../chrome/chart-screens';
 import { useRoutes } from '../../chrome/routes';
-import { parseIntText } from '../../core/json/readers';
-import { getSharedPreference } from '../../core/session/session';
-import type { MedicalNoteListBloc } from './notes.bloc';
+import { noteListInput, type MedicalNoteListBloc } from './notes.bloc';
 
 const SUBTITLE_STYLE = { fontFamily: 'Roboto, sans-serif', fontSize: 14, fontWeight: 400, color: 'var(--c-on-surface-muted)' };
 
@@ -14,9 +12,10 @@ export function MedicalNoteListPage(props: { medicalNoteListBloc: MedicalNoteLis
   const patient = useChartPatient();
   const routes = useRoutes();
   const request = (): void => {
-    getSharedPreference('duz')
-      .then((duz) => bloc.request({ patDFN: patient.dfn, duz: parseIntText(duz) }))
-      .catch(() => undefined);
+    noteListInput(patient).then(
+      (input) => bloc.request(input),
+      () => undefined,
+    );
   };
   return (
     <ChartListScreen

@@ -1,8 +1,17 @@
+import type { ChartPatient } from '../../chrome/chart-patient';
 import { RequestBloc, type RequestState } from '../../core/bloc/request-bloc';
+import { parseIntText } from '../../core/json/readers';
+import { getSharedPreference } from '../../core/session/session';
 import type { MedicalNoteDetailsModel, MedicalNoteListModel } from './notes.model';
 import type { MedicalNoteDetailsRepository, MedicalNoteListRepository } from './notes.repository';
 
 export type MedicalNoteListState = RequestState<MedicalNoteListModel[]>;
+
+/** The notes as the signed-in user may see them; fails for a user number that is not an integer. */
+export const noteListInput = async (patient: ChartPatient): Promise<{ patDFN: number; duz: number }> => ({
+  patDFN: patient.dfn,
+  duz: parseIntText(await getSharedPreference('duz')),
+});
 
 /** The patient's latest notes, as the signed-in user may see them. */
 export class MedicalNoteListBloc extends RequestBloc<'medicalNoteList', { patDFN: number; duz: number }, MedicalNoteListModel[]> {
@@ -12,6 +21,15 @@ export class MedicalNoteListBloc extends RequestBloc<'medicalNoteList', { patDFN
 }
 
 export type MedicalNoteDetailsState = RequestState<MedicalNoteDetailsModel | null>;
+
+/** Undefined for a note number that is not a number: it cannot be asked for. */
+export function noteDetailsInput(noteIEN: string): { noteIEN: number } | undefined {
+  try {
+    return { noteIEN: parseIntText(noteIEN) };
+  } catch {
+    return undefined;
+  }
+}
 
 /** One note. */
 export class MedicalNoteDetailsBloc extends RequestBloc<'medicalNoteDetails', { noteIEN: number }, MedicalNoteDetailsModel | null> {

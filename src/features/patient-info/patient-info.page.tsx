@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { bed, business, calendar, call, home, idCard, location, mail, maleFemale, people, person, phonePortrait, pulse } from 'ionicons/icons';
-import { useChartPatient } from '../../chrome/chart-patient';
+import { patientInput, useChartPatient } from '../../chrome/chart-patient';
 import { ChartReportScreen } from '../../chrome/chart-screens';
 import { WidgetANimator } from '../../chrome/widgets/animations';
 import { Icon } from '../../chrome/widgets/icon';
@@ -15,7 +15,7 @@ export function PatientInfoPage(props: { patientInfoBloc: PatientInfoBloc }): Re
   const { patientInfoBloc: bloc } = props;
   const patient = useChartPatient();
   return (
-    <ChartReportScreen bloc={bloc} titleKey="patientInformation" request={() => bloc.request({ patDFN: patient.dfn })} keepFrame>
+    <ChartReportScreen bloc={bloc} titleKey="patientInformation" request={() => bloc.request(patientInput(patient))} keepFrame>
       {(model) => <InfoBody model={model} />}
     </ChartReportScreen>
   );

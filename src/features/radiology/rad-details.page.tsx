@@ -3,8 +3,7 @@ import { useChartPatient } from '../../chrome/chart-patient';
 import { ChartReportScreen } from '../../chrome/chart-screens';
 import { ImpressionBox } from '../../chrome/impression-box';
 import { ZoomHintSpace, ZoomView } from '../../chrome/widgets/zoom-view';
-import { parseIntText } from '../../core/json/readers';
-import type { RadDetailsBloc } from './radiology.bloc';
+import { radDetailsInput, type RadDetailsBloc } from './radiology.bloc';
 import { reportBlock, type RadDetailsModel } from './radiology.model';
 import './radiology.css';
 
@@ -12,13 +11,8 @@ export function RadDetailsPage(props: { orderID: string; radDetailsBloc: RadDeta
   const { radDetailsBloc: bloc, orderID } = props;
   const patient = useChartPatient();
   const request = (): void => {
-    let ordID: number;
-    try {
-      ordID = parseIntText(orderID);
-    } catch {
-      return; // an order number that is not an integer sends nothing
-    }
-    bloc.request({ patDFN: patient.dfn, ordID });
+    const input = radDetailsInput(patient, orderID);
+    if (input) bloc.request(input);
   };
   return (
     <ChartReportScreen bloc={bloc} titleKey="radiologyDetails" request={request}>

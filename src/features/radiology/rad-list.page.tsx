@@ -3,16 +3,15 @@ import type { ReactNode } from 'react';
 import { useChartPatient } from '../../chrome/chart-patient';
 import { ChartListScreen } from '../../chrome/chart-screens';
 import { useRoutes } from '../../chrome/routes';
-import { getSharedPreference } from '../../core/session/session';
-import type { RadListBloc } from './radiology.bloc';
+import { radListInput, type RadListBloc } from './radiology.bloc';
 
 export function RadListPage(props: { radListBloc: RadListBloc }): ReactNode {
   const { radListBloc: bloc } = props;
   const patient = useChartPatient();
   const routes = useRoutes();
   const request = (): void => {
-    getSharedPreference('stationNumber').then(
-      (stationNumber) => bloc.request({ patDFN: patient.dfn, stationNumber }),
+    radListInput(patient).then(
+      (input) => bloc.request(input),
       () => undefined,
     );
   };

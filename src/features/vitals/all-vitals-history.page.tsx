@@ -8,10 +8,9 @@ import { VirtualList } from '../../chrome/widgets/virtual-list';
 import { CenteredSpinner, CenteredText } from '../../chrome/widgets/spinner';
 import { BlocBuilder, useBlocListener, useBuildEffect, useCloseOnUnmount } from '../../core/bloc/hooks';
 import { isAwaiting } from '../../core/bloc/request-bloc';
-import { DateFormatting } from '../../core/dates/date-formatting';
 import { standardErrorReaction } from '../../core/dialogs/dialogs';
 import { useT } from '../../core/i18n/localization-context';
-import type { AllVitalsHistoryState, AllVitalsHistroyBloc } from './vitals.bloc';
+import { vitalsHistoryInput, type AllVitalsHistoryState, type AllVitalsHistroyBloc } from './vitals.bloc';
 import { splitDateTime, type AllVitalsHistroyModel } from './vitals.model';
 import { VitalsPlots } from './vitals-plots.view';
 import '../../chrome/chart-screens.css';
@@ -22,8 +21,7 @@ export function AllVitalsHistoryPage(props: { allVitalsHistroyBloc: AllVitalsHis
   const t = useT();
   useCloseOnUnmount(bloc);
   const patient = useChartPatient();
-  const request = (): void =>
-    bloc.request({ patDFN: String(patient.dfn), stDate: DateFormatting.fromDateFormatted, endDate: DateFormatting.toDateFormatted });
+  const request = (): void => bloc.request(vitalsHistoryInput(patient));
   useBuildEffect(request);
   useBlocListener(bloc, (s) => {
     if (s.kind === 'error') standardErrorReaction(s, t);

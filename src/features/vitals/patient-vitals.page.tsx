@@ -13,7 +13,7 @@ import { isAwaiting } from '../../core/bloc/request-bloc';
 import { standardErrorReaction } from '../../core/dialogs/dialogs';
 import { useLocalizations, useT } from '../../core/i18n/localization-context';
 import { vitalCodes } from './vital-codes';
-import type { VitalsBloc, VitalsState } from './vitals.bloc';
+import { vitalsInput, type VitalsBloc, type VitalsState } from './vitals.bloc';
 import type { VitalsModel } from './vitals.model';
 import '../../chrome/chart-screens.css';
 import './vitals.css';
@@ -23,7 +23,7 @@ export function PatientVitalsPage(props: { vitalsBloc: VitalsBloc }): ReactNode 
   const t = useT();
   useCloseOnUnmount(bloc);
   const patient = useChartPatient();
-  const request = (): void => bloc.request({ patDFN: String(patient.dfn) });
+  const request = (): void => bloc.request(vitalsInput(patient));
   useBuildEffect(request);
   useBlocListener(bloc, (s) => {
     if (s.kind === 'error') standardErrorReaction(s, t);

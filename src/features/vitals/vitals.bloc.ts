@@ -1,8 +1,19 @@
+import type { ChartPatient } from '../../chrome/chart-patient';
 import { RequestBloc, type RequestState } from '../../core/bloc/request-bloc';
+import { DateFormatting } from '../../core/dates/date-formatting';
 import type { AllVitalsHistroyModel, VitalsModel } from './vitals.model';
 import type { AllVitalsHistoryRepository, VitalsRepository } from './vitals.repository';
 
 export type VitalsState = RequestState<VitalsModel[]>;
+
+export const vitalsInput = (patient: ChartPatient): { patDFN: string } => ({ patDFN: String(patient.dfn) });
+
+/** The history from a year ago to today, as of each request. */
+export const vitalsHistoryInput = (patient: ChartPatient): { patDFN: string; stDate: string; endDate: string } => ({
+  patDFN: String(patient.dfn),
+  stDate: DateFormatting.fromDateFormatted,
+  endDate: DateFormatting.toDateFormatted,
+});
 
 /** The patient's latest vital signs. */
 export class VitalsBloc extends RequestBloc<'vitals', { patDFN: string }, VitalsModel[]> {
