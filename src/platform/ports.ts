@@ -6,6 +6,8 @@
 /** Plain string key/value store that survives restarts. */
 export interface PreferenceStore {
   get(key: string): Promise<string | null>;
+  /** The same value without waiting, where the platform can read it so (the web can). */
+  current?(key: string): string | null;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
 }

@@ -5,6 +5,9 @@ export const webPreferences: PreferenceStore = {
   get(key) {
     return Promise.resolve(localStorage.getItem(key));
   },
+  current(key) {
+    return localStorage.getItem(key);
+  },
   set(key, value) {
     localStorage.setItem(key, value);
     return Promise.resolve();

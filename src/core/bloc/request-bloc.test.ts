@@ -71,6 +71,19 @@ describe('a request started by the opener', () => {
     expect(m.seen).toEqual([{ kind: 'loading' }, { kind: 'loaded', data: shown }]);
   });
 
+  it.each([
+    ['a known input is sent', () => ({ patDFN: 3 }), [3]],
+    ['a pending one once it resolves', () => Promise.resolve({ patDFN: 3 }), [3]],
+    ['one that could not be made sends nothing', () => Promise.reject(new Error('no duz')), []],
+    ['nor does none', () => Promise.resolve(undefined), []],
+  ])('%s', async (_n, input, asked) => {
+    const m = counting();
+    m.bloc.requestWhenKnown(input());
+    await new Promise((r) => setTimeout(r, 0));
+    await m.bloc.idle();
+    expect(m.asked).toEqual(asked);
+  });
+
   it('claims it once: the next build asks again', async () => {
     const m = counting().bloc.prefetch({ patDFN: 1 });
     m.request({ patDFN: 1 });

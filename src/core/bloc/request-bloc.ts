@@ -53,6 +53,18 @@ export class RequestBloc<F extends string, I, T> extends Bloc<RequestEvent<F, I>
     this.add({ feature: this.feature, input });
   }
 
+  /** Sends the request once its input is known: at once, when it resolves, or never for none. */
+  requestWhenKnown(input: I | Promise<I | undefined> | undefined): void {
+    if (input instanceof Promise) {
+      input.then(
+        (i) => {
+          if (i !== undefined) this.request(i);
+        },
+        () => undefined,
+      );
+    } else if (input !== undefined) this.request(input);
+  }
+
   /**
    * Starts, from the screen's opener, the request the screen's first build will send, so that it
    * leaves with the tap instead of after the new screen is drawn. The first event takes this

@@ -1,5 +1,5 @@
 import { config, gatewayBase, requestLimits } from '../config';
-import { getSharedPreference, secretInMemory } from '../session/session';
+import { getSharedPreference, sharedPreferenceNow } from '../session/session';
 import { platform, type ConnectionKind, type HttpClient } from '../../platform';
 import { markPhase } from '../phase-marks';
 import { BodyDecoder, decodeBody } from './charset';
@@ -98,7 +98,7 @@ export class GenericHttpRequest {
    * task, ahead of the screen it is for being drawn. Undefined when either must be read first.
    */
   private readyNow(path: string): boolean | undefined {
-    const token = path === CONFIG_PATH ? config.preLoginToken : secretInMemory('authorization');
+    const token = path === CONFIG_PATH ? config.preLoginToken : sharedPreferenceNow('authorization');
     const kind = platform().connectivity.current?.();
     if (token === undefined || kind === undefined) return undefined;
     this.setToken(token);

@@ -27,9 +27,12 @@ export async function setSharedPreferences(key: string, value: string): Promise<
   return true;
 }
 
-/** A secret this run has already read, without waiting; undefined when it must be read first. */
-export function secretInMemory(key: string): string | undefined {
-  const value = secretsInMemory.get(key);
+/**
+ * The stored value ("" when absent) without waiting: a secret this run has already read, a plain
+ * preference where the platform reads it at once. Undefined when it must be read first.
+ */
+export function sharedPreferenceNow(key: string): string | undefined {
+  const value = SECRET_KEYS.has(key) ? secretsInMemory.get(key) : platform().preferences.current?.(key);
   return value === null ? '' : value;
 }
 

@@ -9,10 +9,7 @@ import './notes.css';
 
 export function MedicalNoteDetailsPage(props: { noteIEN: string; medicalNoteDetailsBloc: MedicalNoteDetailsBloc }): ReactNode {
   const { medicalNoteDetailsBloc: bloc, noteIEN } = props;
-  const request = (): void => {
-    const input = noteDetailsInput(noteIEN);
-    if (input) bloc.request(input);
-  };
+  const request = (): void => bloc.requestWhenKnown(noteDetailsInput(noteIEN));
   return (
     <ChartReportScreen bloc={bloc} titleKey="medicalNoteDetails" request={request} keepFrame>
       {(note) => <NoteDetails model={note} />}

@@ -11,12 +11,7 @@ export function MedicalNoteListPage(props: { medicalNoteListBloc: MedicalNoteLis
   const { medicalNoteListBloc: bloc } = props;
   const patient = useChartPatient();
   const routes = useRoutes();
-  const request = (): void => {
-    noteListInput(patient).then(
-      (input) => bloc.request(input),
-      () => undefined,
-    );
-  };
+  const request = (): void => bloc.requestWhenKnown(noteListInput(patient));
   return (
     <ChartListScreen
       bloc={bloc}

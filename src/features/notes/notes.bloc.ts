@@ -1,20 +1,29 @@
 import type { ChartPatient } from '../../chrome/chart-patient';
 import { RequestBloc, type RequestState } from '../../core/bloc/request-bloc';
 import { parseIntText } from '../../core/json/readers';
-import { getSharedPreference } from '../../core/session/session';
+import { getSharedPreference, sharedPreferenceNow } from '../../core/session/session';
 import type { MedicalNoteDetailsModel, MedicalNoteListModel } from './notes.model';
 import type { MedicalNoteDetailsRepository, MedicalNoteListRepository } from './notes.repository';
 
 export type MedicalNoteListState = RequestState<MedicalNoteListModel[]>;
 
-/** The notes as the signed-in user may see them; fails for a user number that is not an integer. */
-export const noteListInput = async (patient: ChartPatient): Promise<{ patDFN: number; duz: number }> => ({
-  patDFN: patient.dfn,
-  duz: parseIntText(await getSharedPreference('duz')),
-});
+type NoteListInput = { patDFN: number; duz: number };
+
+/** The notes as the signed-in user may see them; none for a user number that is not an integer. */
+export function noteListInput(patient: ChartPatient): NoteListInput | Promise<NoteListInput | undefined> | undefined {
+  const input = (duz: string): NoteListInput | undefined => {
+    try {
+      return { patDFN: patient.dfn, duz: parseIntText(duz) };
+    } catch {
+      return undefined;
+    }
+  };
+  const known = sharedPreferenceNow('duz');
+  return known !== undefined ? input(known) : getSharedPreference('duz').then(input);
+}
 
 /** The patient's latest notes, as the signed-in user may see them. */
-export class MedicalNoteListBloc extends RequestBloc<'medicalNoteList', { patDFN: number; duz: number }, MedicalNoteListModel[]> {
+export class MedicalNoteListBloc extends RequestBloc<'medicalNoteList', NoteListInput, MedicalNoteListModel[]> {
   constructor(repository: MedicalNoteListRepository) {
     super('medicalNoteList', (i) => repository.getMedicalNoteList(i.patDFN, i.duz));
   }

@@ -10,10 +10,7 @@ import './radiology.css';
 export function RadDetailsPage(props: { orderID: string; radDetailsBloc: RadDetailsBloc }): ReactNode {
   const { radDetailsBloc: bloc, orderID } = props;
   const patient = useChartPatient();
-  const request = (): void => {
-    const input = radDetailsInput(patient, orderID);
-    if (input) bloc.request(input);
-  };
+  const request = (): void => bloc.requestWhenKnown(radDetailsInput(patient, orderID));
   return (
     <ChartReportScreen bloc={bloc} titleKey="radiologyDetails" request={request}>
       {(report) => (

@@ -9,12 +9,7 @@ export function RadListPage(props: { radListBloc: RadListBloc }): ReactNode {
   const { radListBloc: bloc } = props;
   const patient = useChartPatient();
   const routes = useRoutes();
-  const request = (): void => {
-    radListInput(patient).then(
-      (input) => bloc.request(input),
-      () => undefined,
-    );
-  };
+  const request = (): void => bloc.requestWhenKnown(radListInput(patient));
   return (
     <ChartListScreen
       bloc={bloc}

@@ -1,20 +1,23 @@
 import type { ChartPatient } from '../../chrome/chart-patient';
 import { RequestBloc, type RequestState } from '../../core/bloc/request-bloc';
 import { parseIntText } from '../../core/json/readers';
-import { getSharedPreference } from '../../core/session/session';
+import { getSharedPreference, sharedPreferenceNow } from '../../core/session/session';
 import type { RadDetailsModel, RadListModel } from './radiology.model';
 import type { RadDetailsRepository, RadListRepository } from './radiology.repository';
 
 export type RadListState = RequestState<RadListModel[]>;
 
-/** The orders at the division chosen at sign-in. */
-export const radListInput = async (patient: ChartPatient): Promise<{ patDFN: number; stationNumber: string }> => ({
-  patDFN: patient.dfn,
-  stationNumber: await getSharedPreference('stationNumber'),
-});
+type RadListInput = { patDFN: number; stationNumber: string };
+
+/** The orders at the division chosen at sign-in; known at once where the store reads so. */
+export function radListInput(patient: ChartPatient): RadListInput | Promise<RadListInput> {
+  const known = sharedPreferenceNow('stationNumber');
+  if (known !== undefined) return { patDFN: patient.dfn, stationNumber: known };
+  return getSharedPreference('stationNumber').then((stationNumber) => ({ patDFN: patient.dfn, stationNumber }));
+}
 
 /** The patient's radiology orders at the chosen division. */
-export class RadListBloc extends RequestBloc<'radList', { patDFN: number; stationNumber: string }, RadListModel[]> {
+export class RadListBloc extends RequestBloc<'radList', RadListInput, RadListModel[]> {
   constructor(repository: RadListRepository) {
     super('radList', (i) => repository.getRadList(i.patDFN, i.stationNumber));
   }
