@@ -307,3 +307,26 @@ test('a tap on the hub while a section slides in over it opens nothing more, and
   await expect(topScreen(page).locator('.vitals-list')).toBeVisible();
   expect(await page.evaluate(() => document.activeElement?.closest('.nav-screen[aria-hidden]') != null)).toBe(false);
 });
+
+test('each section asks the gateway once per opening, for the patient of its chart', async ({ page, gw }) => {
+  await openHub(page, PATIENTS.inpatient);
+  const s = new ChartScreens(page);
+  const opens: Array<[string, () => Promise<void>, string[]]> = [
+    ['information', () => page.getByTestId('hub-info').click(), ['getPatientInfo', 'get-inpatient-info']],
+    ['vitals', () => openSection(page, 'vitals'), ['get-vitals']],
+    ['cover sheet', () => openSection(page, 'coversheet'), ['getCoverSheet']],
+    ['laboratory', () => openSection(page, 'lab'), ['get-lab-test-list']],
+    ['radiology', () => openSection(page, 'radiology'), ['get-radiology-image-list']],
+    ['notes', () => openSection(page, 'notes'), ['get-patient-notes']],
+  ];
+  for (const [what, open, paths] of opens) {
+    await gw.clearRequests();
+    await open();
+    await s.settle();
+    await page.clock.runFor(1000);
+    const asked = await gw.requests();
+    expect(asked.map((r) => r.path.split('/').pop()), what).toEqual(paths);
+    expect(asked.every((r) => r.query.some(([k, v]) => k.toUpperCase() === 'PATDFN' && v === String(PATIENTS.inpatient.dfn))), what).toBe(true);
+    await s.back();
+  }
+});
