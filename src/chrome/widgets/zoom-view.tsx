@@ -1,5 +1,5 @@
 import { expand } from 'ionicons/icons';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useT } from '../../core/i18n/localization-context';
 import { Icon } from './icon';
 import { useScrollElement } from './scaffold';
@@ -35,6 +35,9 @@ function distance(a: Touch, b: Touch): number {
   return Math.hypot(a.clientX - b.clientX, a.clientY - b.clientY);
 }
 
+// Where the hint ends, for each text it has shown: a report opened again flows around it at once.
+const hintBottoms = new Map<string, number>();
+
 /**
  * Pinch zoom with CSS transforms. The box takes the scaled height, so the screen's own scroll
  * still reaches the whole report vertically; sideways, a drag pans within the limits.
@@ -50,7 +53,7 @@ export function ZoomView(props: ZoomLimits & { children: ReactNode; className?: 
   viewRef.current = view;
   const [contentHeight, setContentHeight] = useState(0);
   const hintRef = useRef<HTMLDivElement>(null);
-  const [hintBottom, setHintBottom] = useState(0);
+  const hintText = useT()('zoomMsg');
 
   const apply = useCallback(
     (next: View) => {
@@ -63,25 +66,36 @@ export function ZoomView(props: ZoomLimits & { children: ReactNode; className?: 
     [minScale, maxScale, margin],
   );
 
-  useLayoutEffect(() => {
+  // Sizes are read when the layout reports them, never forced while the report is being built:
+  // unzoomed, the box takes its content's height by itself.
+  useEffect(() => {
     const inner = innerRef.current;
     if (!inner) return undefined;
-    const measure = (): void => setContentHeight(inner.offsetHeight);
-    measure();
-    const observer = new ResizeObserver(measure);
+    const observer = new ResizeObserver(() => setContentHeight(inner.offsetHeight));
     observer.observe(inner);
     return () => observer.disconnect();
   }, []);
 
+  // Written straight to the box: a report line under the hint moves in the frame it is laid out in.
   useLayoutEffect(() => {
     const hint = hintRef.current;
-    if (!hint) return undefined;
-    const measure = (): void => setHintBottom(hint.offsetTop + hint.offsetHeight);
-    measure();
-    const observer = new ResizeObserver(measure);
+    const outer = outerRef.current;
+    if (!hint || !outer) return undefined;
+    let shown: number | undefined;
+    const show = (bottom: number): void => {
+      if (bottom === shown) return;
+      shown = bottom;
+      outer.style.setProperty('--zoom-hint-bottom', `${bottom}px`);
+    };
+    show(hintBottoms.get(hintText) ?? 0);
+    const observer = new ResizeObserver(() => {
+      const bottom = hint.offsetTop + hint.offsetHeight;
+      hintBottoms.set(hintText, bottom);
+      show(bottom);
+    });
     observer.observe(hint);
     return () => observer.disconnect();
-  }, [props.hint]);
+  }, [props.hint, hintText]);
 
   useEffect(() => {
     const outer = outerRef.current;
@@ -154,13 +168,10 @@ export function ZoomView(props: ZoomLimits & { children: ReactNode; className?: 
     <div
       ref={outerRef}
       className={`zoom-view${props.className ? ` ${props.className}` : ''}`}
-      style={{
-        height: contentHeight ? contentHeight * view.scale + Math.max(0, view.y) : undefined,
-        ...({ '--zoom-hint-bottom': `${hintBottom}px` } as CSSProperties),
-      }}
+      style={{ height: contentHeight && (view.scale !== 1 || view.y > 0) ? contentHeight * view.scale + Math.max(0, view.y) : undefined }}
       data-scale={view.scale.toFixed(3)}
     >
-      {props.hint ? <ZoomHint boxRef={hintRef} /> : null}
+      {props.hint ? <ZoomHint boxRef={hintRef} text={hintText} /> : null}
       <div
         ref={innerRef}
         className="zoom-content"
@@ -173,11 +184,10 @@ export function ZoomView(props: ZoomLimits & { children: ReactNode; className?: 
 }
 
 /** The hint at the top right of a zoomable report; it never takes a touch. */
-function ZoomHint(props: { boxRef: RefObject<HTMLDivElement | null> }): ReactNode {
-  const t = useT();
+function ZoomHint(props: { boxRef: RefObject<HTMLDivElement | null>; text: string }): ReactNode {
   return (
     <div ref={props.boxRef} className="zoom-hint" aria-hidden="true">
-      <span className="zoom-hint-text">{t('zoomMsg')}</span>
+      <span className="zoom-hint-text">{props.text}</span>
       <Icon icon={expand} size={48} />
     </div>
   );
