@@ -247,3 +247,13 @@ test.describe('clinics and appointments', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 });
+
+test('opening my patients asks the gateway for the list once, with the signed-in user\'s number', async ({ page, gw }) => {
+  await signIn(page);
+  await gw.clearRequests();
+  await page.getByTestId('dash-my-patients').click();
+  const mine = new PatientListScreen(page);
+  await mine.waitLoaded();
+  await page.clock.runFor(1000);
+  expect((await gw.requests(LIST)).map((r) => r.query[0])).toEqual([['DUZ', USERS.withKey.duz]]);
+});

@@ -5,7 +5,7 @@ import { AppointmentsDetailsBloc, AppointmentsListBloc } from '../../features/ap
 import { AppointmentsDetailsVistaRepository, AppointmentsVistaRepository } from '../../features/appointments/appointments.repository';
 import { ClinicListBloc } from '../../features/clinics/clinic-list.bloc';
 import { ClinicVistaRepository } from '../../features/clinics/clinic.repository';
-import { PatientsProviderListBloc } from '../../features/patient-lists/patients-provider-list.bloc';
+import { patientListInput, PatientsProviderListBloc } from '../../features/patient-lists/patients-provider-list.bloc';
 import { PatientsProviderVistaRepository } from '../../features/patient-lists/patients-provider.repository';
 import { ProviderListBloc } from '../../features/provider-list/provider-list.bloc';
 import { ProviderListVistaRepository } from '../../features/provider-list/provider-list.repository';
@@ -23,16 +23,16 @@ const AppointmentsListPage = lazy(() =>
 // In the order a physician most often reaches them from the dashboard.
 export const LIST_PAGES = [MyPatientListPage, ProviderListPage, ProviderPatientListPage, ClinicListPage, AppointmentsListPage];
 
-/** The lists screens, each with its new state machines. */
+/** The lists screens, each with its new state machines; a patient list's first request leaves from here, with the tap. */
 export const listsRoutes = {
   myPatients: () => (
-    <MyPatientListPage patientsProviderListBloc={new PatientsProviderListBloc(new PatientsProviderVistaRepository())} gate={createGateMachines()} />
+    <MyPatientListPage patientsProviderListBloc={new PatientsProviderListBloc(new PatientsProviderVistaRepository()).prefetch(patientListInput())} gate={createGateMachines()} />
   ),
   providerList: () => <ProviderListPage providerListBloc={new ProviderListBloc(new ProviderListVistaRepository())} />,
   providerPatients: (duz: number) => (
     <ProviderPatientListPage
       duz={duz}
-      patientsProviderListBloc={new PatientsProviderListBloc(new PatientsProviderVistaRepository())}
+      patientsProviderListBloc={new PatientsProviderListBloc(new PatientsProviderVistaRepository()).prefetch(patientListInput(duz))}
       gate={createGateMachines()}
     />
   ),

@@ -92,9 +92,17 @@ describe('a request started by the opener', () => {
     expect(m.state).toEqual({ kind: 'loaded', data: [{ id: 12 }] });
   });
 
-  it('a failure nobody claimed goes unreported; a claimed one ends its event quietly', async () => {
-    const failing = new RequestBloc('orders', () => Promise.reject(new Error('reset')));
-    failing.prefetch({});
+  it.each([
+    ['fails later', () => Promise.reject(new Error('reset'))],
+    [
+      'refuses its input at once',
+      (): Promise<Answer<Order[]>> => {
+        throw new Error('duz is no number');
+      },
+    ],
+  ])('a fetch that %s: unclaimed it goes unreported, claimed it ends its event quietly', async (_n, fetch) => {
+    const failing = new RequestBloc('orders', fetch);
+    expect(() => failing.prefetch({})).not.toThrow();
     await new Promise((r) => setTimeout(r, 0));
     failing.request({});
     await failing.idle();

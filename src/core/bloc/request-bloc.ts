@@ -73,7 +73,15 @@ export class RequestBloc<F extends string, I, T> extends Bloc<RequestEvent<F, I>
    */
   prefetch(input: I | Promise<I | undefined> | undefined): this {
     if (input === undefined) return this;
-    const answer = input instanceof Promise ? input.then((i) => (i === undefined ? undefined : this.fetch(i))) : this.fetch(input);
+    // A fetch that refuses its input at once must not break the tap that opens the screen.
+    const start = (i: I): Promise<Answer<T>> => {
+      try {
+        return this.fetch(i);
+      } catch (e) {
+        return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+      }
+    };
+    const answer = input instanceof Promise ? input.then((i) => (i === undefined ? undefined : start(i))) : start(input);
     // Unclaimed, a failure is nobody's; claimed, the event reports it as its own.
     answer.catch(() => undefined);
     this.early = { input: Promise.resolve(input).catch(() => undefined), answer };

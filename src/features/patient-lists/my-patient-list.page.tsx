@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
-import { getSharedPreference } from '../../core/session/session';
 import type { GateMachines } from '../access-gate/access-gate';
 import { PatientListScreen, type PatientListKind } from './patient-list-screen.view';
-import type { PatientsProviderListBloc } from './patients-provider-list.bloc';
+import { patientListInput, type PatientsProviderListBloc } from './patients-provider-list.bloc';
 
 const MINE: PatientListKind = {
   titleKey: 'myPatientList',
   screenNumber: 3,
-  readDuz: () => getSharedPreference('duz'),
+  input: () => patientListInput(),
   refreshable: true,
   gateOptions: { keyDuz: 'reread', noConnectionCase: false },
 };

@@ -8,14 +8,14 @@ import { Scaffold } from '../../chrome/widgets/scaffold';
 import { useAccessGate, type GateMachines, type GateOptions } from '../access-gate/access-gate';
 import type { PatientRow } from './patient-filter';
 import { PatientFilterField, PatientListArea, pickedDfn } from './patient-list.view';
-import type { PatientsProviderListBloc } from './patients-provider-list.bloc';
+import type { PatientsProviderListBloc, patientListInput } from './patients-provider-list.bloc';
 
 /** What sets the two patient lists apart. */
 export interface PatientListKind {
   titleKey: string;
   screenNumber: number;
-  /** The DUZ whose list is shown, as text; read on every build. */
-  readDuz: () => Promise<string>;
+  /** The DUZ whose list is shown; read on every build. */
+  input: () => ReturnType<typeof patientListInput>;
   refreshable: boolean;
   gateOptions: GateOptions;
 }
@@ -30,12 +30,7 @@ export function PatientListScreen(props: { kind: PatientListKind; bloc: Patients
   const [filter, setFilter] = useState('');
   useCloseOnUnmount(bloc, gate.patientDeathBloc, gate.electronicSignatureBloc, gate.checkUserKeyBloc, gate.patientSensitivityBloc, gate.securityLogBloc);
 
-  const request = (): void => {
-    kind.readDuz().then(
-      (duz) => bloc.request({ duz }),
-      () => undefined,
-    );
-  };
+  const request = (): void => bloc.requestWhenKnown(kind.input());
   useBuildEffect(request);
   useBlocListener(bloc, (s) => {
     if (s.kind === 'error') standardErrorReaction(s, t);

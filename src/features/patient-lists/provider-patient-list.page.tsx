@@ -1,7 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import type { GateMachines } from '../access-gate/access-gate';
 import { PatientListScreen, type PatientListKind } from './patient-list-screen.view';
-import type { PatientsProviderListBloc } from './patients-provider-list.bloc';
+import { patientListInput, type PatientsProviderListBloc } from './patients-provider-list.bloc';
 
 /** Another provider's in- and out-patients, chosen on the provider search. */
 export function ProviderPatientListPage(props: { duz: number; patientsProviderListBloc: PatientsProviderListBloc; gate: GateMachines }): ReactNode {
@@ -10,7 +10,7 @@ export function ProviderPatientListPage(props: { duz: number; patientsProviderLi
     () => ({
       titleKey: 'providerPatientList',
       screenNumber: 5,
-      readDuz: () => Promise.resolve(String(duz)),
+      input: () => patientListInput(duz),
       refreshable: false,
       gateOptions: { keyDuz: 'reread', noConnectionCase: true },
     }),
