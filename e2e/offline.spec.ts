@@ -137,6 +137,8 @@ test.describe('offline patient finding', () => {
       NO_CONNECTION_NOTICE,
     );
     await row.click();
+    // The gate's checks are all answered once its signature dialog is up: only then count what is sent.
+    await expect(gate.signatureField).toBeVisible();
     await offlineRound(
       {
         page,
