@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useRef, type ReactNode } from 'react';
 import { RoutesContext } from '../chrome/routes';
+import { toLoginScreen } from '../chrome/logout-dialog';
 import type { Navigator } from '../chrome/navigation';
 import { appHooks } from '../core/app-hooks';
 import { DialogHost, NoticeHost, closeAllDialogs } from '../core/dialogs/dialogs';
@@ -36,7 +37,7 @@ function Shell(): ReactNode {
             navRef.current = nav;
             appHooks.toFreshLogin = () => {
               closeAllDialogs();
-              nav.clearAndPush(routes.login(false));
+              toLoginScreen(nav, routes, false);
             };
           }}
         />

@@ -1,4 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { openInactivityWarning } from '../chrome/inactivity-dialog';
 import { signOut } from '../chrome/logout-dialog';
 import type { Navigator } from '../chrome/navigation';
@@ -30,9 +31,13 @@ export function InactivityGuard(props: { nav: () => Navigator | null }): ReactNo
       signOut: () => {
         const n = nav();
         if (!n) return;
-        closeAllDialogs();
-        setSignOutReason('inactivity');
-        signOut(n, routes);
+        // Drawn at once: a page shown again past the limit paints the login screen as its first
+        // frame, never the chart that was left open.
+        flushSync(() => {
+          closeAllDialogs();
+          setSignOutReason('inactivity');
+          signOut(n, routes);
+        });
       },
       setTimer: (run, ms) => setTimeout(run, ms),
       clearTimer: (t) => clearTimeout(t as ReturnType<typeof setTimeout>),

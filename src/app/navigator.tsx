@@ -1,6 +1,7 @@
 import { Component, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { NavigatorContext, ScreenIdContext, ScreenLiveContext, type Navigator, type PushOptions } from '../chrome/navigation';
-import { dismissTopDialog, hasOpenDialog, showNotice, useOpenDialogs } from '../core/dialogs/dialogs';
+import { NavigatorContext, ScreenIdContext, ScreenLiveContext, ScreenOwnerContext, type Destination, type Navigator, type PushOptions, type ScreenOwner } from '../chrome/navigation';
+import { dismissTopDialog, showNotice, useOpenDialogs } from '../core/dialogs/dialogs';
+import { ownerScope } from '../core/work/scope';
 import { useT } from '../core/i18n/localization-context';
 import { platform } from '../platform';
 import { BACK_EVENT } from '../platform/ports';
@@ -16,6 +17,31 @@ interface Entry {
   seed?: boolean;
   /** Covered long enough for the slide over it to be over: hidden. */
   hidden?: boolean;
+  owner: EntryOwner;
+  destination?: Destination;
+}
+
+interface EntryOwner extends ScreenOwner {
+  tell(top: boolean): void;
+}
+
+function ownerFor(id: number, topId: () => number | undefined): EntryOwner {
+  const listeners = new Set<(top: boolean) => void>();
+  return {
+    scope: ownerScope().child(),
+    isTop: () => topId() === id,
+    onPlace(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    tell(top) {
+      for (const l of [...listeners]) l(top);
+    },
+  };
+}
+
+function endAll(entries: readonly Entry[]): void {
+  for (const e of entries) e.owner.scope.end();
 }
 
 /** Longer than any slide or fade, so a covered screen stays drawn while the new one moves over it. */
@@ -43,8 +69,15 @@ class ScreenBoundary extends Component<{ onFail: (error: unknown) => void; child
  * entry that is put back after every use, so back always reaches `back()`.
  */
 export function NavigatorHost(props: { initial: ReactElement; onApi?: (nav: Navigator) => void }): ReactNode {
-  const [entries, setEntries] = useState<Entry[]>(() => [{ id: nextId++, element: props.initial, transition: 'none', duration: 0 }]);
-  const entriesRef = useRef(entries);
+  const entriesRef = useRef<Entry[]>([]);
+  const topId = (): number | undefined => {
+    const open = entriesRef.current.filter((e) => !e.leaving);
+    return open[open.length - 1]?.id;
+  };
+  const [entries, setEntries] = useState<Entry[]>(() => {
+    const id = nextId++;
+    return [{ id, element: props.initial, transition: 'none', duration: 0, owner: ownerFor(id, topId) }];
+  });
   entriesRef.current = entries;
   const backHandlers = useRef(new Map<number, () => void>());
   const openDialogs = useOpenDialogs();
@@ -53,19 +86,25 @@ export function NavigatorHost(props: { initial: ReactElement; onApi?: (nav: Navi
   tRef.current = t;
 
   const api = useMemo<Navigator>(() => {
-    const make = (element: ReactElement, o: PushOptions | undefined, fallback: Entry['transition'] = 'slide'): Entry => ({
-      id: nextId++,
-      element,
-      transition: o?.transition ?? fallback,
-      duration: o?.duration ?? 100,
-      seed: true,
-    });
+    const make = (element: ReactElement, o: PushOptions | undefined, fallback: Entry['transition'] = 'slide'): Entry => {
+      const id = nextId++;
+      return {
+        id,
+        element,
+        transition: o?.transition ?? fallback,
+        duration: o?.duration ?? 100,
+        seed: true,
+        owner: ownerFor(id, topId),
+        ...(o?.destination ? { destination: o.destination } : {}),
+      };
+    };
     const removeLater = (ids: number[], after: number): void => {
       setTimeout(() => setEntries((list) => list.filter((e) => !ids.includes(e.id))), after);
     };
     const nav: Navigator = {
       push(element, o) {
-        setEntries((list) => [...list.filter((e) => !e.leaving), make(element, o)]);
+        const entry = make(element, o);
+        setEntries((list) => [...list.filter((e) => !e.leaving), entry]);
       },
       pop() {
         const list = entriesRef.current.filter((e) => !e.leaving);
@@ -75,6 +114,8 @@ export function NavigatorHost(props: { initial: ReactElement; onApi?: (nav: Navi
           return;
         }
         backHandlers.current.delete(top.id);
+        // Its requests and gate runs end now, not when its slide out is over.
+        top.owner.scope.end();
         const below = list[list.length - 2];
         setEntries((l) => l.map((e) => (e.id === top.id ? { ...e, leaving: true } : e.id === below?.id ? { ...e, hidden: false } : e)));
         removeLater([top.id], top.duration);
@@ -82,20 +123,42 @@ export function NavigatorHost(props: { initial: ReactElement; onApi?: (nav: Navi
       replace(element, o) {
         const list = entriesRef.current.filter((e) => !e.leaving);
         const top = list[list.length - 1];
+        if (top) endAll([top]);
         const entry = make(element, o);
         setEntries((l) => [...l.filter((e) => !e.leaving && e.id !== top?.id), entry]);
       },
       clearAndPush(element, o) {
         backHandlers.current.clear();
+        endAll(entriesRef.current);
         setEntries([make(element, o)]);
+      },
+      pushOrReturn(destination, build, o) {
+        const list = entriesRef.current.filter((e) => !e.leaving);
+        // The newest one: a dashboard under a later division choice is an older round's.
+        let at = list.length - 1;
+        while (at >= 0 && list[at]?.destination !== destination) at--;
+        if (at < 0) {
+          nav.push(build(), { ...o, destination });
+          return;
+        }
+        const above = list.slice(at + 1);
+        const top = above[above.length - 1];
+        if (!top) return;
+        endAll(above);
+        for (const e of above) backHandlers.current.delete(e.id);
+        const gone = new Set(above.map((e) => e.id));
+        const kept = list[at];
+        // The top one slides out as Back would take it; those between go at once.
+        setEntries((l) =>
+          l.filter((e) => !gone.has(e.id) || e.id === top.id).map((e) => (e.id === top.id ? { ...e, leaving: true } : e.id === kept?.id ? { ...e, hidden: false } : e)),
+        );
+        removeLater([top.id], top.duration);
       },
       back() {
         // A platform overlay (the camera scanner) may take the back action for itself.
         if (!window.dispatchEvent(new Event(BACK_EVENT, { cancelable: true }))) return;
-        if (hasOpenDialog()) {
-          dismissTopDialog();
-          return;
-        }
+        // An open menu or dialog is above the screen: the back action is its own.
+        if (dismissTopDialog()) return;
         const list = entriesRef.current.filter((e) => !e.leaving);
         const top = list[list.length - 1];
         const handler = top ? backHandlers.current.get(top.id) : undefined;
@@ -117,6 +180,8 @@ export function NavigatorHost(props: { initial: ReactElement; onApi?: (nav: Navi
     props.onApi?.(api);
   }, [api, props]);
 
+  useEffect(() => () => endAll(entriesRef.current), []);
+
   // A new screen is live once its slide is over; until then a frame waiting for data is drawn with it.
   const seeds = entries.filter((e) => e.seed).map((e) => e.id).join();
   useEffect(() => {
@@ -131,7 +196,15 @@ export function NavigatorHost(props: { initial: ReactElement; onApi?: (nav: Navi
   // screen is hidden, which keeps taps, focus and screen readers out of it as inert did.
   const visibleNow = entries.filter((e) => !e.leaving);
   const topNow = visibleNow[visibleNow.length - 1]?.id;
+  const placed = useRef<Entry | undefined>(undefined);
   useLayoutEffect(() => {
+    const now = entriesRef.current.find((e) => e.id === topNow);
+    const before = placed.current;
+    placed.current = now;
+    if (before !== now) {
+      before?.owner.tell(false);
+      now?.owner.tell(true);
+    }
     const active = document.activeElement;
     if (active instanceof HTMLElement && active.closest('.nav-screen[aria-hidden]')) active.blur();
     const timer = setTimeout(() => {
@@ -180,11 +253,13 @@ export function NavigatorHost(props: { initial: ReactElement; onApi?: (nav: Navi
               aria-hidden={!isTop || undefined}
             >
               <ScreenIdContext.Provider value={e.id}>
-                <ScreenLiveContext.Provider value={!e.seed}>
-                  <ScreenBoundary onFail={(error) => failScreen(e.id, error)}>
-                    <Suspense fallback={<div className="screen-placeholder" />}>{e.element}</Suspense>
-                  </ScreenBoundary>
-                </ScreenLiveContext.Provider>
+                <ScreenOwnerContext.Provider value={e.owner}>
+                  <ScreenLiveContext.Provider value={!e.seed}>
+                    <ScreenBoundary onFail={(error) => failScreen(e.id, error)}>
+                      <Suspense fallback={<div className="screen-placeholder" />}>{e.element}</Suspense>
+                    </ScreenBoundary>
+                  </ScreenLiveContext.Provider>
+                </ScreenOwnerContext.Provider>
               </ScreenIdContext.Provider>
             </div>
           );

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { calendar, home, medkit, people, search } from 'ionicons/icons';
 import { useT } from '../core/i18n/localization-context';
-import { useNavigator } from './navigation';
+import { useNavigator, type Destination } from './navigation';
 import { useProviderOffered } from './provider-rule';
 import { useRoutes, type Routes } from './routes';
 import { Icon } from './widgets/icon';
@@ -10,7 +10,7 @@ import './bottom-bar.css';
 interface Item {
   item: number;
   icon: string;
-  label: string;
+  label: Destination;
   testId: string;
   open: (routes: Routes) => ReturnType<Routes['dashboard']>;
 }
@@ -26,7 +26,8 @@ const ITEMS: readonly Item[] = [
 /**
  * The bottom navigation bar: dashboard (6), patient search (1), clinics (2), my patients (3),
  * provider search (5, only when "patientProvider" is true); `patientMode` leaves room for the
- * docked call button and cuts the notch it sits in.
+ * docked call button and cuts the notch it sits in. A place already in the stack is returned to,
+ * the screens above it closed, so a shift of rounds does not pile up screens.
  */
 export function BottomAppBarWidgets(props: { highlighted: number; patientMode: boolean }): ReactNode {
   const t = useT();
@@ -50,7 +51,7 @@ export function BottomAppBarWidgets(props: { highlighted: number; patientMode: b
             aria-label={t(i.label)}
             aria-current={on ? 'page' : undefined}
             data-testid={i.testId}
-            onClick={() => nav.push(i.open(routes))}
+            onClick={() => nav.pushOrReturn(i.label, () => i.open(routes))}
           >
             <Icon icon={i.icon} size={28} />
           </button>

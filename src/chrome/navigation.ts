@@ -1,9 +1,14 @@
 import { createContext, useContext, type ReactElement } from 'react';
 
+/** The places the bottom bar leads to; each stands at most once in the stack. */
+export type Destination = 'dashboard' | 'searchPatient' | 'clinicsList' | 'myPatientList' | 'searchProvider';
+
 export interface PushOptions {
   /** Slide duration in ms; 100 unless a screen says otherwise. */
   duration?: number;
   transition?: 'slide' | 'fade';
+  /** A place the bottom bar leads to: a later `pushOrReturn` to it returns to this screen. */
+  destination?: Destination;
 }
 
 /**
@@ -18,6 +23,11 @@ export interface Navigator {
   replace(element: ReactElement, options?: PushOptions): void;
   /** Clears the whole history and shows `element` alone. */
   clearAndPush(element: ReactElement, options?: PushOptions): void;
+  /**
+   * Returns to the screen already open for `destination` (the screens above it go, with their
+   * work, as Back would take them), or pushes the one `build` makes when there is none.
+   */
+  pushOrReturn(destination: Destination, build: () => ReactElement, options?: PushOptions): void;
   /** The system back action: closes an open dialog first, then pops (or leaves on the first screen). */
   back(): void;
   /** Replaces what the back action does on the calling screen while it is on top. */
@@ -49,3 +59,5 @@ export function useScreenLive(): boolean {
 export function useScreenId(): number {
   return useContext(ScreenIdContext);
 }
+
+export { ScreenOwnerContext, useScreenOwner, type ScreenOwner } from '../core/work/screen-owner';

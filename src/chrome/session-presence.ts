@@ -1,4 +1,5 @@
 import { recentPatients } from '../core/session/recent-patients';
+import { beginSession } from '../core/work/scope';
 
 /**
  * Whether someone is signed in on this device, known at once without reading a store: the
@@ -14,7 +15,9 @@ export function isSignedIn(): boolean {
   return signedIn;
 }
 
+/** A sign-in has succeeded: what it starts from now on is its own, ended at sign-out. */
 export function markSignedIn(): void {
+  beginSession();
   signedIn = true;
   reason = null;
 }

@@ -4,6 +4,7 @@ import {
   documentTextOutline, ellipsisVertical, helpCircleOutline, informationCircleOutline, libraryOutline, logOutOutline,
   settingsOutline, shieldCheckmarkOutline, swapHorizontalOutline,
 } from 'ionicons/icons';
+import { registerPopup } from '../core/dialogs/dialogs';
 import { useT } from '../core/i18n/localization-context';
 import { getSharedPreference } from '../core/session/session';
 import { useLogoutDialog } from './logout-dialog';
@@ -74,6 +75,9 @@ export function DropDownSetting(): ReactNode {
   useLayoutEffect(() => {
     if (open) menuRef.current?.querySelector<HTMLElement>('[role="menuitem"]')?.focus();
   }, [open]);
+
+  // Open, the menu is the topmost thing: the back action closes it before it leaves the screen.
+  useEffect(() => (open ? registerPopup(() => setOpen(false)) : undefined), [open]);
 
   // The place is measured once; a resize closes the menu rather than leave it adrift.
   useEffect(() => {

@@ -1,3 +1,4 @@
+import { ownerScope, type Scope } from '../work/scope';
 import { equals } from './value';
 
 type Listener<S> = (state: S) => void;
@@ -6,6 +7,10 @@ type Listener<S> = (state: S) => void;
  * The feature state machine: events are handled one at a time in arrival order; each event first
  * emits the loading state (if the machine has one); a state equal to the current one is dropped;
  * a failure ends the event quietly through `Bloc.onError`.
+ *
+ * A machine's work is owned by its scope, made under the sign-in it was created in and ended when
+ * the machine closes: a closed machine's requests are aborted and their answers dropped. An event
+ * may name a narrower scope (one gate run); once that ends, the event is skipped or its states dropped.
  */
 export abstract class Bloc<E, S> {
   /** Sees every failure inside a machine; shows nothing. Tests may replace it. */
@@ -13,7 +18,8 @@ export abstract class Bloc<E, S> {
 
   private current: S | undefined;
   private hasState = false;
-  private readonly queue: Array<{ event: E; settle?: (state: S | undefined) => void }> = [];
+  private readonly queue: Array<{ event: E; scope: Scope; settle?: (state: S | undefined) => void }> = [];
+  protected readonly scope: Scope = ownerScope().child();
   private running = false;
   private closed = false;
   private readonly listeners = new Set<Listener<S>>();
@@ -30,7 +36,7 @@ export abstract class Bloc<E, S> {
   protected abstract loading(): S | undefined;
 
   /** Handles one event; `emit` sends states. Throwing ends the event without a further state. */
-  protected abstract handle(event: E, emit: (state: S) => void): Promise<void>;
+  protected abstract handle(event: E, emit: (state: S) => void, scope: Scope): Promise<void>;
 
   get state(): S | undefined {
     return this.current;
@@ -40,9 +46,9 @@ export abstract class Bloc<E, S> {
     return this.closed;
   }
 
-  add(event: E): void {
+  add(event: E, scope: Scope = this.scope): void {
     if (this.closed) return;
-    this.queue.push({ event });
+    this.queue.push({ event, scope });
     if (!this.running) void this.drain();
   }
 
@@ -51,10 +57,10 @@ export abstract class Bloc<E, S> {
    * equal), or undefined when it produced none but loading, failed, or the machine closed. Lets a
    * caller act on the answer to its own event, not on whichever answer comes next.
    */
-  dispatch(event: E): Promise<S | undefined> {
+  dispatch(event: E, scope: Scope = this.scope): Promise<S | undefined> {
     if (this.closed) return Promise.resolve(undefined);
     return new Promise((settle) => {
-      this.queue.push({ event, settle });
+      this.queue.push({ event, scope, settle });
       if (!this.running) void this.drain();
     });
   }
@@ -66,6 +72,7 @@ export abstract class Bloc<E, S> {
 
   close(): void {
     this.closed = true;
+    this.scope.end();
     for (const entry of this.queue.splice(0)) entry.settle?.(undefined);
     this.listeners.clear();
   }
@@ -89,9 +96,15 @@ export abstract class Bloc<E, S> {
     // Let the caller finish its turn first, as a stream would.
     await Promise.resolve();
     while (this.queue.length > 0 && !this.closed) {
-      const { event, settle } = this.queue.shift() as { event: E; settle?: (state: S | undefined) => void };
+      const { event, scope, settle } = this.queue.shift() as (typeof this.queue)[number];
+      // Its owner is gone: nothing is asked for it.
+      if (scope.ended) {
+        settle?.(undefined);
+        continue;
+      }
       let outcome: S | undefined;
       const emit = (s: S): void => {
+        if (scope.ended) return;
         outcome = s;
         this.emit(s);
       };
@@ -99,12 +112,12 @@ export abstract class Bloc<E, S> {
       try {
         const loading = this.loading();
         if (loading !== undefined) this.emit(loading);
-        await this.handle(event, emit);
+        await this.handle(event, emit, scope);
       } catch (error) {
         failed = true;
-        Bloc.onError(this as Bloc<unknown, unknown>, error);
+        if (!scope.ended) Bloc.onError(this as Bloc<unknown, unknown>, error);
       }
-      settle?.(failed || this.closed ? undefined : outcome);
+      settle?.(failed || this.closed || scope.ended ? undefined : outcome);
     }
     this.running = false;
     const waiters = this.idleWaiters;

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useScreenOwner } from '../work/screen-owner';
 import type { Bloc } from './bloc';
 
 /** The machine's current state; re-renders the calling component on every new state. */
@@ -25,21 +26,43 @@ export function useBlocListener<S>(bloc: Bloc<unknown, S>, listener: (state: S) 
   useLayoutEffect(() => bloc.subscribe((s) => ref.current(s)), [bloc]);
 }
 
-/** Runs after every build (render) of the calling page, as "on every build" requests need. */
+/**
+ * Runs after every build (render) of the calling page, as "on every build" requests need, while
+ * the page's screen is on top. A covered screen asks nothing: a build it missed (a language
+ * change) runs once when it is on top again.
+ */
 export function useBuildEffect(effect: () => void): void {
   const ref = useRef(effect);
   ref.current = effect;
-   
-  useEffect(() => ref.current());
+  const owner = useScreenOwner();
+  const missed = useRef(false);
+  useEffect(() => {
+    if (owner.isTop()) ref.current();
+    else missed.current = true;
+  });
+  useEffect(
+    () =>
+      owner.onPlace((top) => {
+        if (!top || !missed.current) return;
+        missed.current = false;
+        ref.current();
+      }),
+    [owner],
+  );
 }
 
-/** Closes the machines the opener handed to this screen when the screen goes. */
+/** Closes the machines the opener handed to this screen when the screen leaves the stack (or unmounts). */
 export function useCloseOnUnmount(...blocs: ReadonlyArray<{ close(): void }>): void {
   const ref = useRef(blocs);
-  useEffect(
-    () => () => {
+  const owner = useScreenOwner();
+  useEffect(() => {
+    const closeAll = (): void => {
       for (const b of ref.current) b.close();
-    },
-    [],
-  );
+    };
+    const stop = owner.scope.onEnd(closeAll);
+    return () => {
+      stop();
+      closeAll();
+    };
+  }, [owner]);
 }

@@ -2,6 +2,7 @@ import { dequal } from 'dequal';
 import type { RequestResult } from '../http/generic-http-request';
 import { asList, errorMessageOf, isNoRecords, ParseFailure } from '../json/readers';
 import { markPhase } from '../phase-marks';
+import type { Scope } from '../work/scope';
 import { Bloc, type Emit } from './bloc';
 
 /** What a repository call yields: the value it read, or the gateway's refusal. */
@@ -43,7 +44,7 @@ export class RequestBloc<F extends string, I, T> extends Bloc<RequestEvent<F, I>
 
   constructor(
     readonly feature: F,
-    private readonly fetch: (input: I) => Promise<Answer<T>>,
+    private readonly fetch: (input: I, scope: Scope) => Promise<Answer<T>>,
   ) {
     super();
   }
@@ -76,7 +77,7 @@ export class RequestBloc<F extends string, I, T> extends Bloc<RequestEvent<F, I>
     // A fetch that refuses its input at once must not break the tap that opens the screen.
     const start = (i: I): Promise<Answer<T>> => {
       try {
-        return this.fetch(i);
+        return this.fetch(i, this.scope);
       } catch (e) {
         return Promise.reject(e instanceof Error ? e : new Error(String(e)));
       }
@@ -88,22 +89,22 @@ export class RequestBloc<F extends string, I, T> extends Bloc<RequestEvent<F, I>
     return this;
   }
 
-  private async answerFor(input: I): Promise<Answer<T>> {
+  private async answerFor(input: I, scope: Scope): Promise<Answer<T>> {
     const early = this.early;
     this.early = undefined;
     if (early && dequal(await early.input, input)) {
       const answer = await early.answer;
       if (answer) return answer;
     }
-    return this.fetch(input);
+    return this.fetch(input, scope);
   }
 
   protected loading(): RequestState<T> {
     return LOADING;
   }
 
-  protected async handle(event: RequestEvent<F, I>, emit: Emit<RequestState<T>>): Promise<void> {
-    const answer = await this.answerFor(event.input);
+  protected async handle(event: RequestEvent<F, I>, emit: Emit<RequestState<T>>, scope: Scope): Promise<void> {
+    const answer = await this.answerFor(event.input, scope);
     markPhase('models');
     emit(answer.ok ? { kind: 'loaded', data: answer.value } : { kind: 'error', message: answer.message, statusCode: answer.statusCode });
   }

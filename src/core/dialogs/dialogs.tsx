@@ -6,7 +6,7 @@ import { closeDialog, dismissTopDialog, openDialog, overlayStore, type DialogHan
 import { noticeStore, showNotice } from './notices';
 import './dialogs.css';
 
-export { openDialog, closeAllDialogs, dismissTopDialog, hasOpenDialog, type DialogHandle } from './overlay-store';
+export { openDialog, closeAllDialogs, dismissTopDialog, hasOpenDialog, registerPopup, type DialogHandle } from './overlay-store';
 export { showNotice } from './notices';
 
 /** Header band in secondaryD with a white title, a body, and a bar of text buttons. */
@@ -17,6 +17,8 @@ export function DialogLook(props: {
   bodyHeight?: number;
   headerSize?: number;
   titleId?: string;
+  /** The buttons at the start of their bar instead of the end. */
+  buttonsAlign?: 'start';
 }): ReactNode {
   return (
     <div className="dlg-look">
@@ -25,7 +27,7 @@ export function DialogLook(props: {
       </div>
       <div className="dlg-body" style={props.bodyHeight ? { height: props.bodyHeight } : undefined}>
         <div className="dlg-content">{props.children}</div>
-        <div className="dlg-buttons">{props.buttons}</div>
+        <div className={props.buttonsAlign === 'start' ? 'dlg-buttons dlg-buttons-start' : 'dlg-buttons'}>{props.buttons}</div>
       </div>
     </div>
   );

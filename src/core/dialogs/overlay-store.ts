@@ -65,9 +65,29 @@ export function hasOpenDialog(): boolean {
   return dialogs.length > 0;
 }
 
-/** The back action or a tap outside: closes the top dialog if it allows that. True when one was open. */
+/** Menus and other pop-ups that are not dialogs but sit above the screen until closed. */
+const popups = new Map<number, () => void>();
+
+/** A pop-up is open: the back action closes it first. Returns the way to say it closed. */
+export function registerPopup(close: () => void): () => void {
+  const id = nextId++;
+  popups.set(id, close);
+  return () => popups.delete(id);
+}
+
+/**
+ * The back action or a tap outside: closes whatever is topmost, a pop-up or a dialog (if the
+ * dialog allows that). True when one was open.
+ */
 export function dismissTopDialog(): boolean {
   const top = dialogs[dialogs.length - 1];
+  const popupId = Math.max(-1, ...popups.keys());
+  if (popupId > (top?.id ?? -1)) {
+    const close = popups.get(popupId);
+    popups.delete(popupId);
+    close?.();
+    return true;
+  }
   if (!top) return false;
   if (top.dismissible) {
     closeDialog(top.id);

@@ -8,6 +8,7 @@ import { setGatewayOriginForTests, setRequestLimitsForTests } from '../config';
 import { setSharedPreferences } from '../session/session';
 import { buildQuery } from './encoding';
 import { GenericHttpRequest, type RequestResult } from './generic-http-request';
+import { Scope } from '../work/scope';
 
 interface Seen {
   method: string;
@@ -55,7 +56,7 @@ afterAll(() => {
 
 async function get(path: string, params: Record<string, string | number | undefined> = {}): Promise<RequestResult> {
   seen = [];
-  return new GenericHttpRequest().getRequest(path, params);
+  return new GenericHttpRequest(new Scope()).getRequest(path, params);
 }
 
 describe('request addresses', () => {
@@ -79,7 +80,7 @@ describe('request addresses', () => {
 
   it('keeps the caller order of an ordered parameter list', async () => {
     seen = [];
-    await new GenericHttpRequest().getRequest('/x', [['PATDFN', 7], ['STDATE', undefined], ['per-page', 'all']]);
+    await new GenericHttpRequest(new Scope()).getRequest('/x', [['PATDFN', 7], ['STDATE', undefined], ['per-page', 'all']]);
     expect(seen[0]?.url).toBe('/SanyraAPIs/x?PATDFN=7&per-page=all&');
   });
 
@@ -101,7 +102,7 @@ describe('headers', () => {
   });
 
   it('sends the bearer header with no token after it when none is stored', async () => {
-    const req = new GenericHttpRequest();
+    const req = new GenericHttpRequest(new Scope());
     seen = [];
     await req.getRequest('/v1/index.php/login/getUserDivisions', { DUZ: 1 });
     expect(req.headers['authorization']).toBe('Bearer ');
@@ -111,7 +112,7 @@ describe('headers', () => {
 
   it('posts an HTML form in the caller order, a space as "+"', async () => {
     seen = [];
-    const result = await new GenericHttpRequest().postRequest({ access_code: 'a b&c', verify_code: 'Verify#2026', context: 'ZEVW DR SANYRA CONTEXT' }, '/v2/index.php/login/login');
+    const result = await new GenericHttpRequest(new Scope()).postRequest({ access_code: 'a b&c', verify_code: 'Verify#2026', context: 'ZEVW DR SANYRA CONTEXT' }, '/v2/index.php/login/login');
     expect(result[0]).toBe(200);
     expect(seen[0]?.method).toBe('POST');
     expect(seen[0]?.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=utf-8');
@@ -120,14 +121,14 @@ describe('headers', () => {
 
   it('a form with a lone surrogate is sent, as U+FFFD', async () => {
     seen = [];
-    const result = await new GenericHttpRequest().postRequest({ esig: '12\uDBFF', ['\uD800']: 'x' }, '/x');
+    const result = await new GenericHttpRequest(new Scope()).postRequest({ esig: '12\uDBFF', ['\uD800']: 'x' }, '/x');
     expect(result[0]).toBe(200);
     expect(seen[0]?.body).toBe('esig=12%EF%BF%BD&%EF%BF%BD=x');
   });
 
   it('an empty form gives an empty body', async () => {
     seen = [];
-    await new GenericHttpRequest().postRequest({}, '/v2/index.php/login/logout');
+    await new GenericHttpRequest(new Scope()).postRequest({}, '/v2/index.php/login/logout');
     expect(seen[0]?.body).toBe('');
   });
 });
@@ -136,8 +137,8 @@ describe('no connection', () => {
   it.each(['none'] as const)('answers 777 at once and sends nothing (%s)', async (kind) => {
     memoryPlatform().setConnection(kind);
     seen = [];
-    expect(await new GenericHttpRequest().getRequest('/x', {})).toEqual([777, 'Please check your Internet connection']);
-    expect(await new GenericHttpRequest().postRequest({ a: '1' }, '/x')).toEqual([777, 'Please check your Internet connection']);
+    expect(await new GenericHttpRequest(new Scope()).getRequest('/x', {})).toEqual([777, 'Please check your Internet connection']);
+    expect(await new GenericHttpRequest(new Scope()).postRequest({ a: '1' }, '/x')).toEqual([777, 'Please check your Internet connection']);
     expect(seen).toHaveLength(0);
   });
 
@@ -156,13 +157,13 @@ describe('a platform that tells its connection at once', () => {
     try {
       seen = [];
       // An opener starts a screen's request before the screen is drawn: it must be out before any await.
-      const pending = new GenericHttpRequest().getRequest('/x', { PATDFN: 7 });
+      const pending = new GenericHttpRequest(new Scope()).getRequest('/x', { PATDFN: 7 });
       expect(sent).toHaveBeenCalledTimes(1);
       expect((await pending)[0]).toBe(200);
       expect(seen[0]?.url).toBe('/SanyraAPIs/x?PATDFN=7&');
       expect(seen[0]?.headers['authorization']).toBe('Bearer USER-TOKEN');
       platform.setConnection('none');
-      expect(await new GenericHttpRequest().postRequest({ a: '1' }, '/x')).toEqual([777, 'Please check your Internet connection']);
+      expect(await new GenericHttpRequest(new Scope()).postRequest({ a: '1' }, '/x')).toEqual([777, 'Please check your Internet connection']);
       expect(sent).toHaveBeenCalledTimes(1);
     } finally {
       sent.mockRestore();
@@ -193,7 +194,7 @@ describe('answers', () => {
   });
 
   it('a refused connection is 900', async () => {
-    const req = new GenericHttpRequest('http://127.0.0.1:1/SanyraAPIs');
+    const req = new GenericHttpRequest(new Scope(), 'http://127.0.0.1:1/SanyraAPIs');
     expect(await req.getRequest('/x', {})).toEqual(FAILED);
   });
 
@@ -247,7 +248,7 @@ describe('limits', () => {
     setRequestLimitsForTests({ timeoutMs: 200 });
     reply = r;
     expect(await get('/x')).toEqual([900, arabic['504_Body']]);
-    expect(await new GenericHttpRequest().postRequest({ a: '1' }, '/x')).toEqual([900, arabic['504_Body']]);
+    expect(await new GenericHttpRequest(new Scope()).postRequest({ a: '1' }, '/x')).toEqual([900, arabic['504_Body']]);
   });
 
   it('the time-out text falls back to English when the table cannot be read', async () => {

@@ -5,6 +5,7 @@ import { markPhase } from '../phase-marks';
 import { BodyDecoder, decodeBody } from './charset';
 import { buildForm, buildQuery, type Parameters } from './encoding';
 import { timeoutMessage } from './timeout-message';
+import { ScopeEnded, type Scope } from '../work/scope';
 
 /** [status, payload]: the decoded JSON for 200, otherwise the gateway's message (string or absent). */
 export type RequestResult = [number, unknown];
@@ -78,12 +79,19 @@ function interpret(status: number, text: string): RequestResult {
   return [status, (parsed as Record<string, unknown>)['message']];
 }
 
-/** The one way to the gateway. A new instance per operation, so headers never carry over. */
+/**
+ * The one way to the gateway. A new instance per operation, so headers never carry over. Each is
+ * made for the scope that asks: under an ended scope nothing is sent, and a scope that ends while
+ * its request is out aborts it and drops the answer (`ScopeEnded` is thrown, never a result).
+ */
 export class GenericHttpRequest {
   readonly baseAddress: string;
   readonly headers: Record<string, string> = {};
 
-  constructor(baseAddress: string = gatewayBase()) {
+  constructor(
+    private readonly scope: Scope,
+    baseAddress: string = gatewayBase(),
+  ) {
     this.baseAddress = baseAddress;
   }
 
@@ -110,14 +118,22 @@ export class GenericHttpRequest {
     return checkInternet();
   }
 
+  /** The token was read for this scope: once it has ended, another sign-in's token may be in the store. */
+  private async ready(path: string): Promise<boolean> {
+    this.scope.throwIfEnded();
+    const online = this.readyNow(path) ?? (await this.scope.guard(this.readyLater(path)));
+    this.scope.throwIfEnded();
+    return online;
+  }
+
   async getRequest(path: string, parameters: Parameters = {}): Promise<RequestResult> {
-    const online = this.readyNow(path) ?? (await this.readyLater(path));
+    const online = await this.ready(path);
     if (!online) return [NO_CONNECTION, NO_CONNECTION_MESSAGE];
     return this.send(this.baseAddress + path + buildQuery(parameters), { method: 'GET' });
   }
 
   async postRequest(parameters: Parameters, path: string): Promise<RequestResult> {
-    const online = this.readyNow(path) ?? (await this.readyLater(path));
+    const online = await this.ready(path);
     if (!online) return [NO_CONNECTION, NO_CONNECTION_MESSAGE];
     this.headers['content-type'] = 'application/x-www-form-urlencoded; charset=utf-8';
     return this.send(this.baseAddress + path, { method: 'POST', body: buildForm(parameters) });
@@ -130,6 +146,7 @@ export class GenericHttpRequest {
   private async send(address: string, init: { method: 'GET' | 'POST'; body?: string }): Promise<RequestResult> {
     const limits = requestLimits();
     const aborter = new AbortController();
+    const stopWatching = this.scope.onEnd(() => aborter.abort());
     let timer: ReturnType<typeof setTimeout> | undefined;
     const deadline = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
@@ -142,11 +159,13 @@ export class GenericHttpRequest {
       const exchange = http ? this.exchangeNative(http, address, init, limits.maxAnswerBytes) : this.exchange(address, init, aborter, limits.maxAnswerBytes);
       // The native client cannot be stopped: past the limit its answer is left unread.
       exchange.catch(() => undefined);
-      const { status, text } = await Promise.race([exchange, deadline]);
+      const { status, text } = await this.scope.guard(Promise.race([exchange, deadline]));
       return interpret(status, text);
     } catch (e) {
+      if (this.scope.ended) throw new ScopeEnded();
       return [REQUEST_FAILED, e instanceof TimedOut ? await timeoutMessage() : REQUEST_FAILED_MESSAGE];
     } finally {
+      stopWatching();
       clearTimeout(timer);
     }
   }

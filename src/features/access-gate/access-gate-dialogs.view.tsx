@@ -3,6 +3,7 @@ import { DialogButton, DialogLook, openDialog, showInvalidElectronicSignatureToa
 import { useT } from '../../core/i18n/localization-context';
 import { replaceArabicNumbers } from '../../core/i18n/replace-arabic-numbers';
 import type { ElectronicSignatureBloc } from './access-gate.bloc';
+import type { Choice, GatePatient } from './gate-run';
 import './access-gate.css';
 
 /** Bold, so that white on the header band reads as large text. */
@@ -10,10 +11,18 @@ function GateTitle(props: { text: string }): ReactNode {
   return <span className="gate-title">{props.text}</span>;
 }
 
-/** Each gate dialog reports how it ended; dismissing it counts as cancel. */
-type Choice = 'cancel' | 'ok' | 'proceed';
+/** Whose record the dialog is about: a physician signs for one patient and sees which. */
+type NamedPatient = Pick<GatePatient, 'name' | 'nid'>;
 
-function DeathPatientDialog(props: { electronicSignatureBloc: ElectronicSignatureBloc; deathDate: string; onChoice: (c: Choice) => void }): ReactNode {
+function GatePatientLine(props: { patient: NamedPatient }): ReactNode {
+  return (
+    <p className="gate-patient" data-testid="gate-patient">
+      <bdi className="gate-patient-name">{props.patient.name}</bdi> <bdi className="gate-patient-nid">{props.patient.nid}</bdi>
+    </p>
+  );
+}
+
+function DeathPatientDialog(props: { patient: NamedPatient; electronicSignatureBloc: ElectronicSignatureBloc; deathDate: string; onChoice: (c: Choice) => void }): ReactNode {
   const t = useT();
   return (
     <DialogLook
@@ -25,6 +34,7 @@ function DeathPatientDialog(props: { electronicSignatureBloc: ElectronicSignatur
         </>
       }
     >
+      <GatePatientLine patient={props.patient} />
       <p className="gate-death-row">
         <span>{t('dateOfDeathLbl')}</span>
         <bdi className="gate-death-date" data-testid="gate-death-date">
@@ -36,7 +46,7 @@ function DeathPatientDialog(props: { electronicSignatureBloc: ElectronicSignatur
   );
 }
 
-function ElectronicSignatureDialog(props: { onSign: (signatureCode: string) => void; onCancel: () => void }): ReactNode {
+function ElectronicSignatureDialog(props: { patient: NamedPatient; onSign: (signatureCode: string) => void; onCancel: () => void }): ReactNode {
   const t = useT();
   const id = useId();
   const [text, setText] = useState('');
@@ -60,6 +70,7 @@ function ElectronicSignatureDialog(props: { onSign: (signatureCode: string) => v
         </>
       }
     >
+      <GatePatientLine patient={props.patient} />
       <div className="gate-esig">
         <label htmlFor={id} className="gate-esig-label">
           {t('electronicSignature')}
@@ -96,10 +107,15 @@ function ElectronicSignatureDialog(props: { onSign: (signatureCode: string) => v
   );
 }
 
-function SensitiveWarning(props: { header: string; body: string; buttons: Array<'cancel' | 'proceed'>; onChoice: (c: Choice) => void }): ReactNode {
+/**
+ * Its choices stand at the start of the bar, away from the end where the signature dialog before it
+ * had "Sign": a second tap meant for that button lands on neither.
+ */
+function SensitiveWarning(props: { patient: NamedPatient; header: string; body: string; buttons: Array<'cancel' | 'proceed'>; onChoice: (c: Choice) => void }): ReactNode {
   const t = useT();
   return (
     <DialogLook
+      buttonsAlign="start"
       header={<GateTitle text={t(props.header)} />}
       buttons={props.buttons.map((b) =>
         b === 'cancel' ? (
@@ -109,6 +125,7 @@ function SensitiveWarning(props: { header: string; body: string; buttons: Array<
         ),
       )}
     >
+      <GatePatientLine patient={props.patient} />
       <p className="dlg-text">{t(props.body)}</p>
     </DialogLook>
   );
@@ -133,29 +150,35 @@ function choiceDialog(render: (choose: (c: Choice) => void) => ReactNode, onChoi
   return handle;
 }
 
-export function openDeathPatientDialog(electronicSignatureBloc: ElectronicSignatureBloc, deathDate: string, onChoice: (c: Choice) => void): DialogHandle {
-  return choiceDialog((choose) => <DeathPatientDialog electronicSignatureBloc={electronicSignatureBloc} deathDate={deathDate} onChoice={choose} />, onChoice);
+export function openDeathPatientDialog(patient: NamedPatient, electronicSignatureBloc: ElectronicSignatureBloc, deathDate: string, onChoice: (c: Choice) => void): DialogHandle {
+  return choiceDialog(
+    (choose) => <DeathPatientDialog patient={patient} electronicSignatureBloc={electronicSignatureBloc} deathDate={deathDate} onChoice={choose} />,
+    onChoice,
+  );
 }
 
 /** Stays open through invalid signatures and errors; the caller sends the code (digits normalised) and closes it on a valid one. */
-export function openElectronicSignatureDialog(onSign: (signatureCode: string) => void, onCancel: () => void): DialogHandle {
-  return choiceDialog((choose) => <ElectronicSignatureDialog onSign={onSign} onCancel={() => choose('cancel')} />, onCancel);
+export function openElectronicSignatureDialog(patient: NamedPatient, onSign: (signatureCode: string) => void, onCancel: () => void): DialogHandle {
+  return choiceDialog((choose) => <ElectronicSignatureDialog patient={patient} onSign={onSign} onCancel={() => choose('cancel')} />, onCancel);
 }
 
 /** `SenstiveRecodeWarningDialog`: with the key only "proceedBtn"; without it also "cancelBtn". */
-export function openSenstiveRecodeWarningDialog(hasKey: boolean, onChoice: (c: Choice) => void): DialogHandle {
+export function openSenstiveRecodeWarningDialog(patient: NamedPatient, hasKey: boolean, onChoice: (c: Choice) => void): DialogHandle {
   return choiceDialog(
-    (choose) => <SensitiveWarning header="sensitiveMsgHeader" body="sensitiveMsgBody" buttons={hasKey ? ['proceed'] : ['cancel', 'proceed']} onChoice={choose} />,
+    (choose) => (
+      <SensitiveWarning patient={patient} header="sensitiveMsgHeader" body="sensitiveMsgBody" buttons={hasKey ? ['proceed'] : ['cancel', 'proceed']} onChoice={choose} />
+    ),
     onChoice,
   );
 }
 
 /** `VerySenstiveRecodeWarningDialog`: with the key only "proceedBtn"; without it only "cancelBtn". */
-export function openVerySenstiveRecodeWarningDialog(hasKey: boolean, onChoice: (c: Choice) => void): DialogHandle {
+export function openVerySenstiveRecodeWarningDialog(patient: NamedPatient, hasKey: boolean, onChoice: (c: Choice) => void): DialogHandle {
   return choiceDialog(
-    (choose) => <SensitiveWarning header="verySensitiveMsgHeader" body="verySensitiveMsgBody" buttons={hasKey ? ['proceed'] : ['cancel']} onChoice={choose} />,
+    (choose) => (
+      <SensitiveWarning patient={patient} header="verySensitiveMsgHeader" body="verySensitiveMsgBody" buttons={hasKey ? ['proceed'] : ['cancel']} onChoice={choose} />
+    ),
     onChoice,
   );
 }
 
-export type { Choice };

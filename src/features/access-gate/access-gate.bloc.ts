@@ -7,6 +7,7 @@ import type {
   PatientSensitivityRepository,
   SecurityLogRepository,
 } from './access-gate.repository';
+import type { Scope } from '../../core/work/scope';
 
 /** The gateway's refusal, as each machine's error state carries it. */
 interface Refused {
@@ -33,8 +34,8 @@ export class PatientDeathBloc extends Bloc<PatientDeathEvent, PatientDeathState>
   protected loading(): PatientDeathState {
     return DEATH_LOADING;
   }
-  protected async handle(event: PatientDeathEvent, emit: Emit<PatientDeathState>): Promise<void> {
-    const answer = await this.repository.getPatientDeath(event.patDFN);
+  protected async handle(event: PatientDeathEvent, emit: Emit<PatientDeathState>, scope: Scope): Promise<void> {
+    const answer = await this.repository.getPatientDeath(event.patDFN, scope);
     if (!answer.ok) emit({ kind: 'PatientDeathError', message: answer.message, statusCode: answer.statusCode });
     else if (answer.value.date === undefined) emit({ kind: 'PatientNotDead' });
     else emit({ kind: 'PatientDead', patientDeathModel: answer.value });
@@ -64,8 +65,8 @@ export class ElectronicSignatureBloc extends Bloc<ElectronicSignatureEvent, Elec
   protected loading(): ElectronicSignatureState {
     return SIGNATURE_LOADING;
   }
-  protected async handle(event: ElectronicSignatureEvent, emit: Emit<ElectronicSignatureState>): Promise<void> {
-    const answer = await this.repository.checkElectronicSignature(event.duz, event.signatureCode);
+  protected async handle(event: ElectronicSignatureEvent, emit: Emit<ElectronicSignatureState>, scope: Scope): Promise<void> {
+    const answer = await this.repository.checkElectronicSignature(event.duz, event.signatureCode, scope);
     if (!answer.ok) emit({ kind: 'ElectronicSignatureError', message: answer.message, statusCode: answer.statusCode });
     else emit({ kind: answer.value.isValid === 1 ? 'ElectronicSignatureValid' : 'ElectronicSignatureInValid' });
   }
@@ -101,8 +102,8 @@ export class PatientSensitivityBloc extends Bloc<PatientSensitivityEvent, Patien
   protected loading(): PatientSensitivityState {
     return SENSITIVITY_LOADING;
   }
-  protected async handle(event: PatientSensitivityEvent, emit: Emit<PatientSensitivityState>): Promise<void> {
-    const answer = await this.repository.getPatientSensitivity(event.patDFN);
+  protected async handle(event: PatientSensitivityEvent, emit: Emit<PatientSensitivityState>, scope: Scope): Promise<void> {
+    const answer = await this.repository.getPatientSensitivity(event.patDFN, scope);
     if (!answer.ok) {
       emit({ kind: 'PatientSensitivityError', message: answer.message, statusCode: answer.statusCode });
       return;
@@ -134,8 +135,8 @@ export class CheckUserKeyBloc extends Bloc<CheckUserKeyEvent, CheckUserKeyState>
   protected loading(): CheckUserKeyState {
     return KEY_LOADING;
   }
-  protected async handle(_event: CheckUserKeyEvent, emit: Emit<CheckUserKeyState>): Promise<void> {
-    const answer = await this.repository.checkUserKey();
+  protected async handle(_event: CheckUserKeyEvent, emit: Emit<CheckUserKeyState>, scope: Scope): Promise<void> {
+    const answer = await this.repository.checkUserKey(scope);
     if (!answer.ok) {
       emit({ kind: 'CheckUserKeyError', message: answer.message, statusCode: answer.statusCode });
       return;

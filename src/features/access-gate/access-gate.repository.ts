@@ -1,6 +1,5 @@
 import { valueAnswer, type Answer } from '../../core/bloc/request-bloc';
 import { GenericHttpRequest } from '../../core/http/generic-http-request';
-import { setSharedPreferences } from '../../core/session/session';
 import {
   readCheckUserKeyModel,
   readElectronicSignatureModel,
@@ -11,6 +10,7 @@ import {
   type PatientDeathModel,
   type PatientSensitivityModel,
 } from './access-gate.model';
+import type { Scope } from '../../core/work/scope';
 
 export const DEATH_PATH = '/v1/index.php/patient/deadPatient';
 export const ESIG_PATH = '/v1/index.php/mobile/validate-esig';
@@ -18,27 +18,22 @@ export const SENSITIVITY_PATH = '/v1/index.php/mobile/check-patient-sensitive';
 export const USER_KEYS_PATH = '/v1/index.php/login/getUserKeys';
 export const VERY_SENSITIVE_KEY = 'ZEV VERY SENSITIVE';
 
-/** Names the patient whose chart has just opened as the current one. */
-export async function rememberOpenedPatient(patDFN: number): Promise<void> {
-  await setSharedPreferences('patDFN', String(patDFN));
-}
-
 export interface PatientDeathRepository {
-  getPatientDeath(patDFN: number): Promise<Answer<PatientDeathModel>>;
+  getPatientDeath(patDFN: number, scope: Scope): Promise<Answer<PatientDeathModel>>;
 }
 export class PatientDeathVistaRepository implements PatientDeathRepository {
-  async getPatientDeath(patDFN: number): Promise<Answer<PatientDeathModel>> {
-    const result = await new GenericHttpRequest().getRequest(DEATH_PATH, [['patIEN', patDFN]]);
+  async getPatientDeath(patDFN: number, scope: Scope): Promise<Answer<PatientDeathModel>> {
+    const result = await new GenericHttpRequest(scope).getRequest(DEATH_PATH, [['patIEN', patDFN]]);
     return valueAnswer(result, readPatientDeathModel);
   }
 }
 
 export interface ElectronicSignatureRepository {
-  checkElectronicSignature(duz: string, signatureCode: string): Promise<Answer<ElectronicSignatureModel>>;
+  checkElectronicSignature(duz: string, signatureCode: string, scope: Scope): Promise<Answer<ElectronicSignatureModel>>;
 }
 export class ElectronicSignatureVistaRepository implements ElectronicSignatureRepository {
-  async checkElectronicSignature(duz: string, signatureCode: string): Promise<Answer<ElectronicSignatureModel>> {
-    const result = await new GenericHttpRequest().getRequest(ESIG_PATH, [
+  async checkElectronicSignature(duz: string, signatureCode: string, scope: Scope): Promise<Answer<ElectronicSignatureModel>> {
+    const result = await new GenericHttpRequest(scope).getRequest(ESIG_PATH, [
       ['DUZ', duz],
       ['ESIG', signatureCode],
     ]);
@@ -47,22 +42,22 @@ export class ElectronicSignatureVistaRepository implements ElectronicSignatureRe
 }
 
 export interface PatientSensitivityRepository {
-  getPatientSensitivity(patDFN: number): Promise<Answer<PatientSensitivityModel>>;
+  getPatientSensitivity(patDFN: number, scope: Scope): Promise<Answer<PatientSensitivityModel>>;
 }
 export class PatientSensitivityVistaRepository implements PatientSensitivityRepository {
-  async getPatientSensitivity(patDFN: number): Promise<Answer<PatientSensitivityModel>> {
-    const result = await new GenericHttpRequest().getRequest(SENSITIVITY_PATH, [['PATDFN', patDFN]]);
+  async getPatientSensitivity(patDFN: number, scope: Scope): Promise<Answer<PatientSensitivityModel>> {
+    const result = await new GenericHttpRequest(scope).getRequest(SENSITIVITY_PATH, [['PATDFN', patDFN]]);
     return valueAnswer(result, readPatientSensitivityModel);
   }
 }
 
 /** The gateway answers for the signed-in physician, whom the token identifies: no DUZ is sent. */
 export interface CheckUserKeyRepository {
-  checkUserKey(): Promise<Answer<CheckUserKeyModel>>;
+  checkUserKey(scope: Scope): Promise<Answer<CheckUserKeyModel>>;
 }
 export class CheckUserKeyVistaRepository implements CheckUserKeyRepository {
-  async checkUserKey(): Promise<Answer<CheckUserKeyModel>> {
-    const result = await new GenericHttpRequest().getRequest(USER_KEYS_PATH, [['keys[0]', VERY_SENSITIVE_KEY]]);
+  async checkUserKey(scope: Scope): Promise<Answer<CheckUserKeyModel>> {
+    const result = await new GenericHttpRequest(scope).getRequest(USER_KEYS_PATH, [['keys[0]', VERY_SENSITIVE_KEY]]);
     return valueAnswer<CheckUserKeyModel>(result, readCheckUserKeyModel, () => ({}));
   }
 }

@@ -7,7 +7,7 @@ export type AppointmentsListState = RequestState<AppointmentsModel[]>;
 /** A clinic's appointments between two dates in the gateway's "MMMM dd,yyyy" form. */
 export class AppointmentsListBloc extends RequestBloc<'appointmentsList', { clinicIEN: number; fromDate: string; toDate: string }, AppointmentsModel[]> {
   constructor(repository: AppointmentsRepository) {
-    super('appointmentsList', (i) => repository.getAppointmentList(i.clinicIEN, i.fromDate, i.toDate));
+    super('appointmentsList', (i, scope) => repository.getAppointmentList(i.clinicIEN, i.fromDate, i.toDate, scope));
   }
 }
 
@@ -16,6 +16,6 @@ export type AppointmentsDetailsState = RequestState<AppointmentsDetailsModel | n
 /** One appointment's details. */
 export class AppointmentsDetailsBloc extends RequestBloc<'appointmentsDetails', { appointmentIEN: number }, AppointmentsDetailsModel | null> {
   constructor(repository: AppointmentsDetailsRepository) {
-    super('appointmentsDetails', (i) => repository.getAppointmentDetails(i.appointmentIEN));
+    super('appointmentsDetails', (i, scope) => repository.getAppointmentDetails(i.appointmentIEN, scope));
   }
 }

@@ -1,17 +1,18 @@
 import { listAnswer, valueAnswer, type Answer } from '../../core/bloc/request-bloc';
 import { GenericHttpRequest } from '../../core/http/generic-http-request';
 import { readAppointmentsDetailsModel, readAppointmentsModel, type AppointmentsDetailsModel, type AppointmentsModel } from './appointments.model';
+import type { Scope } from '../../core/work/scope';
 
 export const APPOINTMENTS_PATH = '/v1/index.php/mobile/get-physician-appointments';
 export const APPOINTMENT_DETAILS_PATH = '/v1/index.php/mobile/get-physician-appointment-details';
 
 export interface AppointmentsRepository {
-  getAppointmentList(clinicIEN: number, fromDate: string, toDate: string): Promise<Answer<AppointmentsModel[]>>;
+  getAppointmentList(clinicIEN: number, fromDate: string, toDate: string, scope: Scope): Promise<Answer<AppointmentsModel[]>>;
 }
 
 export class AppointmentsVistaRepository implements AppointmentsRepository {
-  async getAppointmentList(clinicIEN: number, fromDate: string, toDate: string): Promise<Answer<AppointmentsModel[]>> {
-    const result = await new GenericHttpRequest().getRequest(APPOINTMENTS_PATH, [
+  async getAppointmentList(clinicIEN: number, fromDate: string, toDate: string, scope: Scope): Promise<Answer<AppointmentsModel[]>> {
+    const result = await new GenericHttpRequest(scope).getRequest(APPOINTMENTS_PATH, [
       ['RESID', String(clinicIEN)],
       ['DTFROM', fromDate],
       ['DTTO', toDate],
@@ -23,12 +24,12 @@ export class AppointmentsVistaRepository implements AppointmentsRepository {
 
 export interface AppointmentsDetailsRepository {
   /** Null for "no records". */
-  getAppointmentDetails(appointmentIEN: number): Promise<Answer<AppointmentsDetailsModel | null>>;
+  getAppointmentDetails(appointmentIEN: number, scope: Scope): Promise<Answer<AppointmentsDetailsModel | null>>;
 }
 
 export class AppointmentsDetailsVistaRepository implements AppointmentsDetailsRepository {
-  async getAppointmentDetails(appointmentIEN: number): Promise<Answer<AppointmentsDetailsModel | null>> {
-    const result = await new GenericHttpRequest().getRequest(APPOINTMENT_DETAILS_PATH, [['APPIEN', String(appointmentIEN)]]);
+  async getAppointmentDetails(appointmentIEN: number, scope: Scope): Promise<Answer<AppointmentsDetailsModel | null>> {
+    const result = await new GenericHttpRequest(scope).getRequest(APPOINTMENT_DETAILS_PATH, [['APPIEN', String(appointmentIEN)]]);
     return valueAnswer<AppointmentsDetailsModel | null>(result, readAppointmentsDetailsModel, () => null);
   }
 }

@@ -7,6 +7,6 @@ export type ClinicListState = RequestState<ClinicModel[]>;
 /** Every clinic of the site. */
 export class ClinicListBloc extends RequestBloc<'clinicList', void, ClinicModel[]> {
   constructor(repository: ClinicRepository) {
-    super('clinicList', () => repository.getClinicList());
+    super('clinicList', (_i, scope) => repository.getClinicList(scope));
   }
 }

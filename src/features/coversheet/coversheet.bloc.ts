@@ -7,6 +7,6 @@ export type CoversheetState = RequestState<CoversheetModel>;
 /** The patient's cover sheet. */
 export class CoversheetBloc extends RequestBloc<'coversheet', { patDFN: number }, CoversheetModel> {
   constructor(repository: CoversheetRepository) {
-    super('coversheet', (i) => repository.getCoversheetList(String(i.patDFN)));
+    super('coversheet', (i, scope) => repository.getCoversheetList(String(i.patDFN), scope));
   }
 }

@@ -3,6 +3,7 @@ import { REQUEST_FAILED, REQUEST_FAILED_MESSAGE, type RequestResult } from '../.
 import { errorMessageOf, ParseFailure } from '../../core/json/readers';
 import type { DivisionModel } from './division.model';
 import type { DivisionRepository } from './division.repository';
+import type { Scope } from '../../core/work/scope';
 
 export type DivisionEvent =
   | { readonly type: 'DivisionEventToVista'; readonly duz: number }
@@ -44,10 +45,10 @@ export class DivisionBloc extends Bloc<DivisionEvent, DivisionState> {
     return LOADING;
   }
 
-  protected async handle(event: DivisionEvent, emit: Emit<DivisionState>): Promise<void> {
+  protected async handle(event: DivisionEvent, emit: Emit<DivisionState>, scope: Scope): Promise<void> {
     if (event.type === 'DivisionEventToVista') {
       this.shown = undefined;
-      const answer = await this.repository.getDivisionList(String(event.duz));
+      const answer = await this.repository.getDivisionList(String(event.duz), scope);
       if (!answer.ok) {
         emit({ kind: 'DivisionError', message: answer.message, statusCode: answer.statusCode });
         return;
@@ -56,7 +57,7 @@ export class DivisionBloc extends Bloc<DivisionEvent, DivisionState> {
       emit({ kind: 'DivisionLoaded', divisionModel: answer.value });
       return;
     }
-    const result = await this.repository.setDivision(event.divisionName);
+    const result = await this.repository.setDivision(event.divisionName, scope);
     const [status, payload] = result;
     if (status === 200) {
       emit({ kind: 'DivisionSet', result });

@@ -51,7 +51,7 @@ export function DivisionPage(props: { duz: string; divisionBloc: DivisionBloc })
     } else if (s.kind === 'DivisionSet') {
       const station = chosenStation.current ?? '';
       void setSharedPreferences('stationNumber', station).then(
-        () => nav.push(routes.dashboard(), { duration: 100 }),
+        () => nav.push(routes.dashboard(), { duration: 100, destination: 'dashboard' }),
         () => undefined,
       );
     }

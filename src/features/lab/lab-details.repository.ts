@@ -1,27 +1,28 @@
 import { valueAnswer, type Answer } from '../../core/bloc/request-bloc';
 import { GenericHttpRequest } from '../../core/http/generic-http-request';
 import { readLabDetailsModel, readMicroLabDetailsModel, type LabDetailsModel, type MicroLabDetailsModel } from './lab-details.model';
+import type { Scope } from '../../core/work/scope';
 
 export const LAB_DETAILS_PATH = '/v1/index.php/mobile/get-lab-test-details';
 export const MICRO_LAB_DETAILS_PATH = '/v1/index.php/mobile/get-lab-test-details-mic';
 
 /** Both reports answer "no records" as null: nothing to show. */
 export interface LabDetailsRepository {
-  getLabDetails(orderID: number, patDFN: number): Promise<Answer<LabDetailsModel | null>>;
-  getMicroLabDetails(orderID: number, patDFN: number): Promise<Answer<MicroLabDetailsModel | null>>;
+  getLabDetails(orderID: number, patDFN: number, scope: Scope): Promise<Answer<LabDetailsModel | null>>;
+  getMicroLabDetails(orderID: number, patDFN: number, scope: Scope): Promise<Answer<MicroLabDetailsModel | null>>;
 }
 
 export class LabDetailsVistaRepository implements LabDetailsRepository {
-  async getLabDetails(orderID: number, patDFN: number): Promise<Answer<LabDetailsModel | null>> {
-    const result = await new GenericHttpRequest().getRequest(LAB_DETAILS_PATH, [
+  async getLabDetails(orderID: number, patDFN: number, scope: Scope): Promise<Answer<LabDetailsModel | null>> {
+    const result = await new GenericHttpRequest(scope).getRequest(LAB_DETAILS_PATH, [
       ['ORDID', orderID],
       ['PATDFN', patDFN],
     ]);
     return valueAnswer<LabDetailsModel | null>(result, readLabDetailsModel, () => null);
   }
 
-  async getMicroLabDetails(orderID: number, patDFN: number): Promise<Answer<MicroLabDetailsModel | null>> {
-    const result = await new GenericHttpRequest().getRequest(MICRO_LAB_DETAILS_PATH, [
+  async getMicroLabDetails(orderID: number, patDFN: number, scope: Scope): Promise<Answer<MicroLabDetailsModel | null>> {
+    const result = await new GenericHttpRequest(scope).getRequest(MICRO_LAB_DETAILS_PATH, [
       ['ORDID', orderID],
       ['PATDFN', patDFN],
     ]);

@@ -2,6 +2,7 @@ import { Bloc, type Emit } from '../../core/bloc/bloc';
 import type { LabOrderRef } from '../../chrome/routes';
 import type { LabDetailsRepository } from './lab-details.repository';
 import { resultOf } from './lab-trend.model';
+import { isScopeEnded, type Scope } from '../../core/work/scope';
 
 /** One earlier order of a trend: still asked, read (its cell, if the report has the test), or refused. */
 export type TrendOrder =
@@ -39,27 +40,28 @@ export class LabTrendBloc extends Bloc<LabTrendEvent, LabTrendState> {
     return undefined;
   }
 
-  protected async handle(event: LabTrendEvent, emit: Emit<LabTrendState>): Promise<void> {
+  protected async handle(event: LabTrendEvent, emit: Emit<LabTrendState>, scope: Scope): Promise<void> {
     const { patDFN, testName, orders } = event.input;
     const rows: TrendOrder[] = orders.map((order) => ({ kind: 'loading', order }));
     emit({ orders: [...rows] });
     let next = 0;
     const worker = async (): Promise<void> => {
-      while (next < orders.length && !this.isClosed) {
+      while (next < orders.length && !this.isClosed && !scope.ended) {
         const i = next++;
-        rows[i] = await this.read(orders[i] as LabOrderRef, patDFN, testName);
+        rows[i] = await this.read(orders[i] as LabOrderRef, patDFN, testName, scope);
         emit({ orders: [...rows] });
       }
     };
     await Promise.all(Array.from({ length: Math.min(TREND_PARALLEL, orders.length) }, worker));
   }
 
-  private async read(order: LabOrderRef, patDFN: number, testName: string): Promise<TrendOrder> {
+  private async read(order: LabOrderRef, patDFN: number, testName: string, scope: Scope): Promise<TrendOrder> {
     try {
-      const answer = await this.repository.getLabDetails(order.orderIEN, patDFN);
+      const answer = await this.repository.getLabDetails(order.orderIEN, patDFN, scope);
       if (!answer.ok) return { kind: 'error', order, message: answer.message, statusCode: answer.statusCode };
       return { kind: 'loaded', order, value: answer.value ? resultOf(answer.value.orderResult, testName)?.[1] : undefined };
-    } catch {
+    } catch (e) {
+      if (isScopeEnded(e)) throw e;
       // An answer that cannot be read fails its own row only.
       return { kind: 'error', order, message: undefined, statusCode: 0 };
     }

@@ -10,7 +10,7 @@ export type LabListState = RequestState<LabListModel[]>;
 /** The patient's laboratory orders. */
 export class LabListBloc extends RequestBloc<'labList', { patDFN: number }, LabListModel[]> {
   constructor(repository: LabListRepository) {
-    super('labList', (i) => repository.getLabList(i.patDFN));
+    super('labList', (i, scope) => repository.getLabList(i.patDFN, scope));
   }
 }
 
@@ -25,6 +25,6 @@ export const labDetailsInput = (patient: ChartPatient, orderIEN: number, orderTy
 /** One laboratory order's report; only the exact microbiology type asks for the microbiology one. */
 export class LabDetailsBloc extends RequestBloc<'labDetails', { patDFN: number; orderID: number; orderType: string }, LabReport | null> {
   constructor(repository: LabDetailsRepository) {
-    super('labDetails', (i) => (i.orderType === MICROBIOLOGY ? repository.getMicroLabDetails(i.orderID, i.patDFN) : repository.getLabDetails(i.orderID, i.patDFN)));
+    super('labDetails', (i, scope) => (i.orderType === MICROBIOLOGY ? repository.getMicroLabDetails(i.orderID, i.patDFN, scope) : repository.getLabDetails(i.orderID, i.patDFN, scope)));
   }
 }

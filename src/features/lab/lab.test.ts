@@ -5,6 +5,7 @@ import { LabDetailsBloc, LabListBloc, type LabDetailsState, type LabListState } 
 import { microLines, resultTable } from './lab-details.model';
 import { LAB_DETAILS_PATH, LabDetailsVistaRepository, MICRO_LAB_DETAILS_PATH } from './lab-details.repository';
 import { LAB_LIST_PATH, LabListVistaRepository } from './lab-list.repository';
+import { Scope } from '../../core/work/scope';
 
 const HEADER = { kind: 'header', cells: ['Test Name', 'Result', 'Units', 'Range'] };
 const row = (...cells: string[]): { kind: 'cells'; cells: string[] } => ({ kind: 'cells', cells });
@@ -66,7 +67,7 @@ async function run<I, S>(bloc: { subscribe(l: (s: S) => void): unknown; request(
 }
 
 async function ordersOf(dfn: number) {
-  const answer = await new LabListVistaRepository().getLabList(dfn);
+  const answer = await new LabListVistaRepository().getLabList(dfn, new Scope());
   return answer.ok ? answer.value : [];
 }
 

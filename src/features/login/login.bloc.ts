@@ -5,6 +5,7 @@ import { platform } from '../../platform';
 import type { CheckAppConfigModel, LoginModel } from './login.model';
 import type { CheckAppConfigRepository, LoginRepository } from './login.repository';
 import { compareVersions, parseVersion } from './semver';
+import type { Scope } from '../../core/work/scope';
 
 export type LoginEvent =
   | { readonly type: 'LoginToVista'; readonly accessCode: string; readonly verifyCode: string }
@@ -40,7 +41,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     return LOGIN_LOADING;
   }
 
-  protected async handle(event: LoginEvent, emit: Emit<LoginState>): Promise<void> {
+  protected async handle(event: LoginEvent, emit: Emit<LoginState>, scope: Scope): Promise<void> {
     switch (event.type) {
       case 'LoginToVista': {
         // Codes go to the gateway exactly as typed: no trimming, no case change.
@@ -49,7 +50,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
           emit({ kind: 'LoginError', message: problem, statusCode: 0 });
           return;
         }
-        const answer = await this.repository.login(event.accessCode, event.verifyCode);
+        const answer = await this.repository.login(event.accessCode, event.verifyCode, scope);
         if (!answer.ok) {
           emit({ kind: 'LoginError', message: answer.message, statusCode: answer.statusCode });
           return;
@@ -60,7 +61,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
         return;
       }
       case 'Logout':
-        await this.repository.logout();
+        await this.repository.logout(scope);
         emit({ kind: 'AppLogout' });
         return;
       case 'CheckDeviceIntegrity':
@@ -91,8 +92,8 @@ export class CheckAppConfigBloc extends Bloc<CheckAppConfigEvent, CheckAppConfig
     return CONFIG_LOADING;
   }
 
-  protected async handle(_event: CheckAppConfigEvent, emit: Emit<CheckAppConfigState>): Promise<void> {
-    const answer = await this.repository.getAppConfig();
+  protected async handle(_event: CheckAppConfigEvent, emit: Emit<CheckAppConfigState>, scope: Scope): Promise<void> {
+    const answer = await this.repository.getAppConfig(scope);
     if (!answer.ok) {
       emit({ kind: 'CheckAppConfigError', message: answer.message, statusCode: answer.statusCode });
       return;

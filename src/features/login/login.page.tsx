@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { toLoginScreen } from '../../chrome/logout-dialog';
 import { useNavigator } from '../../chrome/navigation';
 import { useRoutes } from '../../chrome/routes';
 import { markSignedIn, markSignedOut, signOutReason } from '../../chrome/session-presence';
@@ -52,7 +53,7 @@ export function LoginPage(props: { logout: boolean; loginBloc: LoginBloc; checkA
       // The sign-in answered first and the division screen is up: go back to a fresh login,
       // whose own check gives the verdict again there.
       closeAllDialogs();
-      nav.clearAndPush(routes.login(false));
+      toLoginScreen(nav, routes, false);
       return;
     }
     show();

@@ -3,19 +3,20 @@ import { CONFIG_PATH, GenericHttpRequest } from '../../core/http/generic-http-re
 import { asObject, requireText } from '../../core/json/readers';
 import { setSharedPreferences } from '../../core/session/session';
 import { readCheckAppConfigModel, readLoginModel, type CheckAppConfigModel, type LoginModel } from './login.model';
+import type { Scope } from '../../core/work/scope';
 
 export const LOGIN_PATH = '/v2/index.php/login/login';
 export const LOGOUT_PATH = '/v2/index.php/login/logout';
 export const LOGIN_CONTEXT = 'ZEVW DR SANYRA CONTEXT';
 
 export interface LoginRepository {
-  login(accessCode: string, verifyCode: string): Promise<Answer<LoginModel>>;
-  logout(): Promise<void>;
+  login(accessCode: string, verifyCode: string, scope: Scope): Promise<Answer<LoginModel>>;
+  logout(scope: Scope): Promise<void>;
 }
 
 export class LoginVistaRepository implements LoginRepository {
-  async login(accessCode: string, verifyCode: string): Promise<Answer<LoginModel>> {
-    const result = await new GenericHttpRequest().postRequest(
+  async login(accessCode: string, verifyCode: string, scope: Scope): Promise<Answer<LoginModel>> {
+    const result = await new GenericHttpRequest(scope).postRequest(
       [['access_code', accessCode], ['verify_code', verifyCode], ['context', LOGIN_CONTEXT]],
       LOGIN_PATH,
     );
@@ -26,18 +27,18 @@ export class LoginVistaRepository implements LoginRepository {
     return valueAnswer(result, readLoginModel);
   }
 
-  async logout(): Promise<void> {
-    await new GenericHttpRequest().postRequest([], LOGOUT_PATH);
+  async logout(scope: Scope): Promise<void> {
+    await new GenericHttpRequest(scope).postRequest([], LOGOUT_PATH);
   }
 }
 
 export interface CheckAppConfigRepository {
-  getAppConfig(): Promise<Answer<CheckAppConfigModel>>;
+  getAppConfig(scope: Scope): Promise<Answer<CheckAppConfigModel>>;
 }
 
 export class CheckAppConfigVistaRepository implements CheckAppConfigRepository {
-  async getAppConfig(): Promise<Answer<CheckAppConfigModel>> {
-    const result = await new GenericHttpRequest().getRequest(CONFIG_PATH, [['returnConfig', 1]]);
+  async getAppConfig(scope: Scope): Promise<Answer<CheckAppConfigModel>> {
+    const result = await new GenericHttpRequest(scope).getRequest(CONFIG_PATH, [['returnConfig', 1]]);
     return valueAnswer<CheckAppConfigModel>(result, readCheckAppConfigModel, () => ({}));
   }
 }

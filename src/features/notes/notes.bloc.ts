@@ -25,7 +25,7 @@ export function noteListInput(patient: ChartPatient): NoteListInput | Promise<No
 /** The patient's latest notes, as the signed-in user may see them. */
 export class MedicalNoteListBloc extends RequestBloc<'medicalNoteList', NoteListInput, MedicalNoteListModel[]> {
   constructor(repository: MedicalNoteListRepository) {
-    super('medicalNoteList', (i) => repository.getMedicalNoteList(i.patDFN, i.duz));
+    super('medicalNoteList', (i, scope) => repository.getMedicalNoteList(i.patDFN, i.duz, scope));
   }
 }
 
@@ -43,6 +43,6 @@ export function noteDetailsInput(noteIEN: string): { noteIEN: number } | undefin
 /** One note. */
 export class MedicalNoteDetailsBloc extends RequestBloc<'medicalNoteDetails', { noteIEN: number }, MedicalNoteDetailsModel | null> {
   constructor(repository: MedicalNoteDetailsRepository) {
-    super('medicalNoteDetails', (i) => repository.getMedicalNoteDetails(i.noteIEN));
+    super('medicalNoteDetails', (i, scope) => repository.getMedicalNoteDetails(i.noteIEN, scope));
   }
 }

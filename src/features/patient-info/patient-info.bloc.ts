@@ -7,6 +7,6 @@ export type PatientInfoState = RequestState<PatientInfoModel>;
 /** Loads the patient its request names, so a screen's reload can never pick up a newer patient. */
 export class PatientInfoBloc extends RequestBloc<'patientInfo', { patDFN: number }, PatientInfoModel> {
   constructor(repository: PatientInfoRepository) {
-    super('patientInfo', (i) => repository.getPatientInfoDetails(i.patDFN));
+    super('patientInfo', (i, scope) => repository.getPatientInfoDetails(i.patDFN, scope));
   }
 }

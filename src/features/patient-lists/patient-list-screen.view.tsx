@@ -7,7 +7,7 @@ import { BottomAppBarWidgets } from '../../chrome/bottom-bar';
 import { Scaffold } from '../../chrome/widgets/scaffold';
 import { useAccessGate, type GateMachines, type GateOptions } from '../access-gate/access-gate';
 import type { PatientRow } from './patient-filter';
-import { PatientFilterField, PatientListArea, pickedDfn } from './patient-list.view';
+import { PatientFilterField, PatientListArea, pickedPatient } from './patient-list.view';
 import type { PatientsProviderListBloc, patientListInput } from './patients-provider-list.bloc';
 
 /** What sets the two patient lists apart. */
@@ -40,8 +40,8 @@ export function PatientListScreen(props: { kind: PatientListKind; bloc: Patients
   const accessRef = useRef(access);
   accessRef.current = access;
   const onPick = useCallback((row: PatientRow) => {
-    const dfn = pickedDfn(row);
-    if (dfn !== undefined) accessRef.current.start(dfn).catch(() => undefined);
+    const patient = pickedPatient(row);
+    if (patient !== undefined) void accessRef.current.start(patient);
   }, []);
 
   return (

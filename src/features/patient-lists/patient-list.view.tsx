@@ -9,6 +9,7 @@ import { Icon } from '../../chrome/widgets/icon';
 import { CenteredSpinner, CenteredText } from '../../chrome/widgets/spinner';
 import { FieldIconButton, TextField } from '../../chrome/widgets/text-field';
 import { VirtualList } from '../../chrome/widgets/virtual-list';
+import type { GatePatient } from '../access-gate/access-gate';
 import { patientRows, type PatientRow } from './patient-filter';
 import type { PatientsProviderListBloc } from './patients-provider-list.bloc';
 import type { PatientProviderModel } from './patients-provider.model';
@@ -67,10 +68,12 @@ const PatientRowView = memo(function PatientRowView(props: {
 });
 
 /** The internal number of a picked row; an out-patient's is text and may not hold a number. */
-export function pickedDfn(row: PatientRow): number | undefined {
-  if (row.kind === 'in') return row.patient.patientDFN;
+/** The row's patient for the gate; none for a row whose number is not one. */
+export function pickedPatient(row: PatientRow): GatePatient | undefined {
+  const named = { name: row.patient.patientName ?? '', nid: String(row.patient.snn) };
+  if (row.kind === 'in') return { dfn: row.patient.patientDFN, ...named };
   try {
-    return parseIntText(row.patient.patientDFN ?? '', 'patientDFN');
+    return { dfn: parseIntText(row.patient.patientDFN ?? '', 'patientDFN'), ...named };
   } catch {
     return undefined;
   }

@@ -18,6 +18,6 @@ export function patientListInput(duz?: number): ListInput | Promise<ListInput> {
 /** A provider's in- and out-patients; the DUZ comes as text, and one that is not a number sends nothing. */
 export class PatientsProviderListBloc extends RequestBloc<'patientsProviderList', ListInput, PatientProviderModel | null> {
   constructor(repository: PatientsProviderRepository) {
-    super('patientsProviderList', (i) => repository.getPatientsProviderList(parseIntText(i.duz, 'duz')));
+    super('patientsProviderList', (i, scope) => repository.getPatientsProviderList(parseIntText(i.duz, 'duz'), scope));
   }
 }

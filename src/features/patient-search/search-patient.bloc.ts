@@ -7,6 +7,6 @@ export type SearchPatientState = RequestState<SearchPatientModel[]>;
 /** The patients whose name or number matches the text searched for. */
 export class SearchPatientBloc extends RequestBloc<'searchPatient', { searchText: string }, SearchPatientModel[]> {
   constructor(repository: SearchPatientRepository) {
-    super('searchPatient', (i) => repository.getSearchPatientList(i.searchText));
+    super('searchPatient', (i, scope) => repository.getSearchPatientList(i.searchText, scope));
   }
 }

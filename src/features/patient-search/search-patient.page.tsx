@@ -15,7 +15,7 @@ import { useT } from '../../core/i18n/localization-context';
 import { replaceArabicNumbers } from '../../core/i18n/replace-arabic-numbers';
 import { recentPatients, type RecentPatient } from '../../core/session/recent-patients';
 import { platform } from '../../platform';
-import { gateBlocList, useAccessGate, type GateMachines } from '../access-gate/access-gate';
+import { gateBlocList, useAccessGate, type GateMachines, type GatePatient } from '../access-gate/access-gate';
 import type { SearchPatientBloc, SearchPatientState } from './search-patient.bloc';
 import type { SearchPatientModel } from './search-patient.model';
 import './search-patient.css';
@@ -135,7 +135,7 @@ function SearchField(props: { controller: SearchFieldController; label: string; 
   );
 }
 
-function Results(props: { state: SearchPatientState | undefined; controller: SearchFieldController; onPick: (patientIen: number) => void }): ReactNode {
+function Results(props: { state: SearchPatientState | undefined; controller: SearchFieldController; onPick: (patient: GatePatient) => void }): ReactNode {
   const t = useT();
   const { state, controller } = props;
   const text = useSyncExternalStore(
@@ -151,7 +151,7 @@ function Results(props: { state: SearchPatientState | undefined; controller: Sea
   return <ResultList list={state.data} onPick={props.onPick} />;
 }
 
-function RecentList(props: { list: readonly RecentPatient[]; onPick: (patientIen: number) => void }): ReactNode {
+function RecentList(props: { list: readonly RecentPatient[]; onPick: (patient: GatePatient) => void }): ReactNode {
   const t = useT();
   const id = useId();
   return (
@@ -167,7 +167,7 @@ function RecentList(props: { list: readonly RecentPatient[]; onPick: (patientIen
               title={p.name}
               titleStyle={{ fontSize: 18, color: 'var(--c-on-surface-muted)' }}
               subtitle={<bdi>{p.nid}</bdi>}
-              onClick={() => props.onPick(p.dfn)}
+              onClick={() => props.onPick({ dfn: p.dfn, name: p.name, nid: p.nid })}
             />
           </li>
         ))}
@@ -176,7 +176,7 @@ function RecentList(props: { list: readonly RecentPatient[]; onPick: (patientIen
   );
 }
 
-function ResultList(props: { list: SearchPatientModel[]; onPick: (patientIen: number) => void }): ReactNode {
+function ResultList(props: { list: SearchPatientModel[]; onPick: (patient: GatePatient) => void }): ReactNode {
   return (
     <VirtualList
       items={props.list}
@@ -189,7 +189,7 @@ function ResultList(props: { list: SearchPatientModel[]; onPick: (patientIen: nu
           title={p.name}
           titleStyle={{ fontSize: 18, color: 'var(--c-on-surface-muted)' }}
           subtitle={<bdi>{String(p.nid)}</bdi>}
-          onClick={() => props.onPick(p.patientIen)}
+          onClick={() => props.onPick({ dfn: p.patientIen, name: p.name, nid: String(p.nid) })}
         />
       )}
     />

@@ -7,6 +7,6 @@ export type ProviderListState = RequestState<ProviderListModel[]>;
 /** The providers whose names start at the text searched for. */
 export class ProviderListBloc extends RequestBloc<'providerList', { searchText: string }, ProviderListModel[]> {
   constructor(repository: ProviderListRepository) {
-    super('providerList', (i) => repository.getProviderList(i.searchText));
+    super('providerList', (i, scope) => repository.getProviderList(i.searchText, scope));
   }
 }

@@ -19,7 +19,7 @@ export function radListInput(patient: ChartPatient): RadListInput | Promise<RadL
 /** The patient's radiology orders at the chosen division. */
 export class RadListBloc extends RequestBloc<'radList', RadListInput, RadListModel[]> {
   constructor(repository: RadListRepository) {
-    super('radList', (i) => repository.getRadList(i.patDFN, i.stationNumber));
+    super('radList', (i, scope) => repository.getRadList(i.patDFN, i.stationNumber, scope));
   }
 }
 
@@ -37,6 +37,6 @@ export function radDetailsInput(patient: ChartPatient, orderID: string): { patDF
 /** One radiology report. */
 export class RadDetailsBloc extends RequestBloc<'radDetails', { patDFN: number; ordID: number }, RadDetailsModel | null> {
   constructor(repository: RadDetailsRepository) {
-    super('radDetails', (i) => repository.getRadDetails(i.patDFN, i.ordID));
+    super('radDetails', (i, scope) => repository.getRadDetails(i.patDFN, i.ordID, scope));
   }
 }

@@ -1,17 +1,18 @@
 import { listAnswer, valueAnswer, type Answer } from '../../core/bloc/request-bloc';
 import { GenericHttpRequest } from '../../core/http/generic-http-request';
 import { readRadDetailsModel, readRadListModel, type RadDetailsModel, type RadListModel } from './radiology.model';
+import type { Scope } from '../../core/work/scope';
 
 export const RAD_LIST_PATH = '/v1/index.php/mobile/get-radiology-image-list';
 export const RAD_DETAILS_PATH = '/v1/index.php/mobile/get-radiology-details';
 
 export interface RadListRepository {
-  getRadList(patDFN: number, siteNumber: string): Promise<Answer<RadListModel[]>>;
+  getRadList(patDFN: number, siteNumber: string, scope: Scope): Promise<Answer<RadListModel[]>>;
 }
 
 export class RadListVistaRepository implements RadListRepository {
-  async getRadList(patDFN: number, siteNumber: string): Promise<Answer<RadListModel[]>> {
-    const result = await new GenericHttpRequest().getRequest(RAD_LIST_PATH, [
+  async getRadList(patDFN: number, siteNumber: string, scope: Scope): Promise<Answer<RadListModel[]>> {
+    const result = await new GenericHttpRequest(scope).getRequest(RAD_LIST_PATH, [
       ['PATDFN', patDFN],
       ['siteNumber', siteNumber],
       ['per-page', 'all'],
@@ -22,12 +23,12 @@ export class RadListVistaRepository implements RadListRepository {
 
 export interface RadDetailsRepository {
   /** Null for "no records": the report has nothing to show. */
-  getRadDetails(patDFN: number, ordID: number): Promise<Answer<RadDetailsModel | null>>;
+  getRadDetails(patDFN: number, ordID: number, scope: Scope): Promise<Answer<RadDetailsModel | null>>;
 }
 
 export class RadDetailsVistaRepository implements RadDetailsRepository {
-  async getRadDetails(patDFN: number, ordID: number): Promise<Answer<RadDetailsModel | null>> {
-    const result = await new GenericHttpRequest().getRequest(RAD_DETAILS_PATH, [
+  async getRadDetails(patDFN: number, ordID: number, scope: Scope): Promise<Answer<RadDetailsModel | null>> {
+    const result = await new GenericHttpRequest(scope).getRequest(RAD_DETAILS_PATH, [
       ['PATDFN', patDFN],
       ['ORDID', ordID],
     ]);

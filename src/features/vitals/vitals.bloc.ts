@@ -18,7 +18,7 @@ export const vitalsHistoryInput = (patient: ChartPatient): { patDFN: string; stD
 /** The patient's latest vital signs. */
 export class VitalsBloc extends RequestBloc<'vitals', { patDFN: string }, VitalsModel[]> {
   constructor(repository: VitalsRepository) {
-    super('vitals', (i) => repository.getVitalsList(i.patDFN));
+    super('vitals', (i, scope) => repository.getVitalsList(i.patDFN, scope));
   }
 }
 
@@ -27,6 +27,6 @@ export type AllVitalsHistoryState = RequestState<AllVitalsHistroyModel[]>;
 /** The temperature and blood-pressure history between two dates. */
 export class AllVitalsHistroyBloc extends RequestBloc<'vitalsHistory', { patDFN: string; stDate: string; endDate: string }, AllVitalsHistroyModel[]> {
   constructor(repository: AllVitalsHistoryRepository) {
-    super('vitalsHistory', (i) => repository.getAllVitalsHistory(i.patDFN, i.stDate, i.endDate));
+    super('vitalsHistory', (i, scope) => repository.getAllVitalsHistory(i.patDFN, i.stDate, i.endDate, scope));
   }
 }

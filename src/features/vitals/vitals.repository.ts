@@ -1,18 +1,19 @@
 import { listAnswer, type Answer } from '../../core/bloc/request-bloc';
 import { GenericHttpRequest } from '../../core/http/generic-http-request';
 import { readAllVitalsHistroyModel, readVitalsModel, type AllVitalsHistroyModel, type VitalsModel } from './vitals.model';
+import type { Scope } from '../../core/work/scope';
 
 export const VITALS_PATH = '/v1/index.php/mobile/get-vitals';
 export const ALL_VITALS_PATH = '/v1/index.php/mobile/get-all-vitals';
 
 export interface VitalsRepository {
-  getVitalsList(patDFN: string): Promise<Answer<VitalsModel[]>>;
+  getVitalsList(patDFN: string, scope: Scope): Promise<Answer<VitalsModel[]>>;
 }
 
 export class VitalsVistaRepository implements VitalsRepository {
-  async getVitalsList(patDFN: string): Promise<Answer<VitalsModel[]>> {
+  async getVitalsList(patDFN: string, scope: Scope): Promise<Answer<VitalsModel[]>> {
     // The two dates go without a value, so the request layer leaves them out.
-    const result = await new GenericHttpRequest().getRequest(VITALS_PATH, [
+    const result = await new GenericHttpRequest(scope).getRequest(VITALS_PATH, [
       ['PATDFN', patDFN],
       ['STDATE', undefined],
       ['ENDDATE', undefined],
@@ -23,12 +24,12 @@ export class VitalsVistaRepository implements VitalsRepository {
 }
 
 export interface AllVitalsHistoryRepository {
-  getAllVitalsHistory(patDFN: string, stDate: string, endDate: string): Promise<Answer<AllVitalsHistroyModel[]>>;
+  getAllVitalsHistory(patDFN: string, stDate: string, endDate: string, scope: Scope): Promise<Answer<AllVitalsHistroyModel[]>>;
 }
 
 export class AllVitalsHistoryVistaRepository implements AllVitalsHistoryRepository {
-  async getAllVitalsHistory(patDFN: string, stDate: string, endDate: string): Promise<Answer<AllVitalsHistroyModel[]>> {
-    const result = await new GenericHttpRequest().getRequest(ALL_VITALS_PATH, [
+  async getAllVitalsHistory(patDFN: string, stDate: string, endDate: string, scope: Scope): Promise<Answer<AllVitalsHistroyModel[]>> {
+    const result = await new GenericHttpRequest(scope).getRequest(ALL_VITALS_PATH, [
       ['PATDFN', patDFN],
       ['STDATE', stDate],
       ['ENDDATE', endDate],

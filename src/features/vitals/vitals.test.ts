@@ -8,6 +8,7 @@ import { vitalCodes } from './vital-codes';
 import { AllVitalsHistroyBloc, VitalsBloc, type AllVitalsHistoryState, type VitalsState } from './vitals.bloc';
 import { NO_VALUE, readAllVitalsHistroyModel, splitDateTime, type AllVitalsHistroyModel, type VitalsModel } from './vitals.model';
 import { ALL_VITALS_PATH, AllVitalsHistoryVistaRepository, VITALS_PATH, VitalsVistaRepository } from './vitals.repository';
+import { Scope } from '../../core/work/scope';
 
 const entry = (over: Record<string, unknown>): Record<string, unknown> => ({
   dateTime: '03/09/2021 10:30', temperatureR: '37.1', temperatureL: '98.8 F', bloodpressR: '120/80', bloodpressL: '120/80 mmHg', clinec: 'PRIMARY CARE', takenBy: 'NURSE,SARA', ...over,
@@ -107,7 +108,7 @@ describe('vital signs against the gateway', () => {
   it('keeps the vital number as text', async () => {
     await gw.signIn();
     await gw.switch('force', { path: VITALS_PATH, json: [{ vitalIEN: 4711, vitalType: 'T', rate: '98.6', dateTaken: 'x', rFristFormat: '98.6 F', rSecondFormat: '(37.0 C)' }] });
-    expect(valueOf(await new VitalsVistaRepository().getVitalsList('1'))).toEqual<VitalsModel[]>([
+    expect(valueOf(await new VitalsVistaRepository().getVitalsList('1', new Scope()))).toEqual<VitalsModel[]>([
       { vitalIEN: '4711', vitalType: 'T', rate: '98.6', dateTaken: 'x', rFristFormat: '98.6 F', rSecondFormat: '(37.0 C)' },
     ]);
   });
@@ -140,7 +141,7 @@ describe('vitals history against the gateway', () => {
       path: ALL_VITALS_PATH,
       json: [entry({ dateTime: 'b' }), entry({ dateTime: 'dropped', temperatureR: '', bloodpressR: '' }), entry({ dateTime: 'a', temperatureR: 'Refused' })],
     });
-    const list = valueOf(await new AllVitalsHistoryVistaRepository().getAllVitalsHistory('1', 'x', 'y'));
+    const list = valueOf(await new AllVitalsHistoryVistaRepository().getAllVitalsHistory('1', 'x', 'y', new Scope()));
     expect(list?.map((e) => [e.dateTime, e.temperatureR])).toEqual([['b', '37.10'], ['a', 'Refused']]);
   });
 

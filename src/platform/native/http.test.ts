@@ -5,6 +5,7 @@ import { setSharedPreferences } from '../../core/session/session';
 import { memoryPlatform } from '../../test-support/memory-platform';
 import { setPlatform } from '..';
 import { nativeHttp, type CapacitorHttpLike } from './http';
+import { Scope } from '../../core/work/scope';
 
 type NativeReply = Awaited<ReturnType<CapacitorHttpLike['request']>>;
 type Sent = Parameters<CapacitorHttpLike['request']>[0];
@@ -40,7 +41,7 @@ afterEach(() => {
 describe('what the native client is asked', () => {
   it('a GET: the absolute address with its query, the layer\'s headers, no body, raw bytes', async () => {
     await setSharedPreferences('authorization', 'USER-TOKEN');
-    await new GenericHttpRequest().getRequest('/v2/index.php/patient/PatientLookUp2', [['search', 'a&b c'], ['DUZ', 7]]);
+    await new GenericHttpRequest(new Scope()).getRequest('/v2/index.php/patient/PatientLookUp2', [['search', 'a&b c'], ['DUZ', 7]]);
     expect(sent).toEqual([
       {
         url: 'https://gateway.hospital.example/SanyraAPIs/v2/index.php/patient/PatientLookUp2?search=a%26b%20c&DUZ=7&',
@@ -52,7 +53,7 @@ describe('what the native client is asked', () => {
   });
 
   it('a POST: the form text as the body with its content type', async () => {
-    await new GenericHttpRequest().postRequest({ access_code: 'a b', verify_code: 'v#1' }, '/v2/index.php/login/login');
+    await new GenericHttpRequest(new Scope()).postRequest({ access_code: 'a b', verify_code: 'v#1' }, '/v2/index.php/login/login');
     expect(sent[0]).toMatchObject({
       method: 'POST',
       data: 'access_code=a+b&verify_code=v%231',
@@ -62,14 +63,14 @@ describe('what the native client is asked', () => {
 
   it('an own-origin setting is resolved against the page', async () => {
     setGatewayOriginForTests('');
-    await new GenericHttpRequest().getRequest('/x');
+    await new GenericHttpRequest(new Scope()).getRequest('/x');
     expect(sent[0]?.url).toBe('https://localhost/SanyraAPIs/x');
   });
 
   it('without a connection nothing reaches the native client', async () => {
     memoryPlatform().setConnection('none');
     install('android');
-    expect(await new GenericHttpRequest().getRequest('/x')).toEqual([777, 'Please check your Internet connection']);
+    expect(await new GenericHttpRequest(new Scope()).getRequest('/x')).toEqual([777, 'Please check your Internet connection']);
     expect(sent).toEqual([]);
   });
 });
@@ -111,14 +112,14 @@ describe('how native answers become results', () => {
   ])('%s (%s)', async (_name, os, r, expected) => {
     install(os);
     reply = r;
-    expect(await new GenericHttpRequest().getRequest('/x')).toEqual(expected);
+    expect(await new GenericHttpRequest(new Scope()).getRequest('/x')).toEqual(expected);
   });
 
   it('an answer the native client never completes ends at the time limit', async () => {
     setRequestLimitsForTests({ timeoutMs: 100 });
     try {
       reply = () => new Promise<NativeReply>(() => undefined);
-      const [status] = await new GenericHttpRequest().getRequest('/x');
+      const [status] = await new GenericHttpRequest(new Scope()).getRequest('/x');
       expect(status).toBe(900);
     } finally {
       setRequestLimitsForTests({});
@@ -129,9 +130,9 @@ describe('how native answers become results', () => {
     setRequestLimitsForTests({ maxAnswerBytes: 64 });
     try {
       reply = answer(200, { 'content-type': 'text/plain; charset=utf-8' }, base64(utf8(JSON.stringify('x'.repeat(100)))));
-      expect(await new GenericHttpRequest().getRequest('/x')).toEqual(FAILED);
+      expect(await new GenericHttpRequest(new Scope()).getRequest('/x')).toEqual(FAILED);
       reply = answer(200, JSON_TYPE, ['x'.repeat(100)]);
-      expect(await new GenericHttpRequest().getRequest('/x')).toEqual(FAILED);
+      expect(await new GenericHttpRequest(new Scope()).getRequest('/x')).toEqual(FAILED);
     } finally {
       setRequestLimitsForTests({});
     }
