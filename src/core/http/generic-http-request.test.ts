@@ -5,10 +5,10 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { memoryPlatform } from '../../test-support/memory-platform';
 import { setPlatform } from '../../platform';
 import { setGatewayOriginForTests, setRequestLimitsForTests } from '../config';
-import { setSharedPreferences } from '../session/session';
+import { forgetSessionMemory, setSharedPreferences } from '../session/session';
 import { buildQuery } from './encoding';
 import { GenericHttpRequest, type RequestResult } from './generic-http-request';
-import { Scope } from '../work/scope';
+import { Scope, ScopeEnded } from '../work/scope';
 
 interface Seen {
   method: string;
@@ -272,5 +272,55 @@ describe('limits', () => {
     setRequestLimitsForTests({ maxAnswerBytes: 1024 });
     reply = r;
     expect(await get('/x')).toEqual(expected);
+  });
+});
+
+describe('requests owned by a scope', () => {
+  it('ending the scope aborts every request out under it and drops the answers; the next step sends nothing', async () => {
+    const held: ServerResponse[] = [];
+    const closed: string[] = [];
+    reply = (res) => {
+      held.push(res);
+      res.on('close', () => closed.push(res.req.url ?? ''));
+    };
+    try {
+      seen = [];
+      const owner = new Scope();
+      const screen = owner.child();
+      const one = new GenericHttpRequest(screen).getRequest('/one');
+      const two = new GenericHttpRequest(owner).postRequest({ a: '1' }, '/two');
+      await vi.waitFor(() => expect(seen).toHaveLength(2));
+      owner.end();
+      await expect(one).rejects.toBeInstanceOf(ScopeEnded);
+      await expect(two).rejects.toBeInstanceOf(ScopeEnded);
+      // The connections are given up, not left to answer into nothing.
+      await vi.waitFor(() => expect(closed.sort()).toEqual(['/SanyraAPIs/one', '/SanyraAPIs/two']));
+      // A late answer reaches nobody, and a sequence's next request under the ended scope never leaves.
+      for (const res of held) if (!res.writableEnded) json(res, 200, { late: true });
+      await expect(new GenericHttpRequest(screen).getRequest('/three')).rejects.toBeInstanceOf(ScopeEnded);
+      await expect(new GenericHttpRequest(owner).postRequest({}, '/four')).rejects.toBeInstanceOf(ScopeEnded);
+      expect(seen.map((s) => s.url)).toEqual(['/SanyraAPIs/one', '/SanyraAPIs/two']);
+    } finally {
+      reply = (res) => json(res, 200, { ok: true });
+    }
+  });
+
+  it('a scope that ends while the token is still being read sends nothing', async () => {
+    seen = [];
+    forgetSessionMemory();
+    const scope = new Scope();
+    const pending = new GenericHttpRequest(scope).getRequest('/x');
+    scope.end();
+    await expect(pending).rejects.toBeInstanceOf(ScopeEnded);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(seen).toEqual([]);
+  });
+
+  it('another scope ending leaves a request alone', async () => {
+    const a = new Scope();
+    const b = new Scope();
+    const pending = new GenericHttpRequest(a).getRequest('/x');
+    b.end();
+    expect((await pending)[0]).toBe(200);
   });
 });

@@ -106,6 +106,7 @@ export class GenericHttpRequest {
    * task, ahead of the screen it is for being drawn. Undefined when either must be read first.
    */
   private readyNow(path: string): boolean | undefined {
+    this.scope.throwIfEnded();
     const token = path === CONFIG_PATH ? config.preLoginToken : sharedPreferenceNow('authorization');
     const kind = platform().connectivity.current?.();
     if (token === undefined || kind === undefined) return undefined;
@@ -113,27 +114,22 @@ export class GenericHttpRequest {
     return isConnected(kind);
   }
 
+  /** Read for this scope: once it has ended, the store may hold another sign-in's token. */
   private async readyLater(path: string): Promise<boolean> {
-    this.setToken(path === CONFIG_PATH ? config.preLoginToken : await getSharedPreference('authorization'));
-    return checkInternet();
-  }
-
-  /** The token was read for this scope: once it has ended, another sign-in's token may be in the store. */
-  private async ready(path: string): Promise<boolean> {
-    this.scope.throwIfEnded();
-    const online = this.readyNow(path) ?? (await this.scope.guard(this.readyLater(path)));
+    this.setToken(path === CONFIG_PATH ? config.preLoginToken : await this.scope.guard(getSharedPreference('authorization')));
+    const online = await this.scope.guard(checkInternet());
     this.scope.throwIfEnded();
     return online;
   }
 
   async getRequest(path: string, parameters: Parameters = {}): Promise<RequestResult> {
-    const online = await this.ready(path);
+    const online = this.readyNow(path) ?? (await this.readyLater(path));
     if (!online) return [NO_CONNECTION, NO_CONNECTION_MESSAGE];
     return this.send(this.baseAddress + path + buildQuery(parameters), { method: 'GET' });
   }
 
   async postRequest(parameters: Parameters, path: string): Promise<RequestResult> {
-    const online = await this.ready(path);
+    const online = this.readyNow(path) ?? (await this.readyLater(path));
     if (!online) return [NO_CONNECTION, NO_CONNECTION_MESSAGE];
     this.headers['content-type'] = 'application/x-www-form-urlencoded; charset=utf-8';
     return this.send(this.baseAddress + path, { method: 'POST', body: buildForm(parameters) });

@@ -105,6 +105,15 @@ export const secureStore = {
   },
 };
 
+/**
+ * Removes the current-patient record, whichever keys it holds; the session secrets stay. The
+ * login screen does it when it opens, so no sign-in leaves a patient's record to the next.
+ */
+export async function clearPatientRecord(): Promise<void> {
+  const keys = Object.keys(await secureStore.readAll());
+  if (keys.length > 0) await secureStore.writeAll(keys.map((k) => [k, null] as const));
+}
+
 /** Keys the login screen removes when it opens. */
 export const LOGIN_OPEN_CLEARED = ['patDFN', 'userName', 'duz', 'stationNumber', 'patientProvider'] as const;
 /** Keys removed, in this order, once logout has completed. */

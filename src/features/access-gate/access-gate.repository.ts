@@ -1,5 +1,6 @@
 import { valueAnswer, type Answer } from '../../core/bloc/request-bloc';
 import { GenericHttpRequest } from '../../core/http/generic-http-request';
+import { setSharedPreferences } from '../../core/session/session';
 import {
   readCheckUserKeyModel,
   readElectronicSignatureModel,
@@ -17,6 +18,11 @@ export const ESIG_PATH = '/v1/index.php/mobile/validate-esig';
 export const SENSITIVITY_PATH = '/v1/index.php/mobile/check-patient-sensitive';
 export const USER_KEYS_PATH = '/v1/index.php/login/getUserKeys';
 export const VERY_SENSITIVE_KEY = 'ZEV VERY SENSITIVE';
+
+/** Names the patient whose chart has just opened as the current one. */
+export async function rememberOpenedPatient(patDFN: number): Promise<void> {
+  await setSharedPreferences('patDFN', String(patDFN));
+}
 
 export interface PatientDeathRepository {
   getPatientDeath(patDFN: number, scope: Scope): Promise<Answer<PatientDeathModel>>;

@@ -11,7 +11,7 @@ import {
 } from '../../core/dialogs/dialogs';
 import { Language, LanguageSelected } from '../../core/i18n/language-bloc';
 import { useLanguageBloc, useLocalizations, useT } from '../../core/i18n/localization-context';
-import { clearSharedPreferences, LOGIN_OPEN_CLEARED, LOGOUT_CLEARED } from '../../core/session/session';
+import { clearPatientRecord, clearSharedPreferences, LOGIN_OPEN_CLEARED, LOGOUT_CLEARED } from '../../core/session/session';
 import { useScheme } from '../../core/theme/theme-context';
 import type { Picture } from '../../core/theme/colors';
 import type { CheckAppConfigBloc, LoginBloc } from './login.bloc';
@@ -62,6 +62,7 @@ export function LoginPage(props: { logout: boolean; loginBloc: LoginBloc; checkA
   useEffect(() => {
     markSignedOut();
     void clearSharedPreferences(LOGIN_OPEN_CLEARED).catch(() => undefined);
+    void clearPatientRecord().catch(() => undefined);
   }, []);
 
   useBuildEffect(() => {

@@ -1,8 +1,9 @@
 import type { Answer } from '../../core/bloc/request-bloc';
 import { GenericHttpRequest } from '../../core/http/generic-http-request';
-import { asObject, errorMessageOf, ParseFailure } from '../../core/json/readers';
-import { readPatientInfoModel, type PatientInfoModel } from './patient-info.model';
+import { asObject, errorMessageOf, readTextOf, ParseFailure } from '../../core/json/readers';
+import { secureStore } from '../../core/session/session';
 import type { Scope } from '../../core/work/scope';
+import { readPatientInfoModel, type PatientInfoModel } from './patient-info.model';
 
 export const PATIENT_INFO_PATH = '/v1_0_1/index.php/mobile/getPatientInfo';
 export const INPATIENT_INFO_PATH = '/v1/index.php/mobile/get-inpatient-info';
@@ -13,9 +14,9 @@ export interface PatientInfoRepository {
 }
 
 /**
- * Loads the patient and its admission, one request after the other under the caller's scope: a
- * scope that ends in between sends no second request. Nothing of the patient is stored: the chart
- * screens take their patient from the hub that opened them.
+ * Loads the patient and rewrites the current-patient record, key by key in a fixed order, before
+ * the model is returned. Both requests and the write are the caller's: a scope that ends on the
+ * way sends no second request and writes nothing. The login screen removes the record again.
  */
 export class PatientInfoVistaRepository implements PatientInfoRepository {
   async getPatientInfoDetails(patDFN: number, scope: Scope): Promise<Answer<PatientInfoModel>> {
@@ -28,6 +29,27 @@ export class PatientInfoVistaRepository implements PatientInfoRepository {
     // A failed second answer carries a message, not an admission: the patient counts as not admitted.
     const a = inStatus === 200 ? asObject(inPayload) : undefined;
     const admitted = a?.['status'] === ADMITTED;
-    return { ok: true, value: readPatientInfoModel(d, a, admitted) };
+    const model = readPatientInfoModel(d, a, admitted);
+
+    const writes: Array<[string, string | undefined]> = [
+      ['address', model.address],
+      ['dob', model.dob],
+      ['econtact', readTextOf(d, 'econtact')],
+      ['econtactPhone', model.econtactPhone],
+      ['email', model.email],
+      ['mobile', model.mobile],
+      ['name', model.name],
+      ['nid', readTextOf(d, 'NID')],
+      ['patIEN', model.patIEN],
+      ['sex', model.sex],
+      ['status', model.status],
+      ['age', model.age],
+    ];
+    if (admitted) {
+      writes.push(['location', model.location], ['ward', model.ward], ['roombed', model.roombed], ['bedien', model.bedien]);
+    }
+    scope.throwIfEnded();
+    await secureStore.writeAll(writes);
+    return { ok: true, value: model };
   }
 }
