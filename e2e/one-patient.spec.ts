@@ -70,7 +70,8 @@ test.describe('overlapping gates', () => {
     await levels(page, 'withKey');
     const gate = new Gate(page);
     await gw.latency(2500, `/v1/index.php${PATH.keys}`);
-    const lateKey = page.waitForResponse((r) => r.url().includes(PATH.keys), { timeout: 20_000 });
+    // The overtaken run's key check is given up, not left to answer.
+    const lateKey = page.waitForEvent('requestfailed', { predicate: (r) => r.url().includes(PATH.keys), timeout: 20_000 });
 
     await row(page, PATIENTS.sensitivity3).click();
     await gate.sign(USERS.withKey.signatureCode);
@@ -80,7 +81,7 @@ test.describe('overlapping gates', () => {
     await expect(gate.dialog).toContainText(en['sensitiveMsgHeader'] ?? '');
     expect(await gate.buttons()).toEqual(['gate-cancel', 'gate-proceed']);
 
-    // The overtaken key answer arrives: no second warning, nothing opens.
+    // No second warning, nothing opens.
     await lateKey;
     await expect(gate.dialog).toHaveCount(1);
     await expect(gate.dialog).toContainText(en['sensitiveMsgHeader'] ?? '');

@@ -255,7 +255,7 @@ test.describe('division and dashboard', () => {
     await expect(page.getByTestId('dashboard')).toHaveCount(1);
   });
 
-  test('the bottom bar: named buttons, the highlighted item, the provider button, stacking dashboards', async ({ page, gw }) => {
+  test('the bottom bar: named buttons, the highlighted item, the provider button, Home back to the dashboard', async ({ page, gw }) => {
     await gw.config({ patientProvider: true });
     await signIn(page);
     await page.getByTestId('dash-clinics').click();
@@ -268,8 +268,10 @@ test.describe('division and dashboard', () => {
     await expect(on).toHaveCSS('color', 'rgb(0, 170, 216)');
     await expect(bar.getByRole('button', { name: en['dashboard'] ?? '' })).toHaveCSS('color', 'rgb(255, 255, 255)');
 
+    // Home returns to the dashboard already open: the clinic list above it goes.
     await bar.getByRole('button', { name: en['dashboard'] ?? '' }).click();
-    await expect(page.getByTestId('dashboard')).toHaveCount(2);
+    await expect(page.getByTestId('dashboard')).toHaveCount(1);
+    await expect(page.getByTestId('clinic-list')).toHaveCount(0);
   });
 
   test('Arabic: right to left, pictures top right and titles centre-left', async ({ page }) => {

@@ -40,6 +40,22 @@ function ownerFor(id: number, topId: () => number | undefined): EntryOwner {
   };
 }
 
+/**
+ * Screens past this many are the oldest rounds of a long shift: they go (with their work), the
+ * dashboard and what was opened since staying, so a day of rounds does not pile up screens.
+ */
+const MOST_SCREENS = 40;
+
+/** Those to drop before one more screen: the oldest just above the newest dashboard. */
+function overflow(open: readonly Entry[]): Entry[] {
+  const excess = open.length + 1 - MOST_SCREENS;
+  if (excess <= 0) return [];
+  let home = open.length - 1;
+  while (home >= 0 && open[home]?.destination !== 'dashboard') home--;
+  // The top screen is never dropped: it is the one the new screen slides over.
+  return open.slice(home + 1, Math.min(home + 1 + excess, open.length - 1));
+}
+
 function endAll(entries: readonly Entry[]): void {
   for (const e of entries) e.owner.scope.end();
 }
@@ -104,7 +120,11 @@ export function NavigatorHost(props: { initial: ReactElement; onApi?: (nav: Navi
     const nav: Navigator = {
       push(element, o) {
         const entry = make(element, o);
-        setEntries((list) => [...list.filter((e) => !e.leaving), entry]);
+        const list = entriesRef.current.filter((e) => !e.leaving);
+        const dropped = overflow(list);
+        endAll(dropped);
+        for (const e of dropped) backHandlers.current.delete(e.id);
+        setEntries((l) => [...l.filter((e) => !e.leaving && !dropped.includes(e)), entry]);
       },
       pop() {
         const list = entriesRef.current.filter((e) => !e.leaving);

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { calendar, home, medkit, people, search } from 'ionicons/icons';
 import { useT } from '../core/i18n/localization-context';
-import { useNavigator, type Destination } from './navigation';
+import { useNavigator } from './navigation';
 import { useProviderOffered } from './provider-rule';
 import { useRoutes, type Routes } from './routes';
 import { Icon } from './widgets/icon';
@@ -10,10 +10,12 @@ import './bottom-bar.css';
 interface Item {
   item: number;
   icon: string;
-  label: Destination;
+  label: string;
   testId: string;
   open: (routes: Routes) => ReturnType<Routes['dashboard']>;
 }
+
+const HOME = 6;
 
 const ITEMS: readonly Item[] = [
   { item: 6, icon: home, label: 'dashboard', testId: 'bottom-dashboard', open: (r) => r.dashboard() },
@@ -26,8 +28,9 @@ const ITEMS: readonly Item[] = [
 /**
  * The bottom navigation bar: dashboard (6), patient search (1), clinics (2), my patients (3),
  * provider search (5, only when "patientProvider" is true); `patientMode` leaves room for the
- * docked call button and cuts the notch it sits in. A place already in the stack is returned to,
- * the screens above it closed, so a shift of rounds does not pile up screens.
+ * docked call button and cuts the notch it sits in. Home returns to the dashboard already in the
+ * stack, closing the screens above it, so a shift of rounds does not pile up screens; the other
+ * places open anew, over the chart the physician may want to go back to.
  */
 export function BottomAppBarWidgets(props: { highlighted: number; patientMode: boolean }): ReactNode {
   const t = useT();
@@ -51,7 +54,7 @@ export function BottomAppBarWidgets(props: { highlighted: number; patientMode: b
             aria-label={t(i.label)}
             aria-current={on ? 'page' : undefined}
             data-testid={i.testId}
-            onClick={() => nav.pushOrReturn(i.label, () => i.open(routes))}
+            onClick={() => (i.item === HOME ? nav.pushOrReturn('dashboard', () => i.open(routes)) : nav.push(i.open(routes)))}
           >
             <Icon icon={i.icon} size={28} />
           </button>

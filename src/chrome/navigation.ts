@@ -1,7 +1,7 @@
 import { createContext, useContext, type ReactElement } from 'react';
 
-/** The places the bottom bar leads to; each stands at most once in the stack. */
-export type Destination = 'dashboard' | 'searchPatient' | 'clinicsList' | 'myPatientList' | 'searchProvider';
+/** A place the bottom bar returns to instead of opening it again. */
+export type Destination = 'dashboard';
 
 export interface PushOptions {
   /** Slide duration in ms; 100 unless a screen says otherwise. */

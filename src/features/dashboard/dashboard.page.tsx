@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { SilverAppBarWidgets } from '../../chrome/app-bar';
-import { useNavigator, useScreenId, type Destination } from '../../chrome/navigation';
+import { useNavigator, useScreenId } from '../../chrome/navigation';
 import { useProviderOffered } from '../../chrome/provider-rule';
 import { useRoutes } from '../../chrome/routes';
 import { Scaffold } from '../../chrome/widgets/scaffold';
@@ -15,7 +15,6 @@ export function DashboardCards(props: {
   color: string;
   textColor: string;
   destination: () => ReactElement;
-  place: Destination;
   testId?: string;
 }): ReactNode {
   const nav = useNavigator();
@@ -25,7 +24,7 @@ export function DashboardCards(props: {
       type="button"
       className={`dash-card ${loc.isEnglish ? 'dash-ltr' : 'dash-rtl'}`}
       style={{ background: props.color, color: props.textColor }}
-      onClick={() => nav.pushOrReturn(props.place, props.destination)}
+      onClick={() => nav.push(props.destination())}
       data-testid={props.testId}
     >
       <img className="dash-card-image" src={props.image} alt="" aria-hidden="true" />
@@ -64,7 +63,6 @@ export function DashboardPage(): ReactNode {
             color="var(--c-secondary-strong)"
             textColor="#fff"
             destination={() => routes.searchPatient()}
-            place="searchPatient"
             testId="dash-search"
           />
         </li>
@@ -75,7 +73,6 @@ export function DashboardPage(): ReactNode {
             color="var(--c-primary)"
             textColor="#fff"
             destination={() => routes.clinicList()}
-            place="clinicsList"
             testId="dash-clinics"
           />
         </li>
@@ -86,7 +83,6 @@ export function DashboardPage(): ReactNode {
             color="var(--c-accent)"
             textColor="#fff"
             destination={() => routes.myPatients()}
-            place="myPatientList"
             testId="dash-my-patients"
           />
         </li>
@@ -98,7 +94,6 @@ export function DashboardPage(): ReactNode {
               color="var(--c-secondary-strong)"
               textColor="#fff"
               destination={() => routes.providerList()}
-            place="searchProvider"
               testId="dash-providers"
             />
           ) : null}
