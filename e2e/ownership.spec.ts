@@ -45,12 +45,13 @@ test.describe('a sign-out ends what the sign-in started', () => {
       const first = PATIENTS.sensitivity3;
       await signIn(page, 'withKey');
       const row = await searchRow(page, first);
-      await gw.latency(2500, INFO);
+      await gw.latency(5000, INFO);
       await row.click();
       const gate = new Gate(page);
       await gate.sign(USERS.withKey.signatureCode);
       await gate.button('proceed').click();
       await expect.poll(async () => (await gw.requests(INFO)).length).toBe(1);
+      const due = Date.now() + 5500;
       const firstToken = (await gw.requests(INFO))[0]?.authorization;
       // The hub is left while its patient is still loading.
       await systemBack(page);
@@ -63,7 +64,7 @@ test.describe('a sign-out ends what the sign-in started', () => {
       const mark = (await gw.requests()).length;
       await signInHere(page, 'withoutKey');
       // Past the time the slow answer comes back.
-      await page.waitForTimeout(3000);
+      await page.waitForTimeout(Math.max(0, due - Date.now()) + 500);
       await settle(page);
 
       const later = await journalSince(gw, mark);
@@ -162,14 +163,19 @@ test.describe('a gate run belongs to its screen', () => {
     expect(await gw.requests(INFO)).toEqual([]);
   });
 
-  test('a double tap on a row leaves its signature dialog open', async ({ page }) => {
+  test('a second tap on a row just as its signature dialog opens leaves the dialog open', async ({ page }) => {
     await signIn(page);
     const row = await searchRow(page, PATIENTS.outpatient);
-    await row.dblclick();
+    const box = await row.boundingBox();
+    if (!box) throw new Error('no row');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     const gate = new Gate(page);
-    await expect(gate.signatureField).toBeFocused();
+    await gate.dialog.waitFor();
+    // The tap lands on the scrim, where the row was.
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await page.waitForTimeout(500);
     await expect(gate.dialog).toHaveCount(1);
+    await expect(gate.signatureField).toBeFocused();
   });
 });
 

@@ -4,7 +4,7 @@ import { expect, openPastSplash, test, type GatewayControl } from './support/fix
 import { openSection, topScreen } from './support/chart-road';
 import { ChartScreens, tr } from './support/chart-pages';
 import { Gate } from './support/gate';
-import { LoginScreen } from './support/login-page';
+import { LoginScreen, secureEntryCount } from './support/login-page';
 import { SearchPage } from './support/search-page';
 import { logout } from './support/signin';
 import { CANARIES, deviceStore, expectInert, leaks, openPatient, serviceWorkerCaches, Watch, type Spot } from './support/security';
@@ -43,11 +43,11 @@ async function readCanaryChart(page: Page): Promise<void> {
  * Nothing of the patient or the token in what the device keeps or the page let out, and the
  * token nowhere but in "authorization" headers.
  */
-async function expectNothingLeaked(page: Page, watch: Watch, gw: GatewayControl, when: string): Promise<void> {
+async function expectNothingLeaked(page: Page, watch: Watch, gw: GatewayControl, when: string, encrypted = true): Promise<void> {
   const token = await watch.token();
   const kept: Spot[] = [...(await deviceStore(page)), ...(await serviceWorkerCaches(page))];
-  // The search must have read real stores: the encrypted entries and the app's precache.
-  expect(kept.some((s) => s.where.startsWith('IndexedDB sanyra-secure/entries/')), `${when}: encrypted entries read`).toBe(true);
+  // The search must have read real stores: the encrypted entries (none are left after a logout) and the app's precache.
+  expect(kept.some((s) => s.where.startsWith('IndexedDB sanyra-secure/entries/')), `${when}: encrypted entries read`).toBe(encrypted);
   expect(kept.some((s) => s.where.startsWith('service worker: Cache Storage')), `${when}: worker caches read`).toBe(true);
   const secrets = { ...CANARIES, token };
   expect(leaks(kept, secrets), `${when}: kept on the device`).toEqual([]);
@@ -67,7 +67,8 @@ test.describe('patient data and the token stay out of storage, URLs and logs', (
     await readCanaryChart(page);
     await expectNothingLeaked(page, watch, gw, 'chart open');
     await logout(page);
-    await expectNothingLeaked(page, watch, gw, 'after logout');
+    await expect.poll(() => secureEntryCount(page)).toBe(0);
+    await expectNothingLeaked(page, watch, gw, 'after logout', false);
   });
 
   test('the canary patient after a 534 on a chart screen and its dialog', async ({ page, gw }) => {
