@@ -58,7 +58,10 @@ test.describe('a sign-out ends what the sign-in started', () => {
 
       if (way === 'a failing logout') await gw.force({ path: LOGOUT, status: 500 });
       if (way === 'the automatic sign-out') {
-        await page.clock.runFor(10 * MINUTE + 1000);
+        // Put away past the limit and taken out again; no timer runs meanwhile, as on a phone.
+        await setPageHidden(page, true);
+        await page.clock.setSystemTime((await page.evaluate(() => Date.now())) + 11 * MINUTE);
+        await setPageHidden(page, false);
         await expect(page.getByTestId('login-submit')).toBeVisible();
       } else await logout(page);
       const mark = (await gw.requests()).length;
@@ -185,7 +188,7 @@ test.describe('what is shown belongs to the top screen', () => {
     await expect(topScreen(page).getByTestId('ph-name')).toHaveText(PATIENTS.canary.name);
     await setPageHidden(page, true);
     // A hidden page's timers do not run: the time passes without them.
-    await page.clock.setSystemTime(Date.now() + 60 * MINUTE);
+    await page.clock.setSystemTime((await page.evaluate(() => Date.now())) + 60 * MINUTE);
     const firstFrame = await page.evaluate(() => {
       Object.defineProperty(document, 'hidden', { configurable: true, get: () => false });
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });

@@ -203,7 +203,14 @@ export function DialogHost(): ReactNode {
   return (
     <>
       {list.map((d) => (
-        <div key={d.id} className="dlg-layer">
+        <div
+          key={d.id}
+          className="dlg-layer"
+          role="presentation"
+          onMouseDown={(e) => {
+            if (e.target === e.currentTarget) e.preventDefault();
+          }}
+        >
           <div
             className="dlg-barrier"
             aria-hidden="true"
