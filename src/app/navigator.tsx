@@ -22,11 +22,11 @@ interface Entry {
 }
 
 interface EntryOwner extends ScreenOwner {
-  tell(top: boolean): void;
+  tell(top: boolean, refresh?: boolean): void;
 }
 
 function ownerFor(id: number, topId: () => number | undefined): EntryOwner {
-  const listeners = new Set<(top: boolean) => void>();
+  const listeners = new Set<(top: boolean, refresh: boolean) => void>();
   return {
     scope: ownerScope().child(),
     isTop: () => topId() === id,
@@ -34,8 +34,8 @@ function ownerFor(id: number, topId: () => number | undefined): EntryOwner {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    tell(top) {
-      for (const l of [...listeners]) l(top);
+    tell(top, refresh = false) {
+      for (const l of [...listeners]) l(top, refresh);
     },
   };
 }
@@ -188,6 +188,10 @@ export function NavigatorHost(props: { initial: ReactElement; onApi?: (nav: Navi
       setBackHandler(screenId, handler) {
         if (handler) backHandlers.current.set(screenId, handler);
         else backHandlers.current.delete(screenId);
+      },
+      refreshTop() {
+        const list = entriesRef.current.filter((e) => !e.leaving);
+        list[list.length - 1]?.owner.tell(true, true);
       },
       get depth() {
         return entriesRef.current.filter((e) => !e.leaving).length;

@@ -32,6 +32,8 @@ export interface Navigator {
   back(): void;
   /** Replaces what the back action does on the calling screen while it is on top. */
   setBackHandler(screenId: number, handler: (() => void) | null): void;
+  /** The top screen asks again for its data, as a build would (after the app was locked). */
+  refreshTop(): void;
   readonly depth: number;
 }
 

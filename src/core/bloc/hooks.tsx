@@ -42,8 +42,8 @@ export function useBuildEffect(effect: () => void): void {
   });
   useEffect(
     () =>
-      owner.onPlace((top) => {
-        if (!top || !missed.current) return;
+      owner.onPlace((top, refresh) => {
+        if (!top || !(missed.current || refresh)) return;
         missed.current = false;
         ref.current();
       }),

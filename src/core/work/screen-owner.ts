@@ -8,8 +8,8 @@ import { ownerScope, type Scope } from './scope';
 export interface ScreenOwner {
   readonly scope: Scope;
   isTop(): boolean;
-  /** Told each time the screen comes on top or is covered. */
-  onPlace(listener: (top: boolean) => void): () => void;
+  /** Told each time the screen comes on top or is covered; `refresh` when it is to ask again anyway. */
+  onPlace(listener: (top: boolean, refresh: boolean) => void): () => void;
 }
 
 /** Outside the stack (a screen drawn on its own in a test): the sign-in's scope, always on top. */

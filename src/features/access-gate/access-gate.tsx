@@ -85,6 +85,12 @@ function dialogUnder<T>(scope: Scope, open: (done: (value: T) => void) => Dialog
 /** At most one gate runs in the whole app: starting one ends the one before, wherever it was started. */
 let running: Scope | null = null;
 
+/** Ends the gate run in flight, if any (its request aborted, its dialog closed). */
+export function endRunningGate(): void {
+  running?.end();
+  running = null;
+}
+
 /**
  * The patient access gate on a hosting screen (search, the patient lists). The screen calls
  * `start` on a row tap; each start is a run of `runGate` for that row's patient, made under the
