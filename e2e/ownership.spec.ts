@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { PATIENTS, USERS, type ScenarioPatient } from '../gateway/scenarios';
+import { ChartScreens } from './support/chart-pages';
 import { openHub, openSection, topScreen } from './support/chart-road';
 import { settle, systemBack } from './support/faults';
 import { expect, test, type GatewayControl, type JournalEntry } from './support/fixtures';
@@ -232,4 +233,27 @@ test.describe('what is shown belongs to the top screen', () => {
     await page.waitForTimeout(500);
     expect((await gw.requests()).map((r) => r.path)).toEqual(['/v1/index.php/mobile/get-lab-test-details']);
   });
+});
+
+test('a trend covered by a newer screen stops asking, and asks for what is missing once on top again', async ({ page, gw }) => {
+  const DETAILS = '/v1/index.php/mobile/get-lab-test-details';
+  await openHub(page, PATIENTS.sensitivity0);
+  const s = new ChartScreens(page);
+  await openSection(page, 'lab');
+  await s.settle();
+  await s.row(/^CHEM 7 BLOOD SERUM COMPLETE - /).first().click();
+  await s.settle();
+  await s.tab('Result').click();
+  await gw.latency(1500, DETAILS);
+  await gw.clearRequests();
+  await s.top.getByRole('button', { name: `GLUCOSE, ${s.t('labTrend')}` }).click();
+  await expect.poll(async () => (await gw.requests(DETAILS)).length).toBeGreaterThan(0);
+  const before = (await gw.requests(DETAILS)).length;
+  await openFromMenu(page, 'settings');
+  await page.waitForTimeout(2500);
+  // Covered: the reports out were given up, and none was asked since.
+  expect((await gw.requests(DETAILS)).length).toBe(before);
+  await systemBack(page);
+  await expect.poll(async () => (await gw.requests(DETAILS)).length).toBeGreaterThan(before);
+  await expect(s.top.getByText(s.t('labTrendLoading'))).toHaveCount(0, { timeout: 20_000 });
 });

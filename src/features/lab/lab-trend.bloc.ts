@@ -32,8 +32,9 @@ export class LabTrendBloc extends Bloc<LabTrendEvent, LabTrendState> {
     super();
   }
 
-  request(input: LabTrendEvent['input']): void {
-    this.add({ feature: 'labTrend', input });
+  /** Reads the orders not read yet, under `scope` (the screen's visit on top) when given. */
+  request(input: LabTrendEvent['input'], scope?: Scope): void {
+    this.add({ feature: 'labTrend', input }, scope);
   }
 
   protected loading(): undefined {
@@ -42,17 +43,23 @@ export class LabTrendBloc extends Bloc<LabTrendEvent, LabTrendState> {
 
   protected async handle(event: LabTrendEvent, emit: Emit<LabTrendState>, scope: Scope): Promise<void> {
     const { patDFN, testName, orders } = event.input;
-    const rows: TrendOrder[] = orders.map((order) => ({ kind: 'loading', order }));
+    // An order read on an earlier visit keeps its row; the rest are asked (again).
+    const before = this.state?.orders;
+    const rows: TrendOrder[] = orders.map((order, i) => {
+      const kept = before?.[i];
+      return kept && kept.kind !== 'loading' && kept.order === order ? kept : { kind: 'loading', order };
+    });
     emit({ orders: [...rows] });
+    const todo = rows.flatMap((r, i) => (r.kind === 'loading' ? [i] : []));
     let next = 0;
     const worker = async (): Promise<void> => {
-      while (next < orders.length && !this.isClosed && !scope.ended) {
-        const i = next++;
+      while (next < todo.length && !this.isClosed && !scope.ended) {
+        const i = todo[next++] as number;
         rows[i] = await this.read(orders[i] as LabOrderRef, patDFN, testName, scope);
         emit({ orders: [...rows] });
       }
     };
-    await Promise.all(Array.from({ length: Math.min(TREND_PARALLEL, orders.length) }, worker));
+    await Promise.all(Array.from({ length: Math.min(TREND_PARALLEL, todo.length) }, worker));
   }
 
   private async read(order: LabOrderRef, patDFN: number, testName: string, scope: Scope): Promise<TrendOrder> {

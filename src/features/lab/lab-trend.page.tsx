@@ -1,9 +1,11 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ChartFrame } from '../../chrome/chart-frame';
 import { useChartPatient } from '../../chrome/chart-patient';
 import { LinePlot, type PlotPoint } from '../../chrome/plot/line-plot';
 import type { LabTrendInput } from '../../chrome/routes';
-import { BlocBuilder, useBlocListener, useBuildEffect, useCloseOnUnmount } from '../../core/bloc/hooks';
+import { useScreenOwner } from '../../chrome/navigation';
+import { BlocBuilder, useBlocListener, useCloseOnUnmount } from '../../core/bloc/hooks';
+import type { Scope } from '../../core/work/scope';
 import { standardErrorReaction } from '../../core/dialogs/dialogs';
 import { useLocalizations, useT } from '../../core/i18n/localization-context';
 import { numericValue, readRange } from './lab-flags';
@@ -25,15 +27,28 @@ export function LabTrendPage(props: { trend: LabTrendInput; repository: LabDetai
   const [bloc] = useState(() => new LabTrendBloc(props.repository));
   const t = useT();
   const patient = useChartPatient();
-  const asked = useRef(false);
   const reacted = useRef(false);
+  const owner = useScreenOwner();
   useCloseOnUnmount(bloc);
-  // The orders are read once; a rebuild (a language change) redraws what is in.
-  useBuildEffect(() => {
-    if (asked.current) return;
-    asked.current = true;
-    bloc.request({ patDFN: patient.dfn, testName: trend.testName, orders: trend.earlier });
-  });
+  // The orders are read while the screen is on top: covered, it stops asking, and on top again it
+  // asks for those still missing. A rebuild (a language change) redraws what is in.
+  useEffect(() => {
+    let visit: Scope | null = null;
+    const ask = (): void => {
+      visit?.end();
+      visit = owner.scope.child();
+      bloc.request({ patDFN: patient.dfn, testName: trend.testName, orders: trend.earlier }, visit);
+    };
+    if (owner.isTop()) ask();
+    const stop = owner.onPlace((top) => {
+      if (!top) visit?.end();
+      else if (bloc.state?.orders.some((o) => o.kind === 'loading') ?? true) ask();
+    });
+    return () => {
+      stop();
+      visit?.end();
+    };
+  }, [bloc, owner, patient.dfn, trend]);
   useBlocListener(bloc, (s) => {
     // An ended session is told once; any other refusal stays on its own row.
     const ended = s.orders.find((o) => o.kind === 'error' && (o.statusCode === 531 || o.statusCode === 534));
