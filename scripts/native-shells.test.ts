@@ -90,7 +90,7 @@ describe('native shells', () => {
     const manifest = readFileSync(join(ROOT, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
     expect(manifest).toMatch(/android:name="android\.content\.APP_RESTRICTIONS"\s+android:resource="@xml\/app_restrictions"/);
     const schema = readFileSync(join(ROOT, 'android/app/src/main/res/xml/app_restrictions.xml'), 'utf8');
-    const declared: Record<string, string> = Object.fromEntries([...schema.matchAll(/android:key="([^"]+)"\s+android:restrictionType="([^"]+)"/g)].map((m) => [m[1] ?? "", m[2] ?? ""]));
+    const declared: Record<string, string> = Object.fromEntries([...schema.matchAll(/android:key="([^"]+)"\s+android:restrictionType="([^"]+)"/g)].map((m) => [m[1] ?? '', m[2] ?? '']));
     expect(declared).toEqual({
       ...Object.fromEntries(MANAGED_TEXT_KEYS.map((k) => [k, 'string'])),
       ...Object.fromEntries(MANAGED_NUMBER_KEYS.map((k) => [k, 'integer'])),
