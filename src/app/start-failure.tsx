@@ -6,11 +6,13 @@ import { AppLocalizations } from '../core/i18n/app-localizations';
 import type { DeploymentSource } from '../platform';
 import './start-failure.css';
 
-const WHAT = { unreadable: 'startFailureUnreadable', invalid: 'startFailureInvalid', insecure: 'startFailureInsecure' } as const;
+const WHAT = { offline: 'startFailureOffline', unreadable: 'startFailureUnreadable', invalid: 'startFailureInvalid', insecure: 'startFailureInsecure' } as const;
 
 // Shown when even the translation tables cannot be read.
 const ENGLISH: Record<string, string> = {
   startFailureHeader: 'Dr@Sanyra cannot start',
+  startFailureOffline: 'There is no connection: the app reads its hospital configuration when it starts. Connect to the network and open the app again.',
+  startFailureOfflineWhom: 'If the connection works and this message stays, call your hospital’s IT support desk.',
   startFailureUnreadable: 'Its hospital configuration could not be read.',
   startFailureInvalid: 'Its hospital configuration is not valid.',
   startFailureInsecure: 'Its hospital configuration names an address that is not secure: only https:// addresses are allowed.',
@@ -35,7 +37,7 @@ function Message(props: { loc: AppLocalizations; problem: ConfigProblem }): Reac
     <section className="start-failure-part" lang={props.loc.locale.languageCode} dir={rtl ? 'rtl' : 'ltr'}>
       <h1 className="start-failure-header">{t('startFailureHeader')}</h1>
       <p>{t(WHAT[props.problem.kind])}</p>
-      <p>{t('startFailureWhom')}</p>
+      <p>{t(props.problem.kind === 'offline' ? 'startFailureOfflineWhom' : 'startFailureWhom')}</p>
       <p>
         {t('startFailureSupport')}: <span className="ltr-value">{BUILD_DEFAULTS.supportPhoneDisplay}</span> ·{' '}
         <span className="ltr-value">{BUILD_DEFAULTS.supportEmail}</span>

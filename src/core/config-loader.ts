@@ -16,7 +16,10 @@ export async function loadDeploymentConfig(): Promise<LoadedConfig> {
   try {
     read = await platform().deployment.read();
   } catch (e) {
-    return { ok: false, problem: new ConfigProblem('unreadable', '', e instanceof Error ? e.message : 'the configuration cannot be read'), source: 'unknown' };
+    // Without a connection nothing could be read, nor sent: the app says so rather than blame the file.
+    const offline = await platform().connectivity.check().then((kind) => kind === 'none', () => false);
+    const message = e instanceof Error ? e.message : 'the configuration cannot be read';
+    return { ok: false, problem: new ConfigProblem(offline ? 'offline' : 'unreadable', '', message), source: 'unknown' };
   }
   if (read.kind === 'absent') return { ok: true, config: BUILD_DEFAULTS, source: 'build' };
   try {

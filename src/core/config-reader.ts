@@ -1,7 +1,10 @@
 import { BUILD_DEFAULTS, type DeploymentConfig, type GatewayEnvironment } from './config';
 
-/** Why a deployment configuration is refused: it cannot be read, it is malformed, or it is not https. */
-export type ConfigProblemKind = 'unreadable' | 'invalid' | 'insecure';
+/**
+ * Why the app cannot start on its deployment configuration: there is no connection to fetch it, it
+ * cannot be read, it is malformed, or it names an address that is not https.
+ */
+export type ConfigProblemKind = 'offline' | 'unreadable' | 'invalid' | 'insecure';
 
 /** `where` names the key ("environments[1].gatewayOrigin"); the message never repeats a value. */
 export class ConfigProblem extends Error {

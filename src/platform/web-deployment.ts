@@ -12,9 +12,10 @@ export const webDeployment: DeploymentSettings = {
       redirect: 'error',
       referrerPolicy: 'no-referrer',
     });
+    // Read to the end whatever the status, so that no answer is left open.
+    const text = await response.text();
     if (response.status === 404) return { kind: 'absent' };
     if (!response.ok) throw new Error(`config.json answered HTTP ${response.status}`);
-    const text = await response.text();
     let value: unknown;
     try {
       value = JSON.parse(text);
