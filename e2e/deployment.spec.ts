@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { request } from 'node:https';
@@ -6,7 +7,8 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { startGateway } from '../gateway/server';
 import { USERS } from '../gateway/scenarios';
-import { expect, openPastSplash, test as base, type GatewayControl, type JournalEntry } from './support/fixtures';
+import { expect, openPastSplash, presetPreferences, test as base, type GatewayControl, type JournalEntry } from './support/fixtures';
+import { AXE_TAGS } from './support/a11y';
 import { openHub } from './support/chart-road';
 import { LoginScreen, secureEntryCount } from './support/login-page';
 
@@ -191,6 +193,20 @@ test.describe('the hospital configures the app at run time', () => {
       expect(sent).toEqual([]);
       expect(await gw.requests()).toEqual([]);
       expect(await north.requests()).toEqual([]);
+    });
+  }
+
+  for (const language of ['en', 'ar']) {
+    test(`axe finds nothing on the choice of hospital and on the start-up message (${language})`, async ({ page, gw, north }) => {
+      await presetPreferences(page, { languageCode: language });
+      await serveConfig(gw, { environments: [CENTER, northClinic(north)] });
+      await openPastSplash(page);
+      await expect(hospitals(page).getByRole('radio')).toHaveCount(2);
+      expect((await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze()).violations).toEqual([]);
+      await serveConfig(gw, '[]');
+      await page.goto('/');
+      await expect(page.getByTestId('start-failure')).toBeVisible();
+      expect((await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze()).violations).toEqual([]);
     });
   }
 });
