@@ -43,6 +43,8 @@ export default defineConfig(({ mode }) => {
         workbox: {
           // The app's own files only; gateway answers are never cached (no runtime caching).
           globPatterns: ['**/*.{js,css,html,json,png,svg,woff2}'],
+          // The hospital's own file, asked for past every cache at each start.
+          globIgnores: ['config.json'],
           navigateFallback: 'index.html',
           navigateFallbackDenylist: [/^\/SanyraAPIs(\/|$)/, /^\/__test__(\/|$)/],
           runtimeCaching: [],

@@ -1,7 +1,10 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, openPastSplash, presetPreferences } from './support/fixtures';
 import { LoginScreen } from './support/login-page';
 import { USERS } from '../gateway/scenarios';
+
+const EN = JSON.parse(readFileSync('public/assets/langs/en.json', 'utf8')) as Record<string, string>;
 
 // The one place where the service worker runs: everything here is about it.
 test.use({ serviceWorkers: 'allow' });
@@ -52,15 +55,14 @@ test('offline after installation: the app starts in the stored theme and ends on
   expect((await gw.requests('/login/login')).length).toBe(1);
 
   await goOffline(page);
-  await restartPastSplash(page);
-  await login.expectShown();
-  await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
-
-  // The configuration check finds no network first; its dialog ends the app and nothing else closes it.
-  const dialog = login.dialog();
-  await expect(dialog).toContainText('No connection');
+  await page.reload();
+  // The hospital's configuration is fetched at every start, never kept: offline the app ends there,
+  // saying so in the stored theme, and sends nothing.
+  const failure = page.getByTestId('start-failure');
+  await expect(failure.locator('[lang="en"]')).toContainText(EN['startFailureOffline']!);
+  await expect(failure).toHaveClass(/start-failure-dark/);
   await page.keyboard.press('Escape');
-  await expect(dialog).toContainText('No connection');
+  await expect(failure).toBeVisible();
   expect((await gw.requests('/login/login')).length).toBe(1);
 
   const urls = await cachedUrls(page);

@@ -1,6 +1,7 @@
 import { serve, type HttpBindings } from '@hono/node-server';
 import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import { createServer } from 'node:http';
+import { createServer as createTlsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { Hono, type Context } from 'hono';
 import { JSON_TYPE, encodeAnswer, errorAnswer, jsonResponse, type Answer } from './http/answers';
@@ -10,6 +11,7 @@ import { ApiError, Params, parsePairs } from './http/params';
 import { chartEndpoints } from './routes/chart';
 import { findingEndpoints } from './routes/finding';
 import { sessionEndpoints } from './routes/session';
+import { gatewayOriginsOf, servedConfigText } from './app-config';
 import { serveApp } from './static-files';
 import { GatewayState, type GatewayOptions } from './state';
 import { Switches, switchRoutes, type Force } from './switches';
@@ -19,11 +21,17 @@ export type { GatewayOptions } from './state';
 export const API_PREFIX = '/SanyraAPIs';
 const MAX_BODY_BYTES = 64 * 1024;
 
-export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
-  'Content-Security-Policy':
+/** The app's policy; `gateways` are the https origins its configuration names besides its own. */
+export function contentSecurityPolicy(gateways: readonly string[] = []): string {
+  return (
     "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; font-src 'self'; " +
-    "connect-src 'self'; media-src 'self' blob: mediastream:; worker-src 'self'; manifest-src 'self'; object-src 'none'; " +
-    "base-uri 'none'; form-action 'none'; frame-ancestors 'none'",
+    `connect-src ${["'self'", ...gateways].join(' ')}; media-src 'self' blob: mediastream:; worker-src 'self'; manifest-src 'self'; object-src 'none'; ` +
+    "base-uri 'none'; form-action 'none'; frame-ancestors 'none'"
+  );
+}
+
+export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
+  'Content-Security-Policy': contentSecurityPolicy(),
   'X-Content-Type-Options': 'nosniff',
   'Referrer-Policy': 'no-referrer',
   'X-Frame-Options': 'DENY',
@@ -74,11 +82,48 @@ export function createGateway(options: GatewayOptions): Hono<{ Bindings: HttpBin
   const switches = new Switches();
   const app = new Hono<{ Bindings: HttpBindings }>();
 
+  // The configuration the app is served with: in test mode a switch may stand in for the file.
+  const appConfigText = (): Promise<string | null> =>
+    options.testMode && switches.appConfig !== undefined ? Promise.resolve(switches.appConfig) : servedConfigText(options.appDir);
+
   app.use('*', async (c, next) => {
     await next();
     if (c.res === RESPONSE_ALREADY_SENT) return;
     for (const [name, value] of Object.entries(SECURITY_HEADERS)) c.res.headers.set(name, value);
+    // The app may reach the gateways its own configuration names, and no other.
+    if (!new URL(c.req.url).pathname.startsWith(`${API_PREFIX}/`)) {
+      const gateways = gatewayOriginsOf(await appConfigText());
+      if (gateways.length) c.res.headers.set('Content-Security-Policy', contentSecurityPolicy(gateways));
+    }
   });
+
+  // Test mode only: a second demo gateway answers an app served from another origin.
+  const corsOrigins = options.testMode ? (options.corsOrigins ?? []) : [];
+  if (corsOrigins.length) {
+    app.use(`${API_PREFIX}/*`, async (c, next) => {
+      const origin = c.req.header('origin');
+      const allowed = origin !== undefined && corsOrigins.includes(origin);
+      if (c.req.method === 'OPTIONS') {
+        if (!allowed) return new Response(null, { status: 403 });
+        return new Response(null, {
+          status: 204,
+          headers: {
+            'Access-Control-Allow-Origin': origin,
+            'Access-Control-Allow-Methods': 'GET, POST',
+            'Access-Control-Allow-Headers': 'authorization, grants, content-type',
+            'Access-Control-Max-Age': '600',
+            Vary: 'Origin',
+          },
+        });
+      }
+      await next();
+      if (allowed && c.res !== RESPONSE_ALREADY_SENT) {
+        c.res.headers.set('Access-Control-Allow-Origin', origin);
+        c.res.headers.append('Vary', 'Origin');
+      }
+      return undefined;
+    });
+  }
 
   if (options.testMode) app.route('/__test__', switchRoutes(state, switches));
 
@@ -183,7 +228,15 @@ export function createGateway(options: GatewayOptions): Hono<{ Bindings: HttpBin
     return jsonResponse(answer(c, path, rawQuery, rawForm));
   });
 
-  app.on(['GET', 'HEAD'], '*', (c) => serveApp(options.appDir, new URL(c.req.url).pathname, c.req.method, c.req.header('accept-encoding') ?? ''));
+  app.on(['GET', 'HEAD'], '*', async (c) => {
+    const path = new URL(c.req.url).pathname;
+    if (path === '/config.json' && options.testMode && switches.appConfig !== undefined) {
+      const text = switches.appConfig;
+      if (text === null) return jsonResponse(errorAnswer(404, 'Not found.'));
+      return new Response(c.req.method === 'HEAD' ? null : text, { status: 200, headers: { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' } });
+    }
+    return serveApp(options.appDir, path, c.req.method, c.req.header('accept-encoding') ?? '');
+  });
   app.notFound(() => jsonResponse(errorAnswer(404, 'Not found.')));
   app.onError(() => jsonResponse(errorAnswer(500, 'The gateway could not complete the request.')));
   return app;
@@ -195,21 +248,24 @@ export interface RunningGateway {
   close(): Promise<void>;
 }
 
-export function startGateway(options: GatewayOptions & { port: number; host?: string }): Promise<RunningGateway> {
+export function startGateway(options: GatewayOptions & { port: number; host?: string; tls?: { key: string; cert: string } }): Promise<RunningGateway> {
   const host = options.host ?? '127.0.0.1';
+  const tls = options.tls;
   const app = createGateway(options);
   return new Promise((resolvePromise, reject) => {
     // The adapter answers some malformed requests itself (encoded dot segments, for one); setting
     // the security headers on the raw response first keeps them on those answers too.
-    const withHeaders = ((serverOptions: object, listener: (req: never, res: never) => void) =>
-      createServer(serverOptions, (req, res) => {
+    const withHeaders = ((serverOptions: object, listener: (req: never, res: never) => void) => {
+      const handle = (req: unknown, res: { setHeader(name: string, value: string): void }): void => {
         for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value);
         listener(req as never, res as never);
-      })) as typeof createServer;
+      };
+      return tls ? createTlsServer({ ...serverOptions, ...tls }, handle) : createServer(serverOptions, handle);
+    }) as typeof createServer;
     const server = serve({ fetch: app.fetch, port: options.port, hostname: host, createServer: withHeaders }, (info: AddressInfo) => {
       const shownHost = host.includes(':') ? `[${host}]` : host;
       resolvePromise({
-        url: `http://${shownHost}:${info.port}`,
+        url: `${tls ? 'https' : 'http'}://${shownHost}:${info.port}`,
         port: info.port,
         close: () =>
           new Promise<void>((done) => {

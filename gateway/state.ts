@@ -14,6 +14,8 @@ export interface GatewayOptions {
   appDir?: string;
   now?: () => Date;
   preloginToken?: string;
+  /** Test mode only: page origins whose cross-origin requests this gateway answers (a second gateway). */
+  corsOrigins?: readonly string[];
 }
 
 export interface GatewayConfig {

@@ -38,6 +38,8 @@ export class Switches {
   private forces = new Map<string, Force>();
   private latencies = new Map<string, number>();
   journal: JournalEntry[] = [];
+  /** Served as /config.json instead of the file: a text, null for none; undefined leaves the file. */
+  appConfig: string | null | undefined;
 
   record(entry: JournalEntry): void {
     this.journal.push(entry);
@@ -77,6 +79,7 @@ export class Switches {
     this.forces.clear();
     this.latencies.clear();
     this.journal = [];
+    this.appConfig = undefined;
   }
 }
 
@@ -154,6 +157,11 @@ export function switchRoutes(state: GatewayState, switches: Switches): Hono {
     if (version !== undefined) state.config.physicianAppVersion = version;
     if (provider !== undefined) state.config.patientProvider = provider;
     return state.config;
+  }));
+
+  app.post('/app-config', withBody((body) => {
+    const text = field(body, 'text', isString, 'the text to serve as /config.json');
+    switches.appConfig = text ?? null;
   }));
 
   app.post('/expire-tokens', withBody(() => {

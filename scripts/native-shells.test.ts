@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
+import { MANAGED_NUMBER_KEYS, MANAGED_TEXT_KEYS } from '../src/platform/native/managed-config';
 
 const ROOT = join(import.meta.dirname, '..');
 const GRADLE = 'android/app/build.gradle';
@@ -83,5 +84,18 @@ describe('native shells', () => {
     } finally {
       rmSync(root, { recursive: true, force: true });
     }
+  });
+
+  it('Android declares the managed keys the app reads, each with the type it reads it as', () => {
+    const manifest = readFileSync(join(ROOT, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+    expect(manifest).toMatch(/android:name="android\.content\.APP_RESTRICTIONS"\s+android:resource="@xml\/app_restrictions"/);
+    const schema = readFileSync(join(ROOT, 'android/app/src/main/res/xml/app_restrictions.xml'), 'utf8');
+    const declared: Record<string, string> = Object.fromEntries([...schema.matchAll(/android:key="([^"]+)"\s+android:restrictionType="([^"]+)"/g)].map((m) => [m[1] ?? '', m[2] ?? '']));
+    expect(declared).toEqual({
+      ...Object.fromEntries(MANAGED_TEXT_KEYS.map((k) => [k, 'string'])),
+      ...Object.fromEntries(MANAGED_NUMBER_KEYS.map((k) => [k, 'integer'])),
+    });
+    const strings = readFileSync(join(ROOT, 'android/app/src/main/res/values/strings.xml'), 'utf8');
+    for (const [, name] of schema.matchAll(/@string\/(\w+)/g)) expect(strings, name).toContain(`name="${name}"`);
   });
 });

@@ -1,9 +1,12 @@
 import { startTransition } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { DrSanyra } from './app/dr-sanyra';
 import './app/fonts';
 import './app/global.css';
+import { appHooks } from './core/app-hooks';
+import { isNewConfiguration, loadDeploymentConfig, type LoadedConfig } from './core/config-loader';
 import { setupLocator } from './core/services/calls-and-messages';
+import { replaceConfiguration, startWith } from './core/session/gateway-binding';
 import { LanguageBloc, LanguageLoadStarted } from './core/i18n/language-bloc';
 import { AppTheme } from './core/theme/app-themes';
 import { Preferences } from './core/theme/preferences';
@@ -19,23 +22,57 @@ function storedTheme(): AppTheme | undefined {
   }
 }
 
+async function stop(root: Root, failed: Extract<LoadedConfig, { ok: false }>): Promise<void> {
+  const { showStartFailure } = await import('./app/start-failure');
+  await showStartFailure(root, failed.problem, failed.source, storedTheme() === AppTheme.darkTheme);
+}
+
+/**
+ * A shell back in front reads its managed configuration again: a refused one stops the app as at
+ * start, and a new gateway ends the session and opens a fresh login.
+ */
+function watchConfiguration(root: Root): void {
+  let stopped = false;
+  platform().deployment.onMayHaveChanged?.(() => {
+    if (stopped) return;
+    void loadDeploymentConfig().then(async (loaded) => {
+      if (stopped) return;
+      if (!loaded.ok) {
+        stopped = true;
+        await stop(root, loaded);
+      } else if (isNewConfiguration(loaded.config) && (await replaceConfiguration(loaded.config))) {
+        appHooks.toFreshLogin();
+      }
+    });
+  });
+}
+
 async function start(): Promise<void> {
   // The plugins load only inside a shell; the web's first screen never fetches them.
   if (inNativeShell()) (await import('./platform/native/install')).installNativePlatform();
   // Before anything is drawn, so no snapshot of the app ever holds a chart.
   void platform().privacyScreen.enable();
+  // Read beside the rest of the start-up; nothing below it may send a request before it is in force.
+  const configured = loadDeploymentConfig();
   setupLocator();
   await Preferences.init();
   await platform().orientation.lockPortrait();
+  const rootEl = document.getElementById('root');
+  if (!rootEl) return;
+  const root = createRoot(rootEl);
+  const loaded = await configured;
+  if (!loaded.ok) {
+    await stop(root, loaded);
+    return;
+  }
+  await startWith(loaded.config);
   const languageBloc = new LanguageBloc();
   languageBloc.add(new LanguageLoadStarted());
   const themeBloc = new ThemeBloc();
   themeBloc.add(new ThemeEvent(storedTheme()));
-  const rootEl = document.getElementById('root');
-  if (!rootEl) return;
-  const root = createRoot(rootEl);
   // Built in short slices: the splash's own animation keeps its frames while the shell is built.
   startTransition(() => root.render(<DrSanyra languageBloc={languageBloc} themeBloc={themeBloc} />));
+  watchConfiguration(root);
 }
 
 void start();

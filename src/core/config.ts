@@ -1,7 +1,8 @@
 /**
- * Deployment settings, fixed at build time from VITE_* variables, with demo defaults.
- * A production build names an https gateway host; an empty origin means the page's own origin,
- * which is how the demo gateway serves both the app and the API.
+ * Deployment settings. The build's VITE_* variables give the defaults (demo values when unset); at
+ * start the hospital's own configuration (config.json on the web, the managed app configuration in
+ * the shells) replaces them, see config-loader.ts. An empty gateway origin means the page's own
+ * origin, which is how the demo gateway serves both the app and the API.
  */
 const env = import.meta.env as Record<string, string | undefined>;
 
@@ -10,44 +11,142 @@ function setting(name: string, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
-/** A positive number of `unit`s; anything else keeps the default. */
-function amount(name: string, fallback: number, unit: number): number {
+/** A positive number; anything else keeps the default. */
+function amount(name: string, fallback: number): number {
   const value = Number(setting(name, String(fallback)));
-  return (Number.isFinite(value) && value > 0 ? value : fallback) * unit;
+  return Number.isFinite(value) && value > 0 ? value : fallback;
 }
 
-export const config = {
-  /** "https://host" or "" for the page's own origin. */
-  gatewayOrigin: setting('VITE_GATEWAY_ORIGIN', ''),
+/** Minutes, 0 for off. A setting that is not a number must not quietly switch a safeguard off. */
+function minutes(name: string, fallback: number): number {
+  const raw = setting(name, String(fallback)).trim();
+  const value = Number(raw);
+  return /^\d+(\.\d+)?$/.test(raw) && Number.isFinite(value) ? value : fallback;
+}
+
+/** One hospital gateway the app may sign in to. */
+export interface GatewayEnvironment {
+  readonly name: string;
+  /** "https://host[:port]", or "" for the page's own origin. */
+  readonly gatewayOrigin: string;
   /** Accepted by the gateway before anyone has signed in; nine characters. */
-  preLoginToken: setting('VITE_PRELOGIN_TOKEN', 'DEMO-2026'),
+  readonly preloginToken: string;
+}
+
+/** The one shape of every deployment: config.json, the managed configuration and the build's defaults. */
+export interface DeploymentConfig {
+  readonly environments: readonly GatewayEnvironment[];
+  readonly supportEmail: string;
+  readonly supportPhoneDisplay: string;
+  readonly supportPhoneDial: string;
+  readonly partnerDisplay: string;
+  readonly partnerUrl: string;
+  /** How long a gateway request may take, answer body included, before it ends as failed. */
+  readonly requestTimeoutSeconds: number;
+  /** The largest answer body read, in MiB; a longer one ends the request as failed. */
+  readonly maxAnswerMB: number;
+  /** Minutes of no touch, key or scroll before a signed-in session ends; 0 turns it off. */
+  readonly inactivityMinutes: number;
+  /** Minutes in the background before the app locks over a live session; 0 turns it off. */
+  readonly lockMinutes: number;
+}
+
+export const BUILD_DEFAULTS: DeploymentConfig = {
+  environments: [
+    {
+      name: setting('VITE_ENVIRONMENT_NAME', 'Sanyra Medical Center'),
+      gatewayOrigin: setting('VITE_GATEWAY_ORIGIN', ''),
+      preloginToken: setting('VITE_PRELOGIN_TOKEN', 'DEMO-2026'),
+    },
+  ],
   supportEmail: setting('VITE_SUPPORT_EMAIL', 'support@sanyra.example'),
   supportPhoneDisplay: setting('VITE_SUPPORT_PHONE_DISPLAY', '+966 11 000 0000'),
   supportPhoneDial: setting('VITE_SUPPORT_PHONE_DIAL', '+966110000000'),
   partnerDisplay: setting('VITE_PARTNER_DISPLAY', 'www.zetra.example'),
   partnerUrl: setting('VITE_PARTNER_URL', 'https://www.zetra.example/'),
-  /** How long a gateway request may take, answer body included, before it ends as failed. */
-  requestTimeoutMs: amount('VITE_REQUEST_TIMEOUT_S', 30, 1000),
-  /** The largest answer body read; a longer one ends the request as failed. */
-  maxAnswerBytes: amount('VITE_MAX_ANSWER_MB', 20, 1024 * 1024),
-} as const;
+  requestTimeoutSeconds: amount('VITE_REQUEST_TIMEOUT_S', 30),
+  maxAnswerMB: amount('VITE_MAX_ANSWER_MB', 20),
+  inactivityMinutes: minutes('VITE_INACTIVITY_MINUTES', 10),
+  lockMinutes: minutes('VITE_LOCK_MINUTES', 5),
+};
 
-// ---- Automatic sign-out after inactivity -------------------------------------------------------
+let current: DeploymentConfig = BUILD_DEFAULTS;
+let chosen: GatewayEnvironment = BUILD_DEFAULTS.environments[0]!;
 
-/** Minutes of no touch, key or scroll before a signed-in session ends; 0 turns it off. */
-function inactivityMinutes(): number {
-  const raw = setting('VITE_INACTIVITY_MINUTES', '10').trim();
-  const minutes = Number(raw);
-  // A setting that is not a number must not quietly switch the safeguard off.
-  return /^\d+(\.\d+)?$/.test(raw) && Number.isFinite(minutes) ? minutes : 10;
+/** The configuration in force. */
+export function deploymentConfig(): DeploymentConfig {
+  return current;
 }
+
+/** The environment requests go to. */
+export function activeEnvironment(): GatewayEnvironment {
+  return chosen;
+}
+
+/**
+ * Puts a configuration in force with one of its environments (by name; the first when the name is
+ * not one of them). Only the start-up and the environment choice call this.
+ */
+export function applyDeploymentConfig(next: DeploymentConfig, environmentName?: string): GatewayEnvironment {
+  current = next;
+  chosen = next.environments.find((e) => e.name === environmentName) ?? next.environments[0] ?? BUILD_DEFAULTS.environments[0]!;
+  return chosen;
+}
+
+/** The host an environment's requests go to, as shown under its name. */
+export function environmentHost(environment: GatewayEnvironment): string {
+  if (environment.gatewayOrigin === '') return globalThis.location?.host ?? '';
+  return new URL(environment.gatewayOrigin).host;
+}
+
+/** The settings the app reads, always those of the configuration and environment in force. */
+export const config = {
+  get gatewayOrigin(): string {
+    return chosen.gatewayOrigin;
+  },
+  get preLoginToken(): string {
+    return chosen.preloginToken;
+  },
+  get supportEmail(): string {
+    return current.supportEmail;
+  },
+  get supportPhoneDisplay(): string {
+    return current.supportPhoneDisplay;
+  },
+  get supportPhoneDial(): string {
+    return current.supportPhoneDial;
+  },
+  get partnerDisplay(): string {
+    return current.partnerDisplay;
+  },
+  get partnerUrl(): string {
+    return current.partnerUrl;
+  },
+  get requestTimeoutMs(): number {
+    return current.requestTimeoutSeconds * 1000;
+  },
+  get maxAnswerBytes(): number {
+    return current.maxAnswerMB * 1024 * 1024;
+  },
+};
+
+// ---- Automatic sign-out after inactivity, and the lock ----------------------------------------
 
 export const inactivityConfig = {
   /** 0 when the automatic sign-out is off. */
-  limitMs: inactivityMinutes() * 60_000,
+  get limitMs(): number {
+    return current.inactivityMinutes * 60_000;
+  },
   /** How long before the sign-out the warning shows. */
   warningMs: 60_000,
-} as const;
+};
+
+export const lockConfig = {
+  /** Time in the background before the lock; 0 when the lock is off. */
+  get limitMs(): number {
+    return current.lockMinutes * 60_000;
+  },
+};
 
 export const API_ROOT = '/SanyraAPIs';
 

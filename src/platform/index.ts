@@ -11,6 +11,7 @@ import {
   webToast,
   webAssets,
 } from './web-adapters';
+import { webDeployment } from './web-deployment';
 import { webPrivacyScreen } from './web-privacy-screen';
 
 export type * from './ports';
@@ -53,6 +54,7 @@ function webPlatform(): Platform {
     toast: webToast,
     privacyScreen: webPrivacyScreen,
     assets: webAssets,
+    deployment: webDeployment,
   };
 }
 

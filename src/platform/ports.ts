@@ -124,6 +124,21 @@ export interface HttpClient {
   send(request: HttpRequest): Promise<HttpAnswer>;
 }
 
+/**
+ * What the hospital's deployment configured, if anything: on the web the config.json beside the app,
+ * in a shell the device management's managed app configuration. The value is the parsed JSON (or the
+ * managed keys gathered into the same shape), unchecked. Rejects when a configuration is there but
+ * cannot be read (an unreachable or malformed file, a failing plugin).
+ */
+export type DeploymentRead = { kind: 'absent' } | { kind: 'found'; source: DeploymentSource; value: unknown };
+export type DeploymentSource = 'file' | 'managed';
+
+export interface DeploymentSettings {
+  read(): Promise<DeploymentRead>;
+  /** Calls back whenever the configuration may have changed (a shell coming back to the front). */
+  onMayHaveChanged?(listener: () => void): void;
+}
+
 export interface Platform {
   preferences: PreferenceStore;
   secureStore: EncryptedStore;
@@ -137,6 +152,7 @@ export interface Platform {
   toast: Toast;
   privacyScreen: PrivacyScreen;
   assets: Assets;
+  deployment: DeploymentSettings;
   /** Set only in native shells; the request layer uses fetch when absent. */
   http?: HttpClient | undefined;
 }

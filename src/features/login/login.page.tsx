@@ -14,7 +14,9 @@ import { useLanguageBloc, useLocalizations, useT } from '../../core/i18n/localiz
 import { clearPatientRecord, clearSharedPreferences, LOGIN_OPEN_CLEARED, LOGOUT_CLEARED } from '../../core/session/session';
 import { useScheme } from '../../core/theme/theme-context';
 import type { Picture } from '../../core/theme/colors';
+import { EnvironmentChoice, switchEnvironment } from './environment-choice.view';
 import type { CheckAppConfigBloc, LoginBloc } from './login.bloc';
+import { LoginVistaRepository } from './login.repository';
 import './login.page.css';
 
 interface Codes {
@@ -43,7 +45,31 @@ export function LoginPage(props: { logout: boolean; loginBloc: LoginBloc; checkA
   // Set by a verdict that ends the app (refused version, no connection at start, rooted device):
   // from then on nobody is signed in from this screen, dialog or not.
   const ended = useRef(false);
+  // Set once another hospital is chosen: this screen asks its gateway nothing more.
+  const switching = useRef(false);
+  const [switchingTo, setSwitchingTo] = useState<string | null>(null);
   useCloseOnUnmount(loginBloc, configBloc);
+
+  const chooseHospital = (name: string): void => {
+    if (ended.current || switching.current) return;
+    switching.current = true;
+    setSwitchingTo(name);
+    void switchEnvironment(name, () => new LoginVistaRepository().logout()).then(
+      (changed) => {
+        if (changed) {
+          closeAllDialogs();
+          nav.clearAndPush(routes.login(false));
+          return;
+        }
+        switching.current = false;
+        setSwitchingTo(null);
+      },
+      () => {
+        switching.current = false;
+        setSwitchingTo(null);
+      },
+    );
+  };
 
   const endWith = (show: () => void): void => {
     // Every build asks again, so the same verdict may come twice: one dialog is enough.
@@ -66,7 +92,7 @@ export function LoginPage(props: { logout: boolean; loginBloc: LoginBloc; checkA
   }, []);
 
   useBuildEffect(() => {
-    if (signedIn.current) return;
+    if (signedIn.current || switching.current) return;
     if (props.logout) loginBloc.add({ type: 'Logout' });
     configBloc.add({ type: 'CheckAppConfigEventToVista' });
   });
@@ -120,7 +146,7 @@ export function LoginPage(props: { logout: boolean; loginBloc: LoginBloc; checkA
       <LoginBackground />
       <BlocBuilder bloc={loginBloc}>
         {(state) =>
-          state?.kind === 'LoginLoading' && !integrityPending.current ? (
+          switchingTo !== null || (state?.kind === 'LoginLoading' && !integrityPending.current) ? (
             <div className="login-busy">
               <CenteredSpinner />
             </div>
@@ -131,8 +157,9 @@ export function LoginPage(props: { logout: boolean; loginBloc: LoginBloc; checkA
               verifyHidden={verifyHidden}
               onToggleAccess={() => setAccessHidden((h) => !h)}
               onToggleVerify={() => setVerifyHidden((h) => !h)}
+              onChooseHospital={chooseHospital}
               onSubmit={() => {
-                if (!ended.current) loginBloc.add({ type: 'LoginToVista', accessCode: codes.current.access, verifyCode: codes.current.verify });
+                if (!ended.current && !switching.current) loginBloc.add({ type: 'LoginToVista', accessCode: codes.current.access, verifyCode: codes.current.verify });
               }}
             />
           )
@@ -190,6 +217,7 @@ function LoginForm(props: {
   verifyHidden: boolean;
   onToggleAccess: () => void;
   onToggleVerify: () => void;
+  onChooseHospital: (name: string) => void;
   onSubmit: () => void;
 }): ReactNode {
   const t = useT();
@@ -210,6 +238,7 @@ function LoginForm(props: {
           {t('signedOutInactivity')}
         </p>
       ) : null}
+      <EnvironmentChoice onChoose={props.onChooseHospital} />
       <form
         className="login-form"
         noValidate

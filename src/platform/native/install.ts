@@ -1,5 +1,6 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
+import { ManagedConfigurations } from '@capawesome/capacitor-managed-configurations';
 import { App } from '@capacitor/app';
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { Network } from '@capacitor/network';
@@ -21,6 +22,7 @@ import {
   nativeToast,
 } from './device';
 import { nativeHttp } from './http';
+import { nativeDeployment } from './managed-config';
 import { nativePrivacyScreen } from './privacy-screen';
 import { nativeScanner } from './scanner';
 import { nativePreferences, nativeSecureStore } from './stores';
@@ -45,6 +47,9 @@ export function installNativePlatform(): void {
     toast: nativeToast(Toast),
     privacyScreen: nativePrivacyScreen(PrivacyScreen),
     http: nativeHttp(CapacitorHttp, os, () => window.location.href),
+    deployment: nativeDeployment(ManagedConfigurations, (listener) => {
+      void App.addListener('resume', listener).catch(() => undefined);
+    }),
   });
   void listenToBackButton(App, () => window.history.back(), appExit).catch(() => undefined);
 }
