@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { toLoginScreen } from '../../chrome/logout-dialog';
+import { ownerScope } from '../../core/work/scope';
 import { useNavigator } from '../../chrome/navigation';
 import { useRoutes } from '../../chrome/routes';
 import { markSignedIn, markSignedOut, signOutReason } from '../../chrome/session-presence';
@@ -54,11 +55,11 @@ export function LoginPage(props: { logout: boolean; loginBloc: LoginBloc; checkA
     if (ended.current || switching.current) return;
     switching.current = true;
     setSwitchingTo(name);
-    void switchEnvironment(name, () => new LoginVistaRepository().logout()).then(
+    void switchEnvironment(name, () => new LoginVistaRepository().logout(ownerScope())).then(
       (changed) => {
         if (changed) {
           closeAllDialogs();
-          nav.clearAndPush(routes.login(false));
+          toLoginScreen(nav, routes, false);
           return;
         }
         switching.current = false;
