@@ -209,7 +209,7 @@ test.describe('chart sections', () => {
     await open('notes', '.tile-button');
   });
 
-  test('a refused report leaves an empty page and tells why', async ({ page, gw }) => {
+  test('a refused report keeps its frame and tells why', async ({ page, gw }) => {
     await openHub(page, PATIENTS.inpatient);
     const s = new ChartScreens(page);
     await gw.force({ path: '/v1/index.php/mobile/get-lab-test-details', status: 500, json: { message: 'Lab system unavailable' } });
@@ -217,8 +217,9 @@ test.describe('chart sections', () => {
     await s.settle();
     await s.row(ORDINARY_DONE).first().click();
     await s.settle();
-    await expect(page.getByText('Lab system unavailable')).toBeVisible();
-    await expect(s.top.getByRole('heading', { level: 1 })).toHaveCount(0);
+    await expect(page.locator('.notice')).toHaveText('Lab system unavailable');
+    await expect(s.top.getByTestId('load-failed')).toContainText('Lab system unavailable');
+    await expect(s.top.getByRole('heading', { level: 1 })).toBeVisible();
   });
 
   test('pull to refresh sends a new request each time and the indicator ends', async ({ page, gw }) => {

@@ -10,7 +10,7 @@ import { LoginScreen } from './support/login-page';
 import { SearchPage } from './support/search-page';
 import { signIn } from './support/signin';
 import {
-  BROKEN, FAILED, PATH, answered, asLatin1, bigRound, brokenRounds, charsetRound, dialog, en, expectNotice, latencyRound, notice, pull,
+  BROKEN, FAILED, PATH, answered, asLatin1, bigRound, brokenRounds, charsetRound, dialog, en, expectNotice, keepsRows, latencyRound, notice, pull,
   sent, settle, spinner, systemBack, watchPageErrors, type FaultScreen,
 } from './support/faults';
 
@@ -236,13 +236,14 @@ test.describe('patient search and the access gate', () => {
 });
 
 test.describe('patient lists, providers, clinics and appointments', () => {
-  test('my patients: broken answers behind the notice, pull to refresh recovers', async ({ page, gw }) => {
+  test('my patients: broken answers behind the notice keep the rows, pull to refresh recovers', async ({ page, gw }) => {
     const errors = watchPageErrors(page);
     await signIn(page);
     await page.getByTestId('dash-my-patients').click();
     const mine = new PatientListScreen(page);
     await mine.waitLoaded();
-    const screen: FaultScreen = { page, gw, path: PATH.myPatients, ask: () => pull(page), data: () => mine.rows() };
+    const data = (): Locator => mine.rows();
+    const screen: FaultScreen = { page, gw, path: PATH.myPatients, ask: () => pull(page), data, failed: keepsRows({ page, data }, FAILED) };
     await brokenRounds(screen, errors);
     await latencyRound(screen, errors);
     await charsetRound(screen, errors);
@@ -287,13 +288,14 @@ test.describe('patient lists, providers, clinics and appointments', () => {
     );
   });
 
-  test('clinics: broken answers, a 50 MB list and latency, each recovered by pull to refresh', async ({ page, gw }) => {
+  test('clinics: broken answers and a 50 MB list keep the rows behind the notice; each recovered by pull to refresh, as latency is', async ({ page, gw }) => {
     const errors = watchPageErrors(page);
     await signIn(page);
     await page.getByTestId('dash-clinics').click();
     const clinics = new ClinicsScreen(page);
     await expect(clinics.list).toBeVisible();
-    const screen: FaultScreen = { page, gw, path: PATH.clinics, ask: () => pull(page), data: () => clinics.list.getByRole('button') };
+    const data = (): Locator => clinics.list.getByRole('button');
+    const screen: FaultScreen = { page, gw, path: PATH.clinics, ask: () => pull(page), data, failed: keepsRows({ page, data }, FAILED) };
     await brokenRounds(screen, errors);
     await bigRound(screen, errors);
     await latencyRound(screen, errors);
@@ -443,7 +445,7 @@ test.describe('patient chart', () => {
     expect(Math.abs((await bottom(notice(page))) - (await top(bar())))).toBeLessThan(1);
   });
 
-  test('the hub and patient information: an empty hub or an empty page behind the notice; Arabic through Latin-1 is garbled', async ({ page, gw }) => {
+  test('the hub and patient information: the failed body in the frame behind the notice; Arabic through Latin-1 is garbled', async ({ page, gw }) => {
     const errors = watchPageErrors(page);
     await openHub(page, PATIENTS.arabic);
     const s = new ChartScreens(page);
@@ -456,11 +458,12 @@ test.describe('patient chart', () => {
       ask: async () => {
         await row.click();
         await new Gate(page).sign(signatureCode);
-        await expect(page.getByTestId('hub').or(page.getByTestId('hub-empty')).or(spinner(page))).toBeAttached();
+        await expect(page.getByTestId('hub').or(page.getByTestId('load-failed')).or(spinner(page))).toBeAttached();
       },
       failed: async () => {
         await expectNotice(page, FAILED);
-        await expect(page.getByTestId('hub-empty')).toBeAttached();
+        await expect(s.top.getByTestId('load-failed')).toBeVisible();
+        await expect(s.top.getByRole('button', { name: en('a11yBack') })).toBeVisible();
       },
       leave: () => systemBack(page),
       data: () => page.getByTestId('hub'),
@@ -494,13 +497,19 @@ test.describe('patient chart', () => {
   });
 
   for (const group of CHART) {
-    test(`${group.name}: broken answers leave an empty body behind the notice; back and forward recovers`, async ({ page, gw }) => {
+    test(`${group.name}: broken answers leave the failed body behind the notice; back and forward recovers`, async ({ page, gw }) => {
       const errors = watchPageErrors(page);
       await openHub(page, PATIENTS.inpatient);
       const s = new ChartScreens(page);
       for (const c of group.screens) {
         if (c.under && (await c.under.data(s).count()) === 0) await c.under.open(s);
-        const screen: FaultScreen = { page, gw, path: c.path, ask: () => c.open(s), leave: () => systemBack(page), data: () => c.data(s) };
+        const failed = async (): Promise<void> => {
+          await expectNotice(page, FAILED);
+          await expect(c.data(s)).toHaveCount(0);
+          await expect(s.top.getByTestId('load-failed')).toContainText(FAILED);
+          await expect(s.top.getByRole('button', { name: en('a11yBack') })).toBeVisible();
+        };
+        const screen: FaultScreen = { page, gw, path: c.path, ask: () => c.open(s), leave: () => systemBack(page), data: () => c.data(s), failed };
         await brokenRounds(screen, errors);
         if (c.big) await bigRound(screen, errors);
         await latencyRound(screen, errors);

@@ -10,7 +10,7 @@ import { LoginScreen } from './support/login-page';
 import { SearchPage } from './support/search-page';
 import { signIn } from './support/signin';
 import {
-  NO_CONNECTION, PATH, answered, dialog, en, expectNotice, loadAllCode, notice, offlineRound, pull, sent, settle, systemBack, watchPageErrors,
+  NO_CONNECTION, PATH, answered, dialog, en, expectNotice, keepsRows, loadAllCode, notice, offlineRound, pull, sent, settle, systemBack, watchPageErrors,
 } from './support/faults';
 
 const { accessCode, verifyCode, signatureCode } = USERS.withKey;
@@ -166,7 +166,8 @@ test.describe('offline patient finding', () => {
     await page.getByTestId('dash-my-patients').click();
     const mine = new PatientListScreen(page);
     await mine.waitLoaded();
-    await offlineRound({ page, gw, path: PATH.myPatients, ask: () => pull(page), data: () => mine.rows() }, errors, NO_CONNECTION_NOTICE);
+    const rows = (): Locator => mine.rows();
+    await offlineRound({ page, gw, path: PATH.myPatients, ask: () => pull(page), data: rows, failed: keepsRows({ page, data: rows }, NO_CONNECTION_NOTICE) }, errors, NO_CONNECTION_NOTICE);
     await offlineRound(
       {
         page,
@@ -222,7 +223,12 @@ test.describe('offline patient finding', () => {
     await page.getByTestId('bottom-clinics').last().click();
     const clinics = new ClinicsScreen(page);
     await expect(clinics.list).toBeVisible();
-    await offlineRound({ page, gw, path: PATH.clinics, ask: () => pull(page), data: () => clinics.list.getByRole('button') }, errors, NO_CONNECTION_NOTICE);
+    const clinicRows = (): Locator => clinics.list.getByRole('button');
+    await offlineRound(
+      { page, gw, path: PATH.clinics, ask: () => pull(page), data: clinicRows, failed: keepsRows({ page, data: clinicRows }, NO_CONNECTION_NOTICE) },
+      errors,
+      NO_CONNECTION_NOTICE,
+    );
 
     await clinics.row(CLINICS_OF_NOTE.scenario.name).click();
     const appointments = new AppointmentsScreen(page);

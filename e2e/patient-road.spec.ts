@@ -282,11 +282,11 @@ test.describe('patient view and information', () => {
     await expect(screen.getByTestId('call-button')).toBeDisabled();
   });
 
-  test('the hub loads once; a 534 leaves an empty page and the sign-in dialog', async ({ page, gw }) => {
+  test('the hub loads once; a 534 leaves the failed body in the frame and the sign-in dialog', async ({ page, gw }) => {
     const gate = await pick(page, PATIENTS.outpatient);
     await gw.force({ path: '/v1_0_1/index.php/mobile/getPatientInfo', status: 534, json: { message: 'x' }, times: 1 });
     await gate.sign(USERS.withKey.signatureCode);
-    await expect(page.getByTestId('hub-empty')).toBeAttached();
+    await expect(page.getByTestId('load-failed')).toBeAttached();
     await expect(hub(page)).toHaveCount(0);
     await expect(page.getByRole('dialog')).toContainText(en['534_Header'] ?? '');
     expect((await gw.requests('getPatientInfo')).length).toBe(1);

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { PATIENTS, USERS } from '../gateway/scenarios';
 import { expect, openPastSplash, test, type GatewayControl } from './support/fixtures';
-import { openHub, openSection } from './support/chart-road';
+import { openHub, openSection, topScreen } from './support/chart-road';
 import { ChartScreens, tr } from './support/chart-pages';
 import { DivisionScreen } from './support/division-page';
 import { LoginScreen } from './support/login-page';
@@ -57,12 +57,13 @@ test.describe('vital signs, in Arabic', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a 50 MB answer ends in the failure notice and an empty body; the next opening shows the data', async ({ page, gw }) => {
+  test('a 50 MB answer ends in the failure notice and the failed body, in Arabic; the next opening shows the data', async ({ page, gw }) => {
     const errors = watchPageErrors(page);
     const { values, open } = await openVitals(page);
     await gw.force({ path: PATH.vitals, mode: 'big' });
     await open();
-    await expectNotice(page, FAILED);
+    await expectNotice(page, tr('ar', FAILED));
+    await expect(topScreen(page).getByTestId('load-failed')).toContainText(tr('ar', FAILED));
     await expect(spinner(page)).toHaveCount(0);
     await expect(values).toHaveCount(0);
 

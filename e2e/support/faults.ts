@@ -10,7 +10,7 @@ import { tr } from './lists-pages';
 export const BROKEN = ['reset', 'truncate', 'html', 'invalid-utf8', 'empty'] as const;
 export type Broken = (typeof BROKEN)[number];
 
-/** The request layer's own messages, shown as they are unless a screen translates them. */
+/** The request layer's own messages, shown as they are in English and translated in Arabic. */
 export const FAILED = 'There is something wrong please try again later.';
 export const NO_CONNECTION = 'Please check your Internet connection';
 
@@ -111,6 +111,14 @@ export interface FaultScreen {
   data: () => Locator;
   /** What a failed request shows; the notice with the request layer's message by default. */
   failed?: () => Promise<void>;
+}
+
+/** A failed refresh of a list that had rows: the notice, and the rows stay. */
+export function keepsRows(s: Pick<FaultScreen, 'page' | 'data'>, text: string): () => Promise<void> {
+  return async () => {
+    await expectNotice(s.page, text);
+    await expect(s.data().first()).toBeVisible();
+  };
 }
 
 async function failedByDefault(s: FaultScreen): Promise<void> {

@@ -17,12 +17,14 @@ export function ChartFrame(props: {
   children: ReactNode;
   highlighted?: number;
   onRefresh?: () => void;
-  /** Leave out the app bar, header, call button and bottom bar (error and first states). */
+  /** Leave out the app bar, header, call button and bottom bar (first states). */
   bare?: boolean;
   /** The hub passes the patient it has just loaded; other screens show the chart's patient. */
   patient?: { header: PatientHeaderValues; mobile: string | undefined } | undefined;
   /** Only the call button and the bottom bar around the body: no app bar, no header (a report loading). */
   chromeOnly?: boolean;
+  /** No patient header: the hub whose patient could not be loaded has none to show. */
+  withoutHeader?: boolean;
   /** Wraps the header together with the body, e.g. in a zoomable view. */
   wrap?: (headerAndBody: ReactNode) => ReactNode;
   /** The screen's first answer has not come: while the screen slides in, its frame waits for it. */
@@ -38,7 +40,7 @@ export function ChartFrame(props: {
   const header = patient?.header;
   const mobile = patient?.mobile;
   const headerView = header ? <PatientInfoHeader {...header} /> : <div className="ph-empty" style={{ height: 138, flex: 'none' }} />;
-  const inner = props.chromeOnly ? (
+  const inner = props.chromeOnly || props.withoutHeader ? (
     props.children
   ) : (
     <>

@@ -5,6 +5,8 @@ import { isAwaiting, type RequestState } from '../core/bloc/request-bloc';
 import { standardErrorReaction } from '../core/dialogs/dialogs';
 import { useT } from '../core/i18n/localization-context';
 import { ChartFrame } from './chart-frame';
+import { KeptRowsBuilder } from './kept-rows';
+import { LoadFailed } from './load-failed';
 import { useNavigator } from './navigation';
 import { WidgetANimator } from './widgets/animations';
 import { Icon } from './widgets/icon';
@@ -34,7 +36,8 @@ export interface ChartRow {
 
 /**
  * A chart list (laboratory orders, radiology orders, notes): the spinner, "NoData", or one row a
- * value with the feature's icon; pull to refresh once there are rows.
+ * value with the feature's icon; pull to refresh once there are rows, which a failed refresh
+ * keeps. A first request that fails leaves what failed with "Try again", and pull to refresh.
  */
 export function ChartListScreen<T>(props: {
   bloc: RequestMachine<T[]>;
@@ -51,14 +54,16 @@ export function ChartListScreen<T>(props: {
   const t = useT();
   useChartRequest(bloc, request);
   return (
-    <BlocBuilder bloc={bloc}>
+    <KeptRowsBuilder bloc={bloc}>
       {(state) => {
         const rows = state?.kind === 'loaded' ? state.data : undefined;
         return (
-          <ChartFrame title={t(props.titleKey)} waiting={isAwaiting(state)} {...(rows?.length ? { onRefresh: request } : {})}>
+          <ChartFrame title={t(props.titleKey)} waiting={isAwaiting(state)} {...(rows?.length || state?.kind === 'error' ? { onRefresh: request } : {})}>
             <WidgetANimator>
               {state?.kind === 'loading' ? (
                 <CenteredSpinner strokeWidth={4} />
+              ) : state?.kind === 'error' ? (
+                <LoadFailed state={state} retry={request} />
               ) : !rows ? null : rows.length === 0 ? (
                 <CenteredText>{t('NoData')}</CenteredText>
               ) : (
@@ -76,7 +81,7 @@ export function ChartListScreen<T>(props: {
           </ChartFrame>
         );
       }}
-    </BlocBuilder>
+    </KeptRowsBuilder>
   );
 }
 
@@ -99,7 +104,8 @@ function ChartListRow(props: { icon: string; row: ChartRow; subtitleStyle: React
 
 /**
  * A chart report (a radiology report, a note, a laboratory report): while it loads only the call
- * button and the bottom bar frame the spinner; an error leaves a bare page behind the notice.
+ * button and the bottom bar frame the spinner; an error keeps the whole frame, with what failed
+ * and "Try again" in the body.
  */
 export function ChartReportScreen<T>(props: {
   bloc: RequestMachine<T>;
@@ -107,7 +113,7 @@ export function ChartReportScreen<T>(props: {
   request: () => void;
   /** The report's body; null data is the gateway's "no records". */
   children: (data: NonNullable<T>) => ReactNode;
-  /** Keeps the whole frame, header included, while loading and after an error (notes). */
+  /** Keeps the whole frame, header included, while loading (notes). */
   keepFrame?: boolean;
   /** Only the spinner on a bare page while loading (laboratory reports). */
   bareWhileLoading?: boolean;
@@ -119,22 +125,20 @@ export function ChartReportScreen<T>(props: {
   return (
     <BlocBuilder bloc={bloc}>
       {(state) => {
-        if (isAwaiting(state)) {
+        if (!state || state.kind === 'loading') {
           return (
             <ChartFrame title={title} waiting {...(props.bareWhileLoading ? { bare: true } : props.keepFrame ? {} : { chromeOnly: true })}>
               <CenteredSpinner strokeWidth={4} />
             </ChartFrame>
           );
         }
-        if (state?.kind === 'loaded') {
+        if (state.kind === 'loaded') {
           const data = state.data;
           return <ChartFrame title={title}>{data == null ? <CenteredText>{t('NoData')}</CenteredText> : props.children(data)}</ChartFrame>;
         }
-        return props.keepFrame ? (
-          <ChartFrame title={title}>{null}</ChartFrame>
-        ) : (
-          <ChartFrame title={title} bare>
-            <div />
+        return (
+          <ChartFrame title={title}>
+            <LoadFailed state={state} retry={props.request} />
           </ChartFrame>
         );
       }}

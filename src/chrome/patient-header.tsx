@@ -10,6 +10,8 @@ export interface PatientHeaderValues {
   dob: string;
   status: string;
   age: string;
+  /** The status could not be asked: the header says so instead of leaving its cell empty. */
+  statusUnknown?: boolean;
 }
 
 /** The header from the current-patient record; a missing key leaves its text empty. */
@@ -28,7 +30,7 @@ export function PatientInfoHeader(props: PatientHeaderValues): ReactNode {
     [props.sex, 'gender', 'ph-sex'],
     [props.dob, 'dateOfBirth', 'ph-dob'],
     [props.age, 'age', 'ph-age'],
-    [props.status, 'patientStatus', 'ph-status'],
+    [props.statusUnknown ? t('statusUnknown') : props.status, 'patientStatus', 'ph-status'],
   ];
   return (
     <section className="ph" aria-label={t('a11yPatientHeader')} data-testid="patient-header">

@@ -2,7 +2,11 @@ import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startGateway } from '../../gateway/server';
 import { USERS } from '../../gateway/scenarios';
 import { setGatewayOriginForTests } from '../core/config';
+import { REQUEST_FAILED, REQUEST_FAILED_MESSAGE } from '../core/http/generic-http-request';
 import { setSharedPreferences } from '../core/session/session';
+
+/** A request machine's error state for a failed request: a broken body, or an answer the readers refuse. */
+export const FAILED_REQUEST = { kind: 'error', message: REQUEST_FAILED_MESSAGE, statusCode: REQUEST_FAILED } as const;
 
 export interface TestGateway {
   url: string;

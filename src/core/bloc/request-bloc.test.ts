@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { REQUEST_FAILED, REQUEST_FAILED_MESSAGE } from '../http/generic-http-request';
+import { asObject, ParseFailure } from '../json/readers';
 import { listAnswer, RequestBloc, valueAnswer, type Answer, type RequestState } from './request-bloc';
 
 type Order = { readonly id: number };
+
+const FAILED = { ok: false, statusCode: REQUEST_FAILED, message: REQUEST_FAILED_MESSAGE };
+const FAILED_STATE = { kind: 'error', statusCode: REQUEST_FAILED, message: REQUEST_FAILED_MESSAGE };
 
 const answering =
   <T>(answer: Answer<T>) =>
@@ -72,16 +77,18 @@ describe('a request started by the opener', () => {
   });
 
   it.each([
-    ['a known input is sent', () => ({ patDFN: 3 }), [3]],
-    ['a pending one once it resolves', () => Promise.resolve({ patDFN: 3 }), [3]],
-    ['one that could not be made sends nothing', () => Promise.reject(new Error('no duz')), []],
-    ['nor does none', () => Promise.resolve(undefined), []],
-  ])('%s', async (_n, input, asked) => {
+    ['a known input is sent', () => ({ patDFN: 3 }), [3], { kind: 'loaded', data: [{ id: 31 }] }],
+    ['a pending one once it resolves', () => Promise.resolve({ patDFN: 3 }), [3], { kind: 'loaded', data: [{ id: 31 }] }],
+    ['one that could not be made sends nothing and fails', () => Promise.reject(new Error('no duz')), [], FAILED_STATE],
+    ['nor does none, pending', () => Promise.resolve(undefined), [], FAILED_STATE],
+    ['nor does none, known at once (a note number that is no number)', () => undefined, [], FAILED_STATE],
+  ])('%s', async (_n, input, asked, last) => {
     const m = counting();
     m.bloc.requestWhenKnown(input());
     await new Promise((r) => setTimeout(r, 0));
     await m.bloc.idle();
     expect(m.asked).toEqual(asked);
+    expect(m.seen).toEqual([{ kind: 'loading' }, last]);
   });
 
   it('claims it once: the next build asks again', async () => {
@@ -90,6 +97,13 @@ describe('a request started by the opener', () => {
     m.request({ patDFN: 1 });
     await m.idle();
     expect(m.state).toEqual({ kind: 'loaded', data: [{ id: 12 }] });
+  });
+
+  it('a repository that refuses its own answer ends the request as failed', async () => {
+    const refusing = new RequestBloc('orders', (): Promise<Answer<Order[]>> => Promise.reject(new ParseFailure('NID')));
+    refusing.request({});
+    await refusing.idle();
+    expect(refusing.state).toEqual(FAILED_STATE);
   });
 
   it.each([
@@ -123,8 +137,20 @@ describe('reading an answer', () => {
     expect(actual).toEqual(expected);
   });
 
-  it('a list that is no list, or a status that is no integer, fails to parse', () => {
-    expect(() => listAnswer([200, { x: 1 }], id)).toThrow();
-    expect(() => valueAnswer([Number.NaN, {}], id)).toThrow();
+  it.each([
+    ['a list that is no list', () => listAnswer([200, { x: 1 }], id)],
+    ['a status that is no integer', () => valueAnswer([Number.NaN, {}], id)],
+    ['a refusal whose message is no text', () => listAnswer([500, 42], id)],
+    ['a value its reader refuses', () => valueAnswer([200, 42], (v) => asObject(v))],
+  ])('%s is the failed request, as a broken body is', (_n, read) => {
+    expect(read()).toEqual(FAILED);
+  });
+
+  it('a failure that is not a refused answer is not hidden as one', () => {
+    expect(() =>
+      valueAnswer([200, {}], () => {
+        throw new TypeError('a bug');
+      }),
+    ).toThrow(TypeError);
   });
 });

@@ -1,5 +1,5 @@
 import { dequal } from 'dequal';
-import type { RequestResult } from '../http/generic-http-request';
+import { REQUEST_FAILED, REQUEST_FAILED_MESSAGE, type RequestResult } from '../http/generic-http-request';
 import { asList, errorMessageOf, isNoRecords, ParseFailure } from '../json/readers';
 import { markPhase } from '../phase-marks';
 import type { Scope } from '../work/scope';
@@ -18,13 +18,29 @@ export type RequestState<T> =
 
 export type ErrorState = Extract<RequestState<unknown>, { kind: 'error' }>;
 
-/** The one event of a request machine, tagged with its feature so that another feature's does not fit. */
-export interface RequestEvent<F extends string, I> {
-  readonly feature: F;
-  readonly input: I;
-}
+/**
+ * The one event of a request machine, tagged with its feature so that another feature's does not
+ * fit; or the input that could not be made (a note number that is no number), which nothing can be
+ * asked for.
+ */
+export type RequestEvent<F extends string, I> = { readonly feature: F; readonly input: I } | { readonly feature: F; readonly unaskable: true };
 
 const LOADING = { kind: 'loading' } as const;
+
+/**
+ * An answer a reader refuses, or a request that cannot be made, ends as a failed request, as a
+ * broken body does: the physician gets the failure notice, not a spinner that never ends.
+ */
+const FAILED: Answer<never> = { ok: false, statusCode: REQUEST_FAILED, message: REQUEST_FAILED_MESSAGE };
+
+function failedOnRefusal<T>(read: () => Answer<T>): Answer<T> {
+  try {
+    return read();
+  } catch (e) {
+    if (e instanceof ParseFailure) return FAILED;
+    throw e;
+  }
+}
 
 /**
  * Loading, or not yet asked: a screen's first build comes before the request its effect sends,
@@ -36,8 +52,8 @@ export function isAwaiting(state: RequestState<unknown> | undefined): boolean {
 
 /**
  * A machine that sends one request per event and shows its answer: loading first, then loaded or
- * error; equal states dropped, one event at a time, and a parse failure stays on loading (all
- * from `Bloc`). A feature says only what it fetches.
+ * error; equal states dropped, one event at a time (from `Bloc`). A feature says only what it
+ * fetches.
  */
 export class RequestBloc<F extends string, I, T> extends Bloc<RequestEvent<F, I>, RequestState<T>> {
   private early: { input: Promise<I | undefined>; answer: Promise<Answer<T> | undefined> } | undefined;
@@ -54,16 +70,16 @@ export class RequestBloc<F extends string, I, T> extends Bloc<RequestEvent<F, I>
     this.add({ feature: this.feature, input });
   }
 
-  /** Sends the request once its input is known: at once, when it resolves, or never for none. */
+  /**
+   * Sends the request once its input is known: at once, or when it resolves. An input that cannot
+   * be made sends nothing and ends as a failed request.
+   */
   requestWhenKnown(input: I | Promise<I | undefined> | undefined): void {
+    const unaskable = (): void => this.add({ feature: this.feature, unaskable: true });
     if (input instanceof Promise) {
-      input.then(
-        (i) => {
-          if (i !== undefined) this.request(i);
-        },
-        () => undefined,
-      );
+      input.then((i) => (i === undefined ? unaskable() : this.request(i)), unaskable);
     } else if (input !== undefined) this.request(input);
+    else unaskable();
   }
 
   /**
@@ -104,7 +120,15 @@ export class RequestBloc<F extends string, I, T> extends Bloc<RequestEvent<F, I>
   }
 
   protected async handle(event: RequestEvent<F, I>, emit: Emit<RequestState<T>>, scope: Scope): Promise<void> {
-    const answer = await this.answerFor(event.input, scope);
+    let answer: Answer<T> = FAILED;
+    if ('input' in event) {
+      try {
+        answer = await this.answerFor(event.input, scope);
+      } catch (e) {
+        // A repository that reads its answer itself refuses it the same way.
+        if (!(e instanceof ParseFailure)) throw e;
+      }
+    }
     markPhase('models');
     emit(answer.ok ? { kind: 'loaded', data: answer.value } : { kind: 'error', message: answer.message, statusCode: answer.statusCode });
   }
@@ -116,23 +140,34 @@ function statusOf(result: RequestResult): number {
   return status;
 }
 
-function refusal<T>(status: number, payload: unknown): Answer<T> {
+/** A non-200 answer as the caller's refusal; one whose message is no text fails to parse. */
+export function refusal<T>(status: number, payload: unknown): Answer<T> {
   return { ok: false, statusCode: status, message: errorMessageOf(payload) };
 }
 
-/** A list answer: "no records" is empty, 200 one value per element in order, any other status the refusal. */
+/**
+ * A list answer: "no records" is empty, 200 one value per element in order, any other status the
+ * refusal; an answer the readers refuse is the failed request.
+ */
 export function listAnswer<M>(result: RequestResult, build: (element: unknown, index: number, all: unknown[]) => M): Answer<M[]> {
-  const status = statusOf(result);
-  if (status !== 200) return refusal(status, result[1]);
-  if (isNoRecords(result[1])) return { ok: true, value: [] };
-  const all = asList(result[1]);
-  return { ok: true, value: all.map((el, i) => build(el, i, all)) };
+  return failedOnRefusal(() => {
+    const status = statusOf(result);
+    if (status !== 200) return refusal(status, result[1]);
+    if (isNoRecords(result[1])) return { ok: true, value: [] };
+    const all = asList(result[1]);
+    return { ok: true, value: all.map((el, i) => build(el, i, all)) };
+  });
 }
 
-/** A single answer: 200 is read by `build` ("no records" by `empty`, where the feature has it). */
+/**
+ * A single answer: 200 is read by `build` ("no records" by `empty`, where the feature has it); an
+ * answer the readers refuse is the failed request.
+ */
 export function valueAnswer<M>(result: RequestResult, build: (payload: unknown) => M, empty?: () => M): Answer<M> {
-  const status = statusOf(result);
-  if (status !== 200) return refusal(status, result[1]);
-  if (empty && isNoRecords(result[1])) return { ok: true, value: empty() };
-  return { ok: true, value: build(result[1]) };
+  return failedOnRefusal(() => {
+    const status = statusOf(result);
+    if (status !== 200) return refusal(status, result[1]);
+    if (empty && isNoRecords(result[1])) return { ok: true, value: empty() };
+    return { ok: true, value: build(result[1]) };
+  });
 }

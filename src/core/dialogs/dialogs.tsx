@@ -1,6 +1,7 @@
 import { useEffect, useId, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { platform } from '../../platform';
 import { appHooks } from '../app-hooks';
+import { NO_CONNECTION_MESSAGE, REQUEST_FAILED_MESSAGE } from '../http/generic-http-request';
 import { useT } from '../i18n/localization-context';
 import { closeDialog, dismissTopDialog, openDialog, overlayStore, type DialogHandle } from './overlay-store';
 import { noticeStore, showNotice } from './notices';
@@ -128,8 +129,18 @@ export interface ErrorLike {
 }
 
 /**
+ * A failure's message as the physician reads it: the gateway's as received, and the request
+ * layer's own two texts in the physician's language (in English as they are).
+ */
+export function shownMessage(message: string | undefined, t: (key: string) => string): string | undefined {
+  if ((message === REQUEST_FAILED_MESSAGE || message === NO_CONNECTION_MESSAGE) && t('currentLanguage') !== 'en') return t(message) || message;
+  return message;
+}
+
+/**
  * 531/534: the standard error dialog; 777: the translated no-connection notice; any other code:
- * the message as received. Options cover the screens that depart from this.
+ * the message as received (the request layer's own in the physician's language). Options cover
+ * the screens that depart from this.
  */
 export function standardErrorReaction(
   state: ErrorLike,
@@ -142,7 +153,7 @@ export function standardErrorReaction(
   } else if (code === 777 && options.noConnectionCase !== false) {
     showNotice(t('777_Body'));
   } else {
-    showNotice(state.message);
+    showNotice(shownMessage(state.message, t));
   }
 }
 

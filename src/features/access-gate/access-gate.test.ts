@@ -3,6 +3,7 @@ import { PATIENTS, USERS } from '../../../gateway/scenarios';
 import type { Bloc } from '../../core/bloc/bloc';
 import { getSharedPreference, setSharedPreferences } from '../../core/session/session';
 import { startTestGateway as testGateway } from '../../test-support/gateway';
+import { REQUEST_FAILED_MESSAGE } from '../../core/http/generic-http-request';
 import { memoryPlatform } from '../../test-support/memory-platform';
 import {
   CheckUserKeyBloc,
@@ -53,13 +54,13 @@ describe('deceased-patient check', () => {
   it.each([
     ['an object without a date', { json: { message: 'x' } }, ['PatientDeathLoading', 'PatientNotDead']],
     ['a gateway error', { status: 500, json: { message: 'down' } }, ['PatientDeathLoading', 'PatientDeathError']],
-    ['a payload that is not an object', { json: [1, 2] }, ['PatientDeathLoading']],
+    ['a payload that is not an object', { json: [1, 2] }, ['PatientDeathLoading', 'PatientDeathError']],
   ])('answers %s', async (_, force, expected) => {
     await gw.signIn();
     await gw.switch('force', { path: '/v1/index.php/patient/deadPatient', ...force });
     const states = await run(new PatientDeathBloc(new PatientDeathVistaRepository()), death(PATIENTS.deceased.dfn));
     expect(names(states)).toEqual(expected);
-    if (states[1]?.kind === 'PatientDeathError') expect(states[1].message).toBe('down');
+    if (states[1]?.kind === 'PatientDeathError') expect(states[1].message).toBe('status' in force ? 'down' : REQUEST_FAILED_MESSAGE);
   });
 
   it('models keep the date and message as received', () => {

@@ -1,7 +1,7 @@
 import { memo, useCallback, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import { BlocBuilder, useBlocListener, useBuildEffect, useCloseOnUnmount } from '../../core/bloc/hooks';
 import { DateFormatting, DateRange, periodEnd } from '../../core/dates/date-formatting';
-import { showNotice, standardErrorReaction } from '../../core/dialogs/dialogs';
+import { shownMessage, showNotice, standardErrorReaction } from '../../core/dialogs/dialogs';
 import { useLocalizations, useT } from '../../core/i18n/localization-context';
 import { SilverAppBarWidgets } from '../../chrome/app-bar';
 import { BottomAppBarWidgets } from '../../chrome/bottom-bar';
@@ -68,7 +68,7 @@ export function AppointmentsListPage(props: {
   });
 
   useBlocListener(listBloc, (s) => {
-    if (s.kind === 'error') showNotice(s.message);
+    if (s.kind === 'error') showNotice(shownMessage(s.message, t));
   });
 
   const live = useRef({ t, nav, routes });

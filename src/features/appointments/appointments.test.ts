@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CLINICS_OF_NOTE, PATIENTS } from '../../../gateway/scenarios';
 import { DateFormatting, periodEnd } from '../../core/dates/date-formatting';
-import { startTestGateway as testGateway } from '../../test-support/gateway';
+import { FAILED_REQUEST, startTestGateway as testGateway } from '../../test-support/gateway';
 import { AppointmentsDetailsBloc, AppointmentsListBloc, type AppointmentsDetailsState, type AppointmentsListState } from './appointments.bloc';
 import type { AppointmentsModel } from './appointments.model';
 import {
@@ -89,9 +89,9 @@ describe('appointment details', () => {
     expect(await details(1)).toEqual([LOADING, { kind: 'loaded', data: null }]);
   });
 
-  it('stays loading when the national number is not a number', async () => {
+  it('ends as a failed request when the national number is not a number', async () => {
     await gw.signIn();
     await gw.switch('force', { path: APPOINTMENT_DETAILS_PATH, json: { patientIEN: 5, patientNID: '990000108', patientName: 'X' } });
-    expect(await details(5)).toEqual([LOADING]);
+    expect(await details(5)).toEqual([LOADING, FAILED_REQUEST]);
   });
 });

@@ -1,10 +1,11 @@
 import { memo, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { medical, search } from 'ionicons/icons';
-import { BlocBuilder, useBlocListener, useBuildEffect, useCloseOnUnmount } from '../../core/bloc/hooks';
+import { useBlocListener, useBuildEffect, useCloseOnUnmount } from '../../core/bloc/hooks';
 import { standardErrorReaction } from '../../core/dialogs/dialogs';
 import { useT } from '../../core/i18n/localization-context';
 import { SilverAppBarWidgets } from '../../chrome/app-bar';
 import { BottomAppBarWidgets } from '../../chrome/bottom-bar';
+import { KeptRowsBuilder } from '../../chrome/kept-rows';
 import { useNavigator } from '../../chrome/navigation';
 import { useRoutes } from '../../chrome/routes';
 import { WidgetANimator } from '../../chrome/widgets/animations';
@@ -74,14 +75,14 @@ export function ClinicListPage(props: { clinicListBloc: ClinicListBloc }): React
         />
       </div>
       <WidgetANimator>
-        <BlocBuilder bloc={bloc}>
+        <KeptRowsBuilder bloc={bloc}>
           {(state) => {
             if (state?.kind === 'loading') return <CenteredSpinner />;
             if (state?.kind !== 'loaded') return null;
             if (state.data.length === 0) return <CenteredText>{t('NoData')}</CenteredText>;
             return <ClinicRows clinics={state.data} filter={filter} onPick={onPick} />;
           }}
-        </BlocBuilder>
+        </KeptRowsBuilder>
       </WidgetANimator>
     </Scaffold>
   );

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CLINICS_OF_NOTE } from '../../../gateway/scenarios';
-import { startTestGateway as testGateway } from '../../test-support/gateway';
+import { FAILED_REQUEST, startTestGateway as testGateway } from '../../test-support/gateway';
 import { ClinicListBloc, type ClinicListState } from './clinic-list.bloc';
 import { CLINICS_PATH, ClinicVistaRepository } from './clinic.repository';
 
@@ -32,7 +32,7 @@ describe('clinic list', () => {
   it.each([
     ['"no records"', { path: CLINICS_PATH, json: 'no records' }, [LOADING, { kind: 'loaded', data: [] }]],
     ['a refusal', { path: CLINICS_PATH, status: 401, json: { message: 'Not allowed' } }, [LOADING, { kind: 'error', message: 'Not allowed', statusCode: 401 }]],
-    ['a clinic number sent as text', { path: CLINICS_PATH, json: [{ clinicName: 'X', clinicIEN: '44' }] }, [LOADING]],
+    ['a clinic number sent as text', { path: CLINICS_PATH, json: [{ clinicName: 'X', clinicIEN: '44' }] }, [LOADING, FAILED_REQUEST]],
   ])('answers %s', async (_case, force, expected) => {
     await gw.signIn();
     await gw.switch('force', force);

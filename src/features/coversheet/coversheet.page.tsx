@@ -1,6 +1,7 @@
 import { alertCircle, calendar, clipboard, medkit, shield } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { ChartFrame } from '../../chrome/chart-frame';
+import { LoadFailed } from '../../chrome/load-failed';
 import { patientInput, useChartPatient } from '../../chrome/chart-patient';
 import { WidgetANimator } from '../../chrome/widgets/animations';
 import { Collapsible } from '../../chrome/widgets/collapsible';
@@ -22,7 +23,8 @@ export function CoverSheetPage(props: { coversheetBloc: CoversheetBloc }): React
   const t = useT();
   useCloseOnUnmount(bloc);
   const patient = useChartPatient();
-  useBuildEffect(() => bloc.request(patientInput(patient)));
+  const request = (): void => bloc.request(patientInput(patient));
+  useBuildEffect(request);
   useBlocListener(bloc, (s) => {
     if (s.kind === 'error') standardErrorReaction(s, t);
   });
@@ -32,7 +34,13 @@ export function CoverSheetPage(props: { coversheetBloc: CoversheetBloc }): React
         <ChartFrame title={t('coversheet')} highlighted={SEARCH_ITEM} waiting={isAwaiting(state)}>
           <WidgetANimator>
             <div className="coversheet-body">
-              {state?.kind === 'loading' ? <CenteredSpinner strokeWidth={4} /> : state?.kind === 'loaded' ? <CoversheetCards model={state.data} /> : null}
+              {state?.kind === 'loading' ? (
+                <CenteredSpinner strokeWidth={4} />
+              ) : state?.kind === 'loaded' ? (
+                <CoversheetCards model={state.data} />
+              ) : state?.kind === 'error' ? (
+                <LoadFailed state={state} retry={request} />
+              ) : null}
             </div>
           </WidgetANimator>
         </ChartFrame>

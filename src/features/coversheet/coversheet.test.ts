@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PATIENTS } from '../../../gateway/scenarios';
 import { ParseFailure } from '../../core/json/readers';
-import { startTestGateway as testGateway } from '../../test-support/gateway';
+import { FAILED_REQUEST, startTestGateway as testGateway } from '../../test-support/gateway';
 import { CoversheetBloc, type CoversheetState } from './coversheet.bloc';
 import { cardTitle, displayLine, readCoversheetModel, type CoversheetModel } from './coversheet.model';
 import { COVERSHEET_PATH, CoversheetVistaRepository } from './coversheet.repository';
@@ -92,7 +92,7 @@ describe('cover sheet against the gateway', () => {
 
   it.each([
     ['a refusal', { status: 534, json: { message: 'Session expired' } }, [{ kind: 'loading' }, { kind: 'error', message: 'Session expired', statusCode: 534 }]],
-    ['"no records", which this answer does not have', { json: 'no records' }, [{ kind: 'loading' }]],
+    ['"no records", which this answer does not have', { json: 'no records' }, [{ kind: 'loading' }, FAILED_REQUEST]],
   ])('answers %s', async (_case, force, expected) => {
     await gw.signIn();
     await gw.switch('force', { path: COVERSHEET_PATH, ...force });

@@ -45,10 +45,10 @@ describe('DivisionBloc', () => {
     expect((await run(list(1201)))[1]).toEqual({ kind: 'DivisionLoaded', divisionModel: expected });
   });
 
-  it.each([500, 'x5', '', null])('ends without a state when division_ien is %j', async (ien) => {
+  it.each([500, 'x5', '', null])('ends as a failed request when division_ien is %j', async (ien) => {
     await gw.signIn();
     await gw.switch('force', { path: DIVISIONS_PATH, json: [{ division_ien: ien, division_name: 'Main', station_num: '500' }] });
-    expect(await run(list(1201))).toEqual([LOADING]);
+    expect(await run(list(1201))).toEqual([LOADING, error(REQUEST_FAILED_MESSAGE, 900)]);
   });
 
   it('turns a refusal of the list into an error', async () => {

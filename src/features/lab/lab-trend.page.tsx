@@ -6,7 +6,7 @@ import type { LabTrendInput } from '../../chrome/routes';
 import { useScreenOwner } from '../../chrome/navigation';
 import { BlocBuilder, useBlocListener, useCloseOnUnmount } from '../../core/bloc/hooks';
 import type { Scope } from '../../core/work/scope';
-import { standardErrorReaction } from '../../core/dialogs/dialogs';
+import { shownMessage, standardErrorReaction } from '../../core/dialogs/dialogs';
 import { useLocalizations, useT } from '../../core/i18n/localization-context';
 import { numericValue, readRange } from './lab-flags';
 import type { LabDetailsRepository } from './lab-details.repository';
@@ -72,7 +72,7 @@ function TrendBody(props: { trend: LabTrendInput; state: LabTrendState | undefin
     { date: trend.current.date, value: trend.current.value, note: undefined },
     ...(props.state?.orders ?? trend.earlier.map((order) => ({ kind: 'loading' as const, order }))).map((o): Row => {
       if (o.kind === 'loading') return { date: o.order.date, value: undefined, note: t('labTrendLoading') };
-      if (o.kind === 'error') return { date: o.order.date, value: undefined, note: o.statusCode === 777 ? t('777_Body') : (o.message ?? t('labTrendFailed')) };
+      if (o.kind === 'error') return { date: o.order.date, value: undefined, note: o.statusCode === 777 ? t('777_Body') : (shownMessage(o.message, t) ?? t('labTrendFailed')) };
       return { date: o.order.date, value: o.value, note: o.value === undefined ? t('labTrendNoValue') : undefined };
     }),
   ];

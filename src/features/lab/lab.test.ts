@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PATIENTS } from '../../../gateway/scenarios';
-import { startTestGateway as testGateway } from '../../test-support/gateway';
+import { FAILED_REQUEST, startTestGateway as testGateway } from '../../test-support/gateway';
 import { LabDetailsBloc, LabListBloc, type LabDetailsState, type LabListState } from './lab.bloc';
 import { microLines, resultTable } from './lab-details.model';
 import { LAB_DETAILS_PATH, LabDetailsVistaRepository, MICRO_LAB_DETAILS_PATH } from './lab-details.repository';
@@ -89,7 +89,7 @@ describe('laboratory against the gateway', () => {
   it.each([
     ['"no records" for the empty-chart patient', undefined, [LOADING, loaded([])]],
     ['a refusal', { path: LAB_LIST_PATH, status: 404, json: { message: 'Patient not found.' } }, [LOADING, failed('Patient not found.', 404)]],
-    ['an order number sent as text', { path: LAB_LIST_PATH, json: [{ date: 'x', name: 'y', orderIEN: '12', orderType: 'CH', status: 'ACTIVE' }] }, [LOADING]],
+    ['an order number sent as text', { path: LAB_LIST_PATH, json: [{ date: 'x', name: 'y', orderIEN: '12', orderType: 'CH', status: 'ACTIVE' }] }, [LOADING, FAILED_REQUEST]],
   ])('list answers %s', async (_case, force, expected) => {
     await gw.signIn();
     if (force) await gw.switch('force', force);
@@ -133,8 +133,8 @@ describe('laboratory against the gateway', () => {
 
   it.each([
     ['a refusal becomes the error state', MICRO_LAB_DETAILS_PATH, 'MICROBIOLOGY', { status: 422, json: [{ message: 'ORDID is required.' }] }, [LOADING, failed('ORDID is required.', 422)]],
-    ['order lines that are not a list stop at loading', LAB_DETAILS_PATH, 'CH', { json: { OrderDetails: 'x', OrderResult: [] } }, [LOADING]],
-    ['a microbiology report that is not an object stops at loading', MICRO_LAB_DETAILS_PATH, 'MICROBIOLOGY', { json: [['line']] }, [LOADING]],
+    ['order lines that are not a list fail the request', LAB_DETAILS_PATH, 'CH', { json: { OrderDetails: 'x', OrderResult: [] } }, [LOADING, FAILED_REQUEST]],
+    ['a microbiology report that is not an object fails the request', MICRO_LAB_DETAILS_PATH, 'MICROBIOLOGY', { json: [['line']] }, [LOADING, FAILED_REQUEST]],
   ])('details: %s', async (_case, path, orderType, force, expected) => {
     await gw.signIn();
     await gw.switch('force', { path, ...force });

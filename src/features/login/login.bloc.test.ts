@@ -4,6 +4,7 @@ import { getSharedPreference, setSharedPreferences } from '../../core/session/se
 import { platform, setPlatform } from '../../platform';
 import { memoryPlatform } from '../../test-support/memory-platform';
 import { startTestGateway } from '../../test-support/gateway';
+import { REQUEST_FAILED_MESSAGE } from '../../core/http/generic-http-request';
 import { CheckAppConfigBloc, LoginBloc, type CheckAppConfigState, type LoginEvent } from './login.bloc';
 import { CheckAppConfigVistaRepository, LOGIN_PATH, LoginVistaRepository } from './login.repository';
 
@@ -57,11 +58,11 @@ describe('LoginBloc', () => {
   });
 
   it.each([{ token: 5, displayName: 'X', duz: '1' }, { token: 't', displayName: null, duz: '1' }])(
-    'stops after loading on a malformed answer %j',
+    'ends as a failed request on a malformed answer %j',
     async (json) => {
       await gw.switch('force', { path: LOGIN_PATH, json });
       const states = await run(new LoginBloc(new LoginVistaRepository()), signIn('doc1234', 'Verify#2026'));
-      expect(states).toEqual([LOADING]);
+      expect(states).toEqual([LOADING, { kind: 'LoginError', message: REQUEST_FAILED_MESSAGE, statusCode: 900 }]);
     },
   );
 
@@ -141,9 +142,9 @@ describe('CheckAppConfigBloc', () => {
     expect((await check())[1]).toEqual(state);
   });
 
-  it('ends quietly on a wrongly typed field', async () => {
+  it('ends as a failed check on a wrongly typed field', async () => {
     await gw.switch('force', { path: '/v1/index.php/mobile/get-config', json: { physicianAppVersion: '2.0.0', patientProvider: 'yes' } });
-    expect(await check()).toEqual([CONFIG_LOADING]);
+    expect(await check()).toEqual([CONFIG_LOADING, { kind: 'CheckAppConfigError', message: REQUEST_FAILED_MESSAGE, statusCode: 900 }]);
   });
 
 });

@@ -20,11 +20,11 @@ export class LoginVistaRepository implements LoginRepository {
       [['access_code', accessCode], ['verify_code', verifyCode], ['context', LOGIN_CONTEXT]],
       LOGIN_PATH,
     );
-    if (result[0] === 200) {
-      // The token is stored before the model is read, as the next request needs it.
-      await setSharedPreferences('authorization', requireText(asObject(result[1]), 'token'));
-    }
-    return valueAnswer(result, readLoginModel);
+    const answer = valueAnswer(result, (payload) => ({ token: requireText(asObject(payload), 'token'), model: readLoginModel(payload) }));
+    if (!answer.ok) return answer;
+    // The token is stored before the model is handed on, as the next request needs it.
+    await setSharedPreferences('authorization', answer.value.token);
+    return { ok: true, value: answer.value.model };
   }
 
   async logout(scope: Scope): Promise<void> {

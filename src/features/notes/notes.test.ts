@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PATIENTS, USERS } from '../../../gateway/scenarios';
 import { ParseFailure } from '../../core/json/readers';
-import { startTestGateway as testGateway } from '../../test-support/gateway';
+import { FAILED_REQUEST, startTestGateway as testGateway } from '../../test-support/gateway';
 import { noteItems } from './note-items';
 import { MedicalNoteDetailsBloc, MedicalNoteListBloc, type MedicalNoteDetailsState, type MedicalNoteListState } from './notes.bloc';
 import { readMedicalNoteDetailsModel, type MedicalNoteDetailsModel } from './notes.model';
@@ -125,7 +125,7 @@ describe('notes against the gateway', () => {
   it.each([
     ['"no records" is a note without fields', { json: 'no records' }, [LOADING, loaded(null)]],
     ['a refusal is the error state', { status: 401, json: { message: 'Token expired' } }, [LOADING, { kind: 'error', message: 'Token expired', statusCode: 401 }]],
-    ['a record without "addendum" stops at loading', { json: record({ addendum: undefined }) }, [LOADING]],
+    ['a record without "addendum" fails the request', { json: record({ addendum: undefined }) }, [LOADING, FAILED_REQUEST]],
   ])('details: %s', async (_case, force, expected) => {
     await gw.signIn();
     await gw.switch('force', { path: NOTE_DETAILS_PATH, ...force });

@@ -18,9 +18,11 @@ export interface PatientInfoModel {
   readonly roombed: string | undefined;
   readonly bedien: string | undefined;
   readonly status: string | undefined;
+  /** The in-patient request failed: the status is not known, which is not the same as none. */
+  readonly statusUnknown: boolean;
 }
 
-/** The demographic fields of the first answer (`d`) and the status of the second (`a`). */
+/** The demographic fields of the first answer (`d`) and the status of the second (`a`, absent when it failed). */
 export function readPatientInfoModel(this: void, d: JsonObject, a: JsonObject | undefined, admitted: boolean): PatientInfoModel {
   const bed = admitted && a;
   return {
@@ -40,5 +42,6 @@ export function readPatientInfoModel(this: void, d: JsonObject, a: JsonObject | 
     roombed: bed ? readText(bed, 'roombed') : undefined,
     bedien: bed ? readText(bed, 'bedien') : undefined,
     status: a ? readText(a, 'status') : undefined,
+    statusUnknown: a === undefined,
   };
 }

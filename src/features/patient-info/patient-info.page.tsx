@@ -27,6 +27,8 @@ interface Row {
   icon: string;
   testId: string;
   name?: boolean;
+  /** Not known, as opposed to empty. */
+  unknown?: boolean;
 }
 
 function rowsOf(m: PatientInfoModel): Row[] {
@@ -40,7 +42,7 @@ function rowsOf(m: PatientInfoModel): Row[] {
     { value: m.nid === undefined ? undefined : String(m.nid), label: 'nationalID', icon: idCard, testId: 'info-nid' },
     { value: m.econtact, label: 'emergencyContact', icon: people, testId: 'info-econtact' },
     { value: m.econtactPhone, label: 'emergencyContactNumber', icon: call, testId: 'info-econtact-phone' },
-    { value: m.status, label: 'patientStatus', icon: pulse, testId: 'info-status' },
+    { value: m.status, unknown: m.statusUnknown, label: 'patientStatus', icon: pulse, testId: 'info-status' },
   ];
   // Only an admitted patient has a location; for the others these places stay empty.
   if (m.location !== undefined) rows.push({ value: m.location, label: 'location', icon: location, testId: 'info-location' });
@@ -60,7 +62,7 @@ function InfoBody(props: { model: PatientInfoModel }): ReactNode {
             <ListTile
               testId={r.testId}
               leading={<Icon icon={r.icon} size={32} color="var(--c-primary)" />}
-              title={<bdi className={r.name ? 'pi-name' : undefined}>{r.value ? r.value : t('NoData')}</bdi>}
+              title={<bdi className={r.name ? 'pi-name' : undefined}>{r.unknown ? t('statusUnknown') : r.value ? r.value : t('NoData')}</bdi>}
               subtitle={t(r.label)}
             />
           </li>

@@ -1,6 +1,6 @@
-import type { Answer } from '../../core/bloc/request-bloc';
+import { refusal, type Answer } from '../../core/bloc/request-bloc';
 import { GenericHttpRequest } from '../../core/http/generic-http-request';
-import { asObject, errorMessageOf, readTextOf, ParseFailure } from '../../core/json/readers';
+import { asObject, readTextOf, ParseFailure, type JsonObject } from '../../core/json/readers';
 import { secureStore } from '../../core/session/session';
 import type { Scope } from '../../core/work/scope';
 import { readPatientInfoModel, type PatientInfoModel } from './patient-info.model';
@@ -23,13 +23,23 @@ export class PatientInfoVistaRepository implements PatientInfoRepository {
     const [status, payload] = await new GenericHttpRequest(scope).getRequest(PATIENT_INFO_PATH, [['PATDFN', patDFN]]);
     const [inStatus, inPayload] = await new GenericHttpRequest(scope).getRequest(INPATIENT_INFO_PATH, [['PATDFN', patDFN]]);
     if (!Number.isInteger(status)) throw new ParseFailure('status');
-    if (status !== 200) return { ok: false, statusCode: status, message: errorMessageOf(payload) };
+    if (status !== 200) return refusal(status, payload);
+    // A sign-in that ended between the two requests ends the load as it would any other.
+    if (inStatus === 531 || inStatus === 534) return refusal(inStatus, typeof inPayload === 'string' ? inPayload : undefined);
 
     const d = asObject(payload);
-    // A failed second answer carries a message, not an admission: the patient counts as not admitted.
-    const a = inStatus === 200 ? asObject(inPayload) : undefined;
-    const admitted = a?.['status'] === ADMITTED;
-    const model = readPatientInfoModel(d, a, admitted);
+    const read = (a: JsonObject | undefined): PatientInfoModel => readPatientInfoModel(d, a, a?.['status'] === ADMITTED);
+    // A second answer that failed or cannot be read says nothing of the admission: the patient
+    // counts as not admitted and the status as unknown, the demographics stand.
+    let model = read(undefined);
+    if (inStatus === 200) {
+      try {
+        model = read(asObject(inPayload));
+      } catch (e) {
+        if (!(e instanceof ParseFailure)) throw e;
+      }
+    }
+    const admitted = model.status === ADMITTED;
 
     const writes: Array<[string, string | undefined]> = [
       ['address', model.address],

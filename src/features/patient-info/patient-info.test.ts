@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PATIENTS } from '../../../gateway/scenarios';
 import { secureStore } from '../../core/session/session';
 import { platform, setPlatform } from '../../platform';
-import { startTestGateway as testGateway } from '../../test-support/gateway';
+import { FAILED_REQUEST, startTestGateway as testGateway } from '../../test-support/gateway';
 import { memoryPlatform } from '../../test-support/memory-platform';
 import { PatientInfoBloc, type PatientInfoState } from './patient-info.bloc';
 import type { PatientInfoModel } from './patient-info.model';
@@ -86,15 +86,26 @@ describe('patient information', () => {
     expect(await secureStore.read('ward')).toBe('OLD WARD');
   });
 
-  it('a failing second answer: the patient is loaded as not admitted and "status" is removed', async () => {
+  it.each([
+    ['refused', { status: 500, json: { message: 'down' } }],
+    ['broken', { mode: 'truncate' }],
+    ['of the wrong shape', { json: 42 }],
+    ['with a status that is no text', { json: { status: 7 } }],
+  ])('a second answer %s: the patient is loaded as not admitted, the status unknown, and "status" is removed', async (_n, force) => {
     await gw.signIn();
     await secureStore.write('status', 'In-Patient');
-    await gw.switch('force', { path: INPATIENT_INFO_PATH, status: 500, json: { message: 'down' } });
+    await gw.switch('force', { path: INPATIENT_INFO_PATH, ...force });
     const states = await load(PATIENTS.inpatient.dfn);
-    expect(states[1]?.kind).toBe('loaded');
     const model = modelOf(states[1]);
-    expect([model.status, model.ward]).toEqual([undefined, undefined]);
+    expect([model.name, model.status, model.statusUnknown, model.ward]).toEqual([PATIENTS.inpatient.name, undefined, true, undefined]);
     expect(await secureStore.read('status')).toBeNull();
+  });
+
+  it('a known status is not unknown; an ended sign-in at the second request ends the load with its code', async () => {
+    await gw.signIn();
+    expect(modelOf((await load(PATIENTS.outpatient.dfn))[1]).statusUnknown).toBe(false);
+    await gw.switch('force', { path: INPATIENT_INFO_PATH, status: 531, json: { message: 'Token expired' } });
+    expect((await load(PATIENTS.outpatient.dfn))[1]).toEqual({ kind: 'error', message: 'Token expired', statusCode: 531 });
   });
 
   it('a failing first answer is an error, writes nothing, and the second request is still sent', async () => {
@@ -125,11 +136,11 @@ describe('patient information', () => {
     expect(record['email']).toBe('');
   });
 
-  it('a national number that is not a JSON number ends the load on its loading state', async () => {
+  it('a national number that is not a JSON number ends the load as a failed request', async () => {
     await gw.signIn();
     await gw.switch('force', { path: PATIENT_INFO_PATH, json: { name: 'N', NID: '99x' } });
     const states = await load(PATIENTS.outpatient.dfn);
-    expect(states).toEqual([LOADING]);
+    expect(states).toEqual([LOADING, FAILED_REQUEST]);
   });
 
   it('keeps the record encrypted: the stored bytes do not hold the name or national number', async () => {

@@ -1,6 +1,7 @@
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { chevronBack, chevronForward, documentText, flask, heart, medkit, person, scan } from 'ionicons/icons';
 import { ChartFrame } from '../../chrome/chart-frame';
+import { LoadFailed } from '../../chrome/load-failed';
 import { recentPatients } from '../../core/session/recent-patients';
 import type { ChartPatient } from '../../chrome/chart-patient';
 import { useNavigator } from '../../chrome/navigation';
@@ -29,7 +30,7 @@ const SECTIONS: readonly Section[] = [
 
 /**
  * The first screen of a chart: loads its patient once, then the header and the six sections, each
- * opened for this patient as loaded here.
+ * opened for this patient as loaded here. A failed load keeps the bars, with "Try again".
  */
 export function PatientViewPage(props: { patDFN: number; patientInfoBloc: PatientInfoBloc }): ReactNode {
   const { patientInfoBloc: bloc, patDFN } = props;
@@ -48,6 +49,14 @@ export function PatientViewPage(props: { patDFN: number; patientInfoBloc: Patien
           return (
             <ChartFrame title={t('patientView')} bare>
               <CenteredSpinner strokeWidth={4} />
+            </ChartFrame>
+          );
+        }
+        if (state?.kind === 'error') {
+          // No patient to head the page with, but the bars and Back stay, and it can ask again.
+          return (
+            <ChartFrame title={t('patientView')} withoutHeader>
+              <LoadFailed state={state} retry={() => bloc.request({ patDFN })} />
             </ChartFrame>
           );
         }
@@ -77,6 +86,7 @@ function Hub(props: { patDFN: number; model: PatientInfoModel }): ReactNode {
     dob: m.dob ?? '',
     status: m.status ?? '',
     age: m.age ?? '',
+    statusUnknown: m.statusUnknown,
   };
   const patient: ChartPatient = { dfn: props.patDFN, header, mobile: m.mobile };
   useEffect(() => recentPatients.opened({ dfn: props.patDFN, name: header.name, nid: header.nid }), [props.patDFN, header.name, header.nid]);

@@ -1,9 +1,9 @@
 import { memo, useCallback, useMemo, useRef, type ReactNode } from 'react';
 import { barcode, bed, search, walk } from 'ionicons/icons';
-import { BlocBuilder } from '../../core/bloc/hooks';
 import { useT } from '../../core/i18n/localization-context';
 import { parseIntText } from '../../core/json/readers';
 import { platform } from '../../platform';
+import { KeptRowsBuilder } from '../../chrome/kept-rows';
 import { WidgetANimator } from '../../chrome/widgets/animations';
 import { Icon } from '../../chrome/widgets/icon';
 import { CenteredSpinner, CenteredText } from '../../chrome/widgets/spinner';
@@ -100,17 +100,17 @@ function LoadedList(props: { model: PatientProviderModel | null; filter: string;
   return <PatientRows rows={rows} onPick={props.onPick} />;
 }
 
-/** The list area: redrawn for every state of the machine, below the page. */
+/** The list area: redrawn for every state of the machine, below the page; a failed refresh keeps the rows. */
 export function PatientListArea(props: { bloc: PatientsProviderListBloc; filter: string; onPick: (row: PatientRow) => void }): ReactNode {
   return (
     <WidgetANimator>
-      <BlocBuilder bloc={props.bloc}>
+      <KeptRowsBuilder bloc={props.bloc}>
         {(state) => {
           if (state?.kind === 'loading') return <CenteredSpinner />;
           if (state?.kind === 'loaded') return <LoadedList model={state.data} filter={props.filter} onPick={props.onPick} />;
           return null;
         }}
-      </BlocBuilder>
+      </KeptRowsBuilder>
     </WidgetANimator>
   );
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PATIENTS, PROVIDERS, USERS } from '../../../gateway/scenarios';
-import { startTestGateway as testGateway } from '../../test-support/gateway';
+import { FAILED_REQUEST, startTestGateway as testGateway } from '../../test-support/gateway';
 import { memoryPlatform } from '../../test-support/memory-platform';
 import { PatientsProviderListBloc, type PatientsProviderListState } from './patients-provider-list.bloc';
 import type { PatientProviderModel } from './patients-provider.model';
@@ -66,7 +66,7 @@ describe('patient list of a provider', () => {
     expect(states).toEqual([LOADING, { kind: 'error', message, statusCode: code }]);
   });
 
-  it('stays loading on a malformed answer, and recovers once the gateway is right again', async () => {
+  it('ends as a failed request on a malformed answer, and recovers once the gateway is right again', async () => {
     await gw.signIn();
     await gw.switch('force', {
       path: PATIENT_LIST_PATH,
@@ -74,7 +74,7 @@ describe('patient list of a provider', () => {
       times: 1,
     });
     const bloc = new PatientsProviderListBloc(new PatientsProviderVistaRepository());
-    expect(await load(USERS.withKey.duz, bloc)).toEqual([LOADING]);
+    expect(await load(USERS.withKey.duz, bloc)).toEqual([LOADING, FAILED_REQUEST]);
     const again = await load(USERS.withKey.duz, bloc);
     expect(again[again.length - 1]?.kind).toBe('loaded');
   });
@@ -87,9 +87,9 @@ describe('patient list of a provider', () => {
     expect([model.inPatients, model.outPatients]).toEqual([[], []]);
   });
 
-  it('sends nothing for a DUZ that is not a number', async () => {
+  it('sends nothing for a DUZ that is not a number, and ends as a failed request', async () => {
     await gw.signIn();
-    expect(await load('')).toEqual([LOADING]);
+    expect(await load('')).toEqual([LOADING, FAILED_REQUEST]);
     expect(await gw.requests(PATIENT_LIST_PATH)).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PROVIDERS } from '../../../gateway/scenarios';
-import { startTestGateway as testGateway } from '../../test-support/gateway';
+import { FAILED_REQUEST, startTestGateway as testGateway } from '../../test-support/gateway';
 import { ProviderListBloc, type ProviderListState } from './provider-list.bloc';
 import { PROVIDER_LIST_PATH, ProviderListVistaRepository } from './provider-list.repository';
 
@@ -48,9 +48,9 @@ describe('provider search', () => {
     expect(await search('demo')).toEqual([LOADING, { kind: 'error', message: 'Token expired', statusCode: 534 }]);
   });
 
-  it('stays loading when a DUZ is not integer text', async () => {
+  it('ends as a failed request when a DUZ is not integer text', async () => {
     await gw.signIn();
     await gw.switch('force', { path: PROVIDER_LIST_PATH, json: [{ duz: 'abc', name: 'X' }] });
-    expect(await search('demo')).toEqual([LOADING]);
+    expect(await search('demo')).toEqual([LOADING, FAILED_REQUEST]);
   });
 });

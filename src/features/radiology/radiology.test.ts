@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PATIENTS } from '../../../gateway/scenarios';
-import { startTestGateway as testGateway } from '../../test-support/gateway';
+import { FAILED_REQUEST, startTestGateway as testGateway } from '../../test-support/gateway';
 import { RadDetailsBloc, RadListBloc, type RadDetailsState, type RadListState } from './radiology.bloc';
 import { readRadListModel, reportBlock, type RadDetailsModel, type RadListModel } from './radiology.model';
 import { RAD_DETAILS_PATH, RAD_LIST_PATH, RadDetailsVistaRepository, RadListVistaRepository } from './radiology.repository';
@@ -99,7 +99,7 @@ describe('radiology against the gateway', () => {
   it.each([
     ['"no records" is a report without fields', { json: 'no records' }, [LOADING, loaded(null)]],
     ['a refusal is the error state', { status: 403, json: { message: 'No access' } }, [LOADING, { kind: 'error', message: 'No access', statusCode: 403 }]],
-    ['a case number as text stops at loading', { json: { caseNumber: '12', date: '', division: '', reportDetails: [], status: '', testName: '' } }, [LOADING]],
+    ['a case number as text fails the request', { json: { caseNumber: '12', date: '', division: '', reportDetails: [], status: '', testName: '' } }, [LOADING, FAILED_REQUEST]],
   ])('details: %s', async (_case, force, expected) => {
     await gw.signIn();
     await gw.switch('force', { path: RAD_DETAILS_PATH, ...force });

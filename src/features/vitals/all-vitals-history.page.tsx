@@ -1,12 +1,14 @@
 import { speedometer, thermometer } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { ChartFrame } from '../../chrome/chart-frame';
+import { KeptRowsBuilder } from '../../chrome/kept-rows';
+import { LoadFailed } from '../../chrome/load-failed';
 import { useChartPatient } from '../../chrome/chart-patient';
 import { WidgetANimator } from '../../chrome/widgets/animations';
 import { Icon } from '../../chrome/widgets/icon';
 import { VirtualList } from '../../chrome/widgets/virtual-list';
 import { CenteredSpinner, CenteredText } from '../../chrome/widgets/spinner';
-import { BlocBuilder, useBlocListener, useBuildEffect, useCloseOnUnmount } from '../../core/bloc/hooks';
+import { useBlocListener, useBuildEffect, useCloseOnUnmount } from '../../core/bloc/hooks';
 import { isAwaiting } from '../../core/bloc/request-bloc';
 import { standardErrorReaction } from '../../core/dialogs/dialogs';
 import { useT } from '../../core/i18n/localization-context';
@@ -27,25 +29,26 @@ export function AllVitalsHistoryPage(props: { allVitalsHistroyBloc: AllVitalsHis
     if (s.kind === 'error') standardErrorReaction(s, t);
   });
   return (
-    <BlocBuilder bloc={bloc}>
+    <KeptRowsBuilder bloc={bloc}>
       {(state) => {
-        const withRows = state?.kind === 'loaded' && state.data.length > 0;
+        const withRows = (state?.kind === 'loaded' && state.data.length > 0) || state?.kind === 'error';
         return (
           <ChartFrame title={t('vitalsHistory')} waiting={isAwaiting(state)} {...(withRows ? { onRefresh: request } : {})}>
             <WidgetANimator>
-              <HistoryBody state={state} />
+              <HistoryBody state={state} retry={request} />
             </WidgetANimator>
           </ChartFrame>
         );
       }}
-    </BlocBuilder>
+    </KeptRowsBuilder>
   );
 }
 
-function HistoryBody(props: { state: AllVitalsHistoryState | undefined }): ReactNode {
+function HistoryBody(props: { state: AllVitalsHistoryState | undefined; retry: () => void }): ReactNode {
   const { state } = props;
   const t = useT();
   if (state?.kind === 'loading') return <CenteredSpinner strokeWidth={4} />;
+  if (state?.kind === 'error') return <LoadFailed state={state} retry={props.retry} />;
   if (state?.kind !== 'loaded') return null;
   if (state.data.length === 0) return <CenteredText>{t('NoData')}</CenteredText>;
   return (

@@ -1,6 +1,8 @@
 import { time } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { ChartFrame } from '../../chrome/chart-frame';
+import { KeptRowsBuilder } from '../../chrome/kept-rows';
+import { LoadFailed } from '../../chrome/load-failed';
 import { useChartPatient } from '../../chrome/chart-patient';
 import { useNavigator } from '../../chrome/navigation';
 import { useRoutes } from '../../chrome/routes';
@@ -8,7 +10,7 @@ import { WidgetANimator } from '../../chrome/widgets/animations';
 import { Icon } from '../../chrome/widgets/icon';
 import { Divider, ListTile } from '../../chrome/widgets/list';
 import { CenteredSpinner, CenteredText } from '../../chrome/widgets/spinner';
-import { BlocBuilder, useBlocListener, useBuildEffect, useCloseOnUnmount } from '../../core/bloc/hooks';
+import { useBlocListener, useBuildEffect, useCloseOnUnmount } from '../../core/bloc/hooks';
 import { isAwaiting } from '../../core/bloc/request-bloc';
 import { standardErrorReaction } from '../../core/dialogs/dialogs';
 import { useLocalizations, useT } from '../../core/i18n/localization-context';
@@ -29,25 +31,26 @@ export function PatientVitalsPage(props: { vitalsBloc: VitalsBloc }): ReactNode 
     if (s.kind === 'error') standardErrorReaction(s, t);
   });
   return (
-    <BlocBuilder bloc={bloc}>
+    <KeptRowsBuilder bloc={bloc}>
       {(state) => {
-        const withRows = state?.kind === 'loaded' && state.data.length > 0;
+        const withRows = (state?.kind === 'loaded' && state.data.length > 0) || state?.kind === 'error';
         return (
           <ChartFrame title={t('patientVitals')} waiting={isAwaiting(state)} {...(withRows ? { onRefresh: request } : {})}>
             <WidgetANimator>
-              <VitalsBody state={state} />
+              <VitalsBody state={state} retry={request} />
             </WidgetANimator>
           </ChartFrame>
         );
       }}
-    </BlocBuilder>
+    </KeptRowsBuilder>
   );
 }
 
-function VitalsBody(props: { state: VitalsState | undefined }): ReactNode {
+function VitalsBody(props: { state: VitalsState | undefined; retry: () => void }): ReactNode {
   const { state } = props;
   const t = useT();
   if (state?.kind === 'loading') return <CenteredSpinner strokeWidth={4} />;
+  if (state?.kind === 'error') return <LoadFailed state={state} retry={props.retry} />;
   if (state?.kind !== 'loaded') return null;
   if (state.data.length === 0) return <CenteredText>{t('NoData')}</CenteredText>;
   return (

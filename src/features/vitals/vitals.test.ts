@@ -3,7 +3,7 @@ import { PATIENTS } from '../../../gateway/scenarios';
 import { setDateClock, DateFormatting } from '../../core/dates/date-formatting';
 import type { Answer } from '../../core/bloc/request-bloc';
 import { ParseFailure } from '../../core/json/readers';
-import { startTestGateway as testGateway } from '../../test-support/gateway';
+import { FAILED_REQUEST, startTestGateway as testGateway } from '../../test-support/gateway';
 import { vitalCodes } from './vital-codes';
 import { AllVitalsHistroyBloc, VitalsBloc, type AllVitalsHistoryState, type VitalsState } from './vitals.bloc';
 import { NO_VALUE, readAllVitalsHistroyModel, splitDateTime, type AllVitalsHistroyModel, type VitalsModel } from './vitals.model';
@@ -98,7 +98,7 @@ describe('vital signs against the gateway', () => {
   it.each([
     ['"no records"', { path: VITALS_PATH, json: 'no records' }, [LOADING, loaded([])]],
     ['a refusal', { path: VITALS_PATH, status: 401, json: { message: 'Not allowed' } }, [LOADING, refused('Not allowed', 401)]],
-    ['a vital number as an object', { path: VITALS_PATH, json: [{ vitalIEN: 1, vitalType: 3 }] }, [LOADING]],
+    ['a vital number as an object', { path: VITALS_PATH, json: [{ vitalIEN: 1, vitalType: 3 }] }, [LOADING, FAILED_REQUEST]],
   ])('answers %s', async (_case, force, expected) => {
     await gw.signIn();
     await gw.switch('force', force);
@@ -148,7 +148,7 @@ describe('vitals history against the gateway', () => {
   it.each([
     ['"no records" for the empty-chart patient', undefined, [LOADING, loaded([])]],
     ['a refusal', { path: ALL_VITALS_PATH, status: 500, json: { message: 'Down' } }, [LOADING, refused('Down', 500)]],
-    ['a null temperature', { path: ALL_VITALS_PATH, json: [entry({ temperatureR: null })] }, [LOADING]],
+    ['a null temperature', { path: ALL_VITALS_PATH, json: [entry({ temperatureR: null })] }, [LOADING, FAILED_REQUEST]],
   ])('answers %s', async (_case, force, expected) => {
     await gw.signIn();
     if (force) await gw.switch('force', force);

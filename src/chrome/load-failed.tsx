@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import { refresh } from 'ionicons/icons';
+import type { ErrorState } from '../core/bloc/request-bloc';
+import { shownMessage } from '../core/dialogs/dialogs';
+import { useT } from '../core/i18n/localization-context';
+import { Icon } from './widgets/icon';
+import './load-failed.css';
+
+/** The line under the heading: the failure as the notice told it, so it can still be read once the notice has gone. */
+function detailOf(state: ErrorState, t: (key: string) => string): string {
+  const code = state.statusCode;
+  if (code === 777) return t('777_Body');
+  if (code === 531 || code === 534) return t(`${code}_Body`);
+  return shownMessage(state.message, t)?.trim() || t('900_Body');
+}
+
+/**
+ * What a failed request leaves in a screen's body, inside its frame: that the page could not be
+ * loaded, why, and a button that asks again.
+ */
+export function LoadFailed(props: { state: ErrorState; retry: () => void }): ReactNode {
+  const t = useT();
+  return (
+    <div className="load-failed" data-testid="load-failed">
+      <p className="load-failed-title">{t('loadFailed')}</p>
+      <p className="load-failed-detail">{detailOf(props.state, t)}</p>
+      <button type="button" className="load-failed-retry" onClick={props.retry}>
+        <Icon icon={refresh} size={20} />
+        <span>{t('tryAgain')}</span>
+      </button>
+    </div>
+  );
+}
