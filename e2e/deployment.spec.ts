@@ -156,10 +156,10 @@ test.describe('the hospital configures the app at run time', () => {
     await openHub(page);
     const token = (await gw.requests('/v1/index.php/login/getUserDivisions'))[0]?.authorization;
     expect(token).toMatch(/^Bearer .+/);
-    // A restart finds the session still stored: the token and the patient's record.
+    // A restart finds the token still stored (the login screen has already removed the patient's record).
     await restart(page);
     await expect(hospitals(page).getByRole('radio')).toHaveCount(2);
-    expect(await secureEntryCount(page)).toBeGreaterThan(1);
+    expect(await secureEntryCount(page)).toBeGreaterThan(0);
 
     await hospitals(page).getByText('Sanyra North Clinic').click();
     await expect(hospitals(page).getByRole('radio', { name: /Sanyra North Clinic/ })).toBeChecked();

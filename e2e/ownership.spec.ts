@@ -257,3 +257,44 @@ test('a trend covered by a newer screen stops asking, and asks for what is missi
   await expect.poll(async () => (await gw.requests(DETAILS)).length).toBeGreaterThan(before);
   await expect(s.top.getByText(s.t('labTrendLoading'))).toHaveCount(0, { timeout: 20_000 });
 });
+
+test.describe('the stack stays bounded', () => {
+  const alive = (page: Page): Promise<number> => page.locator('.nav-screen').count();
+
+  test('150 rounds that end on Home keep the same screens alive', async ({ page }) => {
+    await openHub(page, PATIENTS.outpatient);
+    const home = (): Promise<void> => topScreen(page).getByTestId('bottom-dashboard').click();
+    await openSection(page, 'vitals');
+    await settle(page);
+    await home();
+    await settle(page);
+    await expect(topScreen(page).getByTestId('dashboard')).toBeVisible();
+    const base = await alive(page);
+    for (let round = 0; round < 150; round++) {
+      await topScreen(page).getByTestId(round % 2 ? 'dash-my-patients' : 'dash-search').click();
+      await page.clock.runFor(150);
+      await home();
+      await page.clock.runFor(150);
+    }
+    await settle(page);
+    await expect(topScreen(page).getByTestId('dashboard')).toBeVisible();
+    expect(await alive(page)).toBe(base);
+    // Back from the dashboard is still the division choice it was reached from.
+    await systemBack(page);
+    await expect(topScreen(page).getByTestId('division-row').first()).toBeVisible();
+  });
+
+  test('without Home, the oldest screens above the dashboard go past 40', async ({ page }) => {
+    await signIn(page);
+    await page.getByTestId('dash-search').click();
+    for (let i = 0; i < 50; i++) {
+      await topScreen(page).getByTestId('bottom-search').click();
+      await page.clock.runFor(150);
+    }
+    await settle(page);
+    expect(await alive(page)).toBeLessThanOrEqual(40);
+    await topScreen(page).getByTestId('bottom-dashboard').click();
+    await settle(page);
+    await expect(topScreen(page).getByTestId('dashboard')).toBeVisible();
+  });
+});
