@@ -1,4 +1,4 @@
-import { startTransition } from 'react';
+import { startTransition, useEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DrSanyra } from './app/dr-sanyra';
 import './app/fonts';
@@ -19,6 +19,12 @@ function storedTheme(): AppTheme | undefined {
   }
 }
 
+/** Takes away index.html's start-failure message once the shell has committed its first frame. */
+function Started(): ReactNode {
+  useEffect(() => document.getElementById('boot-failed')?.remove(), []);
+  return null;
+}
+
 async function start(): Promise<void> {
   // The plugins load only inside a shell; the web's first screen never fetches them.
   if (inNativeShell()) (await import('./platform/native/install')).installNativePlatform();
@@ -35,7 +41,14 @@ async function start(): Promise<void> {
   if (!rootEl) return;
   const root = createRoot(rootEl);
   // Built in short slices: the splash's own animation keeps its frames while the shell is built.
-  startTransition(() => root.render(<DrSanyra languageBloc={languageBloc} themeBloc={themeBloc} />));
+  startTransition(() =>
+    root.render(
+      <>
+        <DrSanyra languageBloc={languageBloc} themeBloc={themeBloc} />
+        <Started />
+      </>,
+    ),
+  );
 }
 
 void start();

@@ -1,0 +1,160 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { Builder, By, type WebDriver, type WebElement } from 'selenium-webdriver';
+
+export const MINIBROWSER = process.env['MINIBROWSER_PATH'] ?? '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
+    });
+  });
+}
+
+/** A display number no other X server on this machine holds. */
+async function freeDisplay(): Promise<number> {
+  const { existsSync } = await import('node:fs');
+  for (let n = 90 + (process.pid % 100); ; n++) if (!existsSync(`/tmp/.X${n}-lock`)) return n;
+}
+
+export interface Engine {
+  driver: WebDriver;
+  close(): Promise<void>;
+}
+
+/**
+ * MiniBrowser (WebKitGTK) full screen on a virtual display the size of a phone, with a window
+ * manager (without one the page never gets focus), driven by WebKitWebDriver.
+ */
+export async function startWebKit(width: number, height: number): Promise<Engine> {
+  const children: ChildProcess[] = [];
+  const display = await freeDisplay();
+  const env = { ...process.env, DISPLAY: `:${display}` };
+  const start = (cmd: string, args: string[]): ChildProcess => {
+    const child = spawn(cmd, args, { env, stdio: 'ignore' });
+    children.push(child);
+    return child;
+  };
+  const close = async (): Promise<void> => {
+    for (const child of children.reverse()) child.kill('SIGTERM');
+    await sleep(200);
+  };
+  try {
+    start('Xvfb', [`:${display}`, '-screen', '0', `${width}x${height}x24`, '-nolisten', 'tcp']);
+    for (let i = 0; i < 100 && !(await import('node:fs')).existsSync(`/tmp/.X11-unix/X${display}`); i++) await sleep(50);
+    start('matchbox-window-manager', ['-use_titlebar', 'no']);
+    const port = await freePort();
+    start('WebKitWebDriver', [`--port=${port}`, '--host=127.0.0.1']);
+    const server = `http://127.0.0.1:${port}`;
+    for (let i = 0; i < 100; i++) {
+      const up = await fetch(`${server}/status`).then((r) => r.ok, () => false);
+      if (up) break;
+      await sleep(100);
+    }
+    const driver = await new Builder()
+      .usingServer(server)
+      .withCapabilities({
+        browserName: 'MiniBrowser',
+        'webkitgtk:browserOptions': { binary: MINIBROWSER, args: ['--automation', '--full-screen'] },
+      })
+      .build();
+    return {
+      driver,
+      close: async () => {
+        await driver.quit().catch(() => undefined);
+        await close();
+      },
+    };
+  } catch (e) {
+    await close();
+    throw e;
+  }
+}
+
+/** Waits until `probe` gives something other than false, null or undefined. */
+export async function until<T>(what: string, probe: () => Promise<T | false | null | undefined>, timeoutMs = 15_000): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  let last: unknown;
+  for (;;) {
+    try {
+      const value = await probe();
+      if (value !== false && value !== null && value !== undefined) return value;
+    } catch (e) {
+      last = e;
+    }
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}${last ? ` (${String(last)})` : ''}`);
+    await sleep(100);
+  }
+}
+
+export const TOP = '.nav-screen:not(.nav-leaving):not([aria-hidden="true"])';
+
+/** Page helpers in the terms the Chromium tests use. */
+export class WalkPage {
+  constructor(readonly driver: WebDriver) {}
+
+  js<T>(body: string, ...args: unknown[]): Promise<T> {
+    return this.driver.executeScript(body, ...args) as Promise<T>;
+  }
+
+  /** The visible element on the top screen (or anywhere, for dialogs and menus) matching `css`. */
+  async find(css: string, options: { text?: string | RegExp; anywhere?: boolean; timeoutMs?: number } = {}): Promise<WebElement> {
+    const scope = options.anywhere ? 'document' : `[...document.querySelectorAll(${JSON.stringify(TOP)})].pop()`;
+    const text = options.text;
+    return until(
+      `${css}${text ? ` with "${String(text)}"` : ''}`,
+      async () => {
+        const found = await this.js<WebElement | null>(
+          `const scope = ${scope}; if (!scope) return null;
+           const [css, source, flags] = arguments;
+           const wanted = source === null ? null : new RegExp(source, flags);
+           return [...scope.querySelectorAll(css)].find((el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden'
+             && (wanted === null || wanted.test((el.innerText || el.getAttribute('aria-label') || '').trim()))) ?? null;`,
+          css,
+          text === undefined ? null : typeof text === 'string' ? `^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$` : text.source,
+          typeof text === 'string' || text === undefined ? '' : text.flags,
+        );
+        return found;
+      },
+      options.timeoutMs,
+    );
+  }
+
+  byTestId(id: string): string {
+    return `[data-testid="${id}"]`;
+  }
+
+  /** A tap, tried again while an entrance animation or the stack's slide still covers the target. */
+  async tap(css: string, options: { text?: string | RegExp; anywhere?: boolean } = {}): Promise<void> {
+    await until(`a tap on ${css}`, async () => {
+      const el = await this.find(css, options);
+      await el.click();
+      return true;
+    });
+  }
+
+  async type(css: string, text: string, options: { anywhere?: boolean } = {}): Promise<void> {
+    const el = await this.find(css, options);
+    await el.clear();
+    await el.sendKeys(text);
+  }
+
+  /** The text of the screen on top, as shown. */
+  topText(): Promise<string> {
+    return this.js<string>(`return [...document.querySelectorAll(${JSON.stringify(TOP)})].pop()?.innerText ?? '';`);
+  }
+
+  async count(css: string): Promise<number> {
+    return this.js<number>(`return [...document.querySelectorAll(${JSON.stringify(TOP)})].pop()?.querySelectorAll(arguments[0]).length ?? 0;`, css);
+  }
+
+  async title(expected: string): Promise<void> {
+    await this.find('h1', { text: expected });
+  }
+}
+
+export { By };
