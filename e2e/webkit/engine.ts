@@ -128,19 +128,42 @@ export class WalkPage {
     return `[data-testid="${id}"]`;
   }
 
-  /** A tap, tried again while an entrance animation or the stack's slide still covers the target. */
-  async tap(css: string, options: { text?: string | RegExp; anywhere?: boolean } = {}): Promise<void> {
-    await until(`a tap on ${css}`, async () => {
-      const el = await this.find(css, options);
-      await el.click();
-      return true;
-    });
+  /** Every running animation with an end (entrances, the stack's slide) has ended. */
+  async settle(): Promise<void> {
+    await this.driver.executeAsyncScript(`const done = arguments[arguments.length - 1];
+      const finite = document.getAnimations().filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity));
+      Promise.all(finite.map((a) => a.finished.catch(() => undefined))).then(() => requestAnimationFrame(() => done(true)));`);
+  }
+
+  /**
+   * A tap once the screen has settled, tried again while an animation still covers the target;
+   * with `then`, also while what the tap should bring has not come.
+   */
+  async tap(css: string, options: { text?: string | RegExp; anywhere?: boolean; then?: () => Promise<unknown> } = {}): Promise<void> {
+    await until(
+      `a tap on ${css}`,
+      async () => {
+        await this.settle();
+        const el = await this.find(css, options);
+        await el.click();
+        if (!options.then) return true;
+        return until('what the tap brings', async () => ((await options.then?.().then(() => true, () => false)) ? true : false), 3_000).catch(() => false);
+      },
+      20_000,
+    );
   }
 
   async type(css: string, text: string, options: { anywhere?: boolean } = {}): Promise<void> {
     const el = await this.find(css, options);
     await el.clear();
     await el.sendKeys(text);
+  }
+
+  /** Back, once: the stack is one screen shorter. */
+  async back(label: string): Promise<void> {
+    const depth = () => this.js<number>('return document.querySelectorAll(".nav-screen:not(.nav-leaving)").length;');
+    const before = await depth();
+    await this.tap(`[aria-label="${label}"]`, { then: async () => ((await depth()) < before ? true : Promise.reject(new Error('still there'))) });
   }
 
   /** The text of the screen on top, as shown. */
@@ -152,8 +175,8 @@ export class WalkPage {
     return this.js<number>(`return [...document.querySelectorAll(${JSON.stringify(TOP)})].pop()?.querySelectorAll(arguments[0]).length ?? 0;`, css);
   }
 
-  async title(expected: string): Promise<void> {
-    await this.find('h1', { text: expected });
+  async title(expected: string, timeoutMs?: number): Promise<void> {
+    await this.find('h1', { text: expected, ...(timeoutMs ? { timeoutMs } : {}) });
   }
 }
 

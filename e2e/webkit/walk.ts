@@ -101,7 +101,7 @@ async function main(): Promise<void> {
       async () => {
         await p.type(top('login-access-code'), USER.accessCode);
         await p.type(top('login-verify-code'), USER.verifyCode);
-        await p.tap(top('login-submit'));
+        await p.tap(top('login-submit'), { then: () => p.find(top('division-row'), { timeoutMs: 2500 }) });
         await p.find(top('division-row'));
         const [login] = await journal('/login/login');
         check(login?.method === 'POST', 'the sign-in is a POST');
@@ -111,7 +111,7 @@ async function main(): Promise<void> {
     [
       'division',
       async () => {
-        await p.tap(top('division-row'));
+        await p.tap(top('division-row'), { then: () => p.find(top('dashboard'), { timeoutMs: 2500 }) });
         await p.find(top('dashboard'));
         same((await journal('setUserDivisions')).map((r) => r.method), ['POST'], 'the division is set once');
       },
@@ -119,7 +119,7 @@ async function main(): Promise<void> {
     [
       'search by national number',
       async () => {
-        await p.tap(top('dash-search'));
+        await p.tap(top('dash-search'), { then: () => p.find(top('search-input'), { timeoutMs: 2500 }) });
         await p.type(top('search-input'), String(PATIENT.nid));
         await p.find(top('search-row'), { text: new RegExp(PATIENT.name.replace(',', ',\\s*')) });
         same((await journal('PatientLookUp2')).map((r) => r.query), [[['search', String(PATIENT.nid)]]], 'one search, after the debounce');
@@ -128,11 +128,11 @@ async function main(): Promise<void> {
     [
       'the gate with its signature',
       async () => {
-        await p.tap(top('search-row'));
+        await p.tap(top('search-row'), { then: () => p.find(top('gate-esig-input'), { anywhere: true, timeoutMs: 2500 }) });
         const field = await p.find(top('gate-esig-input'), { anywhere: true });
         check(await p.js<boolean>('return document.activeElement === arguments[0];', field), 'the signature field has the focus');
         await p.type(top('gate-esig-input'), USER.signatureCode, { anywhere: true });
-        await p.tap(top('gate-sign'), { anywhere: true });
+        await p.tap(top('gate-sign'), { anywhere: true, then: () => p.find(top('hub'), { timeoutMs: 2500 }) });
         await p.find(top('hub'));
         same((await journal('validate-esig')).map((r) => r.query), [[['DUZ', USER.duz], ['ESIG', USER.signatureCode]]], 'the signature check');
         check((await journal('check-patient-sensitive')).length === 1, 'the sensitivity is asked once');
@@ -149,35 +149,31 @@ async function main(): Promise<void> {
     [
       'vital signs and their history with plots',
       async () => {
-        await p.tap(top('hub-vitals'));
-        await p.title(t('patientVitals'));
+        await p.tap(top('hub-vitals'), { then: () => p.title(t('patientVitals'), 2500) });
         check((await journal('get-vitals')).length === 1, 'the vitals are asked once');
-        await p.tap('.extended-fab', { text: t('vitalsHistory') });
-        await p.title(t('vitalsHistory'));
+        await p.tap('.extended-fab', { text: t('vitalsHistory'), then: () => p.title(t('vitalsHistory'), 2500) });
         await p.find(top('temperature-plot'));
         const points = await until('plot points', async () => ((await p.count(`${top('temperature-plot')} ${top('plot-point')}`)) > 5 ? p.count(`${top('temperature-plot')} ${top('plot-point')}`) : false));
         check(points > 5, 'the temperature plot has its readings');
         check((await p.topText()).includes(t('dateTaken').trim()), 'the list below the plots');
         check((await journal('get-all-vitals')).length === 1, 'the history is asked once');
-        await p.tap(`[aria-label="${t('a11yBack')}"]`);
+        await p.back(t('a11yBack'));
         await p.title(t('patientVitals'));
-        await p.tap(`[aria-label="${t('a11yBack')}"]`);
+        await p.back(t('a11yBack'));
         await p.find(top('hub'));
       },
     ],
     [
       'the cover sheet',
       async () => {
-        await p.tap(top('hub-coversheet'));
-        await p.title(t('coversheet'));
+        await p.tap(top('hub-coversheet'), { then: () => p.title(t('coversheet'), 2500) });
         for (const key of ['problems', 'allergiesAdverseReactions', 'activeMedications', 'immunizations', 'visit']) {
           await p.find('[aria-expanded]', { text: new RegExp(`^${t(key)} \\[\\d+\\]$`) });
         }
-        await p.tap('[aria-expanded]', { text: new RegExp(`^${t('activeMedications')} \\[\\d+\\]$`) });
-        const line = await p.find('.coversheet-line');
-        check(/^- .*, /.test(await line.getText()), 'a medication line');
+        await p.tap('[aria-expanded]', { text: new RegExp(`^${t('activeMedications')} \\[\\d+\\]$`), then: () => p.find('.coversheet-line', { timeoutMs: 2500 }) });
+        await p.find('.coversheet-line', { text: /^- .*, / });
         same((await journal('getCoverSheet')).length, 1, 'the cover sheet is asked once');
-        await p.tap(`[aria-label="${t('a11yBack')}"]`);
+        await p.back(t('a11yBack'));
         await p.find(top('hub'));
       },
     ],
@@ -185,65 +181,57 @@ async function main(): Promise<void> {
       'a laboratory report with flags and its trend',
       async () => {
         const earlier = earlierSeriesOrders();
-        await p.tap(top('hub-lab'));
-        await p.title(t('labratoryList'));
+        await p.tap(top('hub-lab'), { then: () => p.title(t('labratoryList'), 2500) });
         await post('force', { path: DETAILS, json: FLAGGED, times: 1 });
-        await p.tap('button', { text: new RegExp(`^${SERIES} COMPLETE - `) });
-        await p.title(t('labratoryExam'));
+        await p.tap('button', { text: new RegExp(`^${SERIES}\\s+COMPLETE - `), then: () => p.title(t('labratoryExam'), 2500) });
         await p.find(top('lab-flag-summary'), { text: 'Abnormal results: 1 critical low, 2 high' });
-        await p.tap('[role="tab"]', { text: new RegExp(`^${t('Result')}$`, 'i') });
+        await p.tap('[role="tab"]', { text: new RegExp(`^${t('Result')}$`, 'i'), then: () => p.find('.result-table', { timeoutMs: 2500 }) });
         await p.find('.result-table');
         same(await p.count(`.result-table [role="img"][aria-label="${t('flagCriticalLow')}"]`), 1, 'critical low markers');
         same(await p.count(`.result-table [role="img"][aria-label="${t('flagHigh')}"]`), 2, 'high markers');
         await post('clear-requests');
-        await p.tap(`[aria-label="GLUCOSE, ${t('labTrend')}"]`);
+        await p.tap(`[aria-label="GLUCOSE, ${t('labTrend')}"]`, { then: () => p.title(t('labTrend'), 2500) });
         await p.title(t('labTrend'));
         await until('every trend row', async () => (await p.count(top('trend-row'))) === earlier.length + 1 && !(await p.topText()).includes(t('labTrendLoading')));
         same(await p.count(`${top('lab-trend-plot')} ${top('plot-point')}`), earlier.length + 1, 'the trend plot points');
         const asked = (await journal(DETAILS)).map((r) => Number(r.query.find(([k]) => k === 'ORDID')?.[1]));
         same(asked.sort(), [...earlier].sort(), 'the trend asks for the earlier orders of the series');
-        for (let i = 0; i < 3; i++) await p.tap(`[aria-label="${t('a11yBack')}"]`);
+        for (let i = 0; i < 3; i++) await p.back(t('a11yBack'));
         await p.find(top('hub'));
       },
     ],
     [
       'a radiology report',
       async () => {
-        await p.tap(top('hub-radiology'));
-        await p.title(t('radiologyList'));
-        await p.tap('.vlist-row button');
-        await p.title(t('radiologyDetails'));
+        await p.tap(top('hub-radiology'), { then: () => p.title(t('radiologyList'), 2500) });
+        await p.tap('.vlist-row button', { then: () => p.title(t('radiologyDetails'), 2500) });
         const text = await until('the report', async () => ((await p.topText()).includes('Order Details:') ? p.topText() : false));
         check(/Case Number: \d+/.test(text), 'the case number');
         same((await journal('get-radiology-details')).length, 1, 'the report is asked once');
-        for (let i = 0; i < 2; i++) await p.tap(`[aria-label="${t('a11yBack')}"]`);
+        for (let i = 0; i < 2; i++) await p.back(t('a11yBack'));
         await p.find(top('hub'));
       },
     ],
     [
       'a note',
       async () => {
-        await p.tap(top('hub-notes'));
-        await p.title(t('medicalNoteList'));
-        await p.tap('.tile-button');
-        await p.title(t('medicalNoteDetails'));
+        await p.tap(top('hub-notes'), { then: () => p.title(t('medicalNoteList'), 2500) });
+        await p.tap('.tile-button', { then: () => p.title(t('medicalNoteDetails'), 2500) });
         await p.find('h2, h3, [role="heading"]', { text: t('signed') });
         await p.find('h2, h3, [role="heading"]', { text: t('noteDetails') });
         same((await journal('GetNotesDetails')).length, 1, 'the note is asked once');
-        for (let i = 0; i < 2; i++) await p.tap(`[aria-label="${t('a11yBack')}"]`);
+        for (let i = 0; i < 2; i++) await p.back(t('a11yBack'));
         await p.find(top('hub'));
       },
     ],
     [
       'settings: Arabic and dark',
       async () => {
-        await p.tap(top('settings-menu-button'));
-        await p.tap(top('menu-settings'), { anywhere: true });
-        await p.title(t('setting'));
-        await p.tap('.radio-row', { text: t('arabic') });
-        await p.title(t('setting', ar));
+        await p.tap(top('settings-menu-button'), { then: () => p.find(top('menu-settings'), { anywhere: true, timeoutMs: 2500 }) });
+        await p.tap(top('menu-settings'), { anywhere: true, then: () => p.title(t('setting'), 2500) });
+        await p.tap('.radio-row', { text: t('arabic'), then: () => p.title(t('setting', ar), 2500) });
         same(await p.js('return [document.documentElement.lang, document.documentElement.dir]'), ['ar', 'rtl'], 'Arabic, right to left');
-        await p.tap('.switch');
+        await p.tap('.switch', { then: () => p.js<boolean>('return localStorage.getItem("key_selected_theme") === \'"AppTheme.darkTheme"\';').then((dark) => dark || Promise.reject(new Error('light'))) });
         await until('the dark theme stored', () => p.js<boolean>('return localStorage.getItem("key_selected_theme") === \'"AppTheme.darkTheme"\';'));
         const background = await p.js<string>(`return getComputedStyle([...document.querySelectorAll('.nav-screen')].pop()).backgroundColor;`);
         const [r = 255, g = 255, b = 255] = (background.match(/\d+/g) ?? []).map(Number);
@@ -253,9 +241,9 @@ async function main(): Promise<void> {
     [
       'logout',
       async () => {
-        await p.tap(top('settings-menu-button'));
-        await p.tap(top('menu-logout'), { anywhere: true });
-        await p.tap(top('logout-confirm'), { anywhere: true });
+        await p.tap(top('settings-menu-button'), { then: () => p.find(top('menu-logout'), { anywhere: true, timeoutMs: 2500 }) });
+        await p.tap(top('menu-logout'), { anywhere: true, then: () => p.find(top('logout-confirm'), { anywhere: true, timeoutMs: 2500 }) });
+        await p.tap(top('logout-confirm'), { anywhere: true, then: () => p.find(top('login-submit'), { timeoutMs: 2500 }) });
         await p.find(top('login-submit'));
         same((await journal('/login/logout')).map((r) => r.method), ['POST'], 'the logout is sent once');
       },
