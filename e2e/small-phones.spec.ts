@@ -1,16 +1,30 @@
-import { PATIENTS } from '../gateway/scenarios';
+import type { Page } from '@playwright/test';
+import { CLINICS_OF_NOTE, PATIENTS } from '../gateway/scenarios';
 import { expect, test } from './support/fixtures';
 import { openHub, openSection } from './support/chart-road';
 import { ChartScreens } from './support/chart-pages';
+import { AppointmentsScreen, ClinicsScreen, PatientListScreen } from './support/lists-pages';
 
 const ORDINARY_DONE = /^(?!.*CULTURE).*COMPLETE - /;
 
-// Without overlay scroll bars a report's width changes as it grows; the window's error watch in
-// the fixtures fails the test on a loop of the report's resize observers.
+/** Scrolls the screen on top to its end a stretch at a time, a frame apart, as a finger would. */
+async function scrollThrough(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const scroller = [...document.querySelectorAll('.nav-screen:not([aria-hidden="true"]) main.scaffold-scroll')].pop();
+    if (!scroller) throw new Error('no scroller');
+    for (let i = 0; i < 40 && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1; i++) {
+      scroller.scrollTop += scroller.clientHeight * 0.8;
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    }
+  });
+}
+
+// Without overlay scroll bars a screen's width changes as it grows; the window's error watch in the
+// fixtures fails the test on a loop of the resize observers of a report or a long list.
 for (const viewport of [{ width: 375, height: 667 }, { width: 360, height: 640 }]) {
   test.describe(`${viewport.width}x${viewport.height}`, () => {
     test.use({ viewport, isMobile: false });
-    test(`the reports open without an error on the window, ${viewport.width}x${viewport.height}`, async ({ page }) => {
+    test(`the reports and the long lists open without an error on the window, ${viewport.width}x${viewport.height}`, async ({ page }) => {
       await openHub(page, PATIENTS.inpatient);
       const s = new ChartScreens(page);
       await openSection(page, 'lab');
@@ -49,6 +63,21 @@ for (const viewport of [{ width: 375, height: 667 }, { width: 360, height: 640 }
       await s.top.getByRole('button', { name: s.t('vitalsHistory') }).click();
       await s.settle();
       await s.expectTitle('vitalsHistory');
+      await scrollThrough(page);
+      await s.back();
+      await s.back();
+
+      // The long lists draw their rows as they come into view.
+      await page.getByTestId('bottom-my-patients').last().click();
+      await new PatientListScreen(page).waitLoaded();
+      await scrollThrough(page);
+      await page.getByTestId('bottom-clinics').last().click();
+      const clinics = new ClinicsScreen(page);
+      await clinics.list.waitFor();
+      await scrollThrough(page);
+      await clinics.row(CLINICS_OF_NOTE.scenario.name).click();
+      await new AppointmentsScreen(page).list.waitFor();
+      await scrollThrough(page);
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     });
   });

@@ -115,7 +115,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         errors.push(text);
       });
       await context.addInitScript(() => {
-        window.addEventListener('error', (e) => void window.__e2eWindowError?.(`${e.message} (${e.filename}:${e.lineno})`));
+        window.addEventListener('error', (e) => {
+          const screen = [...document.querySelectorAll('.nav-screen:not([aria-hidden="true"]) h1')].pop()?.textContent ?? document.title;
+          void window.__e2eWindowError?.(`${e.message} (on "${screen}")`);
+        });
       });
       await use(errors);
       expect(errors, 'errors on the page\'s window').toEqual([]);

@@ -78,15 +78,15 @@ export async function startWebKit(width: number, height: number): Promise<Engine
 /** Waits until `probe` gives something other than false, null or undefined. */
 export async function until<T>(what: string, probe: () => Promise<T | false | null | undefined>, timeoutMs = 15_000): Promise<T> {
   const end = Date.now() + timeoutMs;
-  let last: unknown;
+  let last: Error | undefined;
   for (;;) {
     try {
       const value = await probe();
       if (value !== false && value !== null && value !== undefined) return value;
     } catch (e) {
-      last = e;
+      last = e instanceof Error ? e : new Error(String(e));
     }
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}${last ? ` (${String(last)})` : ''}`);
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}${last ? ` (${last.message})` : ''}`);
     await sleep(100);
   }
 }
@@ -98,7 +98,7 @@ export class WalkPage {
   constructor(readonly driver: WebDriver) {}
 
   js<T>(body: string, ...args: unknown[]): Promise<T> {
-    return this.driver.executeScript(body, ...args) as Promise<T>;
+    return this.driver.executeScript<T>(body, ...args);
   }
 
   /** The visible element on the top screen (or anywhere, for dialogs and menus) matching `css`. */
