@@ -73,7 +73,7 @@ const all = list(dir);
 // The app's own chunks are modules; the service worker and its helpers are classic scripts.
 const modules = all.filter((f) => f.startsWith(join(dir, 'assets')));
 const classic = all.filter((f) => !modules.includes(f));
-let ok = esCheck(true, modules) && esCheck(false, classic);
+let ok = (modules.length === 0 || esCheck(true, modules)) && (classic.length === 0 || esCheck(false, classic));
 const found = [...modules.flatMap((f) => scan(f, 'module')), ...classic.flatMap((f) => scan(f, 'script'))];
 for (const f of found) process.stderr.write(`beyond iOS ${min.ios} / WebView ${min.androidWebView}: ${f}\n`);
 if (found.length) ok = false;
