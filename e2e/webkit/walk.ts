@@ -230,12 +230,15 @@ async function main(): Promise<void> {
         await p.tap(top('settings-menu-button'), { then: () => p.find(top('menu-settings'), { anywhere: true, timeoutMs: 2500 }) });
         await p.tap(top('menu-settings'), { anywhere: true, then: () => p.title(t('setting'), 2500) });
         await p.tap('.radio-row', { text: t('arabic'), then: () => p.title(t('setting', ar), 2500) });
-        same(await p.js('return [document.documentElement.lang, document.documentElement.dir]'), ['ar', 'rtl'], 'Arabic, right to left');
+        await until('Arabic, right to left', () => p.js<boolean>('return document.documentElement.lang === "ar" && document.documentElement.dir === "rtl";'));
         await p.tap('.switch', { then: () => p.js<boolean>('return localStorage.getItem("key_selected_theme") === \'"AppTheme.darkTheme"\';').then((dark) => dark || Promise.reject(new Error('light'))) });
         await until('the dark theme stored', () => p.js<boolean>('return localStorage.getItem("key_selected_theme") === \'"AppTheme.darkTheme"\';'));
-        const background = await p.js<string>(`return getComputedStyle([...document.querySelectorAll('.nav-screen')].pop()).backgroundColor;`);
-        const [r = 255, g = 255, b = 255] = (background.match(/\d+/g) ?? []).map(Number);
-        check(r + g + b < 3 * 128, `a dark background (${background})`);
+        // The theme's colours may still be fading in.
+        await until('a dark background', async () => {
+          const background = await p.js<string>(`return getComputedStyle([...document.querySelectorAll('.nav-screen')].pop()).backgroundColor;`);
+          const [r = 255, g = 255, b = 255] = (background.match(/\d+/g) ?? []).map(Number);
+          return r + g + b < 3 * 128;
+        });
       },
     ],
     [
