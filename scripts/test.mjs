@@ -1,5 +1,5 @@
 // Runs every check CI runs: type check, lint, unit tests, the build with its compatibility check,
-// the browser tests in Chromium and the walk in WebKit, then prints the totals as one line
+// the browser tests in Chromium and the walk in WebKit and Firefox, then prints the totals as one line
 // "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -8,7 +8,7 @@ mkdirSync('test-results', { recursive: true });
 
 // A fresh machine may lack the browsers the browser tests drive.
 if (spawnSync('bash', ['scripts/ensure-chromium.sh'], { stdio: 'inherit' }).status !== 0) process.exit(1);
-if (spawnSync('bash', ['scripts/ensure-webkit.sh'], { stdio: 'inherit' }).status !== 0) process.exit(1);
+if (spawnSync('bash', ['scripts/ensure-engines.sh'], { stdio: 'inherit' }).status !== 0) process.exit(1);
 let passed = 0;
 let failed = 0;
 let broken = false;
@@ -55,10 +55,10 @@ else {
     failed += (e2e.stats?.unexpected ?? 0) + (e2e.stats?.flaky ?? 0);
   } else failed += 1;
 
-  rmSync('test-results/webkit.json', { force: true });
-  run('browser walk in WebKit', 'npx', ['tsx', 'e2e/webkit/walk.ts'], { APP_DIST: 'dist' });
-  if (existsSync('test-results/webkit.json')) {
-    const walk = JSON.parse(readFileSync('test-results/webkit.json', 'utf8'));
+  rmSync('test-results/engines.json', { force: true });
+  run('the walk in WebKit and Firefox', 'npx', ['tsx', 'e2e/engines/walk.ts'], { APP_DIST: 'dist' });
+  if (existsSync('test-results/engines.json')) {
+    const walk = JSON.parse(readFileSync('test-results/engines.json', 'utf8'));
     passed += walk.passed ?? 0;
     failed += walk.failed ?? 0;
   } else failed += 1;

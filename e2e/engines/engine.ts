@@ -1,9 +1,25 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { Builder, By, type WebDriver, type WebElement } from 'selenium-webdriver';
+import { launch, type ElementHandle } from 'puppeteer-core';
+import { Builder, type WebElement } from 'selenium-webdriver';
 
 export const MINIBROWSER = process.env['MINIBROWSER_PATH'] ?? '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
+export const FIREFOX = process.env['FIREFOX_PATH'] ?? '/usr/bin/firefox-esr';
+
+/** An element of the page, as the driver holds it. */
+export type Handle = object;
+
+/** What the walk asks of an engine; scripts are function bodies that read `arguments`. */
+export interface Engine {
+  name: string;
+  get(url: string): Promise<void>;
+  js<T>(body: string, ...args: unknown[]): Promise<T>;
+  element(body: string, ...args: unknown[]): Promise<Handle | null>;
+  click(el: Handle): Promise<void>;
+  type(el: Handle, text: string): Promise<void>;
+  close(): Promise<void>;
+}
 
 async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -19,11 +35,6 @@ async function freePort(): Promise<number> {
 async function freeDisplay(): Promise<number> {
   const { existsSync } = await import('node:fs');
   for (let n = 90 + (process.pid % 100); ; n++) if (!existsSync(`/tmp/.X${n}-lock`)) return n;
-}
-
-export interface Engine {
-  driver: WebDriver;
-  close(): Promise<void>;
 }
 
 /**
@@ -63,7 +74,15 @@ export async function startWebKit(width: number, height: number): Promise<Engine
       })
       .build();
     return {
-      driver,
+      name: 'webkit',
+      get: (url) => driver.get(url),
+      js: <T>(body: string, ...args: unknown[]) => driver.executeScript<T>(body, ...args),
+      element: (body, ...args) => driver.executeScript<WebElement | null>(body, ...args),
+      click: (el) => (el as WebElement).click(),
+      type: async (el, text) => {
+        await (el as WebElement).clear();
+        await (el as WebElement).sendKeys(text);
+      },
       close: async () => {
         await driver.quit().catch(() => undefined);
         await close();
@@ -71,6 +90,41 @@ export async function startWebKit(width: number, height: number): Promise<Engine
     };
   } catch (e) {
     await close();
+    throw e;
+  }
+}
+
+/** Firefox ESR headless at a phone's size, over WebDriver BiDi. */
+export async function startFirefox(width: number, height: number): Promise<Engine> {
+  const browser = await launch({ browser: 'firefox', executablePath: FIREFOX, headless: true, protocol: 'webDriverBiDi', args: [`--width=${width}`, `--height=${height}`] });
+  try {
+    const page = await browser.newPage();
+    await page.setViewport({ width, height });
+    // Made here, not in the page: a function built from text there would break its script policy.
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval
+    const fn = (body: string) => new Function(body) as (...args: unknown[]) => unknown;
+    return {
+      name: 'firefox',
+      get: async (url) => {
+        await page.goto(url);
+      },
+      js: async <T>(body: string, ...args: unknown[]) => (await page.evaluate(fn(body), ...(args as never[]))) as T,
+      element: async (body, ...args) => {
+        const handle = await page.evaluateHandle(fn(body), ...(args as never[]));
+        const el = handle.asElement();
+        if (!el) await handle.dispose();
+        return el;
+      },
+      click: (el) => (el as ElementHandle).click(),
+      type: async (el, text) => {
+        const input = el as ElementHandle<HTMLInputElement>;
+        await input.evaluate((node) => node.select());
+        await input.type(text);
+      },
+      close: () => browser.close(),
+    };
+  } catch (e) {
+    await browser.close();
     throw e;
   }
 }
@@ -95,20 +149,20 @@ export const TOP = '.nav-screen:not(.nav-leaving):not([aria-hidden="true"])';
 
 /** Page helpers in the terms the Chromium tests use. */
 export class WalkPage {
-  constructor(readonly driver: WebDriver) {}
+  constructor(readonly engine: Engine) {}
 
   js<T>(body: string, ...args: unknown[]): Promise<T> {
-    return this.driver.executeScript<T>(body, ...args);
+    return this.engine.js<T>(body, ...args);
   }
 
   /** The visible element on the top screen (or anywhere, for dialogs and menus) matching `css`. */
-  async find(css: string, options: { text?: string | RegExp; anywhere?: boolean; timeoutMs?: number } = {}): Promise<WebElement> {
+  async find(css: string, options: { text?: string | RegExp; anywhere?: boolean; timeoutMs?: number } = {}): Promise<Handle> {
     const scope = options.anywhere ? 'document' : `[...document.querySelectorAll(${JSON.stringify(TOP)})].pop()`;
     const text = options.text;
     return until(
       `${css}${text ? ` with "${String(text)}"` : ''}`,
       async () => {
-        const found = await this.js<WebElement | null>(
+        const found = await this.engine.element(
           `const scope = ${scope}; if (!scope) return null;
            const [css, source, flags] = arguments;
            const wanted = source === null ? null : new RegExp(source, flags);
@@ -130,9 +184,8 @@ export class WalkPage {
 
   /** Every running animation with an end (entrances, the stack's slide) has ended. */
   async settle(): Promise<void> {
-    await this.driver.executeAsyncScript(`const done = arguments[arguments.length - 1];
-      const finite = document.getAnimations().filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity));
-      Promise.all(finite.map((a) => a.finished.catch(() => undefined))).then(() => requestAnimationFrame(() => done(true)));`);
+    await this.js(`const finite = document.getAnimations().filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity));
+      return Promise.all(finite.map((a) => a.finished.catch(() => undefined))).then(() => new Promise((done) => requestAnimationFrame(() => done(true))));`);
   }
 
   /**
@@ -145,7 +198,7 @@ export class WalkPage {
       async () => {
         await this.settle();
         const el = await this.find(css, options);
-        await el.click();
+        await this.engine.click(el);
         if (!options.then) return true;
         return until('what the tap brings', async () => ((await options.then?.().then(() => true, () => false)) ? true : false), 3_000).catch(() => false);
       },
@@ -154,9 +207,7 @@ export class WalkPage {
   }
 
   async type(css: string, text: string, options: { anywhere?: boolean } = {}): Promise<void> {
-    const el = await this.find(css, options);
-    await el.clear();
-    await el.sendKeys(text);
+    await this.engine.type(await this.find(css, options), text);
   }
 
   /** Back, once: the stack is one screen shorter. */
@@ -179,5 +230,3 @@ export class WalkPage {
     await this.find('h1', { text: expected, ...(timeoutMs ? { timeoutMs } : {}) });
   }
 }
-
-export { By };

@@ -1,14 +1,20 @@
-// The physician's road in WebKit, the iPhone's engine (WebKitGTK's MiniBrowser over WebDriver):
-// each step checks what the Chromium tests check for it, the texts and the gateway's request
-// journal, and the page's window reports no error. Prints one line per step and writes the
-// totals to test-results/webkit.json for scripts/test.mjs.
+// The physician's road in the engines beside Chromium: WebKit, the iPhone's (WebKitGTK's
+// MiniBrowser over WebDriver), and Firefox ESR (over WebDriver BiDi). Each step checks what the
+// Chromium tests check for it, the texts and the gateway's request journal, and the page's window
+// reports no error. Prints one line per step and writes the totals to test-results/engines.json
+// for scripts/test.mjs. WALK_ENGINES=webkit (or firefox) walks in one.
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { GatewayState } from '../../gateway/state';
 import { PATIENTS, USERS } from '../../gateway/scenarios';
 import { startGateway } from '../../gateway/server';
-import { startWebKit, until, WalkPage } from './engine';
+import { startFirefox, startWebKit, until, WalkPage, type Engine } from './engine';
+
+const ENGINES: Array<[string, (width: number, height: number) => Promise<Engine>]> = [
+  ['webkit', startWebKit],
+  ['firefox', startFirefox],
+];
 
 type Table = Record<string, string>;
 const table = (lang: 'en' | 'ar'): Table => JSON.parse(readFileSync(new URL(`../../public/assets/langs/${lang}.json`, import.meta.url), 'utf8')) as Table;
@@ -60,29 +66,20 @@ addEventListener('error', (e) => window.__walkErrors.push(String(e.message)));
 addEventListener('unhandledrejection', (e) => window.__walkErrors.push('unhandled rejection: ' + String(e.reason && e.reason.message || e.reason)));
 `;
 
-async function main(): Promise<void> {
-  const began = Date.now();
-  const dist = process.env['APP_DIST'] ?? 'dist';
-  const appDir = mkdtempSync(join(tmpdir(), 'webkit-walk-'));
-  cpSync(dist, appDir, { recursive: true });
-  writeFileSync(join(appDir, 'walk-errors.js'), ERRORS_SCRIPT);
-  const index = readFileSync(join(appDir, 'index.html'), 'utf8');
-  writeFileSync(join(appDir, 'index.html'), index.replace('<head>', '<head><script src="/walk-errors.js"></script>'));
+interface Result {
+  step: string;
+  ok: boolean;
+  ms: number;
+  error?: string;
+}
 
-  const gateway = await startGateway({ port: 0, host: '127.0.0.1', testMode: true, appDir });
-  const post = async (path: string, body: unknown = {}): Promise<void> => {
-    const res = await fetch(`${gateway.url}/__test__/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-    if (!res.ok) throw new Error(`gateway switch ${path}: ${res.status}`);
-  };
-  const journal = async (part: string): Promise<JournalEntry[]> => {
-    const all = (await (await fetch(`${gateway.url}/__test__/requests`)).json()) as JournalEntry[];
-    return all.filter((r) => r.path.includes(part));
-  };
+type Post = (path: string, body?: unknown) => Promise<void>;
+type Journal = (part: string) => Promise<JournalEntry[]>;
+
+async function walkIn(engine: Engine, origin: string, post: Post, journal: Journal): Promise<Result[]> {
+  const results: Result[] = [];
   await post('reset');
-
-  const results: Array<{ step: string; ok: boolean; ms: number; error?: string }> = [];
-  const engine = await startWebKit(390, 844);
-  const p = new WalkPage(engine.driver);
+  const p = new WalkPage(engine);
   const errors = async (): Promise<string[]> => p.js<string[]>('return window.__walkErrors ?? ["the error watch is missing"];');
   const top = (id: string): string => p.byTestId(id);
 
@@ -90,7 +87,7 @@ async function main(): Promise<void> {
     [
       'start: the splash hands over to the login screen',
       async () => {
-        await engine.driver.get(`${gateway.url}/`);
+        await engine.get(`${origin}/`);
         await p.find(top('login-submit'), { timeoutMs: 30_000 });
         same(await p.js('return [document.documentElement.lang, document.documentElement.dir, !!document.getElementById("boot-failed")]'), ['en', 'ltr', false], 'language, direction, start-failure message gone');
         check((await journal('get-config')).length === 1, 'the configuration is asked once');
@@ -254,35 +251,71 @@ async function main(): Promise<void> {
   ];
 
   let stopped = false;
+  for (const [name, run] of steps) {
+    const t0 = Date.now();
+    if (stopped) {
+      results.push({ step: name, ok: false, ms: 0, error: 'not run: an earlier step failed' });
+      continue;
+    }
+    try {
+      await run();
+      const errs = await errors();
+      if (errs.length) throw new Error(`errors on the window: ${errs.join('; ')}`);
+      results.push({ step: name, ok: true, ms: Date.now() - t0 });
+    } catch (e) {
+      results.push({ step: name, ok: false, ms: Date.now() - t0, error: e instanceof Error ? e.message : String(e) });
+      stopped = true;
+    }
+  }
+  return results;
+}
+
+async function main(): Promise<void> {
+  const began = Date.now();
+  const dist = process.env['APP_DIST'] ?? 'dist';
+  const appDir = mkdtempSync(join(tmpdir(), 'engine-walk-'));
+  cpSync(dist, appDir, { recursive: true });
+  writeFileSync(join(appDir, 'walk-errors.js'), ERRORS_SCRIPT);
+  const index = readFileSync(join(appDir, 'index.html'), 'utf8');
+  writeFileSync(join(appDir, 'index.html'), index.replace('<head>', '<head><script src="/walk-errors.js"></script>'));
+
+  const gateway = await startGateway({ port: 0, host: '127.0.0.1', testMode: true, appDir });
+  const post = async (path: string, body: unknown = {}): Promise<void> => {
+    const res = await fetch(`${gateway.url}/__test__/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    if (!res.ok) throw new Error(`gateway switch ${path}: ${res.status}`);
+  };
+  const journal = async (part: string): Promise<JournalEntry[]> => {
+    const all = (await (await fetch(`${gateway.url}/__test__/requests`)).json()) as JournalEntry[];
+    return all.filter((r) => r.path.includes(part));
+  };
+
+  const results: Result[] = [];
+  const times: string[] = [];
+  const wanted = (process.env['WALK_ENGINES'] ?? 'webkit,firefox').split(',');
   try {
-    for (const [name, run] of steps) {
+    for (const [name, start] of ENGINES) {
+      if (!wanted.includes(name)) continue;
       const t0 = Date.now();
-      if (stopped) {
-        results.push({ step: name, ok: false, ms: 0, error: 'not run: an earlier step failed' });
-        continue;
-      }
+      const engine = await start(390, 844);
       try {
-        await run();
-        const errs = await errors();
-        if (errs.length) throw new Error(`errors on the window: ${errs.join('; ')}`);
-        results.push({ step: name, ok: true, ms: Date.now() - t0 });
-      } catch (e) {
-        results.push({ step: name, ok: false, ms: Date.now() - t0, error: e instanceof Error ? e.message : String(e) });
-        stopped = true;
+        for (const r of await walkIn(engine, gateway.url, post, journal)) results.push({ ...r, step: `${name} › ${r.step}` });
+      } finally {
+        await engine.close();
       }
+      times.push(`${name} ${((Date.now() - t0) / 1000).toFixed(1)} s`);
     }
   } finally {
-    await engine.close();
     await gateway.close();
     rmSync(appDir, { recursive: true, force: true });
   }
 
-  for (const r of results) process.stdout.write(`  ${r.ok ? 'ok  ' : 'FAIL'} webkit › ${r.step} (${(r.ms / 1000).toFixed(1)}s)${r.error ? `\n       ${r.error}` : ''}\n`);
+
+  for (const r of results) process.stdout.write(`  ${r.ok ? 'ok  ' : 'FAIL'} ${r.step} (${(r.ms / 1000).toFixed(1)}s)${r.error ? `\n       ${r.error}` : ''}\n`);
   const passed = results.filter((r) => r.ok).length;
   const seconds = (Date.now() - began) / 1000;
-  process.stdout.write(`  WebKit walk: ${passed} of ${results.length} steps passed in ${seconds.toFixed(1)} s\n`);
+  process.stdout.write(`  The walk in other engines: ${passed} of ${results.length} steps passed in ${seconds.toFixed(1)} s (${times.join(', ')})\n`);
   mkdirSync('test-results', { recursive: true });
-  writeFileSync('test-results/webkit.json', JSON.stringify({ passed, failed: results.length - passed, seconds, results }, null, 2));
+  writeFileSync('test-results/engines.json', JSON.stringify({ passed, failed: results.length - passed, seconds, results }, null, 2));
   process.exitCode = passed === results.length ? 0 : 1;
 }
 
