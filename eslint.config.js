@@ -1,9 +1,13 @@
 import js from '@eslint/js';
 import jsxA11y from 'eslint-plugin-jsx-a11y';
 import reactHooks from 'eslint-plugin-react-hooks';
+import compat from 'eslint-plugin-compat';
 import globals from 'globals';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import tseslint from 'typescript-eslint';
+
+const minimums = JSON.parse(readFileSync(new URL('./platform-minimums.json', import.meta.url), 'utf8'));
 
 const LAYERS = ['platform', 'core', 'chrome', 'features', 'app'];
 
@@ -76,6 +80,18 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: { 'no-console': 'error' },
+  },
+  {
+    // Browser APIs beyond the oldest engines the app claims.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test-support/**'],
+    plugins: { compat },
+    settings: {
+      browsers: [`ios_saf ${minimums.ios}`, `safari ${minimums.ios}`, `chrome ${minimums.androidWebView}`],
+      // Not the DOM's Report and Request: our own report components, and the request layer's request objects.
+      polyfills: ['Report', 'Request.body'],
+    },
+    rules: { 'compat/compat': 'error' },
   },
   {
     files: ['**/*.js', '**/*.mjs'],

@@ -4,6 +4,8 @@ import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+// The oldest engines the app claims (README "Supported phones"); the build writes nothing newer.
+const minimums = JSON.parse(readFileSync(new URL('./platform-minimums.json', import.meta.url), 'utf8')) as { ios: string; androidWebView: number };
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -11,9 +13,21 @@ export default defineConfig(({ mode }) => {
   if (origin !== '' && !origin.startsWith('https://') && env['VITE_ALLOW_INSECURE_GATEWAY'] !== '1') {
     throw new Error('VITE_GATEWAY_ORIGIN must be an https:// origin (or empty for the page\'s own origin).');
   }
+  // The start-failure message in index.html names the support contact; the same settings and demo
+  // defaults as src/core/config.ts.
+  const contact: Record<string, string> = {
+    SUPPORT_EMAIL: env['VITE_SUPPORT_EMAIL'] || 'support@sanyra.example',
+    SUPPORT_PHONE_DISPLAY: env['VITE_SUPPORT_PHONE_DISPLAY'] || '+966 11 000 0000',
+    SUPPORT_PHONE_DIAL: env['VITE_SUPPORT_PHONE_DIAL'] || '+966110000000',
+  };
+  const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
   return {
     plugins: [
       react(),
+      {
+        name: 'support-contact',
+        transformIndexHtml: (html: string) => html.replace(/%(SUPPORT_[A-Z_]+)%/g, (all, key: string) => (key in contact ? escapeHtml(contact[key] ?? '') : all)),
+      },
       VitePWA({
         strategies: 'generateSW',
         // A script file, not an inline script (the CSP forbids those).
@@ -59,7 +73,7 @@ export default defineConfig(({ mode }) => {
       __APP_VERSION__: JSON.stringify(pkg.version),
     },
     build: {
-      target: 'es2022',
+      target: [`safari${minimums.ios}`, `ios${minimums.ios}`, `chrome${minimums.androidWebView}`],
       sourcemap: false,
       assetsInlineLimit: 0,
       modulePreload: {

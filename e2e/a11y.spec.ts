@@ -219,16 +219,23 @@ async function walk(page: Page, gw: GatewayControl, lang: Lang): Promise<string[
 test.describe('accessibility sweep', () => {
   // Four long walks: each on its own worker.
   test.describe.configure({ mode: 'parallel' });
-  for (const lang of ['en', 'ar'] as const) {
-    for (const theme of ['light', 'dark'] as const) {
-      test(`every screen and dialog: axe clean, every control reachable and named (${lang}, ${theme})`, async ({ page, gw }) => {
+  // Every language and theme on the common phone size; the small phones once each.
+  const walks = [
+    ...(['en', 'ar'] as const).flatMap((lang) => (['light', 'dark'] as const).map((theme) => ({ lang, theme, width: 390, height: 844 }))),
+    { lang: 'en', theme: 'light', width: 375, height: 667 },
+    { lang: 'ar', theme: 'dark', width: 360, height: 640 },
+  ] as const;
+  for (const { lang, theme, width, height } of walks) {
+    test.describe(`${width}x${height}`, () => {
+      test.use({ viewport: { width, height } });
+      test(`every screen and dialog: axe clean, no sideways scroll, every control reachable and named (${lang}, ${theme}, ${width}x${height})`, async ({ page, gw }) => {
         // One walk covers every screen; an 8-core machine running four of them side by side needs the room.
         test.setTimeout(420_000);
         await presetPreferences(page, { languageCode: lang, key_selected_theme: `"AppTheme.${theme}Theme"` });
         await page.clock.install();
         expect(await walk(page, gw, lang)).toEqual([]);
       });
-    }
+    });
   }
 });
 
@@ -242,6 +249,7 @@ test('the sweep reports each kind of fault it looks for', async ({ page }) => {
     <button type="button" tabindex="-1">Mouse only</button>
     <button type="button" tabindex="2">Jumps the queue</button>
     <button type="button" style="outline: none">No ring</button>
+    <div style="width: 200vw; height: 1px"></div>
   </main><div role="dialog" aria-modal="true" aria-label="Open"><button type="button">Inside</button></div></body></html>`);
   const sweep = new Sweep(page);
   await sweep.check('fixture');
@@ -256,6 +264,7 @@ test('the sweep reports each kind of fault it looks for', async ({ page }) => {
       'focus out of document order',
       'focus without a visible ring',
       'live behind the open dialog',
+      'scrolls sideways',
     ]),
   );
 });

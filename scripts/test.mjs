@@ -1,12 +1,14 @@
-// Runs every check CI runs: type check, lint, unit tests, the build and the browser tests, then
-// prints the totals as one line "N passed, N failed".
+// Runs every check CI runs: type check, lint, unit tests, the build with its compatibility check,
+// the browser tests in Chromium and the walk in WebKit and Firefox, then prints the totals as one line
+// "N passed, N failed".
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
 mkdirSync('test-results', { recursive: true });
 
-// A fresh machine may lack the browser the browser tests drive.
+// A fresh machine may lack the browsers the browser tests drive.
 if (spawnSync('bash', ['scripts/ensure-chromium.sh'], { stdio: 'inherit' }).status !== 0) process.exit(1);
+if (spawnSync('bash', ['scripts/ensure-engines.sh'], { stdio: 'inherit' }).status !== 0) process.exit(1);
 let passed = 0;
 let failed = 0;
 let broken = false;
@@ -42,6 +44,7 @@ run('dependency audit (production)', 'node', ['scripts/audit.mjs']);
 const built = run('build', 'npx', ['vite', 'build', '--outDir', 'dist']);
 if (!built) failed += 1;
 else {
+  step('compatibility of the build with the oldest phones claimed', 'node', ['scripts/check-compat.mjs', 'dist']);
   run('browser tests', 'npx', ['playwright', 'test', '--reporter=list,json'], {
     PLAYWRIGHT_JSON_OUTPUT_NAME: 'test-results/e2e.json',
     APP_DIST: 'dist',
@@ -50,6 +53,14 @@ else {
     const e2e = JSON.parse(readFileSync('test-results/e2e.json', 'utf8'));
     passed += e2e.stats?.expected ?? 0;
     failed += (e2e.stats?.unexpected ?? 0) + (e2e.stats?.flaky ?? 0);
+  } else failed += 1;
+
+  rmSync('test-results/engines.json', { force: true });
+  run('the walk in WebKit and Firefox', 'npx', ['tsx', 'e2e/engines/walk.ts'], { APP_DIST: 'dist' });
+  if (existsSync('test-results/engines.json')) {
+    const walk = JSON.parse(readFileSync('test-results/engines.json', 'utf8'));
+    passed += walk.passed ?? 0;
+    failed += walk.failed ?? 0;
   } else failed += 1;
 }
 

@@ -1,4 +1,4 @@
-import { startTransition } from 'react';
+import { startTransition, useEffect, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { DrSanyra } from './app/dr-sanyra';
 import './app/fonts';
@@ -24,6 +24,8 @@ function storedTheme(): AppTheme | undefined {
 
 async function stop(root: Root, failed: Extract<LoadedConfig, { ok: false }>): Promise<void> {
   const { showStartFailure } = await import('./app/start-failure');
+  // The app says itself what is wrong; the page's own fallback for a start that fails goes.
+  document.getElementById('boot-failed')?.remove();
   await showStartFailure(root, failed.problem, failed.source, storedTheme() === AppTheme.darkTheme);
 }
 
@@ -45,6 +47,12 @@ function watchConfiguration(root: Root): void {
       }
     });
   });
+}
+
+/** Takes away index.html's start-failure message once the shell has committed its first frame. */
+function Started(): ReactNode {
+  useEffect(() => document.getElementById('boot-failed')?.remove(), []);
+  return null;
 }
 
 async function start(): Promise<void> {
@@ -71,7 +79,14 @@ async function start(): Promise<void> {
   const themeBloc = new ThemeBloc();
   themeBloc.add(new ThemeEvent(storedTheme()));
   // Built in short slices: the splash's own animation keeps its frames while the shell is built.
-  startTransition(() => root.render(<DrSanyra languageBloc={languageBloc} themeBloc={themeBloc} />));
+  startTransition(() =>
+    root.render(
+      <>
+        <DrSanyra languageBloc={languageBloc} themeBloc={themeBloc} />
+        <Started />
+      </>,
+    ),
+  );
   watchConfiguration(root);
 }
 

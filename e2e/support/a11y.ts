@@ -33,6 +33,24 @@ declare global {
 }
 
 /**
+ * The page and every scrolling box not meant to scroll sideways (the result table and the patient
+ * header's strip are) hold their content within their width.
+ */
+function sideways(): string[] {
+  const wide = (el: Element): boolean => el.scrollWidth > el.clientWidth + 1;
+  const root = document.scrollingElement ?? document.documentElement;
+  const found = wide(root) ? [`the page (${root.scrollWidth} px in ${root.clientWidth} px)`] : [];
+  for (const el of document.querySelectorAll('body *')) {
+    const { overflowX } = getComputedStyle(el);
+    // A screen's scroller hides its sideways overflow, which would cut the screen off instead.
+    const scroller = overflowX === 'auto' || overflowX === 'scroll' || el.classList.contains('scaffold-scroll');
+    if (!scroller || el.closest('.result-table-wrap, .ph-strip, [aria-hidden="true"]')) continue;
+    if (wide(el) && el.getClientRects().length > 0) found.push(`${el.tagName.toLowerCase()}.${[...el.classList].join('.')} (${el.scrollWidth} px in ${el.clientWidth} px)`);
+  }
+  return found;
+}
+
+/**
  * One walk through the app's screens: each `check` lets the entrance animations end, runs axe on
  * the whole page and walks the keyboard through it, collecting every fault with the screen's
  * name, so one run reports all of them.
@@ -72,6 +90,7 @@ export class Sweep {
         this.problems.push(`${where}: axe ${v.id}: ${n.target.join(' ')}: ${why}`);
       }
     }
+    for (const box of await this.page.evaluate(sideways)) this.problems.push(`${where}: scrolls sideways: ${box}`);
     await this.reach(where, options.arrows ?? false);
   }
 

@@ -69,6 +69,13 @@ interface WorkerFixtures {
 }
 interface TestFixtures {
   gw: GatewayControl;
+  windowErrors: string[];
+}
+
+declare global {
+  interface Window {
+    __e2eWindowError?: (text: string) => Promise<void>;
+  }
 }
 
 /** Each worker runs its own demo gateway in test mode over the built app; each test starts from the seed. */
@@ -96,6 +103,25 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const control = new GatewayControl(gatewayServer.url);
       await control.reset();
       await use(control);
+    },
+    { auto: true },
+  ],
+  // The window's own error events: Playwright's pageerror misses some (a ResizeObserver loop), and
+  // any of them fails the test.
+  windowErrors: [
+    async ({ context }, use) => {
+      const errors: string[] = [];
+      await context.exposeBinding('__e2eWindowError', (_source, text: string) => {
+        errors.push(text);
+      });
+      await context.addInitScript(() => {
+        window.addEventListener('error', (e) => {
+          const screen = [...document.querySelectorAll('.nav-screen:not([aria-hidden="true"]) h1')].pop()?.textContent ?? document.title;
+          void window.__e2eWindowError?.(`${e.message} (on "${screen}")`);
+        });
+      });
+      await use(errors);
+      expect(errors, 'errors on the page\'s window').toEqual([]);
     },
     { auto: true },
   ],

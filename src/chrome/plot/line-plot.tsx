@@ -56,7 +56,7 @@ export function LinePlot(props: {
   const bandTop = band?.high !== undefined ? y(band.high) : top;
   const bandBottom = band?.low !== undefined ? y(band.low) : bottom;
   const first = ordered[0];
-  const last = ordered.at(-1);
+  const last = ordered[ordered.length - 1];
   const yTicks = [y0, (y0 + y1) / 2, y1];
   // The y axis stands at the start of the line: left, or right in right-to-left.
   const axisX = rtl ? right + 6 : left - 6;

@@ -155,10 +155,13 @@ export function VirtualList<T>(props: {
       view.current = { top: scroller.scrollTop - margin.current, height: scroller.clientHeight };
       refresh();
     });
-    // The app bar collapses and the fields above may grow: follow the list's own position.
+    // The app bar collapses and the fields above may grow: follow what sits above the list. Not the
+    // list nor a box around it: their growth is the rows' own, reported in the frame the rows are
+    // measured in, where an observation that shallow is a loop error.
     observer.observe(scroller);
-    for (const child of Array.from(scroller.children)) observer.observe(child);
-    observer.observe(list);
+    for (let branch: Element | null = list; branch && branch !== scroller; branch = branch.parentElement) {
+      for (let above = branch.previousElementSibling; above; above = above.previousElementSibling) observer.observe(above);
+    }
     return () => {
       scroller.removeEventListener('scroll', onScroll);
       observer.disconnect();
@@ -169,9 +172,26 @@ export function VirtualList<T>(props: {
   // moves the scroll position with it, so the rows in view stay where they are.
   const keyRef = useRef(keyOf);
   keyRef.current = keyOf;
+  // Rows drawn while the row observer's own callback runs are watched from the next task. Watched
+  // at once, a row as deep as the ones just reported waits for the next frame all the same, and
+  // the browser reports that as a loop error. A message, not a timer, so no test clock holds it.
+  const measuring = useRef(false);
+  const later = useMemo(() => {
+    const rows = new Set<HTMLDivElement>();
+    const channel = typeof MessageChannel === 'undefined' ? null : new MessageChannel();
+    return { rows, channel };
+  }, []);
   const rowObserver = useMemo(() => {
     if (typeof ResizeObserver === 'undefined') return null;
     return new ResizeObserver((entries) => {
+      measuring.current = true;
+      try {
+        measure(entries);
+      } finally {
+        measuring.current = false;
+      }
+    });
+    function measure(entries: ResizeObserverEntry[]): void {
       let changed = false;
       let shift = 0;
       for (const entry of entries) {
@@ -197,16 +217,34 @@ export function VirtualList<T>(props: {
         view.current = { top: view.current.top + shift, height: view.current.height };
       }
       flushSync(() => setMeasured((m) => m + 1));
-    });
+    }
   }, [estimateSize, scrollRef]);
-  useEffect(() => () => rowObserver?.disconnect(), [rowObserver]);
+  useEffect(() => {
+    const { channel, rows } = later;
+    if (channel && rowObserver) {
+      channel.port1.onmessage = () => {
+        for (const el of rows) if (el.isConnected) rowObserver.observe(el);
+        rows.clear();
+      };
+    }
+    return () => {
+      rowObserver?.disconnect();
+      if (channel) channel.port1.onmessage = null;
+    };
+  }, [rowObserver, later]);
   const observe = useCallback(
     (el: HTMLDivElement | null) => {
       if (!el || !rowObserver) return undefined;
-      rowObserver.observe(el);
-      return () => rowObserver.unobserve(el);
+      if (measuring.current && later.channel) {
+        if (later.rows.size === 0) later.channel.port2.postMessage(null);
+        later.rows.add(el);
+      } else rowObserver.observe(el);
+      return () => {
+        later.rows.delete(el);
+        rowObserver.unobserve(el);
+      };
     },
-    [rowObserver],
+    [rowObserver, later],
   );
 
   // One stable render function per row of the same items, so rows already drawn skip a re-render on scroll.

@@ -47,6 +47,7 @@ export function ZoomView(props: ZoomLimits & { children: ReactNode; className?: 
   const margin = props.boundaryMargin ?? 0;
   const outerRef = useRef<HTMLDivElement>(null);
   const innerRef = useRef<HTMLDivElement>(null);
+  const reportRef = useRef<HTMLDivElement>(null);
   const scrollRef = useScrollElement();
   const [view, setView] = useState<View>({ scale: clampScale(1, props), x: 0, y: 0 });
   const viewRef = useRef(view);
@@ -68,11 +69,15 @@ export function ZoomView(props: ZoomLimits & { children: ReactNode; className?: 
 
   // Sizes are read when the layout reports them, never forced while the report is being built:
   // unzoomed, the box takes its content's height by itself.
+  // The hint's observer below resizes the content in the frame it reports; a browser delivers that
+  // in the same frame only to an observation deeper than the hint, so the report's own box (one
+  // level below it) is watched, not the content box beside the hint: that would be a loop error.
   useEffect(() => {
     const inner = innerRef.current;
-    if (!inner) return undefined;
+    const report = reportRef.current;
+    if (!inner || !report) return undefined;
     const observer = new ResizeObserver(() => setContentHeight(inner.offsetHeight));
-    observer.observe(inner);
+    observer.observe(report);
     return () => observer.disconnect();
   }, []);
 
@@ -177,7 +182,7 @@ export function ZoomView(props: ZoomLimits & { children: ReactNode; className?: 
         className="zoom-content"
         style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})` }}
       >
-        {props.children}
+        <div ref={reportRef}>{props.children}</div>
       </div>
     </div>
   );

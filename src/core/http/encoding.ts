@@ -1,8 +1,9 @@
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+// A whole pair, or else a half on its own (no lookbehind: older WebKit cannot parse one).
+const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
 
 /** A half of a surrogate pair (a pasted or cut emoji) becomes U+FFFD, as a UTF-8 encoder writes it. */
 export function wellFormed(value: string): string {
-  return value.replace(LONE_SURROGATE, '\uFFFD');
+  return value.replace(SURROGATES, (s) => (s.length === 2 ? s : '\uFFFD'));
 }
 
 /**

@@ -57,7 +57,7 @@ export function readBloodPressure(text: string | undefined): { systolic: number 
   const convert = PRESSURE_UNITS[m[2] ?? 'mmHg'];
   if (!convert) return none;
   const read = (part: string | undefined): number | undefined => (part !== undefined && PART.test(part) ? Math.round(convert(Number(part))) : undefined);
-  return { systolic: read(parts[0]), diastolic: read(parts.at(-1)) };
+  return { systolic: read(parts[0]), diastolic: read(parts[parts.length - 1]) };
 }
 
 const MONTHS = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];

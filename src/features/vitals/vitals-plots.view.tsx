@@ -5,7 +5,7 @@ import { vitalsSeries, type PlottedReading } from './vitals-plot.model';
 import { splitDateTime, type AllVitalsHistroyModel } from './vitals.model';
 
 function span(readings: readonly PlottedReading[], template: string): string {
-  return template.replace('{from}', readings[0]?.date ?? '').replace('{to}', readings.at(-1)?.date ?? '');
+  return template.replace('{from}', readings[0]?.date ?? '').replace('{to}', readings[readings.length - 1]?.date ?? '');
 }
 
 /**
