@@ -23,7 +23,7 @@ function storedTheme(): AppTheme | undefined {
 }
 
 async function stop(root: Root, failed: Extract<LoadedConfig, { ok: false }>): Promise<void> {
-  const { showStartFailure } = await import('./app/start-failure');
+  const { showStartFailure } = await import('./app/config-stop');
   // The app says itself what is wrong; the page's own fallback for a start that fails goes.
   document.getElementById('boot-failed')?.remove();
   await showStartFailure(root, failed.problem, failed.source, storedTheme() === AppTheme.darkTheme);

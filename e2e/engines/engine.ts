@@ -206,8 +206,12 @@ export class WalkPage {
     );
   }
 
+  /** A dialog's field takes no pointer for its first moments, which a driver counts as not interactable: it tries again. */
   async type(css: string, text: string, options: { anywhere?: boolean } = {}): Promise<void> {
-    await this.engine.type(await this.find(css, options), text);
+    await until(`typing into ${css}`, async () => {
+      await this.engine.type(await this.find(css, options), text);
+      return true;
+    }, 5_000);
   }
 
   /** Back, once: the stack is one screen shorter. */

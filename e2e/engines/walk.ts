@@ -263,7 +263,7 @@ async function walkIn(engine: Engine, origin: string, post: Post, journal: Journ
       if (errs.length) throw new Error(`errors on the window: ${errs.join('; ')}`);
       results.push({ step: name, ok: true, ms: Date.now() - t0 });
     } catch (e) {
-      results.push({ step: name, ok: false, ms: Date.now() - t0, error: e instanceof Error ? e.message : String(e) });
+      results.push({ step: name, ok: false, ms: Date.now() - t0, error: e instanceof Error ? e.message || e.stack || e.name : String(e) });
       stopped = true;
     }
   }

@@ -4,7 +4,7 @@ import { BUILD_DEFAULTS } from '../core/config';
 import type { ConfigProblem } from '../core/config-reader';
 import { AppLocalizations } from '../core/i18n/app-localizations';
 import type { DeploymentSource } from '../platform';
-import './start-failure.css';
+import './config-stop.css';
 
 const WHAT = { offline: 'startFailureOffline', unreadable: 'startFailureUnreadable', invalid: 'startFailureInvalid', insecure: 'startFailureInsecure' } as const;
 
