@@ -7,6 +7,7 @@ import { setupLocator } from './core/services/calls-and-messages';
 import { LanguageBloc, LanguageLoadStarted } from './core/i18n/language-bloc';
 import { AppTheme } from './core/theme/app-themes';
 import { Preferences } from './core/theme/preferences';
+import { followTextSize } from './core/theme/text-scale';
 import { ThemeBloc, ThemeEvent } from './core/theme/theme-bloc';
 import { inNativeShell, platform } from './platform';
 
@@ -24,6 +25,7 @@ async function start(): Promise<void> {
   if (inNativeShell()) (await import('./platform/native/install')).installNativePlatform();
   // Before anything is drawn, so no snapshot of the app ever holds a chart.
   void platform().privacyScreen.enable();
+  followTextSize(platform().textSize, document.documentElement);
   setupLocator();
   await Preferences.init();
   await platform().orientation.lockPortrait();

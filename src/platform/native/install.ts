@@ -6,6 +6,7 @@ import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
 import { PrivacyScreen } from '@capacitor/privacy-screen';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { TextZoom } from '@capacitor/text-zoom';
 import { Toast } from '@capacitor/toast';
 import { IsRoot } from '@capgo/capacitor-is-root';
 import { setPlatform } from '..';
@@ -23,6 +24,7 @@ import {
 import { nativeHttp } from './http';
 import { nativePrivacyScreen } from './privacy-screen';
 import { nativeScanner } from './scanner';
+import { nativeTextSize } from './text-size';
 import { nativePreferences, nativeSecureStore } from './stores';
 
 /** Swaps every port for its plugin in a native shell. Called once, before the app starts. */
@@ -44,6 +46,7 @@ export function installNativePlatform(): void {
     integrity: nativeIntegrity(IsRoot),
     toast: nativeToast(Toast),
     privacyScreen: nativePrivacyScreen(PrivacyScreen),
+    textSize: nativeTextSize(TextZoom, App),
     http: nativeHttp(CapacitorHttp, os, () => window.location.href),
   });
   void listenToBackButton(App, () => window.history.back(), appExit).catch(() => undefined);
