@@ -12,21 +12,27 @@ import { FACTORS, PHONES, layoutFaults, setTextSize } from './support/text-size'
 
 /**
  * Every screen at the phone's text sizes (1, 1.3, 1.6 and 2 times) on phones 320, 360 and 390
- * wide, in both languages, and once at 320 with the WCAG text spacing. Each screen is opened once
- * and then resized in place, so the whole matrix costs one walk through the app per language.
+ * wide, in both languages, and at 320 with the WCAG text spacing. Each screen is opened once and
+ * then resized in place. The screens the issue was found on (login, the patient header, a
+ * laboratory result, the restricted-record warning) take the whole matrix; every other screen
+ * takes the hardest corner (320 at 2 times), the small phone at normal size, 360 at 1.6 and 390 at
+ * 1.3, which keeps the run to a few minutes.
  */
 type Lang = 'en' | 'ar';
+const SAMPLE = ['320 x1', '320 x2', '360 x1.6', '390 x1.3'];
 
 class Sweep {
   readonly faults = new Map<string, string[]>();
   constructor(readonly page: Page) {}
 
-  async check(screen: string): Promise<void> {
+  async check(screen: string, matrix: 'full' | 'sample' = 'sample'): Promise<void> {
     const { page } = this;
     await animationsEnd(page);
     for (const phone of PHONES) {
       await page.setViewportSize(phone);
-      for (const factor of FACTORS) await this.one(screen, `${phone.width} x${factor}`, factor, false);
+      for (const factor of FACTORS) {
+        if (matrix === 'full' || SAMPLE.includes(`${phone.width} x${factor}`)) await this.one(screen, `${phone.width} x${factor}`, factor, false);
+      }
     }
     await page.setViewportSize(PHONES[0]);
     await this.one(screen, '320 spacing', 1, true);
@@ -45,14 +51,17 @@ class Sweep {
     }
   }
 
+  report(): string[] {
+    return [...this.faults].map(([fault, where]) => `${fault} [${where.join(', ')}]`);
+  }
+
   expectNone(): void {
-    const report = [...this.faults].map(([fault, where]) => `${fault} [${where.join(', ')}]`);
-    expect(report).toEqual([]);
+    expect(this.report()).toEqual([]);
   }
 }
 
 async function pickPatient(page: Page, patient: ScenarioPatient): Promise<Gate> {
-  const search = (await page.getByTestId('search-input').isVisible()) ? new SearchPage(page) : await SearchPage.open(page);
+  const search = await SearchPage.open(page);
   await (await search.find(String(patient.nid), patient.name)).click();
   return new Gate(page);
 }
@@ -114,7 +123,7 @@ for (const lang of ['en', 'ar'] as Lang[]) {
       await sweep.check('logout dialog');
       await page.getByTestId('logout-confirm').click();
       await expect(page.getByTestId('login-submit')).toBeVisible();
-      await sweep.check('login');
+      await sweep.check('login', 'full');
       await page.getByTestId('login-access-code').fill(USERS.withKey.accessCode);
       await page.getByTestId('login-verify-code').fill(USERS.withKey.verifyCode);
       await page.getByTestId('login-submit').click();
@@ -125,10 +134,10 @@ for (const lang of ['en', 'ar'] as Lang[]) {
 
     test(`the chart reads at every size (${lang})`, async ({ page }) => {
       const sweep = new Sweep(page);
-      await openHub(page, PATIENTS.inpatient, { language: lang });
+      await openHub(page, PATIENTS.sensitivity0, { language: lang });
       const s = new ChartScreens(page, lang);
       await s.settle();
-      await sweep.check('hub');
+      await sweep.check('hub', 'full');
       await page.getByTestId('hub-info').click();
       await s.settle();
       await sweep.check('patient information');
@@ -153,7 +162,7 @@ for (const lang of ['en', 'ar'] as Lang[]) {
       await s.settle();
       await sweep.check('laboratory details');
       await s.tab('Result').click();
-      await sweep.check('laboratory result');
+      await sweep.check('laboratory result', 'full');
       const trend = s.top.locator('.result-trend-button').first();
       if (await trend.count()) {
         await trend.click();
@@ -184,29 +193,32 @@ for (const lang of ['en', 'ar'] as Lang[]) {
       sweep.expectNone();
     });
 
-    test(`the access gate's dialogs read at every size (${lang})`, async ({ page }) => {
-      const sweep = new Sweep(page);
-      await presetLook(page, { language: lang });
-      await signIn(page);
-      let gate = await pickPatient(page, PATIENTS.deceased);
-      await expect(gate.dialog).toBeVisible();
-      await sweep.check('deceased notice');
-      await gate.button('ok').click();
-      await expect(gate.signatureField).toBeVisible();
-      await sweep.check('signature');
-      await gate.button('cancel').click();
-      await gate.expectClosed();
+    test(`the access gate's dialogs read at every size (${lang})`, async ({ context }) => {
+      const faults: string[] = [];
+      // Each patient in a fresh page: one search screen, one dashboard.
+      const fresh = async (patient: ScenarioPatient): Promise<{ gate: Gate; sweep: Sweep; page: Page }> => {
+        const page = await context.newPage();
+        await presetLook(page, { language: lang });
+        await signIn(page);
+        return { gate: await pickPatient(page, patient), sweep: new Sweep(page), page };
+      };
+      const deceased = await fresh(PATIENTS.deceased);
+      await expect(deceased.gate.dialog).toBeVisible();
+      await deceased.sweep.check('deceased notice');
+      await deceased.gate.button('ok').click();
+      await expect(deceased.gate.signatureField).toBeVisible();
+      await deceased.sweep.check('signature');
+      faults.push(...deceased.sweep.report());
+      await deceased.page.close();
       for (const patient of [PATIENTS.sensitivity2, PATIENTS.sensitivity3]) {
-        gate = await pickPatient(page, patient);
+        const { gate, sweep, page } = await fresh(patient);
         await gate.sign(USERS.withKey.signatureCode);
         await expect(gate.button('proceed')).toBeVisible();
-        await sweep.check(`restricted warning, level ${patient.sensitivity}`);
-        await gate.button('proceed').click();
-        await expect(page.getByTestId('hub')).toBeVisible();
-        await page.getByTestId('bottom-search').last().click();
-        await page.clock.runFor(700);
+        await sweep.check(`restricted warning, level ${patient.sensitivity}`, patient.sensitivity === 3 ? 'full' : 'sample');
+        faults.push(...sweep.report());
+        await page.close();
       }
-      sweep.expectNone();
+      expect(faults).toEqual([]);
     });
   });
 }

@@ -52,11 +52,6 @@ export async function setTextSize(page: Page, factor: number, spacing = false): 
   );
 }
 
-export interface SweepOptions {
-  /** Control names (or classes) that may be smaller than 44 px, as inline links in a sentence are. */
-  exemptTargets?: string[];
-}
-
 /**
  * Faults a physician would meet on the screen on top (or the open dialog): text clipped,
  * ellipsised or off screen; text drawn over other text or a picture; a control out of reach or
@@ -64,7 +59,7 @@ export interface SweepOptions {
  * laboratory result whose units or range are not on screen beside its value.
  */
 export async function layoutFaults(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
+  return page.evaluate(() => {
     const faults: string[] = [];
     const vw = document.documentElement.clientWidth;
     const vh = document.documentElement.clientHeight;
@@ -108,46 +103,74 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       if (rects.length) texts.push({ node, owner, rects });
     }
 
-    // Clipped, ellipsised, off screen, or only reached by scrolling sideways.
+    // Clipped, ellipsised, off screen, or only reached by scrolling sideways. Below the fold of a
+    // scrolling box is not clipped: the physician scrolls there.
+    const scrolls = (v: string): boolean => v === 'auto' || v === 'scroll';
+    const clipBoxes = new Map<Text, DOMRect[]>();
     for (const t of texts) {
       let reported = false;
-      for (const r of t.rects) {
-        if (reported) break;
-        if (r.left < -1 || r.right > vw + 1) {
-          faults.push(`off screen: ${label(t.owner)}`);
-          reported = true;
-          break;
-        }
-        for (let a = t.owner.parentElement as HTMLElement | null; a && a !== document.body; a = a.parentElement) {
-          const s = getComputedStyle(a);
-          const box = a.getBoundingClientRect();
-          const sideways = s.overflowX !== 'visible' && (r.left < box.left - 1 || r.right > box.right + 1);
-          const cut = (s.overflowY === 'hidden' || s.overflowY === 'clip') && (r.top < box.top - 1 || r.bottom > box.bottom + 1);
+      const boxes: DOMRect[] = [];
+      let vertical = true;
+      for (let a = t.owner.parentElement; a && a !== document.body; a = a.parentElement) {
+        const s = getComputedStyle(a);
+        if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+        const box = a.getBoundingClientRect();
+        boxes.push(box);
+        for (const r of t.rects) {
+          if (reported) break;
+          const sideways = r.left < box.left - 1 || r.right > box.right + 1;
+          const cut = vertical && !scrolls(s.overflowY) && (r.top < box.top - 1 || r.bottom > box.bottom + 1);
           if (sideways || cut) {
-            faults.push(`${s.overflowX === 'auto' || s.overflowX === 'scroll' ? 'scrolls sideways' : 'clipped'}: ${label(t.owner)} in ${label(a).split(' ')[0]}`);
+            faults.push(`${sideways && scrolls(s.overflowX) ? 'scrolls sideways' : 'clipped'}: ${label(t.owner)} in ${label(a).split(' ')[0]}`);
             reported = true;
-            break;
           }
         }
+        if (scrolls(s.overflowY)) vertical = false;
+      }
+      clipBoxes.set(t.node, boxes);
+      if (!reported && t.rects.some((r) => r.left < -1 || r.right > vw + 1)) {
+        faults.push(`off screen: ${label(t.owner)}`);
+        reported = true;
       }
       const s = getComputedStyle(t.owner);
       if (!reported && s.textOverflow === 'ellipsis' && t.owner.scrollWidth > t.owner.clientWidth + 1) faults.push(`ellipsised: ${label(t.owner)}`);
     }
 
-    // Text over other text or over a picture.
-    const pictures = [...scope.querySelectorAll('img, svg.icon')].filter((e) => shown(e) && !backdrop(e)).map((e) => ({ e, r: e.getBoundingClientRect() }));
+    // Text over other text or over a picture, as drawn (what a box clips is not drawn), within
+    // one scrolling box: the list passing under the bars is how scrolling looks.
+    const clip = (r: DOMRect, boxes: DOMRect[]): DOMRect | null => {
+      let left = r.left;
+      let top = r.top;
+      let right = r.right;
+      let bottom = r.bottom;
+      for (const b of boxes) {
+        left = Math.max(left, b.left);
+        top = Math.max(top, b.top);
+        right = Math.min(right, b.right);
+        bottom = Math.min(bottom, b.bottom);
+      }
+      return right > left && bottom > top ? new DOMRect(left, top, right - left, bottom - top) : null;
+    };
+    const scroller = (e: Element): Element | null => {
+      for (let a = e.parentElement; a; a = a.parentElement) if (scrolls(getComputedStyle(a).overflowY)) return a;
+      return null;
+    };
+    const drawn = texts
+      .filter((t) => !backdrop(t.owner))
+      .map((t) => ({ ...t, group: scroller(t.owner), shown: t.rects.map((r) => clip(r, clipBoxes.get(t.node) ?? [])).filter((r): r is DOMRect => r !== null) }));
+    const pictures = [...scope.querySelectorAll('img, svg.icon')].filter((e) => shown(e) && !backdrop(e)).map((e) => ({ e, r: e.getBoundingClientRect(), group: scroller(e) }));
     const overlaps = (a: DOMRect, b: DOMRect): boolean => Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 2;
-    for (let i = 0; i < texts.length; i++) {
-      const a = texts[i];
-      if (!a || backdrop(a.owner)) continue;
-      for (let j = i + 1; j < texts.length; j++) {
-        const b = texts[j];
-        if (!b || backdrop(b.owner)) continue;
-        if (a.rects.some((ra) => b.rects.some((rb) => overlaps(ra, rb)))) faults.push(`overlap: ${label(a.owner)} and ${label(b.owner)}`);
+    for (let i = 0; i < drawn.length; i++) {
+      const a = drawn[i];
+      if (!a) continue;
+      for (let j = i + 1; j < drawn.length; j++) {
+        const b = drawn[j];
+        if (!b || b.group !== a.group) continue;
+        if (a.shown.some((ra) => b.shown.some((rb) => overlaps(ra, rb)))) faults.push(`overlap: ${label(a.owner)} and ${label(b.owner)}`);
       }
       for (const p of pictures) {
-        if (p.e.contains(a.owner) || a.owner.contains(p.e)) continue;
-        if (a.rects.some((r) => overlaps(r, p.r))) faults.push(`over a picture: ${label(a.owner)} and ${label(p.e.parentElement ?? p.e)}`);
+        if (p.group !== a.group || p.e.contains(a.owner) || a.owner.contains(p.e)) continue;
+        if (a.shown.some((r) => overlaps(r, p.r))) faults.push(`over a picture: ${label(a.owner)} and ${label(p.e.parentElement ?? p.e)}`);
       }
     }
 
@@ -190,8 +213,8 @@ export async function layoutFaults(page: Page): Promise<string[]> {
     const controls = [...scope.querySelectorAll<HTMLElement>('button, a[href], input, select, textarea, [role="tab"]')].filter(
       (e) => shown(e) && !(e as HTMLButtonElement).disabled,
     );
-    const scroller = scope.querySelector<HTMLElement>('main.scaffold-scroll');
-    const top = scroller?.scrollTop ?? 0;
+    const main = scope.querySelector<HTMLElement>('main.scaffold-scroll');
+    const top = main?.scrollTop ?? 0;
     for (const c of controls) {
       const target = c.closest('label') ?? c;
       const inSentence = [...(c.parentElement?.childNodes ?? [])].some((n) => n !== c && n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
@@ -210,7 +233,7 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       if (r.right < 1 || r.left > vw - 1 || r.bottom < 1 || r.top > vh - 1) faults.push(`out of reach: ${label(c)}`);
       else if (hit && !target.contains(hit) && !hit.contains(c)) faults.push(`covered: ${label(c)} by ${label(hit)}`);
     }
-    if (scroller) scroller.scrollTop = top;
+    if (main) main.scrollTop = top;
 
     // The patient header: every item on screen, and it leaves the screen to the chart.
     const header = scope.querySelector<HTMLElement>('[data-testid="patient-header"]');
