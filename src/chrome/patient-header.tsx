@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useT } from '../core/i18n/localization-context';
+import { NameText } from './widgets/name-text';
 import './patient-header.css';
 
 /** The six texts of the patient header, in the order the header takes them. */
@@ -36,7 +37,7 @@ export function PatientInfoHeader(props: PatientHeaderValues): ReactNode {
         <img className="ph-avatar" src="assets/images/profile-avatar.png" alt="" width={48} height={48} />
         <div className="ph-id">
           <h2 className="ph-name" data-testid="ph-name">
-            {props.name}
+            <NameText name={props.name} />
           </h2>
           <bdi className="ph-nid" data-testid="ph-nid">
             {props.nid}

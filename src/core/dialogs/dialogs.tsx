@@ -20,7 +20,7 @@ export function DialogLook(props: {
 }): ReactNode {
   return (
     <div className="dlg-look">
-      <div className="dlg-header" id={props.titleId} style={{ fontSize: props.headerSize ?? 22 }}>
+      <div className="dlg-header" id={props.titleId} style={{ fontSize: `${(props.headerSize ?? 22) / 16}rem` }}>
         {props.header}
       </div>
       <div className="dlg-body" style={props.bodyHeight ? { height: props.bodyHeight } : undefined}>

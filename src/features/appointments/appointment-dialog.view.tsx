@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { NameText } from '../../chrome/widgets/name-text';
 import { showFancyCustomDialog, type DialogHandle } from '../../core/dialogs/dialogs';
 import type { AppointmentsDetailsModel } from './appointments.model';
 import { startTimeOf } from './appointment-texts';
@@ -42,7 +43,7 @@ export function showAppointmentDialog(model: AppointmentsDetailsModel, texts: Ap
           onPatient(nid);
         }}
       >
-        <span className="ap-text">{model.patientName ?? ''}</span>
+        <span className="ap-text"><NameText name={model.patientName ?? ''} /></span>
       </button>
       <hr className="ap-thin" />
       <Item label={texts.nationalID} value={String(nid)} ltr />

@@ -3,6 +3,7 @@ import { barcodeOutline, search } from 'ionicons/icons';
 import { SilverAppBarWidgets } from '../../chrome/app-bar';
 import { BottomAppBarWidgets } from '../../chrome/bottom-bar';
 import { WidgetANimator } from '../../chrome/widgets/animations';
+import { NameText } from '../../chrome/widgets/name-text';
 import { ListTile } from '../../chrome/widgets/list';
 import { Scaffold } from '../../chrome/widgets/scaffold';
 import { CenteredSpinner, CenteredText } from '../../chrome/widgets/spinner';
@@ -164,7 +165,7 @@ function RecentList(props: { list: readonly RecentPatient[]; onPick: (patientIen
           <li key={p.dfn}>
             <ListTile
               testId="recent-row"
-              title={p.name}
+              title={<NameText name={p.name} />}
               titleStyle={{ fontSize: 18, color: 'var(--c-on-surface-muted)' }}
               subtitle={<bdi>{p.nid}</bdi>}
               onClick={() => props.onPick(p.dfn)}
@@ -186,7 +187,7 @@ function ResultList(props: { list: SearchPatientModel[]; onPick: (patientIen: nu
       renderItem={(p) => (
         <ListTile
           testId="search-row"
-          title={p.name}
+          title={<NameText name={p.name} />}
           titleStyle={{ fontSize: 18, color: 'var(--c-on-surface-muted)' }}
           subtitle={<bdi>{String(p.nid)}</bdi>}
           onClick={() => props.onPick(p.patientIen)}
