@@ -81,8 +81,8 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       }
       return true;
     };
-    // Pictures laid under text on purpose.
-    const backdrop = (e: Element): boolean => Boolean(e.closest('.login-bg, .appbar-bg, .dash-card-image, .notice-region, .platform-toast'));
+    // Pictures laid under text on purpose, and the floating history button, which floats over the list it ends.
+    const backdrop = (e: Element): boolean => Boolean(e.closest('.login-bg, .appbar-bg, .dash-card-image, .notice-region, .platform-toast, .history-fab-slot'));
     const inside = (r: DOMRect, box: DOMRect, slack = 1): boolean =>
       r.left >= box.left - slack && r.right <= box.right + slack && r.top >= box.top - slack && r.bottom <= box.bottom + slack;
     const lineRects = (node: Node, start = 0, end?: number): DOMRect[] => {
@@ -181,7 +181,8 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       for (const m of text.matchAll(/[^\s]+/g)) {
         let start = m.index;
         const word = m[0];
-        for (const c of word.matchAll(/,(?=\p{L})/gu)) {
+        // Lines may end after a name's comma and after a hyphen between letters or dashes.
+        for (const c of word.matchAll(/,(?=\p{L})|-(?=[\p{L}-])/gu)) {
           out.push([start, m.index + c.index + 1]);
           start = m.index + c.index + 1;
         }
@@ -190,7 +191,7 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       for (const m of text.matchAll(composite)) out.push([m.index, m.index + m[0].length]);
       return out;
     };
-    const prose = '.report-lines, .rad-report, .note-content, .info-text, .impression-text, .coversheet-line, .dlg-text, .login-terms';
+    const prose = '.report-lines, .result-text, .rad-report, .note-content, .info-text, .impression-text, .coversheet-line, .dlg-text, .login-terms';
     for (const t of texts) {
       const text = t.node.textContent ?? '';
       let block: HTMLElement | null = t.owner;
@@ -242,7 +243,9 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       for (const item of header.querySelectorAll('.ph-value, .ph-label, .ph-name, .ph-nid')) {
         if (!inside(item.getBoundingClientRect(), new DOMRect(Math.max(0, hr.left), hr.top, Math.min(vw, hr.width), hr.height))) faults.push(`header item hidden: ${label(item)}`);
       }
-      if (hr.height > vh * 0.45) faults.push(`header takes ${Math.round(hr.height)} of ${vh} px`);
+      // It may be tall at large text if it scrolls away with the chart; it must never stay put over it.
+      const scrollsAway = Boolean(header.closest('main.scaffold-scroll')) && getComputedStyle(header).position !== 'sticky';
+      if (!scrollsAway || hr.height > vh * 0.6) faults.push(`header takes ${Math.round(hr.height)} of ${vh} px${scrollsAway ? '' : ' and stays'}`);
     }
 
     // A laboratory result: value, flag, units and range on screen together.

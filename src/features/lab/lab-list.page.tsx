@@ -18,7 +18,11 @@ export function LabListPage(props: { labListBloc: LabListBloc }): ReactNode {
       request={() => bloc.request(patientInput(patient))}
       row={(order, all) => ({
         title: order.name,
-        subtitle: `${order.status ?? ''} - ${order.date ?? ''}`,
+        subtitle: (
+          <>
+            {order.status ?? ''} - <span className="nobreak">{order.date ?? ''}</span>
+          </>
+        ),
         open: () => routes.labDetails(patient, order.orderIEN, order.orderType ?? '', { date: order.date ?? '', earlier: earlierOrders(all, order) }),
       })}
     />

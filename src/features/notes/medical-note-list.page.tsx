@@ -22,7 +22,11 @@ export function MedicalNoteListPage(props: { medicalNoteListBloc: MedicalNoteLis
       subtitleStyle={SUBTITLE_STYLE}
       row={(note) => ({
         title: note.name,
-        subtitle: [note.status ?? '', note.date ?? '', note.location ?? ''].join(' - '),
+        subtitle: (
+          <>
+            {note.status ?? ''} - <span className="nobreak">{note.date ?? ''}</span> - {note.location ?? ''}
+          </>
+        ),
         open: () => routes.noteDetails(patient, String(note.noteIEN)),
       })}
     />

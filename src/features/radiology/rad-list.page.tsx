@@ -18,7 +18,11 @@ export function RadListPage(props: { radListBloc: RadListBloc }): ReactNode {
       request={request}
       row={(order) => ({
         title: order.orderName,
-        subtitle: `${order.orderStatus ?? ''} - ${order.orderTime ?? ''}`,
+        subtitle: (
+          <>
+            {order.orderStatus ?? ''} - <span className="nobreak">{order.orderTime ?? ''}</span>
+          </>
+        ),
         open: () => routes.radDetails(patient, String(order.orderID)),
       })}
     />
