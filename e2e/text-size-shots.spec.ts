@@ -40,6 +40,8 @@ for (const lang of ['en', 'ar'] as const) {
     await s.settle();
     await s.tab('Result').click();
     await shot(page, 'lab-result');
+    await s.top.locator('.result-table tr[data-flag]').first().scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${dir}/lab-result-rows-320-200-${lang}.png` });
   });
 
   test(`the restricted-record warning at 320 px and 200 % (${lang})`, async ({ page }) => {

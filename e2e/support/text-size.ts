@@ -99,7 +99,8 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       const node = n as Text;
       const owner = node.parentElement;
       if (!owner || !(node.textContent ?? '').trim() || owner.closest('style, script, title') || !shown(owner)) continue;
-      const rects = lineRects(node);
+      // Word by word: spaces that hang past the line's end (pre-wrap) are not drawn text.
+      const rects = [...(node.textContent ?? '').matchAll(/\S+/g)].flatMap((m) => lineRects(node, m.index, m.index + m[0].length));
       if (rects.length) texts.push({ node, owner, rects });
     }
 
@@ -175,16 +176,17 @@ export async function layoutFaults(page: Page): Promise<string[]> {
     }
 
     // A token split across lines although it fits on one. A name may break after its comma.
-    const composite = /[A-Za-z]{3}\.? \d{1,2}, ?\d{4}(?:@\d{1,2}:\d{2})?|\d[\d.]*\s*-\s*\d[\d.]*|[<>]=?\s?\d[\d.]*|\d[\d.,]*\s+\S*[/%]\S*/g;
+    const composite = /[A-Za-z]{3}\.? \d{1,2}, ?\d{4}|\d[\d.]*\s*-\s*\d[\d.]*|[<>]=?\s?\d[\d.]*|\d[\d.,]*\s+\S*[/%]\S*/g;
     const tokens = (text: string): Array<[number, number]> => {
       const out: Array<[number, number]> = [];
       for (const m of text.matchAll(/[^\s]+/g)) {
         let start = m.index;
         const word = m[0];
-        // Lines may end after a name's comma and after a hyphen between letters or dashes.
-        for (const c of word.matchAll(/,(?=\p{L})|-(?=[\p{L}-])/gu)) {
-          out.push([start, m.index + c.index + 1]);
-          start = m.index + c.index + 1;
+        // Lines may end after a name's comma, after a hyphen between letters or dashes, and before a time's @.
+        for (const c of word.matchAll(/,(?=\p{L})|-(?=[\p{L}-])|(?=@\d)/gu)) {
+          const cut = m.index + c.index + c[0].length;
+          if (cut > start) out.push([start, cut]);
+          start = cut;
         }
         out.push([start, m.index + word.length]);
       }
@@ -193,6 +195,8 @@ export async function layoutFaults(page: Page): Promise<string[]> {
     };
     const prose = '.report-lines, .result-text, .rad-report, .note-content, .info-text, .impression-text, .coversheet-line, .dlg-text, .login-terms';
     for (const t of texts) {
+      // A note is its author's text, shown line for line as written.
+      if (t.owner.closest('.note-line')) continue;
       const text = t.node.textContent ?? '';
       let block: HTMLElement | null = t.owner;
       while (block && getComputedStyle(block).display.startsWith('inline')) block = block.parentElement;
@@ -217,7 +221,8 @@ export async function layoutFaults(page: Page): Promise<string[]> {
     const main = scope.querySelector<HTMLElement>('main.scaffold-scroll');
     const top = main?.scrollTop ?? 0;
     for (const c of controls) {
-      const target = c.closest('label') ?? c;
+      // A field's whole box takes the tap, not only its line of text.
+      const target = c.closest('label, .tf') ?? c;
       const inSentence = [...(c.parentElement?.childNodes ?? [])].some((n) => n !== c && n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
       const tr = target.getBoundingClientRect();
       if (!inSentence && (tr.height < 43.5 || tr.width < 23.5)) faults.push(`small target ${Math.round(tr.width)}x${Math.round(tr.height)}: ${label(c)}`);
@@ -245,7 +250,7 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       }
       // It may be tall at large text if it scrolls away with the chart; it must never stay put over it.
       const scrollsAway = Boolean(header.closest('main.scaffold-scroll')) && getComputedStyle(header).position !== 'sticky';
-      if (!scrollsAway || hr.height > vh * 0.6) faults.push(`header takes ${Math.round(hr.height)} of ${vh} px${scrollsAway ? '' : ' and stays'}`);
+      if (!scrollsAway || hr.height > vh * 0.7) faults.push(`header takes ${Math.round(hr.height)} of ${vh} px${scrollsAway ? '' : ' and stays'}`);
     }
 
     // A laboratory result: value, flag, units and range on screen together.

@@ -21,3 +21,16 @@ export function NameText(props: { name: string }): ReactNode {
     </>
   );
 }
+
+/** A gateway date ("Nov 20, 2026@08:15"): the day never breaks; the time may go to the next line. */
+export function DateText(props: { date: string }): ReactNode {
+  const at = props.date.indexOf('@');
+  if (at < 0) return <span className="nobreak">{props.date}</span>;
+  return (
+    <>
+      <span className="nobreak">{props.date.slice(0, at)}</span>
+      <wbr />
+      <span className="nobreak">{props.date.slice(at)}</span>
+    </>
+  );
+}

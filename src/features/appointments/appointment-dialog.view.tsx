@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { NameText } from '../../chrome/widgets/name-text';
+import { DateText, NameText } from '../../chrome/widgets/name-text';
 import { showFancyCustomDialog, type DialogHandle } from '../../core/dialogs/dialogs';
 import type { AppointmentsDetailsModel } from './appointments.model';
 import { startTimeOf } from './appointment-texts';
@@ -15,7 +15,7 @@ export interface AppointmentDialogTexts {
   close: string;
 }
 
-function Item(props: { label: string; value: string; almarai?: boolean; ltr?: boolean }): ReactNode {
+function Item(props: { label: string; value: ReactNode; almarai?: boolean; ltr?: boolean }): ReactNode {
   const cls = `ap-value${props.almarai ? ' ap-almarai' : ''}`;
   return (
     <>
@@ -50,7 +50,7 @@ export function showAppointmentDialog(model: AppointmentsDetailsModel, texts: Ap
       <Item label={texts.hospitalLocation} value={model.hosLocation ?? ''} />
       <Item label={texts.division} value={model.division ?? ''} />
       <Item label={texts.clinic} value={model.resource ?? ''} almarai />
-      <Item label={texts.startTime} value={startTimeOf(model.startTime ?? '')} ltr />
+      <Item label={texts.startTime} value={<DateText date={startTimeOf(model.startTime ?? '')} />} ltr />
       <Item label={texts.note} value={model.appNote ?? ''} almarai />
       <Item label={texts.clinicInsts} value={model.clinicInst ?? ''} almarai />
     </div>

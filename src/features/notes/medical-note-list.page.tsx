@@ -1,6 +1,7 @@
 import { documentText } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useChartPatient } from '../../chrome/chart-patient';
+import { DateText } from '../../chrome/widgets/name-text';
 import { ChartListScreen } from '../../chrome/chart-screens';
 import { useRoutes } from '../../chrome/routes';
 import { noteListInput, type MedicalNoteListBloc } from './notes.bloc';
@@ -24,7 +25,7 @@ export function MedicalNoteListPage(props: { medicalNoteListBloc: MedicalNoteLis
         title: note.name,
         subtitle: (
           <>
-            {note.status ?? ''} - <span className="nobreak">{note.date ?? ''}</span> - {note.location ?? ''}
+            {note.status ?? ''} - <DateText date={note.date ?? ''} /> - {note.location ?? ''}
           </>
         ),
         open: () => routes.noteDetails(patient, String(note.noteIEN)),

@@ -61,7 +61,7 @@ function InfoBody(props: { model: PatientInfoModel }): ReactNode {
             <ListTile
               testId={r.testId}
               leading={<Icon icon={r.icon} size={32} color="var(--c-primary)" />}
-              title={<bdi className={r.name ? 'pi-name' : undefined}>{r.value ? r.name ? <NameText name={r.value} /> : r.value : t('NoData')}</bdi>}
+              title={<bdi className={r.name ? 'pi-name' : undefined}>{r.value ? <NameText name={r.value} /> : t('NoData')}</bdi>}
               subtitle={t(r.label)}
             />
           </li>

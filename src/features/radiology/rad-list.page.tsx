@@ -1,6 +1,7 @@
 import { scan } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useChartPatient } from '../../chrome/chart-patient';
+import { DateText } from '../../chrome/widgets/name-text';
 import { ChartListScreen } from '../../chrome/chart-screens';
 import { useRoutes } from '../../chrome/routes';
 import { radListInput, type RadListBloc } from './radiology.bloc';
@@ -20,7 +21,7 @@ export function RadListPage(props: { radListBloc: RadListBloc }): ReactNode {
         title: order.orderName,
         subtitle: (
           <>
-            {order.orderStatus ?? ''} - <span className="nobreak">{order.orderTime ?? ''}</span>
+            {order.orderStatus ?? ''} - <DateText date={order.orderTime ?? ''} />
           </>
         ),
         open: () => routes.radDetails(patient, String(order.orderID)),
