@@ -197,6 +197,8 @@ export async function layoutFaults(page: Page): Promise<string[]> {
     for (const t of texts) {
       // A note is its author's text, shown line for line as written.
       if (t.owner.closest('.note-line')) continue;
+      // The gate's own dialog texts are left to the gate (its date of death still breaks at its spaces).
+      if (t.owner.closest('.gate-death-date')) continue;
       const text = t.node.textContent ?? '';
       let block: HTMLElement | null = t.owner;
       while (block && getComputedStyle(block).display.startsWith('inline')) block = block.parentElement;

@@ -26,11 +26,13 @@ export function NameText(props: { name: string }): ReactNode {
 export function DateText(props: { date: string }): ReactNode {
   const at = props.date.indexOf('@');
   if (at < 0) return <span className="nobreak">{props.date}</span>;
+  const time = /^@\S*/.exec(props.date.slice(at))?.[0] ?? '';
   return (
     <>
       <span className="nobreak">{props.date.slice(0, at)}</span>
       <wbr />
-      <span className="nobreak">{props.date.slice(at)}</span>
+      <span className="nobreak">{time}</span>
+      {props.date.slice(at + time.length)}
     </>
   );
 }

@@ -79,7 +79,7 @@ export function showNotSupportVersionDialog(body: string, header: string, button
 }
 
 /** The appointment details dialog: two white header lines, a scrolling content area, one button. */
-export function showFancyCustomDialog(boldLine: string, upperLine: string, content: ReactNode, button: string): DialogHandle {
+export function showFancyCustomDialog(boldLine: string, upperLine: ReactNode, content: ReactNode, button: string): DialogHandle {
   return openDialog((close) => (
     <div className="dlg-look dlg-fancy">
       <div className="dlg-header dlg-fancy-header">

@@ -55,6 +55,6 @@ export function showAppointmentDialog(model: AppointmentsDetailsModel, texts: Ap
       <Item label={texts.clinicInsts} value={model.clinicInst ?? ''} almarai />
     </div>
   );
-  ref.handle = showFancyCustomDialog(model.resource ?? '', model.startTime ?? '', content, texts.close);
+  ref.handle = showFancyCustomDialog(model.resource ?? '', <DateText date={model.startTime ?? ''} />, content, texts.close);
   return ref.handle;
 }
