@@ -17,7 +17,7 @@ for (const lang of ['en', 'ar'] as const) {
     await setTextSize(page, 2);
     await page.clock.runFor(100);
     await animationsEnd(page);
-    await page.screenshot({ path: `${dir}/${name}-320-200-${lang}.png` });
+    await page.screenshot({ path: `${dir}/${name}-320-200-${lang}.png`, scale: 'css' });
   };
 
   test(`login at 320 px and 200 % (${lang})`, async ({ page }) => {
@@ -41,7 +41,7 @@ for (const lang of ['en', 'ar'] as const) {
     await s.tab('Result').click();
     await shot(page, 'lab-result');
     await s.top.locator('.result-table tr[data-flag]').first().scrollIntoViewIfNeeded();
-    await page.screenshot({ path: `${dir}/lab-result-rows-320-200-${lang}.png` });
+    await page.screenshot({ path: `${dir}/lab-result-rows-320-200-${lang}.png`, scale: 'css' });
   });
 
   test(`the restricted-record warning at 320 px and 200 % (${lang})`, async ({ page }) => {
