@@ -20,8 +20,8 @@ export function headerValuesOf(record: Readonly<Record<string, string | undefine
 }
 
 /**
- * The patient header: avatar, name and national number above a horizontally scrolling strip of
- * sex, date of birth, age and status. Holds no state.
+ * The patient header: avatar, name and national number above a strip of sex, date of birth, age
+ * and status that wraps onto more lines rather than scroll. Holds no state.
  */
 export function PatientInfoHeader(props: PatientHeaderValues): ReactNode {
   const t = useT();
@@ -44,9 +44,7 @@ export function PatientInfoHeader(props: PatientHeaderValues): ReactNode {
           </bdi>
         </div>
       </div>
-      {/* Focusable so the strip can be scrolled from the keyboard. */}
-      {/* eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex */}
-      <dl className="ph-strip" tabIndex={0}>
+      <dl className="ph-strip">
         {cells.map(([value, label, id]) => (
           <div key={id} className="ph-cell">
             <dt className="ph-label">{t(label)}</dt>
