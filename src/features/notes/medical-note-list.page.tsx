@@ -6,7 +6,7 @@ import { ChartListScreen } from '../../chrome/chart-screens';
 import { useRoutes } from '../../chrome/routes';
 import { noteListInput, type MedicalNoteListBloc } from './notes.bloc';
 
-const SUBTITLE_STYLE = { fontFamily: 'Roboto, sans-serif', fontSize: 14, fontWeight: 400, color: 'var(--c-on-surface-muted)' };
+const SUBTITLE_STYLE = { fontFamily: 'Roboto, sans-serif', fontSize: 'var(--font-label)', fontWeight: 400, color: 'var(--c-on-surface-muted)' };
 
 export function MedicalNoteListPage(props: { medicalNoteListBloc: MedicalNoteListBloc }): ReactNode {
   const { medicalNoteListBloc: bloc } = props;

@@ -166,7 +166,7 @@ function RecentList(props: { list: readonly RecentPatient[]; onPick: (patientIen
             <ListTile
               testId="recent-row"
               title={<NameText name={p.name} />}
-              titleStyle={{ fontSize: 18, color: 'var(--c-on-surface-muted)' }}
+              titleStyle={{ fontSize: 'var(--font-title)', color: 'var(--c-on-surface-muted)' }}
               subtitle={<bdi>{p.nid}</bdi>}
               onClick={() => props.onPick(p.dfn)}
             />
@@ -188,7 +188,7 @@ function ResultList(props: { list: SearchPatientModel[]; onPick: (patientIen: nu
         <ListTile
           testId="search-row"
           title={<NameText name={p.name} />}
-          titleStyle={{ fontSize: 18, color: 'var(--c-on-surface-muted)' }}
+          titleStyle={{ fontSize: 'var(--font-title)', color: 'var(--c-on-surface-muted)' }}
           subtitle={<bdi>{String(p.nid)}</bdi>}
           onClick={() => props.onPick(p.patientIen)}
         />

@@ -27,7 +27,7 @@ const ProviderRow = memo(function ProviderRow(props: { provider: ProviderListMod
     <ListTile
       leading={<Icon icon={medkit} size={28} className="prl-icon" />}
       title={<span className="prl-name"><NameText name={provider.name ?? ''} /></span>}
-      titleStyle={{ fontSize: 18, color: 'var(--c-on-surface-muted)' }}
+      titleStyle={{ fontSize: 'var(--font-title)', color: 'var(--c-on-surface-muted)' }}
       onClick={() => props.onPick(provider.duz)}
     />
   );
