@@ -12,7 +12,7 @@ const FLAGGED = {
   OrderDetails: ['CHEM 7 BLOOD SERUM SERUM SP LB #1'],
   OrderResult: [',Test Name,Result,Units,Range', 'GLUCOSE,45 L*,mg/dL,70 - 99', 'SODIUM,150 H,mmol/L,136 - 145', 'POTASSIUM,5.4 H,mmol/L,3.5 - 5.1', 'CHLORIDE,101,mmol/L,98 - 107'],
 };
-const SUMMARY = { en: 'Abnormal results: 1 critical low, 2 high', ar: 'نتائج غير طبيعية: 1 منخفض حرج، 2 مرتفع' };
+const SUMMARY = { en: 'Abnormal results: 1 critical low, 2 high', ar: 'نتائج غير طبيعية: منخفض حرج (1)، مرتفع (2)' };
 
 /** The earlier orders of the series, from the demo data itself: what the trend may ask for. */
 function earlierSeriesOrders(): number[] {
@@ -29,7 +29,7 @@ async function openSeriesGlucose(s: ChartScreens): Promise<void> {
   await s.row(new RegExp(`^${SERIES} COMPLETE - `)).first().click();
   await s.settle();
   await s.tab('Result').click();
-  await s.top.getByRole('button', { name: `GLUCOSE, ${s.t('labTrend')}` }).click();
+  await s.top.getByRole('button', { name: s.t('labTrendOf').replace('{test}', 'GLUCOSE') }).click();
   await s.settle();
   await s.expectTitle('labTrend');
 }
@@ -83,7 +83,7 @@ test.describe('result trend', () => {
     await s.tab('Result').click();
     await gw.clearRequests();
     await gw.force({ path: DETAILS, status: 500, json: { message: 'Lab system unavailable' }, times: 1 });
-    await s.top.getByRole('button', { name: `GLUCOSE, ${s.t('labTrend')}` }).click();
+    await s.top.getByRole('button', { name: s.t('labTrendOf').replace('{test}', 'GLUCOSE') }).click();
     await s.settle();
 
     const rows = s.top.getByTestId('trend-row');

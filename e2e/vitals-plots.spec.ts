@@ -16,7 +16,7 @@ const LOOKS: Array<Required<ChartLook>> = [
   { language: 'en', theme: 'dark' },
 ];
 
-const DATE = String.raw`\d\d/\d\d/\d{4}`;
+const DATE = String.raw`[A-Z][a-z]{2} \d\d, \d{4}`;
 
 test.describe('vitals history plots', () => {
   for (const look of LOOKS) {
@@ -34,7 +34,12 @@ test.describe('vitals history plots', () => {
       // The answer comes newest first; each plot spans its own oldest to newest reading.
       const withTemperature = rows.filter((r) => r.temperatureL !== '');
       const withPressure = rows.filter((r) => r.bloodpressR !== '');
-      const span = (readings: HistoryRow[]) => ({ from: readings.at(-1)?.dateTime.slice(0, 10) ?? '', to: readings[0]?.dateTime.slice(0, 10) ?? '' });
+      // Shown with the month by name: 05/08/2026 reads as May 08, 2026.
+      const named = (slash: string | undefined): string => {
+        const [m, d, y] = (slash ?? '').slice(0, 10).split('/');
+        return `${['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'][Number(m) - 1] ?? ''} ${d ?? ''}, ${y ?? ''}`;
+      };
+      const span = (readings: HistoryRow[]) => ({ from: named(readings.at(-1)?.dateTime), to: named(readings[0]?.dateTime) });
       const name = (key: string, readings: HistoryRow[]) => {
         const { from, to } = span(readings);
         return s.t(key).replace('{from}', from).replace('{to}', to);

@@ -10,6 +10,7 @@ import { replaceConfiguration, startWith } from './core/session/gateway-binding'
 import { LanguageBloc, LanguageLoadStarted } from './core/i18n/language-bloc';
 import { AppTheme } from './core/theme/app-themes';
 import { Preferences } from './core/theme/preferences';
+import { followTextSize } from './core/theme/text-scale';
 import { ThemeBloc, ThemeEvent } from './core/theme/theme-bloc';
 import { inNativeShell, platform } from './platform';
 
@@ -62,6 +63,7 @@ async function start(): Promise<void> {
   void platform().privacyScreen.enable();
   // Read beside the rest of the start-up; nothing below it may send a request before it is in force.
   const configured = loadDeploymentConfig();
+  followTextSize(platform().textSize, document.documentElement);
   setupLocator();
   await Preferences.init();
   await platform().orientation.lockPortrait();

@@ -43,11 +43,11 @@ export function SilverAppBarWidgets(props: { title: string; menuOff?: boolean })
   return (
     <header
       className={`appbar${floated ? ' appbar-floated' : ''}`}
-      style={{ height: EXPANDED, top: floated ? 0 : TOOLBAR - EXPANDED }}
+      style={{ minHeight: EXPANDED, top: floated ? 0 : TOOLBAR - EXPANDED }}
       data-testid="app-bar"
     >
       <img className={`appbar-bg${picture.white ? ' appbar-bg-white' : ''}`} src={picture.src} alt="" aria-hidden="true" />
-      <div className="appbar-toolbar" style={{ height: TOOLBAR }}>
+      <div className="appbar-toolbar" style={{ minHeight: TOOLBAR }}>
         {canGoBack ? (
           <button type="button" className="appbar-button appbar-back" aria-label={loc.t('a11yBack')} onClick={() => nav.back()}>
             <Icon icon={arrowBack} size={24} />

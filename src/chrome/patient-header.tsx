@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useT } from '../core/i18n/localization-context';
+import { NameText } from './widgets/name-text';
 import './patient-header.css';
 
 /** The six texts of the patient header, in the order the header takes them. */
@@ -21,8 +22,8 @@ export function headerValuesOf(record: Readonly<Record<string, string | undefine
 }
 
 /**
- * The patient header: avatar, name and national number above a horizontally scrolling strip of
- * sex, date of birth, age and status. Holds no state.
+ * The patient header: avatar, name and national number above a strip of sex, date of birth, age
+ * and status that wraps onto more lines rather than scroll. Holds no state.
  */
 export function PatientInfoHeader(props: PatientHeaderValues): ReactNode {
   const t = useT();
@@ -38,16 +39,14 @@ export function PatientInfoHeader(props: PatientHeaderValues): ReactNode {
         <img className="ph-avatar" src="assets/images/profile-avatar.png" alt="" width={48} height={48} />
         <div className="ph-id">
           <h2 className="ph-name" data-testid="ph-name">
-            {props.name}
+            <NameText name={props.name} />
           </h2>
           <bdi className="ph-nid" data-testid="ph-nid">
             {props.nid}
           </bdi>
         </div>
       </div>
-      {/* Focusable so the strip can be scrolled from the keyboard. */}
-      {/* eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex */}
-      <dl className="ph-strip" tabIndex={0}>
+      <dl className="ph-strip">
         {cells.map(([value, label, id]) => (
           <div key={id} className="ph-cell">
             <dt className="ph-label">{t(label)}</dt>

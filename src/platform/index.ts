@@ -10,6 +10,7 @@ import {
   webOrientation,
   webToast,
   webAssets,
+  webTextSize,
 } from './web-adapters';
 import { webDeployment } from './web-deployment';
 import { webPrivacyScreen } from './web-privacy-screen';
@@ -53,6 +54,7 @@ function webPlatform(): Platform {
     integrity: webIntegrity,
     toast: webToast,
     privacyScreen: webPrivacyScreen,
+    textSize: webTextSize,
     assets: webAssets,
     deployment: webDeployment,
   };

@@ -94,6 +94,17 @@ export interface PrivacyScreen {
   enable(): Promise<boolean>;
 }
 
+/**
+ * The phone's text-size setting. The web's own font-size setting reaches the app through rem by
+ * itself, so the web adapter reports the normal size and never calls back.
+ */
+export interface TextSize {
+  /** The setting as a factor of the normal size (1.3 for 130 %). */
+  factor(): Promise<number>;
+  /** Calls back each time the app comes back to the front, when the setting may have changed; returns the undo. */
+  onResume(listener: () => void): () => void;
+}
+
 export interface Toast {
   show(message: string, duration: 'short' | 'long'): void;
 }
@@ -151,6 +162,7 @@ export interface Platform {
   integrity: DeviceIntegrity;
   toast: Toast;
   privacyScreen: PrivacyScreen;
+  textSize: TextSize;
   assets: Assets;
   deployment: DeploymentSettings;
   /** Set only in native shells; the request layer uses fetch when absent. */

@@ -1,4 +1,4 @@
-import type { Assets, AppExit, AppInfo, BarcodeScanner, ConnectionKind, Connectivity, DeviceIntegrity, OrientationLock, Toast, UrlLauncher } from './ports';
+import type { Assets, AppExit, AppInfo, BarcodeScanner, ConnectionKind, Connectivity, DeviceIntegrity, OrientationLock, TextSize, Toast, UrlLauncher } from './ports';
 
 declare const __APP_VERSION__: string;
 
@@ -87,6 +87,12 @@ export const webToast: Toast = {
     document.body.appendChild(el);
     setTimeout(() => el.remove(), duration === 'long' ? 3500 : 2000);
   },
+};
+
+/** The browser applies its own font-size setting to rem; there is nothing to read or follow. */
+export const webTextSize: TextSize = {
+  factor: () => Promise.resolve(1),
+  onResume: () => () => undefined,
 };
 
 export const webAssets: Assets = {

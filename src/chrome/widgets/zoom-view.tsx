@@ -170,25 +170,28 @@ export function ZoomView(props: ZoomLimits & { children: ReactNode; className?: 
   }, [apply, minScale, maxScale, scrollRef]);
 
   return (
-    <div
-      ref={outerRef}
-      className={`zoom-view${props.className ? ` ${props.className}` : ''}`}
-      style={{ height: contentHeight && (view.scale !== 1 || view.y > 0) ? contentHeight * view.scale + Math.max(0, view.y) : undefined }}
-      data-scale={view.scale.toFixed(3)}
-    >
+    <>
+      {/* A line of its own above the report: laid over it, it hid text and tabs at large sizes. */}
       {props.hint ? <ZoomHint boxRef={hintRef} text={hintText} /> : null}
       <div
-        ref={innerRef}
-        className="zoom-content"
-        style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})` }}
+        ref={outerRef}
+        className={`zoom-view${props.className ? ` ${props.className}` : ''}`}
+        style={{ height: contentHeight && (view.scale !== 1 || view.y > 0) ? contentHeight * view.scale + Math.max(0, view.y) : undefined }}
+        data-scale={view.scale.toFixed(3)}
       >
-        <div ref={reportRef}>{props.children}</div>
+        <div
+          ref={innerRef}
+          className="zoom-content"
+          style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})` }}
+        >
+          <div ref={reportRef}>{props.children}</div>
+        </div>
       </div>
-    </div>
+    </>
   );
 }
 
-/** The hint at the top right of a zoomable report; it never takes a touch. */
+/** The hint above a zoomable report; it never takes a touch. */
 function ZoomHint(props: { boxRef: RefObject<HTMLDivElement | null>; text: string }): ReactNode {
   return (
     <div ref={props.boxRef} className="zoom-hint" aria-hidden="true">

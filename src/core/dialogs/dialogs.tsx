@@ -23,7 +23,7 @@ export function DialogLook(props: {
 }): ReactNode {
   return (
     <div className="dlg-look">
-      <div className="dlg-header" id={props.titleId} style={{ fontSize: props.headerSize ?? 22 }}>
+      <div className="dlg-header" id={props.titleId} style={{ fontSize: `${(props.headerSize ?? 22) / 16}rem` }}>
         {props.header}
       </div>
       <div className="dlg-body" style={props.bodyHeight ? { height: props.bodyHeight } : undefined}>
@@ -82,7 +82,7 @@ export function showNotSupportVersionDialog(body: string, header: string, button
 }
 
 /** The appointment details dialog: two white header lines, a scrolling content area, one button. */
-export function showFancyCustomDialog(boldLine: string, upperLine: string, content: ReactNode, button: string): DialogHandle {
+export function showFancyCustomDialog(boldLine: string, upperLine: ReactNode, content: ReactNode, button: string): DialogHandle {
   return openDialog((close) => (
     <div className="dlg-look dlg-fancy">
       <div className="dlg-header dlg-fancy-header">

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { DateText, NameText } from '../../chrome/widgets/name-text';
 import { showFancyCustomDialog, type DialogHandle } from '../../core/dialogs/dialogs';
 import type { AppointmentsDetailsModel } from './appointments.model';
 import { startTimeOf } from './appointment-texts';
@@ -14,7 +15,7 @@ export interface AppointmentDialogTexts {
   close: string;
 }
 
-function Item(props: { label: string; value: string; almarai?: boolean; ltr?: boolean }): ReactNode {
+function Item(props: { label: string; value: ReactNode; almarai?: boolean; ltr?: boolean }): ReactNode {
   const cls = `ap-value${props.almarai ? ' ap-almarai' : ''}`;
   return (
     <>
@@ -42,18 +43,18 @@ export function showAppointmentDialog(model: AppointmentsDetailsModel, texts: Ap
           onPatient(nid);
         }}
       >
-        <span className="ap-text">{model.patientName ?? ''}</span>
+        <span className="ap-text"><NameText name={model.patientName ?? ''} /></span>
       </button>
       <hr className="ap-thin" />
       <Item label={texts.nationalID} value={String(nid)} ltr />
       <Item label={texts.hospitalLocation} value={model.hosLocation ?? ''} />
       <Item label={texts.division} value={model.division ?? ''} />
       <Item label={texts.clinic} value={model.resource ?? ''} almarai />
-      <Item label={texts.startTime} value={startTimeOf(model.startTime ?? '')} ltr />
+      <Item label={texts.startTime} value={<DateText date={startTimeOf(model.startTime ?? '')} />} ltr />
       <Item label={texts.note} value={model.appNote ?? ''} almarai />
       <Item label={texts.clinicInsts} value={model.clinicInst ?? ''} almarai />
     </div>
   );
-  ref.handle = showFancyCustomDialog(model.resource ?? '', model.startTime ?? '', content, texts.close);
+  ref.handle = showFancyCustomDialog(model.resource ?? '', <DateText date={model.startTime ?? ''} />, content, texts.close);
   return ref.handle;
 }

@@ -8,6 +8,7 @@ import { BottomAppBarWidgets } from '../../chrome/bottom-bar';
 import { useNavigator } from '../../chrome/navigation';
 import { useRoutes } from '../../chrome/routes';
 import { WidgetANimator } from '../../chrome/widgets/animations';
+import { DateText, NameText } from '../../chrome/widgets/name-text';
 import { ListTile } from '../../chrome/widgets/list';
 import { Scaffold } from '../../chrome/widgets/scaffold';
 import { CenteredSpinner, CenteredText } from '../../chrome/widgets/spinner';
@@ -29,8 +30,8 @@ const AppointmentRow = memo(function AppointmentRow(props: { appointment: Appoin
           <span>{discMonth(date)}</span>
         </span>
       }
-      title={<span className="ap-name ap-text">{a.patientName ?? ''}</span>}
-      subtitle={<span className="ap-text">{appointmentSubtitle(a.date, a.cancel)}</span>}
+      title={<span className="ap-name ap-text"><NameText name={a.patientName ?? ''} /></span>}
+      subtitle={<span className="ap-text"><DateText date={appointmentSubtitle(a.date, a.cancel)} /></span>}
       onClick={() => props.onPick(a.appointmentIEN)}
     />
   );

@@ -16,6 +16,7 @@ import { parseIntText } from '../../core/json/readers';
 import { getSharedPreference, setSharedPreferences } from '../../core/session/session';
 import type { DivisionBloc, DivisionState } from './division.bloc';
 import type { DivisionModel } from './division.model';
+import { NameText } from '../../chrome/widgets/name-text';
 import './division.page.css';
 
 /** Choosing the division to work in; `duz` is the signed-in user's internal number. */
@@ -113,7 +114,7 @@ function WelcomeCard(): ReactNode {
       ) : (
         <h2 className="division-welcome-text" style={{ textAlign: loc.isEnglish ? 'left' : 'right' }} data-testid="division-welcome">
           {t('Welcome')}
-          {name}
+          <NameText name={name} />
         </h2>
       )}
     </section>

@@ -4,6 +4,7 @@ import { ChartReportScreen } from '../../chrome/chart-screens';
 import { useNavigator } from '../../chrome/navigation';
 import { useRoutes, type LabOrderHistory } from '../../chrome/routes';
 import { Divider } from '../../chrome/widgets/list';
+import { NameText } from '../../chrome/widgets/name-text';
 import { Tabs } from '../../chrome/widgets/tabs';
 import { ZoomHintSpace, ZoomView } from '../../chrome/widgets/zoom-view';
 import { useT } from '../../core/i18n/localization-context';
@@ -88,7 +89,9 @@ function ReportLines(props: { lines: readonly string[]; className: string; divid
       {props.lines.map((line, i) => (
         <li key={i} className="report-line-item">
           {i > 0 ? <Divider height={props.dividerHeight} /> : null}
-          <span className="report-line">{line}</span>
+          <span className="report-line">
+            <NameText name={line} />
+          </span>
         </li>
       ))}
     </ol>
@@ -144,7 +147,7 @@ function ResultCellsRow(props: { cells: ResultCells; history: LabOrderHistory | 
           <button
             type="button"
             className="result-trend-button"
-            aria-label={`${name.trim()}, ${t('labTrend')}`}
+            aria-label={t('labTrendOf').replace('{test}', name.trim())}
             onClick={() => nav.push(routes.labTrend(patient, { testName: name, units: units.trim(), range: range.trim(), current: { date: history.date, value }, earlier: history.earlier }), { duration: 100 })}
           >
             {name}

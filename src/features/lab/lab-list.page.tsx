@@ -1,6 +1,7 @@
 import { flask } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { patientInput, useChartPatient } from '../../chrome/chart-patient';
+import { DateText } from '../../chrome/widgets/name-text';
 import { ChartListScreen } from '../../chrome/chart-screens';
 import { useRoutes } from '../../chrome/routes';
 import type { LabListBloc } from './lab.bloc';
@@ -18,7 +19,11 @@ export function LabListPage(props: { labListBloc: LabListBloc }): ReactNode {
       request={() => bloc.request(patientInput(patient))}
       row={(order, all) => ({
         title: order.name,
-        subtitle: `${order.status ?? ''} - ${order.date ?? ''}`,
+        subtitle: (
+          <>
+            {order.status ?? ''} - <DateText date={order.date ?? ''} />
+          </>
+        ),
         open: () => routes.labDetails(patient, order.orderIEN, order.orderType ?? '', { date: order.date ?? '', earlier: earlierOrders(all, order) }),
       })}
     />

@@ -278,10 +278,12 @@ function LoginForm(props: {
         <button type="button" className="login-link" onClick={() => open('privacy')} data-testid="login-privacy">
           {t('PrivacyPolicy')}
         </button>
-        {t('and')}
-        <button type="button" className="login-link" onClick={() => open('terms')} data-testid="login-terms">
-          {t('TermsofUse')}
-        </button>
+        <span className="login-keep">
+          {t('and')}
+          <button type="button" className="login-link" onClick={() => open('terms')} data-testid="login-terms">
+            {t('TermsofUse')}
+          </button>
+        </span>
         {t('loginBySigning2')}
       </p>
       <button type="button" className="login-link login-request" onClick={() => open('help')} data-testid="login-request">

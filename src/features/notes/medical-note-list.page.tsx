@@ -1,11 +1,12 @@
 import { documentText } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useChartPatient } from '../../chrome/chart-patient';
+import { DateText } from '../../chrome/widgets/name-text';
 import { ChartListScreen } from '../../chrome/chart-screens';
 import { useRoutes } from '../../chrome/routes';
 import { noteListInput, type MedicalNoteListBloc } from './notes.bloc';
 
-const SUBTITLE_STYLE = { fontFamily: 'Roboto, sans-serif', fontSize: 14, fontWeight: 400, color: 'var(--c-on-surface-muted)' };
+const SUBTITLE_STYLE = { fontFamily: 'Roboto, sans-serif', fontSize: 'var(--font-label)', fontWeight: 400, color: 'var(--c-on-surface-muted)' };
 
 export function MedicalNoteListPage(props: { medicalNoteListBloc: MedicalNoteListBloc }): ReactNode {
   const { medicalNoteListBloc: bloc } = props;
@@ -22,7 +23,11 @@ export function MedicalNoteListPage(props: { medicalNoteListBloc: MedicalNoteLis
       subtitleStyle={SUBTITLE_STYLE}
       row={(note) => ({
         title: note.name,
-        subtitle: [note.status ?? '', note.date ?? '', note.location ?? ''].join(' - '),
+        subtitle: (
+          <>
+            {note.status ?? ''} - <DateText date={note.date ?? ''} /> - {note.location ?? ''}
+          </>
+        ),
         open: () => routes.noteDetails(patient, String(note.noteIEN)),
       })}
     />

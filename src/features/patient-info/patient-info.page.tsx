@@ -3,6 +3,7 @@ import { bed, business, calendar, call, home, idCard, location, mail, maleFemale
 import { patientInput, useChartPatient } from '../../chrome/chart-patient';
 import { ChartReportScreen } from '../../chrome/chart-screens';
 import { WidgetANimator } from '../../chrome/widgets/animations';
+import { NameText } from '../../chrome/widgets/name-text';
 import { Icon } from '../../chrome/widgets/icon';
 import { Divider, ListTile } from '../../chrome/widgets/list';
 import { useT } from '../../core/i18n/localization-context';
@@ -62,7 +63,7 @@ function InfoBody(props: { model: PatientInfoModel }): ReactNode {
             <ListTile
               testId={r.testId}
               leading={<Icon icon={r.icon} size={32} color="var(--c-primary)" />}
-              title={<bdi className={r.name ? 'pi-name' : undefined}>{r.unknown ? t('statusUnknown') : r.value ? r.value : t('NoData')}</bdi>}
+              title={<bdi className={r.name ? 'pi-name' : undefined}>{r.unknown ? t('statusUnknown') : r.value ? <NameText name={r.value} /> : t('NoData')}</bdi>}
               subtitle={t(r.label)}
             />
           </li>

@@ -102,7 +102,7 @@ function Hub(props: { patDFN: number; model: PatientInfoModel }): ReactNode {
                 testId={s.testId}
                 leading={<Icon icon={s.icon} size={36} color="var(--c-primary)" />}
                 title={t(s.title)}
-                titleStyle={{ fontSize: 18 }}
+                titleStyle={{ fontSize: 'var(--font-title)' }}
                 trailing={<Icon icon={english ? chevronForward : chevronBack} size={22} className="pv-arrow" />}
                 onClick={() => nav.push(s.open(routes, patient))}
               />

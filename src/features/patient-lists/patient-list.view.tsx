@@ -5,6 +5,7 @@ import { parseIntText } from '../../core/json/readers';
 import { platform } from '../../platform';
 import { KeptRowsBuilder } from '../../chrome/kept-rows';
 import { WidgetANimator } from '../../chrome/widgets/animations';
+import { NameText } from '../../chrome/widgets/name-text';
 import { Icon } from '../../chrome/widgets/icon';
 import { CenteredSpinner, CenteredText } from '../../chrome/widgets/spinner';
 import { FieldIconButton, TextField } from '../../chrome/widgets/text-field';
@@ -61,7 +62,7 @@ const PatientRowView = memo(function PatientRowView(props: {
         <Icon icon={inpatient ? bed : walk} size={24} />
         {inpatient ? props.inLabel : props.outLabel}
       </span>
-      <span className="pl-name">{row.patient.patientName ?? ''}</span>
+      <span className="pl-name"><NameText name={row.patient.patientName ?? ''} /></span>
       <span className="pl-nid ltr-value">{String(row.patient.snn)}</span>
     </button>
   );

@@ -3,6 +3,7 @@ import { barcodeOutline, search } from 'ionicons/icons';
 import { SilverAppBarWidgets } from '../../chrome/app-bar';
 import { BottomAppBarWidgets } from '../../chrome/bottom-bar';
 import { WidgetANimator } from '../../chrome/widgets/animations';
+import { NameText } from '../../chrome/widgets/name-text';
 import { ListTile } from '../../chrome/widgets/list';
 import { Scaffold } from '../../chrome/widgets/scaffold';
 import { CenteredSpinner, CenteredText } from '../../chrome/widgets/spinner';
@@ -164,8 +165,8 @@ function RecentList(props: { list: readonly RecentPatient[]; onPick: (patient: G
           <li key={p.dfn}>
             <ListTile
               testId="recent-row"
-              title={p.name}
-              titleStyle={{ fontSize: 18, color: 'var(--c-on-surface-muted)' }}
+              title={<NameText name={p.name} />}
+              titleStyle={{ fontSize: 'var(--font-title)', color: 'var(--c-on-surface-muted)' }}
               subtitle={<bdi>{p.nid}</bdi>}
               onClick={() => props.onPick({ dfn: p.dfn, name: p.name, nid: p.nid })}
             />
@@ -186,8 +187,8 @@ function ResultList(props: { list: SearchPatientModel[]; onPick: (patient: GateP
       renderItem={(p) => (
         <ListTile
           testId="search-row"
-          title={p.name}
-          titleStyle={{ fontSize: 18, color: 'var(--c-on-surface-muted)' }}
+          title={<NameText name={p.name} />}
+          titleStyle={{ fontSize: 'var(--font-title)', color: 'var(--c-on-surface-muted)' }}
           subtitle={<bdi>{String(p.nid)}</bdi>}
           onClick={() => props.onPick({ dfn: p.patientIen, name: p.name, nid: String(p.nid) })}
         />

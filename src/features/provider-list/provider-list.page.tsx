@@ -8,6 +8,7 @@ import { BottomAppBarWidgets } from '../../chrome/bottom-bar';
 import { useNavigator } from '../../chrome/navigation';
 import { useRoutes } from '../../chrome/routes';
 import { WidgetANimator } from '../../chrome/widgets/animations';
+import { NameText } from '../../chrome/widgets/name-text';
 import { Icon } from '../../chrome/widgets/icon';
 import { ListTile } from '../../chrome/widgets/list';
 import { Scaffold } from '../../chrome/widgets/scaffold';
@@ -25,8 +26,8 @@ const ProviderRow = memo(function ProviderRow(props: { provider: ProviderListMod
   return (
     <ListTile
       leading={<Icon icon={medkit} size={28} className="prl-icon" />}
-      title={<span className="prl-name">{provider.name ?? ''}</span>}
-      titleStyle={{ fontSize: 18, color: 'var(--c-on-surface-muted)' }}
+      title={<span className="prl-name"><NameText name={provider.name ?? ''} /></span>}
+      titleStyle={{ fontSize: 'var(--font-title)', color: 'var(--c-on-surface-muted)' }}
       onClick={() => props.onPick(provider.duz)}
     />
   );

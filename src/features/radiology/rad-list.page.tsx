@@ -1,6 +1,7 @@
 import { scan } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useChartPatient } from '../../chrome/chart-patient';
+import { DateText } from '../../chrome/widgets/name-text';
 import { ChartListScreen } from '../../chrome/chart-screens';
 import { useRoutes } from '../../chrome/routes';
 import { radListInput, type RadListBloc } from './radiology.bloc';
@@ -18,7 +19,11 @@ export function RadListPage(props: { radListBloc: RadListBloc }): ReactNode {
       request={request}
       row={(order) => ({
         title: order.orderName,
-        subtitle: `${order.orderStatus ?? ''} - ${order.orderTime ?? ''}`,
+        subtitle: (
+          <>
+            {order.orderStatus ?? ''} - <DateText date={order.orderTime ?? ''} />
+          </>
+        ),
         open: () => routes.radDetails(patient, String(order.orderID)),
       })}
     />

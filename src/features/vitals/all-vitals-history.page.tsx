@@ -14,6 +14,7 @@ import { standardErrorReaction } from '../../core/dialogs/dialogs';
 import { useT } from '../../core/i18n/localization-context';
 import { vitalsHistoryInput, type AllVitalsHistoryState, type AllVitalsHistroyBloc } from './vitals.bloc';
 import { splitDateTime, type AllVitalsHistroyModel } from './vitals.model';
+import { takenDay } from './vitals-plot.model';
 import { VitalsPlots } from './vitals-plots.view';
 import '../../chrome/chart-screens.css';
 import './vitals.css';
@@ -69,11 +70,11 @@ function HistoryRow(props: { entry: AllVitalsHistroyModel }): ReactNode {
       <div className="history-line history-when">
         <span className="history-cell">
           {t('dateTaken')}
-          <span className="ltr-value">{date}</span>
+          <span className="ltr-value nobreak">{takenDay(props.entry.dateTime, date)}</span>
         </span>
         <span className="history-cell">
           {t('timeTaken')}
-          <span className="ltr-value">{time}</span>
+          <span className="ltr-value nobreak">{time}</span>
         </span>
       </div>
       <div className="history-line history-values">

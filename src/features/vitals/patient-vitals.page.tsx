@@ -9,6 +9,7 @@ import { useRoutes } from '../../chrome/routes';
 import { WidgetANimator } from '../../chrome/widgets/animations';
 import { Icon } from '../../chrome/widgets/icon';
 import { Divider, ListTile } from '../../chrome/widgets/list';
+import { DateText } from '../../chrome/widgets/name-text';
 import { CenteredSpinner, CenteredText } from '../../chrome/widgets/spinner';
 import { useBlocListener, useBuildEffect, useCloseOnUnmount } from '../../core/bloc/hooks';
 import { isAwaiting } from '../../core/bloc/request-bloc';
@@ -86,7 +87,9 @@ function VitalsList(props: { list: VitalsModel[] }): ReactNode {
               <>
                 <span className="vital-name">{t(kind.nameKey)}</span>
                 <span className="vital-date">
-                  <bdi dir="ltr">{vital.dateTaken}</bdi>
+                  <bdi dir="ltr">
+                    <DateText date={vital.dateTaken ?? ''} />
+                  </bdi>
                 </span>
               </>
             }

@@ -80,6 +80,19 @@ export function readTakenAt(dateTime: string | undefined): number | undefined {
   return at.getTime();
 }
 
+const MONTH_NAMES = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/**
+ * The day of a history entry with its month by name ("May 08, 2026"), as laboratory dates read: the
+ * gateway's "05/08/2026" reads as 5 August to most of the world. Unreadable text is kept as sent.
+ */
+export function takenDay(dateTime: string | undefined, fallback: string): string {
+  const at = readTakenAt(dateTime);
+  if (at === undefined) return fallback;
+  const d = new Date(at);
+  return `${MONTH_NAMES[d.getMonth()] ?? ''} ${String(d.getDate()).padStart(2, '0')}, ${d.getFullYear()}`;
+}
+
 /** The history as three series, oldest first, leaving out every value that cannot be read. */
 export function vitalsSeries(entries: readonly AllVitalsHistroyModel[], dateOf: (dateTime: string | undefined) => string): VitalsSeries {
   const series: VitalsSeries = { temperature: [], systolic: [], diastolic: [] };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readAllVitalsHistroyModel, splitDateTime, type AllVitalsHistroyModel } from './vitals.model';
-import { readBloodPressure, readTakenAt, readTemperatureC, vitalsSeries } from './vitals-plot.model';
+import { readBloodPressure, readTakenAt, readTemperatureC, takenDay, vitalsSeries } from './vitals-plot.model';
 
 describe('temperature text', () => {
   it.each([
@@ -42,6 +42,14 @@ describe('moment taken', () => {
     ['yesterday', undefined],
   ])('%s', (text, at) => {
     expect(readTakenAt(text)).toBe(at);
+  });
+
+  it.each([
+    ['05/08/2026 10:30', 'May 08, 2026'],
+    ['Dec 9,2025@10:30', 'Dec 09, 2025'],
+    ['02/31/2021', '02/31/2021'],
+  ])('%s is shown as %s, the month by name', (text, shown) => {
+    expect(takenDay(text, text.slice(0, 10))).toBe(shown);
   });
 });
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { LinePlot } from '../../chrome/plot/line-plot';
 import { useLocalizations, useT } from '../../core/i18n/localization-context';
-import { vitalsSeries, type PlottedReading } from './vitals-plot.model';
+import { takenDay, vitalsSeries, type PlottedReading } from './vitals-plot.model';
 import { splitDateTime, type AllVitalsHistroyModel } from './vitals.model';
 
 function span(readings: readonly PlottedReading[], template: string): string {
@@ -15,7 +15,7 @@ function span(readings: readonly PlottedReading[], template: string): string {
 export function VitalsPlots(props: { entries: readonly AllVitalsHistroyModel[] }): ReactNode {
   const t = useT();
   const rtl = !useLocalizations().isEnglish;
-  const series = vitalsSeries(props.entries, (dateTime) => splitDateTime(dateTime).date);
+  const series = vitalsSeries(props.entries, (dateTime) => takenDay(dateTime, splitDateTime(dateTime).date));
   const dateAt = (readings: readonly PlottedReading[]) => (x: number) => readings.find((r) => r.x === x)?.date ?? '';
   const pressure = [...series.systolic, ...series.diastolic].sort((a, b) => a.x - b.x);
   if (series.temperature.length === 0 && pressure.length === 0) return null;

@@ -7,6 +7,7 @@ import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
 import { PrivacyScreen } from '@capacitor/privacy-screen';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { TextZoom } from '@capacitor/text-zoom';
 import { Toast } from '@capacitor/toast';
 import { IsRoot } from '@capgo/capacitor-is-root';
 import { setPlatform } from '..';
@@ -25,6 +26,7 @@ import { nativeHttp } from './http';
 import { nativeDeployment } from './managed-config';
 import { nativePrivacyScreen } from './privacy-screen';
 import { nativeScanner } from './scanner';
+import { nativeTextSize } from './text-size';
 import { nativePreferences, nativeSecureStore } from './stores';
 
 /** Swaps every port for its plugin in a native shell. Called once, before the app starts. */
@@ -46,6 +48,7 @@ export function installNativePlatform(): void {
     integrity: nativeIntegrity(IsRoot),
     toast: nativeToast(Toast),
     privacyScreen: nativePrivacyScreen(PrivacyScreen),
+    textSize: nativeTextSize(TextZoom, App),
     http: nativeHttp(CapacitorHttp, os, () => window.location.href),
     deployment: nativeDeployment(ManagedConfigurations, (listener) => {
       void App.addListener('resume', listener).catch(() => undefined);
