@@ -34,17 +34,26 @@ export const config = {
 
 // ---- Automatic sign-out after inactivity -------------------------------------------------------
 
-/** Minutes of no touch, key or scroll before a signed-in session ends; 0 turns it off. */
-function inactivityMinutes(): number {
-  const raw = setting('VITE_INACTIVITY_MINUTES', '10').trim();
-  const minutes = Number(raw);
-  // A setting that is not a number must not quietly switch the safeguard off.
-  return /^\d+(\.\d+)?$/.test(raw) && Number.isFinite(minutes) ? minutes : 10;
+/** A whole or decimal number of minutes; a setting that is not one must not quietly switch a safeguard off. */
+function minutes(name: string, fallback: number): number {
+  const raw = setting(name, String(fallback)).trim();
+  const value = Number(raw);
+  return /^\d+(\.\d+)?$/.test(raw) && Number.isFinite(value) ? value : fallback;
 }
 
+/** Minutes of no touch, key or scroll before the app locks; 0 turns locking off. */
+const lockMinutes = minutes('VITE_LOCK_MINUTES', 5);
+
+export const lockConfig = {
+  /** 0 when locking is off. */
+  limitMs: lockMinutes * 60_000,
+  /** Wrong signature codes on the lock screen before it signs out. */
+  attempts: 3,
+} as const;
+
 export const inactivityConfig = {
-  /** 0 when the automatic sign-out is off. */
-  limitMs: inactivityMinutes() * 60_000,
+  /** 0 when the automatic sign-out is off; longer by default when a lock covers the short pauses. */
+  limitMs: minutes('VITE_INACTIVITY_MINUTES', lockMinutes > 0 ? 30 : 10) * 60_000,
   /** How long before the sign-out the warning shows. */
   warningMs: 60_000,
 } as const;

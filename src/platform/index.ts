@@ -10,6 +10,7 @@ import {
   webOrientation,
   webToast,
   webAssets,
+  webBiometrics,
 } from './web-adapters';
 import { webPrivacyScreen } from './web-privacy-screen';
 
@@ -52,6 +53,7 @@ function webPlatform(): Platform {
     integrity: webIntegrity,
     toast: webToast,
     privacyScreen: webPrivacyScreen,
+    biometrics: webBiometrics,
     assets: webAssets,
   };
 }

@@ -1,3 +1,4 @@
+import { BiometricAuth } from '@aparajita/capacitor-biometric-auth';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
 import { App } from '@capacitor/app';
@@ -20,6 +21,7 @@ import {
   nativeOrientation,
   nativeToast,
 } from './device';
+import { nativeBiometrics } from './biometrics';
 import { nativeHttp } from './http';
 import { nativePrivacyScreen } from './privacy-screen';
 import { nativeScanner } from './scanner';
@@ -44,6 +46,7 @@ export function installNativePlatform(): void {
     integrity: nativeIntegrity(IsRoot),
     toast: nativeToast(Toast),
     privacyScreen: nativePrivacyScreen(PrivacyScreen),
+    biometrics: nativeBiometrics(BiometricAuth),
     http: nativeHttp(CapacitorHttp, os, () => window.location.href),
   });
   void listenToBackButton(App, () => window.history.back(), appExit).catch(() => undefined);
