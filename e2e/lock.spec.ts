@@ -1,4 +1,7 @@
+import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { CANARY, PATIENTS, USERS } from '../gateway/scenarios';
 import { openHub, presetLook, topScreen } from './support/chart-road';
@@ -207,4 +210,13 @@ test('a reload while locked signs out and says why', async ({ page, gw }) => {
   await page.clock.runFor(5100);
   await expectSignedOut(page, gw, 'signedOutLockedReload');
   expect(await paintedText(page)).not.toContain(CANARY.name);
+});
+
+test('a lock limit above the sign-out limit stops the build', () => {
+  const build = spawnSync('npx', ['vite', 'build', '--outDir', join(tmpdir(), 'lock-refused'), '--logLevel', 'error', '--bypass-lock'], {
+    encoding: 'utf8',
+    env: { ...process.env, VITE_LOCK_MINUTES: '20', VITE_INACTIVITY_MINUTES: '10' },
+  });
+  expect(build.status).not.toBe(0);
+  expect(build.stdout + build.stderr).toContain('VITE_LOCK_MINUTES (20) must not be above VITE_INACTIVITY_MINUTES (10)');
 });

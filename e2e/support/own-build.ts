@@ -15,7 +15,8 @@ export function testOnBuild(env: Record<string, string>) {
       // eslint-disable-next-line no-empty-pattern
       async ({}, use) => {
         const dir = mkdtempSync(join(tmpdir(), 'own-build-'));
-        const build = spawnSync('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'error'], {
+        // Workers may build at once, each into a folder of its own.
+        const build = spawnSync('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'], {
           encoding: 'utf8',
           env: { ...process.env, ...env },
         });
