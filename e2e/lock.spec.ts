@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { CANARY, PATIENTS, USERS } from '../gateway/scenarios';
 import { openHub, presetLook, topScreen } from './support/chart-road';
-import { settle } from './support/faults';
+import { settle, systemBack } from './support/faults';
 import { expect, test, type GatewayControl } from './support/fixtures';
 import { secureEntryCount } from './support/login-page';
 import { setPageHidden } from './support/page-visibility';
@@ -176,9 +176,13 @@ for (const look of [
     await expect(page.getByRole('menu')).toHaveCount(0);
     // The web has no biometrics: the code only.
     await expect(page.getByTestId('lock-biometric')).toHaveCount(0);
+    // Back leaves the stack behind the lock as it is.
+    await systemBack(page);
+    await expect(lockScreen(page)).toBeVisible();
     await page.getByLabel(t['electronicSignature'] ?? '').fill(USERS.withKey.signatureCode);
     await page.getByRole('button', { name: t['unlockBtn'] ?? '' }).click();
-    await expect(page.getByTestId('dashboard')).toBeVisible();
+    await expect(topScreen(page).getByTestId('dashboard')).toBeVisible();
+    await expect(lockScreen(page)).toHaveCount(0);
   });
 }
 

@@ -177,6 +177,8 @@ export function NavigatorHost(props: { initial: ReactElement; onApi?: (nav: Navi
         removeLater([top.id], top.duration);
       },
       back() {
+        // Behind the lock the stack stays as it was left.
+        if (isLocked()) return;
         // A platform overlay (the camera scanner) may take the back action for itself.
         if (!window.dispatchEvent(new Event(BACK_EVENT, { cancelable: true }))) return;
         // An open menu or dialog is above the screen: the back action is its own.
