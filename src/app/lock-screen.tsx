@@ -40,6 +40,13 @@ export function LockScreen(props: { onEnd: (end: LockEnd) => void }): ReactNode 
   const wrong = useRef(0);
   const live = useRef(props);
   live.current = props;
+  // A biometric and a code may both come through: the lock ends once.
+  const ended = useRef(false);
+  const end = (how: LockEnd): void => {
+    if (ended.current) return;
+    ended.current = true;
+    live.current.onEnd(how);
+  };
   // The lock's own request, under the sign-in: a sign-out ends it with everything else.
   const [scope] = useState(() => ownerScope().child());
   useEffect(() => () => scope.end(), [scope]);
@@ -51,7 +58,7 @@ export function LockScreen(props: { onEnd: (end: LockEnd) => void }): ReactNode 
   const askBiometric = async (): Promise<void> => {
     const outcome = await platform().biometrics.confirm({ reason: t('biometricPromptReason'), cancelTitle: t('cancelBtn') });
     if (scope.ended) return;
-    if (outcome === 'confirmed') live.current.onEnd({ unlocked: true });
+    if (outcome === 'confirmed') end({ unlocked: true });
     else {
       setStatus(outcome === 'cancelled' ? null : t('biometricFailedMsg'));
       field.current?.focus();
@@ -86,19 +93,19 @@ export function LockScreen(props: { onEnd: (end: LockEnd) => void }): ReactNode 
       const answer = await new ElectronicSignatureVistaRepository().checkElectronicSignature(duz, replaceArabicNumbers(typed), scope);
       if (scope.ended) return;
       if (answer.ok && answer.value.isValid === 1) {
-        live.current.onEnd({ unlocked: true });
+        end({ unlocked: true });
         return;
       }
       if (answer.ok) {
         wrong.current += 1;
         const left = lockConfig.attempts - wrong.current;
         if (left <= 0) {
-          live.current.onEnd({ unlocked: false, reason: 'lockAttempts' });
+          end({ unlocked: false, reason: 'lockAttempts' });
           return;
         }
         setStatus(t(left === 1 ? 'lockWrongCodeLast' : 'lockWrongCode'));
       } else if (answer.statusCode === 531 || answer.statusCode === 534) {
-        live.current.onEnd({ unlocked: false, reason: 'expired' });
+        end({ unlocked: false, reason: 'expired' });
         return;
       } else {
         setStatus(answer.statusCode === NO_CONNECTION ? t('777_Body') : answer.message || REQUEST_FAILED_MESSAGE);
@@ -160,7 +167,7 @@ export function LockScreen(props: { onEnd: (end: LockEnd) => void }): ReactNode 
             {t('unlockBiometricBtn')}
           </button>
         ) : null}
-        <button type="button" className="lock-button lock-quiet" data-testid="lock-sign-out" onClick={() => live.current.onEnd({ unlocked: false, reason: null })}>
+        <button type="button" className="lock-button lock-quiet" data-testid="lock-sign-out" onClick={() => end({ unlocked: false, reason: null })}>
           {t('lockSignOutBtn')}
         </button>
       </div>
