@@ -2,8 +2,10 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { CANARY, PATIENTS, USERS } from '../gateway/scenarios';
+import { AXE_TAGS } from './support/a11y';
 import { openHub, presetLook, topScreen } from './support/chart-road';
 import { settle, systemBack } from './support/faults';
 import { expect, test, type GatewayControl } from './support/fixtures';
@@ -176,6 +178,8 @@ for (const look of [
     await expect(page.getByRole('menu')).toHaveCount(0);
     // The web has no biometrics: the code only.
     await expect(page.getByTestId('lock-biometric')).toHaveCount(0);
+    const axe = await new AxeBuilder({ page }).withTags(AXE_TAGS).include('.lock-layer').analyze();
+    expect(axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.failureSummary).join(' | ')}`)).toEqual([]);
     // Back leaves the stack behind the lock as it is.
     await systemBack(page);
     await expect(lockScreen(page)).toBeVisible();
