@@ -3,6 +3,12 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
+/** Read as src/core/config.ts reads it: anything but a plain number keeps the default. */
+function minutesSetting(env: Record<string, string>, name: string, fallback: number): number {
+  const raw = (env[name] ?? '').trim();
+  return /^\d+(\.\d+)?$/.test(raw) ? Number(raw) : fallback;
+}
+
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 // The oldest engines the app claims (README "Supported phones"); the build writes nothing newer.
 const minimums = JSON.parse(readFileSync(new URL('./platform-minimums.json', import.meta.url), 'utf8')) as { ios: string; androidWebView: number };
@@ -21,6 +27,12 @@ export default defineConfig(({ mode }) => {
     SUPPORT_PHONE_DIAL: env['VITE_SUPPORT_PHONE_DIAL'] || '+966110000000',
   };
   const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+  const lock = minutesSetting(env, 'VITE_LOCK_MINUTES', 5);
+  const signOut = minutesSetting(env, 'VITE_INACTIVITY_MINUTES', lock > 0 ? 30 : 10);
+  if (lock > 0 && signOut > 0 && lock > signOut) {
+    // A lock still standing after the session should have ended would hide a session kept alive.
+    throw new Error(`VITE_LOCK_MINUTES (${lock}) must not be above VITE_INACTIVITY_MINUTES (${signOut}).`);
+  }
   return {
     plugins: [
       react(),

@@ -1,13 +1,13 @@
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { startGateway } from '../gateway/server';
-import { expect, presetPreferences, test } from './support/fixtures';
+import { expect, presetPreferences } from './support/fixtures';
 import { secureEntryCount } from './support/login-page';
 import { setPageHidden } from './support/page-visibility';
+import { testOnBuild } from './support/own-build';
 import { signIn } from './support/signin';
+
+// Today's sign-out at ten idle minutes is what a build without the lock does.
+const test = testOnBuild({ VITE_LOCK_MINUTES: '0' });
 
 const MINUTE = 60_000;
 const LOGOUT_PATH = '/login/logout';
@@ -19,7 +19,7 @@ const tables = {
 const warning = (page: Page) => page.getByTestId('inactivity-warning');
 const reason = (page: Page) => page.getByTestId('login-reason');
 
-test.describe('automatic sign-out after ten idle minutes', () => {
+test.describe('with locking off, automatic sign-out after ten idle minutes', () => {
   test('the warning comes one minute before; staying signed in starts the count again', async ({ page, gw }) => {
     await signIn(page);
     await page.clock.runFor(9 * MINUTE - 10_000);
@@ -124,30 +124,14 @@ test.describe('automatic sign-out after ten idle minutes', () => {
   });
 });
 
-// The limit is a build setting, so this needs a build of its own, served by its own gateway.
-const offTest = test.extend<object, { gatewayServer: { url: string } }>({
-  gatewayServer: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const dir = mkdtempSync(join(tmpdir(), 'inactivity-off-'));
-      const build = spawnSync('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'error'], {
-        encoding: 'utf8',
-        env: { ...process.env, VITE_INACTIVITY_MINUTES: '0' },
-      });
-      if (build.status !== 0) throw new Error(`build failed: ${build.stdout}${build.stderr}`);
-      const server = await startGateway({ port: 0, host: '127.0.0.1', testMode: true, appDir: dir });
-      await use(server);
-      await server.close();
-      rmSync(dir, { recursive: true, force: true });
-    },
-    { scope: 'worker', timeout: 300_000 },
-  ],
-});
+// With locking on, the sign-out comes far later (lock.spec.ts); these are the limits without it.
+const offTest = testOnBuild({ VITE_INACTIVITY_MINUTES: '0', VITE_LOCK_MINUTES: '0' });
 
-offTest('with the setting at 0 nothing happens after an idle hour', async ({ page, gw }) => {
+offTest('with both settings at 0 nothing happens after an idle hour', async ({ page, gw }) => {
   await signIn(page);
   await page.clock.runFor(60 * MINUTE);
   await expect(page.getByTestId('dashboard')).toBeVisible();
   await expect(warning(page)).toHaveCount(0);
+  await expect(page.getByTestId('lock-screen')).toHaveCount(0);
   expect(await gw.requests(LOGOUT_PATH)).toEqual([]);
 });

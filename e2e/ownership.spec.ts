@@ -61,7 +61,7 @@ test.describe('a sign-out ends what the sign-in started', () => {
       if (way === 'the automatic sign-out') {
         // Put away past the limit and taken out again; no timer runs meanwhile, as on a phone.
         await setPageHidden(page, true);
-        await page.clock.setSystemTime((await page.evaluate(() => Date.now())) + 11 * MINUTE);
+        await page.clock.setSystemTime((await page.evaluate(() => Date.now())) + 31 * MINUTE);
         await setPageHidden(page, false);
         await expect(page.getByTestId('login-submit')).toBeVisible();
       } else await logout(page);

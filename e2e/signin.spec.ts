@@ -237,7 +237,7 @@ test.describe('division and dashboard', () => {
     const menu = page.getByRole('menu');
     const items = menu.getByRole('menuitem');
     await expect(items).toHaveText([
-      'About Dr@Sanyra', 'Help and support', 'Privacy Policy', 'Terms of Use', 'Settings', 'Change division', 'Medical resources', 'Log out',
+      'About Dr@Sanyra', 'Help and support', 'Privacy Policy', 'Terms of Use', 'Settings', 'Change division', 'Medical resources', 'Lock now', 'Log out',
     ]);
     await expect(items.first()).toBeFocused();
     await page.keyboard.press('End');

@@ -1,6 +1,8 @@
 import { useCallback, useMemo, useRef, type ReactNode } from 'react';
 import { RoutesContext } from '../chrome/routes';
 import { toLoginScreen } from '../chrome/logout-dialog';
+import { setSignOutReason } from '../chrome/session-presence';
+import { clearSharedPreferences, getSharedPreference, sharedPreferenceNow } from '../core/session/session';
 import type { Navigator } from '../chrome/navigation';
 import { appHooks } from '../core/app-hooks';
 import { DialogHost, NoticeHost, closeAllDialogs } from '../core/dialogs/dialogs';
@@ -8,7 +10,7 @@ import { LocalizationProvider, useLocalizationsReady } from '../core/i18n/locali
 import type { LanguageBloc } from '../core/i18n/language-bloc';
 import { ThemeProvider } from '../core/theme/theme-context';
 import type { ThemeBloc } from '../core/theme/theme-bloc';
-import { InactivityGuard } from './inactivity-guard';
+import { InactivityGuard, LOCK_MARK } from './inactivity-guard';
 import { NavigatorHost } from './navigator';
 import { shellRoutes as routes } from './shell-routes';
 import { ShellEffects } from './shell-effects';
@@ -21,7 +23,19 @@ function Shell(): ReactNode {
   const initial = useMemo(
     () => (
       <Splash
-        onFinished={() => navRef.current?.replace(routes.login(false), { transition: 'fade', duration: 300 })}
+        onFinished={() => {
+          const toLogin = (wasLocked: boolean): void => {
+            // Left locked (a reload, a restart): the login screen signs that session out and says why.
+            if (wasLocked) {
+              setSignOutReason('lockedReload');
+              void clearSharedPreferences([LOCK_MARK]).catch(() => undefined);
+            }
+            navRef.current?.replace(routes.login(wasLocked), { transition: 'fade', duration: 300 });
+          };
+          const now = sharedPreferenceNow(LOCK_MARK);
+          if (now !== undefined) toLogin(now !== '');
+          else void getSharedPreference(LOCK_MARK).then((mark) => toLogin(mark !== ''), () => toLogin(false));
+        }}
       />
     ),
     [],

@@ -1,6 +1,7 @@
 import { Component, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { NavigatorContext, ScreenIdContext, ScreenLiveContext, ScreenOwnerContext, type Destination, type Navigator, type PushOptions, type ScreenOwner } from '../chrome/navigation';
 import { dismissTopDialog, showNotice, useOpenDialogs } from '../core/dialogs/dialogs';
+import { isLocked, onLockChange } from '../core/work/lock';
 import { ownerScope } from '../core/work/scope';
 import { useT } from '../core/i18n/localization-context';
 import { platform } from '../platform';
@@ -29,7 +30,8 @@ function ownerFor(id: number, topId: () => number | undefined): EntryOwner {
   const listeners = new Set<(top: boolean, refresh: boolean) => void>();
   return {
     scope: ownerScope().child(),
-    isTop: () => topId() === id,
+    // Behind the lock no screen is on top: none asks for anything until it is lifted.
+    isTop: () => !isLocked() && topId() === id,
     onPlace(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
@@ -175,6 +177,8 @@ export function NavigatorHost(props: { initial: ReactElement; onApi?: (nav: Navi
         removeLater([top.id], top.duration);
       },
       back() {
+        // Behind the lock the stack stays as it was left.
+        if (isLocked()) return;
         // A platform overlay (the camera scanner) may take the back action for itself.
         if (!window.dispatchEvent(new Event(BACK_EVENT, { cancelable: true }))) return;
         // An open menu or dialog is above the screen: the back action is its own.
@@ -205,6 +209,18 @@ export function NavigatorHost(props: { initial: ReactElement; onApi?: (nav: Navi
   }, [api, props]);
 
   useEffect(() => () => endAll(entriesRef.current), []);
+
+  // Locked, the top screen is covered as by a pushed screen, and its gate run ends with that; the
+  // lock's lifter has it ask again (refreshTop).
+  useEffect(
+    () =>
+      onLockChange((locked) => {
+        if (!locked) return;
+        const list = entriesRef.current.filter((e) => !e.leaving);
+        list[list.length - 1]?.owner.tell(false);
+      }),
+    [],
+  );
 
   // A new screen is live once its slide is over; until then a frame waiting for data is drawn with it.
   const seeds = entries.filter((e) => e.seed).map((e) => e.id).join();

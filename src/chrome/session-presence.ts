@@ -8,7 +8,16 @@ import { beginSession } from '../core/work/scope';
  */
 let signedIn = false;
 
-export type SignOutReason = 'inactivity';
+/** Why the app signed out by itself: idle past the limit, three wrong codes on the lock screen, a reload while locked, the token refused. */
+export type SignOutReason = 'inactivity' | 'lockAttempts' | 'lockedReload' | 'expired';
+
+/** The translation key the login screen says each reason with. */
+export const SIGN_OUT_REASON_KEYS: Record<SignOutReason, string> = {
+  inactivity: 'signedOutInactivity',
+  lockAttempts: 'signedOutLockAttempts',
+  lockedReload: 'signedOutLockedReload',
+  expired: '531_Body',
+};
 let reason: SignOutReason | null = null;
 
 export function isSignedIn(): boolean {

@@ -1,9 +1,11 @@
 import { useEffect, useId, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import {
-  documentTextOutline, ellipsisVertical, helpCircleOutline, informationCircleOutline, libraryOutline, logOutOutline,
+  documentTextOutline, ellipsisVertical, helpCircleOutline, informationCircleOutline, libraryOutline, lockClosedOutline, logOutOutline,
   settingsOutline, shieldCheckmarkOutline, swapHorizontalOutline,
 } from 'ionicons/icons';
+import { appHooks } from '../core/app-hooks';
+import { lockConfig } from '../core/config';
 import { registerPopup } from '../core/dialogs/dialogs';
 import { useT } from '../core/i18n/localization-context';
 import { getSharedPreference } from '../core/session/session';
@@ -28,6 +30,8 @@ const ENTRIES: readonly Entry[] = [
   { label: 'Settings', value: 5, icon: settingsOutline, testId: 'menu-settings' },
   { label: 'selectDivisionDrawer', value: 7, icon: swapHorizontalOutline, testId: 'menu-division' },
   { label: 'medicalResourcesHeader', value: 8, icon: libraryOutline, testId: 'menu-resources' },
+  // Only where the app locks at all; without a lock the idle limit signs out.
+  ...(lockConfig.limitMs > 0 ? [{ label: 'lockNowMenu', value: 9, icon: lockClosedOutline, testId: 'menu-lock' }] : []),
   { label: 'Logout', value: 6, icon: logOutOutline, testId: 'menu-logout' },
 ];
 
@@ -55,6 +59,7 @@ export function DropDownSetting(): ReactNode {
         break;
       case 8: nav.push(routes.medicalResources()); break;
       case 6: openLogout(); break;
+      case 9: appHooks.lockNow(); break;
     }
   };
 

@@ -4,4 +4,6 @@
  */
 export const appHooks = {
   toFreshLogin: (): void => {},
+  /** Locks the app at once (the settings menu's "Lock now"). */
+  lockNow: (): void => {},
 };

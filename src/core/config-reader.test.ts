@@ -53,6 +53,7 @@ describe('the deployment configuration reader', () => {
     ['no time limit', { environments: [HOSPITAL], requestTimeoutSeconds: 0 }, 'invalid', 'requestTimeoutSeconds'],
     ['a time beyond a timer', { environments: [HOSPITAL], inactivityMinutes: 1e9 }, 'invalid', 'inactivityMinutes'],
     ['a negative lock', { environments: [HOSPITAL], lockMinutes: -1 }, 'invalid', 'lockMinutes'],
+    ['a lock after the sign-out', { environments: [HOSPITAL], lockMinutes: 20, inactivityMinutes: 15 }, 'invalid', 'lockMinutes'],
     ['an answer size of no number', { environments: [HOSPITAL], maxAnswerMB: Number.NaN }, 'invalid', 'maxAnswerMB'],
     ['a phone number to dial with letters', { environments: [HOSPITAL], supportPhoneDial: 'tel:123' }, 'invalid', 'supportPhoneDial'],
     ['a partner address over http', { environments: [HOSPITAL], partnerUrl: 'http://partner.example/' }, 'insecure', 'partnerUrl'],

@@ -111,7 +111,7 @@ function httpsAddress(where: string, value: unknown): string {
  */
 export function readDeploymentConfig(value: unknown, defaults: DeploymentConfig = BUILD_DEFAULTS): DeploymentConfig {
   if (!isObject(value)) throw invalid('', 'the configuration must be a JSON object');
-  return {
+  const read: DeploymentConfig = {
     environments: environments(value['environments']),
     supportEmail: optional(value, 'supportEmail', defaults.supportEmail, text),
     supportPhoneDisplay: optional(value, 'supportPhoneDisplay', defaults.supportPhoneDisplay, text),
@@ -124,4 +124,9 @@ export function readDeploymentConfig(value: unknown, defaults: DeploymentConfig 
     inactivityMinutes: optional(value, 'inactivityMinutes', defaults.inactivityMinutes, between(0, 1440, true)),
     lockMinutes: optional(value, 'lockMinutes', defaults.lockMinutes, between(0, 1440, true)),
   };
+  // A lock still standing once the session should have ended would hide a session kept alive.
+  if (read.lockMinutes > 0 && read.inactivityMinutes > 0 && read.lockMinutes > read.inactivityMinutes) {
+    throw invalid('lockMinutes', 'the lock must not come after the sign-out');
+  }
+  return read;
 }

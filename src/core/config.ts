@@ -47,7 +47,7 @@ export interface DeploymentConfig {
   readonly maxAnswerMB: number;
   /** Minutes of no touch, key or scroll before a signed-in session ends; 0 turns it off. */
   readonly inactivityMinutes: number;
-  /** Minutes in the background before the app locks over a live session; 0 turns it off. */
+  /** Minutes of no touch, key or scroll before the app locks over the live session; 0 turns it off. */
   readonly lockMinutes: number;
 }
 
@@ -66,7 +66,8 @@ export const BUILD_DEFAULTS: DeploymentConfig = {
   partnerUrl: setting('VITE_PARTNER_URL', 'https://www.zetra.example/'),
   requestTimeoutSeconds: amount('VITE_REQUEST_TIMEOUT_S', 30),
   maxAnswerMB: amount('VITE_MAX_ANSWER_MB', 20),
-  inactivityMinutes: minutes('VITE_INACTIVITY_MINUTES', 10),
+  // Longer by default when a lock covers the short pauses of a ward round.
+  inactivityMinutes: minutes('VITE_INACTIVITY_MINUTES', minutes('VITE_LOCK_MINUTES', 5) > 0 ? 30 : 10),
   lockMinutes: minutes('VITE_LOCK_MINUTES', 5),
 };
 
@@ -142,10 +143,12 @@ export const inactivityConfig = {
 };
 
 export const lockConfig = {
-  /** Time in the background before the lock; 0 when the lock is off. */
+  /** Idle time before the lock; 0 when the lock is off. */
   get limitMs(): number {
     return current.lockMinutes * 60_000;
   },
+  /** Wrong signature codes on the lock screen before it signs out. */
+  attempts: 3,
 };
 
 export const API_ROOT = '/SanyraAPIs';

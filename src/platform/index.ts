@@ -11,6 +11,7 @@ import {
   webToast,
   webAssets,
   webTextSize,
+  webBiometrics,
 } from './web-adapters';
 import { webDeployment } from './web-deployment';
 import { webPrivacyScreen } from './web-privacy-screen';
@@ -55,6 +56,7 @@ function webPlatform(): Platform {
     toast: webToast,
     privacyScreen: webPrivacyScreen,
     textSize: webTextSize,
+    biometrics: webBiometrics,
     assets: webAssets,
     deployment: webDeployment,
   };

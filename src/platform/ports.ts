@@ -105,6 +105,27 @@ export interface TextSize {
   onResume(listener: () => void): () => void;
 }
 
+/** Whether the device can confirm its owner: biometrics (or the device passcode) set up, none set up, or no such thing here. */
+export type BiometricAvailability = 'available' | 'notEnrolled' | 'unavailable';
+
+/** How one prompt ended: confirmed, given up by the user (or the system), refused, or not possible. */
+export type BiometricOutcome = 'confirmed' | 'cancelled' | 'failed' | 'unavailable';
+
+/** Texts the system prompt shows, in the app's language. */
+export interface BiometricPrompt {
+  reason: string;
+  cancelTitle: string;
+}
+
+/**
+ * The device's own check of its owner, used only to lift the app's lock over a session still alive
+ * in memory: it unlocks no secret and stores nothing. The web has none.
+ */
+export interface BiometricUnlock {
+  availability(): Promise<BiometricAvailability>;
+  confirm(prompt: BiometricPrompt): Promise<BiometricOutcome>;
+}
+
 export interface Toast {
   show(message: string, duration: 'short' | 'long'): void;
 }
@@ -163,6 +184,7 @@ export interface Platform {
   toast: Toast;
   privacyScreen: PrivacyScreen;
   textSize: TextSize;
+  biometrics: BiometricUnlock;
   assets: Assets;
   deployment: DeploymentSettings;
   /** Set only in native shells; the request layer uses fetch when absent. */

@@ -1,4 +1,4 @@
-import type { Assets, AppExit, AppInfo, BarcodeScanner, ConnectionKind, Connectivity, DeviceIntegrity, OrientationLock, TextSize, Toast, UrlLauncher } from './ports';
+import type { Assets, AppExit, AppInfo, BarcodeScanner, BiometricUnlock, ConnectionKind, Connectivity, DeviceIntegrity, OrientationLock, TextSize, Toast, UrlLauncher } from './ports';
 
 declare const __APP_VERSION__: string;
 
@@ -101,4 +101,10 @@ export const webAssets: Assets = {
     if (!response.ok) throw new Error(`asset ${path}: ${response.status}`);
     return response.text();
   },
+};
+
+/** A browser offers no biometric check the app could rely on: the signature code only. */
+export const webBiometrics: BiometricUnlock = {
+  availability: () => Promise.resolve('unavailable'),
+  confirm: () => Promise.resolve('unavailable'),
 };

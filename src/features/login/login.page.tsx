@@ -3,7 +3,7 @@ import { toLoginScreen } from '../../chrome/logout-dialog';
 import { ownerScope } from '../../core/work/scope';
 import { useNavigator } from '../../chrome/navigation';
 import { useRoutes } from '../../chrome/routes';
-import { markSignedIn, markSignedOut, signOutReason } from '../../chrome/session-presence';
+import { markSignedIn, markSignedOut, SIGN_OUT_REASON_KEYS, signOutReason } from '../../chrome/session-presence';
 import { CenteredSpinner } from '../../chrome/widgets/spinner';
 import { TextField } from '../../chrome/widgets/text-field';
 import { BlocBuilder, useBlocListener, useBuildEffect, useCloseOnUnmount } from '../../core/bloc/hooks';
@@ -228,15 +228,16 @@ function LoginForm(props: {
   const scheme = useScheme();
   const languageBloc = useLanguageBloc();
   const logo = scheme.sanyraLogo;
+  const reason = signOutReason();
   const open = (screen: 'help' | 'privacy' | 'terms'): void => nav.push(routes[screen](true), { duration: 200 });
   return (
     <main className="login-main">
       <h1 className="login-logo">
         <img className={logo.white ? 'login-white' : undefined} src={logo.src} alt={t('appName')} />
       </h1>
-      {signOutReason() === 'inactivity' ? (
+      {reason ? (
         <p className="login-reason" role="status" data-testid="login-reason">
-          {t('signedOutInactivity')}
+          {t(SIGN_OUT_REASON_KEYS[reason])}
         </p>
       ) : null}
       <EnvironmentChoice onChoose={props.onChooseHospital} />

@@ -4,7 +4,7 @@ import { ChartFrame } from '../../chrome/chart-frame';
 import { LoadFailed } from '../../chrome/load-failed';
 import { recentPatients } from '../../core/session/recent-patients';
 import type { ChartPatient } from '../../chrome/chart-patient';
-import { useNavigator } from '../../chrome/navigation';
+import { useNavigator, useScreenOwner } from '../../chrome/navigation';
 import { useRoutes, type Routes } from '../../chrome/routes';
 import { WidgetANimator } from '../../chrome/widgets/animations';
 import { Icon } from '../../chrome/widgets/icon';
@@ -36,9 +36,18 @@ export function PatientViewPage(props: { patDFN: number; patientInfoBloc: Patien
   const { patientInfoBloc: bloc, patDFN } = props;
   const t = useT();
   useCloseOnUnmount(bloc);
+  const owner = useScreenOwner();
   useEffect(() => {
     bloc.request({ patDFN });
   }, [bloc, patDFN]);
+  // Loaded once, and again only when asked to refresh (after the app was unlocked).
+  useEffect(
+    () =>
+      owner.onPlace((top, refresh) => {
+        if (top && refresh) bloc.request({ patDFN });
+      }),
+    [owner, bloc, patDFN],
+  );
   useBlocListener(bloc, (s) => {
     if (s.kind === 'error') standardErrorReaction(s, t);
   });

@@ -11,6 +11,10 @@ import { AppTheme } from '../../core/theme/app-themes';
 import { Preferences } from '../../core/theme/preferences';
 import { ThemeEvent } from '../../core/theme/theme-bloc';
 import { useThemeBloc } from '../../core/theme/theme-context';
+import { inactivityConfig, lockConfig } from '../../core/config';
+import { clearSharedPreferences, getSharedPreference, setSharedPreferences } from '../../core/session/session';
+import { BIOMETRIC_UNLOCK_PREFERENCE } from '../../core/work/lock';
+import { inNativeShell, platform, type BiometricAvailability } from '../../platform';
 import './setting.css';
 
 /** The selected language radio: 1 Arabic, 2 English. */
@@ -27,6 +31,66 @@ export function lightThemeIsOn(): boolean {
   } catch {
     return true;
   }
+}
+
+/** A limit as the physician reads it: "5 min", or off. */
+function limitText(ms: number, t: (key: string) => string): string {
+  return ms > 0 ? t('minutesValue').replace('{n}', String(Math.round((ms / 60_000) * 10) / 10)) : t('timeLimitOff');
+}
+
+/**
+ * "Unlock with biometrics", in the shells only: off until turned on, and turning it on asks for the
+ * biometric once, so it is never on for a phone that cannot confirm its owner.
+ */
+function BiometricRow(): ReactNode {
+  const t = useT();
+  const [on, setOn] = useState(false);
+  const [availability, setAvailability] = useState<BiometricAvailability | undefined>(undefined);
+  const asking = useRef(false);
+  useEffect(() => {
+    let live = true;
+    void Promise.all([getSharedPreference(BIOMETRIC_UNLOCK_PREFERENCE), platform().biometrics.availability()]).then(
+      ([stored, can]) => {
+        if (!live) return;
+        setAvailability(can);
+        setOn(stored === '1' && can === 'available');
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  const change = async (next: boolean): Promise<void> => {
+    if (!next) {
+      setOn(false);
+      await clearSharedPreferences([BIOMETRIC_UNLOCK_PREFERENCE]).catch(() => undefined);
+      return;
+    }
+    if (asking.current) return;
+    asking.current = true;
+    const outcome = await platform().biometrics.confirm({ reason: t('biometricPromptReason'), cancelTitle: t('cancelBtn') });
+    asking.current = false;
+    if (outcome !== 'confirmed') {
+      if (outcome === 'unavailable') setAvailability(await platform().biometrics.availability());
+      return;
+    }
+    await setSharedPreferences(BIOMETRIC_UNLOCK_PREFERENCE, '1').catch(() => undefined);
+    setOn(true);
+  };
+  return (
+    <>
+      <div className="setting-theme-row">
+        <span id="setting-biometric" className="setting-label">
+          {t('biometricUnlockSetting')}
+        </span>
+        <span className="setting-theme-switch">
+          <Switch checked={on} onChange={(next) => void change(next)} labelledBy="setting-biometric" />
+        </span>
+      </div>
+      {availability !== undefined && availability !== 'available' ? <p className="setting-note">{t('biometricNotSetUp')}</p> : null}
+    </>
+  );
 }
 
 export function SettingPage(): ReactNode {
@@ -92,6 +156,19 @@ export function SettingPage(): ReactNode {
             <Switch checked={lightThemeIsOn()} onChange={chooseTheme} labelledBy="setting-light" />
           </span>
         </div>
+        <Divider height={16} />
+        <h2 className="setting-heading">{t('securityHeading')}</h2>
+        {inNativeShell() && lockConfig.limitMs > 0 ? <BiometricRow /> : null}
+        <dl className="setting-limits" data-testid="setting-limits">
+          <div>
+            <dt>{t('lockAfterLbl')}</dt>
+            <dd>{limitText(lockConfig.limitMs, t)}</dd>
+          </div>
+          <div>
+            <dt>{t('signOutAfterLbl')}</dt>
+            <dd>{limitText(inactivityConfig.limitMs, t)}</dd>
+          </div>
+        </dl>
       </div>
     </Scaffold>
   );

@@ -1,3 +1,4 @@
+import { BiometricAuth } from '@aparajita/capacitor-biometric-auth';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
 import { ManagedConfigurations } from '@capawesome/capacitor-managed-configurations';
@@ -22,6 +23,7 @@ import {
   nativeOrientation,
   nativeToast,
 } from './device';
+import { nativeBiometrics } from './biometrics';
 import { nativeHttp } from './http';
 import { nativeDeployment } from './managed-config';
 import { nativePrivacyScreen } from './privacy-screen';
@@ -49,6 +51,7 @@ export function installNativePlatform(): void {
     toast: nativeToast(Toast),
     privacyScreen: nativePrivacyScreen(PrivacyScreen),
     textSize: nativeTextSize(TextZoom, App),
+    biometrics: nativeBiometrics(BiometricAuth),
     http: nativeHttp(CapacitorHttp, os, () => window.location.href),
     deployment: nativeDeployment(ManagedConfigurations, (listener) => {
       void App.addListener('resume', listener).catch(() => undefined);
