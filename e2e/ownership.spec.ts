@@ -246,7 +246,7 @@ test('a trend covered by a newer screen stops asking, and asks for what is missi
   await s.tab('Result').click();
   await gw.latency(1500, DETAILS);
   await gw.clearRequests();
-  await s.top.getByRole('button', { name: `GLUCOSE, ${s.t('labTrend')}` }).click();
+  await s.top.getByRole('button', { name: s.t('labTrendOf').replace('{test}', 'GLUCOSE') }).click();
   await expect.poll(async () => (await gw.requests(DETAILS)).length).toBeGreaterThan(0);
   const before = (await gw.requests(DETAILS)).length;
   await openFromMenu(page, 'settings');

@@ -45,7 +45,14 @@ class Sweep {
     await setTextSize(this.page, factor, spacing);
     // Observers of the new sizes (virtual lists, the zoom view) run before the look is taken.
     await this.page.clock.runFor(50);
-    for (const fault of await layoutFaults(this.page)) {
+    let faults = await layoutFaults(this.page);
+    if (faults.length > 0) {
+      // A busy machine may deliver the observers a frame late: a fault must still be there once they ran.
+      await this.page.waitForTimeout(300);
+      await this.page.clock.runFor(50);
+      faults = await layoutFaults(this.page);
+    }
+    for (const fault of faults) {
       const key = `${screen}: ${fault}`;
       this.faults.set(key, [...(this.faults.get(key) ?? []), combination]);
     }

@@ -1,4 +1,5 @@
 import { useId, useRef, useState, type ReactNode } from 'react';
+import { NameText } from '../../chrome/widgets/name-text';
 import { DialogButton, DialogLook, openDialog, showInvalidElectronicSignatureToast, type DialogHandle } from '../../core/dialogs/dialogs';
 import { useT } from '../../core/i18n/localization-context';
 import { replaceArabicNumbers } from '../../core/i18n/replace-arabic-numbers';
@@ -17,7 +18,9 @@ type NamedPatient = Pick<GatePatient, 'name' | 'nid'>;
 function GatePatientLine(props: { patient: NamedPatient }): ReactNode {
   return (
     <p className="gate-patient" data-testid="gate-patient">
-      <bdi className="gate-patient-name">{props.patient.name}</bdi> <bdi className="gate-patient-nid">{props.patient.nid}</bdi>
+      <bdi className="gate-patient-name">
+        <NameText name={props.patient.name} />
+      </bdi> <bdi className="gate-patient-nid">{props.patient.nid}</bdi>
     </p>
   );
 }
