@@ -187,7 +187,7 @@ async function walkIn(engine: Engine, origin: string, post: Post, journal: Journ
         same(await p.count(`.result-table [role="img"][aria-label="${t('flagCriticalLow')}"]`), 1, 'critical low markers');
         same(await p.count(`.result-table [role="img"][aria-label="${t('flagHigh')}"]`), 2, 'high markers');
         await post('clear-requests');
-        await p.tap(`[aria-label="GLUCOSE, ${t('labTrend')}"]`, { then: () => p.title(t('labTrend'), 2500) });
+        await p.tap(`[aria-label="${t('labTrendOf').replace('{test}', 'GLUCOSE')}"]`, { then: () => p.title(t('labTrend'), 2500) });
         await p.title(t('labTrend'));
         await until('every trend row', async () => (await p.count(top('trend-row'))) === earlier.length + 1 && !(await p.topText()).includes(t('labTrendLoading')));
         same(await p.count(`${top('lab-trend-plot')} ${top('plot-point')}`), earlier.length + 1, 'the trend plot points');
