@@ -21,8 +21,6 @@ export function ChartFrame(props: {
   bare?: boolean;
   /** The hub passes the patient it has just loaded; other screens show the chart's patient. */
   patient?: { header: PatientHeaderValues; mobile: string | undefined } | undefined;
-  /** Only the call button and the bottom bar around the body: no app bar, no header (a report loading). */
-  chromeOnly?: boolean;
   /** No patient header: the hub whose patient could not be loaded has none to show. */
   withoutHeader?: boolean;
   /** Wraps the header together with the body, e.g. in a zoomable view. */
@@ -35,12 +33,12 @@ export function ChartFrame(props: {
   if (props.bare) return <Scaffold>{props.children}</Scaffold>;
   // Drawing the frame and then the data would be two passes of work on the way to the data; while
   // the screen slides in, the bands of its bars stand in.
-  if (!live && props.waiting) return <FrameBands appBar={!props.chromeOnly} />;
+  if (!live && props.waiting) return <FrameBands />;
   const patient = props.patient ?? chartPatient ?? undefined;
   const header = patient?.header;
   const mobile = patient?.mobile;
   const headerView = header ? <PatientInfoHeader {...header} /> : <div className="ph-empty" style={{ height: 138, flex: 'none' }} />;
-  const inner = props.chromeOnly || props.withoutHeader ? (
+  const inner = props.withoutHeader ? (
     props.children
   ) : (
     <>
@@ -50,7 +48,7 @@ export function ChartFrame(props: {
   );
   return (
     <Scaffold
-      {...(props.chromeOnly ? {} : { appBar: <SilverAppBarWidgets title={props.title} /> })}
+      appBar={<SilverAppBarWidgets title={props.title} />}
       bottomBar={<BottomAppBarWidgets highlighted={props.highlighted ?? 3} patientMode />}
       floatingButton={<CallButton mobile={mobile} />}
       floatingDocked
@@ -61,10 +59,10 @@ export function ChartFrame(props: {
   );
 }
 
-function FrameBands(props: { appBar: boolean }): ReactNode {
+function FrameBands(): ReactNode {
   return (
     <div className="scaffold frame-bands" aria-hidden="true">
-      {props.appBar ? <div className="frame-band-top" /> : null}
+      <div className="frame-band-top" />
       <div className="frame-band-bottom" />
     </div>
   );

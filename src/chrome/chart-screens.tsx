@@ -103,9 +103,10 @@ function ChartListRow(props: { icon: string; row: ChartRow; subtitleStyle: React
 }
 
 /**
- * A chart report (a radiology report, a note, a laboratory report): while it loads only the call
- * button and the bottom bar frame the spinner; an error keeps the whole frame, with what failed
- * and "Try again" in the body.
+ * A chart report (a radiology report, a note, a laboratory report): while it loads the app bar
+ * with Back, the call button and the bottom bar frame the spinner (a wait of up to the time limit
+ * must leave a way back, and an iPhone has no system back); an error keeps the whole frame, with
+ * what failed and "Try again" in the body.
  */
 export function ChartReportScreen<T>(props: {
   bloc: RequestMachine<T>;
@@ -115,8 +116,6 @@ export function ChartReportScreen<T>(props: {
   children: (data: NonNullable<T>) => ReactNode;
   /** Keeps the whole frame, header included, while loading (notes). */
   keepFrame?: boolean;
-  /** Only the spinner on a bare page while loading (laboratory reports). */
-  bareWhileLoading?: boolean;
 }): ReactNode {
   const { bloc } = props;
   const t = useT();
@@ -127,7 +126,7 @@ export function ChartReportScreen<T>(props: {
       {(state) => {
         if (!state || state.kind === 'loading') {
           return (
-            <ChartFrame title={title} waiting {...(props.bareWhileLoading ? { bare: true } : props.keepFrame ? {} : { chromeOnly: true })}>
+            <ChartFrame title={title} waiting {...(props.keepFrame ? {} : { withoutHeader: true })}>
               <CenteredSpinner strokeWidth={4} />
             </ChartFrame>
           );

@@ -26,7 +26,7 @@ export function LabDetailsPage(props: { orderIEN: number; orderType: string; his
   const { labDetailsBloc: bloc, orderIEN, orderType, history } = props;
   const patient = useChartPatient();
   return (
-    <ChartReportScreen bloc={bloc} titleKey="labratoryExam" request={() => bloc.request(labDetailsInput(patient, orderIEN, orderType))} bareWhileLoading>
+    <ChartReportScreen bloc={bloc} titleKey="labratoryExam" request={() => bloc.request(labDetailsInput(patient, orderIEN, orderType))}>
       {(report) =>
         report.kind === 'ordinary' ? (
           <OrdinaryReport model={report} history={history} />

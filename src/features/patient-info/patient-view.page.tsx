@@ -55,8 +55,9 @@ export function PatientViewPage(props: { patDFN: number; patientInfoBloc: Patien
     <BlocBuilder bloc={bloc}>
       {(state) => {
         if (state?.kind === 'loading') {
+          // Back stays in reach however long the patient takes to load.
           return (
-            <ChartFrame title={t('patientView')} bare>
+            <ChartFrame title={t('patientView')} withoutHeader>
               <CenteredSpinner strokeWidth={4} />
             </ChartFrame>
           );
