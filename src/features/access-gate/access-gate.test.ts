@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { PATIENTS, USERS } from '../../../gateway/scenarios';
-import type { Bloc } from '../../core/bloc/bloc';
 import { getSharedPreference, setSharedPreferences } from '../../core/session/session';
 import { startTestGateway as testGateway } from '../../test-support/gateway';
 import { REQUEST_FAILED_MESSAGE } from '../../core/http/generic-http-request';
@@ -21,17 +20,11 @@ import {
   type PatientDeathEvent,
   type PatientSensitivityEvent,
 } from './access-gate';
+import { run } from '../../test-support/run';
 
 // Not a React hook: it registers the file's gateway start, stop and reset.
 const gw = testGateway();
 
-async function run<E, S>(bloc: Bloc<E, S>, event: E): Promise<S[]> {
-  const states: S[] = [];
-  bloc.subscribe((s) => states.push(s));
-  bloc.add(event);
-  await bloc.idle();
-  return states;
-}
 
 const names = (states: ReadonlyArray<{ kind: string }>): string[] => states.map((s) => s.kind);
 const death = (patDFN: number): PatientDeathEvent => ({ type: 'PatientDeathEventToVista', patDFN });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { startTestGateway } from '../../test-support/gateway';
+import { run as runEvent } from '../../test-support/run';
 import { DivisionBloc, type DivisionEvent, type DivisionState } from './division.bloc';
 import { REQUEST_FAILED_MESSAGE } from '../../core/http/generic-http-request';
 import { DIVISIONS_PATH, DivisionVistaRepository, SET_DIVISION_PATH } from './division.repository';
@@ -12,14 +13,7 @@ const list = (duz: number): DivisionEvent => ({ type: 'DivisionEventToVista', du
 const choose = (divisionName: string): DivisionEvent => ({ type: 'DivisionSetEventToVista', divisionName });
 const error = (message: string | undefined, statusCode: number): DivisionState => ({ kind: 'DivisionError', message, statusCode });
 
-async function run(event: DivisionEvent): Promise<DivisionState[]> {
-  const bloc = new DivisionBloc(new DivisionVistaRepository());
-  const states: DivisionState[] = [];
-  bloc.subscribe((s) => states.push(s));
-  bloc.add(event);
-  await bloc.idle();
-  return states;
-}
+const run = (event: DivisionEvent): Promise<DivisionState[]> => runEvent(new DivisionBloc(new DivisionVistaRepository()), event);
 
 describe('DivisionBloc', () => {
   it("lists the signed-in user's divisions, asking with DUZ as text", async () => {
