@@ -13,11 +13,11 @@ async function statesOf<S>(machine: Observed<S>, start: () => void): Promise<S[]
 }
 
 /** The states an event machine emits for one event, in order. */
-export function run<E, S>(bloc: Observed<S> & { add(event: E): void }, event: E): Promise<S[]> {
+export function run<E, S>(bloc: Observed<S> & { add(event: E): void }, event: NoInfer<E>): Promise<S[]> {
   return statesOf(bloc, () => bloc.add(event));
 }
 
 /** The states a request machine emits for one input, in order. */
-export function runRequest<I, S>(machine: Observed<S> & { request(input: I): void }, input: I): Promise<S[]> {
+export function runRequest<I, S>(machine: Observed<S> & { request(input: I): void }, input: NoInfer<I>): Promise<S[]> {
   return statesOf(machine, () => machine.request(input));
 }

@@ -1,3 +1,4 @@
+import { asDfn, asDuz } from '../../core/ids';
 import { describe, expect, it } from 'vitest';
 import { PATIENTS, USERS } from '../../../gateway/scenarios';
 import { getSharedPreference, setSharedPreferences } from '../../core/session/session';
@@ -27,10 +28,10 @@ const gw = testGateway();
 
 
 const names = (states: ReadonlyArray<{ kind: string }>): string[] => states.map((s) => s.kind);
-const death = (patDFN: number): PatientDeathEvent => ({ type: 'PatientDeathEventToVista', patDFN });
+const death = (patDFN: number): PatientDeathEvent => ({ type: 'PatientDeathEventToVista', patDFN: asDfn(patDFN) });
 const signature = (duz: string, signatureCode: string): ElectronicSignatureEvent => ({ type: 'ElectronicSignatureEventToVista', duz, signatureCode });
-const sensitivity = (patDFN: number): PatientSensitivityEvent => ({ type: 'PatientSensitivityEventToVista', patDFN });
-const userKey = (duz: number): CheckUserKeyEvent => ({ type: 'CheckUserKeyEventToVista', duz, keys: VERY_SENSITIVE_KEY });
+const sensitivity = (patDFN: number): PatientSensitivityEvent => ({ type: 'PatientSensitivityEventToVista', patDFN: asDfn(patDFN) });
+const userKey = (duz: number): CheckUserKeyEvent => ({ type: 'CheckUserKeyEventToVista', duz: asDuz(duz), keys: VERY_SENSITIVE_KEY });
 
 describe('deceased-patient check', () => {
   it('tells a deceased patient, with the date, from a living one', async () => {

@@ -1,3 +1,4 @@
+import { asDuz, type Duz } from '../../core/ids';
 import { useEffect, useRef, useState } from 'react';
 import { useBlocListener } from '../../core/bloc/hooks';
 import { standardErrorReaction, showInvalidElectronicSignatureToast, type DialogHandle } from '../../core/dialogs/dialogs';
@@ -66,8 +67,8 @@ export interface GateOptions {
   sensitivityCloseKey?: string;
 }
 
-async function readIntPreference(key: string): Promise<number> {
-  return parseIntText(await getSharedPreference(key), key);
+async function readStoredDuz(): Promise<Duz> {
+  return asDuz(parseIntText(await getSharedPreference('duz'), 'duz'));
 }
 
 /** Ends with its scope: a dialog of a run that is over must not stay behind over another screen. */
@@ -160,10 +161,10 @@ function notice(l: Live, state: { message: string | undefined; statusCode: numbe
 function gateSteps(machines: GateMachines, live: { readonly current: Live }): GateSteps {
   const kept = (): boolean => live.current.options.keyDuz === 'kept';
   return {
-    keptDuz: () => (kept() ? readIntPreference('duz') : Promise.resolve(undefined)),
+    keptDuz: () => (kept() ? readStoredDuz() : Promise.resolve(undefined)),
     deathCheck: (p, scope) => machines.patientDeathBloc.dispatch({ type: 'PatientDeathEventToVista', patDFN: p.dfn }, scope),
     sensitivity: (p, scope) => machines.patientSensitivityBloc.dispatch({ type: 'PatientSensitivityEventToVista', patDFN: p.dfn }, scope),
-    keyDuz: async (keptDuz) => (kept() ? keptDuz : readIntPreference('duz')),
+    keyDuz: async (keptDuz) => (kept() ? keptDuz : readStoredDuz()),
     keyCheck: (duz, scope) => machines.checkUserKeyBloc.dispatch({ type: 'CheckUserKeyEventToVista', duz, keys: VERY_SENSITIVE_KEY }, scope),
     ask: (question: GateQuestion, patient, scope) =>
       dialogUnder<Choice>(

@@ -1,3 +1,4 @@
+import { asDuz } from '../../core/ids';
 import { describe, expect, it } from 'vitest';
 import { startTestGateway } from '../../test-support/gateway';
 import { run as runEvent } from '../../test-support/run';
@@ -9,7 +10,7 @@ import { DIVISIONS_PATH, DivisionVistaRepository, SET_DIVISION_PATH } from './di
 const gw = startTestGateway();
 
 const LOADING = { kind: 'DivisionLoading' };
-const list = (duz: number): DivisionEvent => ({ type: 'DivisionEventToVista', duz });
+const list = (duz: number): DivisionEvent => ({ type: 'DivisionEventToVista', duz: asDuz(duz) });
 const choose = (divisionName: string): DivisionEvent => ({ type: 'DivisionSetEventToVista', divisionName });
 const error = (message: string | undefined, statusCode: number): DivisionState => ({ kind: 'DivisionError', message, statusCode });
 

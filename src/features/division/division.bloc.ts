@@ -4,9 +4,10 @@ import { errorMessageOf, ParseFailure } from '../../core/json/readers';
 import type { DivisionModel } from './division.model';
 import type { DivisionRepository } from './division.repository';
 import type { Scope } from '../../core/work/scope';
+import type { Duz } from '../../core/ids';
 
 export type DivisionEvent =
-  | { readonly type: 'DivisionEventToVista'; readonly duz: number }
+  | { readonly type: 'DivisionEventToVista'; readonly duz: Duz }
   | { readonly type: 'DivisionSetEventToVista'; readonly divisionName: string };
 
 export type DivisionState =

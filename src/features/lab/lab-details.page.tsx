@@ -12,6 +12,7 @@ import { labDetailsInput, type LabDetailsBloc } from './lab.bloc';
 import { microLines, resultTable, type LabDetailsModel, type ResultCells, type ResultRow } from './lab-details.model';
 import { flagSummary, numericValue, readFlag, type LabFlag } from './lab-flags';
 import './lab.css';
+import type { OrderId } from '../../core/ids';
 
 const LAB_ZOOM = { minScale: 1, maxScale: 1.5, boundaryMargin: 20 } as const;
 /** The tab bar above the panels, so a panel's text flows round the hint from the right height. */
@@ -22,7 +23,7 @@ const SUMMARY_HEIGHT = 40;
 const FLAG_WORD: Record<LabFlag, string> = { high: 'flagHigh', low: 'flagLow', criticalHigh: 'flagCriticalHigh', criticalLow: 'flagCriticalLow' };
 const FLAG_COUNT: Record<LabFlag, string> = { high: 'flagCountHigh', low: 'flagCountLow', criticalHigh: 'flagCountCriticalHigh', criticalLow: 'flagCountCriticalLow' };
 
-export function LabDetailsPage(props: { orderIEN: number; orderType: string; history?: LabOrderHistory | undefined; labDetailsBloc: LabDetailsBloc }): ReactNode {
+export function LabDetailsPage(props: { orderIEN: OrderId; orderType: string; history?: LabOrderHistory | undefined; labDetailsBloc: LabDetailsBloc }): ReactNode {
   const { labDetailsBloc: bloc, orderIEN, orderType, history } = props;
   const patient = useChartPatient();
   return (

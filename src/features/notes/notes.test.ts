@@ -1,3 +1,4 @@
+import { asDfn, asDuz, asNoteIen } from '../../core/ids';
 import { describe, expect, it } from 'vitest';
 import { PATIENTS, USERS } from '../../../gateway/scenarios';
 import { ParseFailure } from '../../core/json/readers';
@@ -94,8 +95,8 @@ const loaded = <T>(data: T) => ({ kind: 'loaded', data });
 describe('notes against the gateway', () => {
   it('asks with the patient, the user, a limit of 10 and all pages, and opens a note', async () => {
     await gw.signIn();
-    const duz = Number(USERS.withKey.duz);
-    const seen: MedicalNoteListState[] = await runRequest(new MedicalNoteListBloc(new MedicalNoteListVistaRepository()), { patDFN: PATIENTS.inpatient.dfn, duz });
+    const duz = asDuz(Number(USERS.withKey.duz));
+    const seen: MedicalNoteListState[] = await runRequest(new MedicalNoteListBloc(new MedicalNoteListVistaRepository()), { patDFN: asDfn(PATIENTS.inpatient.dfn), duz });
     const notes = seen[1]?.kind === 'loaded' ? seen[1].data : [];
     expect(notes.length).toBeGreaterThan(0);
     expect(notes.length).toBeLessThanOrEqual(10);
@@ -103,7 +104,7 @@ describe('notes against the gateway', () => {
     expect(sent?.query).toEqual([['PATDFN', String(PATIENTS.inpatient.dfn)], ['USERIEN', String(duz)], ['LIMT', '10'], ['per-page', 'all']]);
 
     const note = notes[0];
-    const details: MedicalNoteDetailsState[] = await runRequest(new MedicalNoteDetailsBloc(new MedicalNoteDetailsVistaRepository()), { noteIEN: note?.noteIEN ?? 0 });
+    const details: MedicalNoteDetailsState[] = await runRequest(new MedicalNoteDetailsBloc(new MedicalNoteDetailsVistaRepository()), { noteIEN: note?.noteIEN ?? asNoteIen(0) });
     const model = details[1]?.kind === 'loaded' ? details[1].data : null;
     expect(model?.localTitle).toBe(note?.name);
     expect(model?.signed.split(' ').length).toBeGreaterThan(1);
@@ -113,7 +114,7 @@ describe('notes against the gateway', () => {
 
   it('lists nothing for the empty-chart patient', async () => {
     await gw.signIn();
-    expect(await runRequest(new MedicalNoteListBloc(new MedicalNoteListVistaRepository()), { patDFN: PATIENTS.emptyChart.dfn, duz: 1201 })).toEqual([LOADING, loaded([])]);
+    expect(await runRequest(new MedicalNoteListBloc(new MedicalNoteListVistaRepository()), { patDFN: asDfn(PATIENTS.emptyChart.dfn), duz: asDuz(1201) })).toEqual([LOADING, loaded([])]);
   });
 
   it.each([
@@ -123,7 +124,7 @@ describe('notes against the gateway', () => {
   ])('details: %s', async (_case, force, expected) => {
     await gw.signIn();
     await gw.switch('force', { path: NOTE_DETAILS_PATH, ...force });
-    const states: MedicalNoteDetailsState[] = await runRequest(new MedicalNoteDetailsBloc(new MedicalNoteDetailsVistaRepository()), { noteIEN: 5 });
+    const states: MedicalNoteDetailsState[] = await runRequest(new MedicalNoteDetailsBloc(new MedicalNoteDetailsVistaRepository()), { noteIEN: asNoteIen(5) });
     expect(states).toEqual(expected);
   });
 });

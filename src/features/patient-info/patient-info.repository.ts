@@ -4,13 +4,14 @@ import { asObject, readTextOf, ParseFailure, type JsonObject } from '../../core/
 import { secureStore } from '../../core/session/session';
 import type { Scope } from '../../core/work/scope';
 import { readPatientInfoModel, type PatientInfoModel } from './patient-info.model';
+import type { Dfn } from '../../core/ids';
 
 export const PATIENT_INFO_PATH = '/v1_0_1/index.php/mobile/getPatientInfo';
 export const INPATIENT_INFO_PATH = '/v1/index.php/mobile/get-inpatient-info';
 export const ADMITTED = 'In-Patient';
 
 export interface PatientInfoRepository {
-  getPatientInfoDetails(patDFN: number, scope: Scope): Promise<Answer<PatientInfoModel>>;
+  getPatientInfoDetails(patDFN: Dfn, scope: Scope): Promise<Answer<PatientInfoModel>>;
 }
 
 /**
@@ -19,7 +20,7 @@ export interface PatientInfoRepository {
  * way sends no second request and writes nothing. The login screen removes the record again.
  */
 export class PatientInfoVistaRepository implements PatientInfoRepository {
-  async getPatientInfoDetails(patDFN: number, scope: Scope): Promise<Answer<PatientInfoModel>> {
+  async getPatientInfoDetails(patDFN: Dfn, scope: Scope): Promise<Answer<PatientInfoModel>> {
     const [status, payload] = await new GenericHttpRequest(scope).getRequest(PATIENT_INFO_PATH, [['PATDFN', patDFN]]);
     const [inStatus, inPayload] = await new GenericHttpRequest(scope).getRequest(INPATIENT_INFO_PATH, [['PATDFN', patDFN]]);
     if (!Number.isInteger(status)) throw new ParseFailure('status');

@@ -16,6 +16,7 @@ import { useLocalizations, useT } from '../../core/i18n/localization-context';
 import type { PatientInfoBloc } from './patient-info.bloc';
 import type { PatientInfoModel } from './patient-info.model';
 import './patient-info.css';
+import type { Dfn } from '../../core/ids';
 
 type Section = { title: string; icon: string; testId: string; open: (r: Routes, p: ChartPatient) => ReactElement };
 
@@ -32,7 +33,7 @@ const SECTIONS: readonly Section[] = [
  * The first screen of a chart: loads its patient once, then the header and the six sections, each
  * opened for this patient as loaded here. A failed load keeps the bars, with "Try again".
  */
-export function PatientViewPage(props: { patDFN: number; patientInfoBloc: PatientInfoBloc }): ReactNode {
+export function PatientViewPage(props: { patDFN: Dfn; patientInfoBloc: PatientInfoBloc }): ReactNode {
   const { patientInfoBloc: bloc, patDFN } = props;
   const t = useT();
   useCloseOnUnmount(bloc);
@@ -82,7 +83,7 @@ export function PatientViewPage(props: { patDFN: number; patientInfoBloc: Patien
   );
 }
 
-function Hub(props: { patDFN: number; model: PatientInfoModel }): ReactNode {
+function Hub(props: { patDFN: Dfn; model: PatientInfoModel }): ReactNode {
   const { model: m } = props;
   const t = useT();
   const english = useLocalizations().isEnglish;

@@ -1,13 +1,13 @@
 import type { ChartPatient } from '../../chrome/chart-patient';
 import { RequestBloc, type RequestState } from '../../core/bloc/request-bloc';
-import { parseIntText } from '../../core/json/readers';
 import { getSharedPreference, sharedPreferenceNow } from '../../core/session/session';
 import type { RadDetailsModel, RadListModel } from './radiology.model';
 import type { RadDetailsRepository, RadListRepository } from './radiology.repository';
+import type { Dfn, OrderId } from '../../core/ids';
 
 export type RadListState = RequestState<RadListModel[]>;
 
-type RadListInput = { patDFN: number; stationNumber: string };
+type RadListInput = { patDFN: Dfn; stationNumber: string };
 
 /** The orders at the division chosen at sign-in; known at once where the store reads so. */
 export function radListInput(patient: ChartPatient): RadListInput | Promise<RadListInput> {
@@ -25,17 +25,12 @@ export class RadListBloc extends RequestBloc<'radList', RadListInput, RadListMod
 
 export type RadDetailsState = RequestState<RadDetailsModel | null>;
 
-/** Undefined for an order number that is not an integer: nothing is sent for it. */
-export function radDetailsInput(patient: ChartPatient, orderID: string): { patDFN: number; ordID: number } | undefined {
-  try {
-    return { patDFN: patient.dfn, ordID: parseIntText(orderID) };
-  } catch {
-    return undefined;
-  }
+export function radDetailsInput(patient: ChartPatient, orderID: OrderId): { patDFN: Dfn; ordID: OrderId } {
+  return { patDFN: patient.dfn, ordID: orderID };
 }
 
 /** One radiology report. */
-export class RadDetailsBloc extends RequestBloc<'radDetails', { patDFN: number; ordID: number }, RadDetailsModel | null> {
+export class RadDetailsBloc extends RequestBloc<'radDetails', { patDFN: Dfn; ordID: OrderId }, RadDetailsModel | null> {
   constructor(repository: RadDetailsRepository) {
     super('radDetails', (i, scope) => repository.getRadDetails(i.patDFN, i.ordID, scope));
   }

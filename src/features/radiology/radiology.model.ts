@@ -1,9 +1,11 @@
+import { asOrderId } from '../../core/ids';
 import { asList, asObject, ParseFailure, parseIntText, readText, requireInt, textOf } from '../../core/json/readers';
+import type { OrderId } from '../../core/ids';
 
 /** One radiology order of the image list. */
 export interface RadListModel {
   readonly imgID: number;
-  readonly orderID: number;
+  readonly orderID: OrderId;
   readonly orderName: string | undefined;
   readonly orderStatus: string | undefined;
   readonly orderTime: string | undefined;
@@ -15,7 +17,7 @@ export function readRadListModel(this: void, payload: unknown): RadListModel {
   const imgText = textOf(o['imgID']);
   return {
     imgID: imgText === '' ? 0 : parseIntText(imgText, 'imgID'),
-    orderID: parseIntText(textOf(o['orderID']), 'orderID'),
+    orderID: asOrderId(parseIntText(textOf(o['orderID']), 'orderID')),
     orderName: readText(o, 'orderName'),
     orderStatus: readText(o, 'orderStatus'),
     orderTime: readText(o, 'orderTime'),

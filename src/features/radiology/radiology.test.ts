@@ -1,3 +1,4 @@
+import { asDfn, asOrderId } from '../../core/ids';
 import { describe, expect, it } from 'vitest';
 import { PATIENTS } from '../../../gateway/scenarios';
 import { FAILED_REQUEST, startTestGateway as testGateway } from '../../test-support/gateway';
@@ -68,7 +69,7 @@ describe('radiology against the gateway', () => {
     let list: RadListModel[] = [];
     // The first order may be at another division: try each until one lists something.
     for (const s of ['500', '500GA', '535BY']) {
-      const seen: RadListState[] = await runRequest(new RadListBloc(new RadListVistaRepository()), { patDFN: p.dfn, stationNumber: s });
+      const seen: RadListState[] = await runRequest(new RadListBloc(new RadListVistaRepository()), { patDFN: asDfn(p.dfn), stationNumber: s });
       list = seen[1]?.kind === 'loaded' ? seen[1].data : [];
       if (list.length) break;
     }
@@ -77,7 +78,7 @@ describe('radiology against the gateway', () => {
     expect(sent?.query).toEqual([['PATDFN', String(p.dfn)], ['siteNumber', '500'], ['per-page', 'all']]);
 
     const first = list[0] as RadListModel;
-    const seen: RadDetailsState[] = await runRequest(new RadDetailsBloc(new RadDetailsVistaRepository()), { patDFN: p.dfn, ordID: first.orderID });
+    const seen: RadDetailsState[] = await runRequest(new RadDetailsBloc(new RadDetailsVistaRepository()), { patDFN: asDfn(p.dfn), ordID: first.orderID });
     const report = seen[1]?.kind === 'loaded' ? seen[1].data : null;
     expect(report?.testName).toBe(first.orderName);
     expect(report?.reportDetails.length).toBeGreaterThan(0);
@@ -87,7 +88,7 @@ describe('radiology against the gateway', () => {
 
   it('shows nothing for the empty-chart patient', async () => {
     await gw.signIn();
-    expect(await runRequest(new RadListBloc(new RadListVistaRepository()), { patDFN: PATIENTS.emptyChart.dfn, stationNumber: '500' })).toEqual([LOADING, loaded([])]);
+    expect(await runRequest(new RadListBloc(new RadListVistaRepository()), { patDFN: asDfn(PATIENTS.emptyChart.dfn), stationNumber: '500' })).toEqual([LOADING, loaded([])]);
   });
 
   it.each([
@@ -97,6 +98,6 @@ describe('radiology against the gateway', () => {
   ])('details: %s', async (_case, force, expected) => {
     await gw.signIn();
     await gw.switch('force', { path: RAD_DETAILS_PATH, ...force });
-    expect(await runRequest(new RadDetailsBloc(new RadDetailsVistaRepository()), { patDFN: 1, ordID: 2 })).toEqual(expected);
+    expect(await runRequest(new RadDetailsBloc(new RadDetailsVistaRepository()), { patDFN: asDfn(1), ordID: asOrderId(2) })).toEqual(expected);
   });
 });
