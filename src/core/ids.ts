@@ -1,6 +1,6 @@
 /**
  * The record's identifiers, each its own type though all are numbers (or, for the station, text)
- * underneath, so that one cannot stand for another: a DUZ is not a DFN, a note is not an order.
+ * underneath, so that one cannot stand for another: a DUZ is not a DFN, an image is not an order.
  * They are made where the record hands them over (the readers, the session's stored DUZ, the chart
  * patient); everything after takes them as they are. The request layer writes them as text.
  */
@@ -15,6 +15,8 @@ export type Duz = Id<number, 'Duz'>;
 export type StationNumber = Id<string, 'StationNumber'>;
 /** A laboratory or radiology order. */
 export type OrderId = Id<number, 'OrderId'>;
+/** A radiology order's image. */
+export type ImageId = Id<number, 'ImageId'>;
 /** A progress note. */
 export type NoteIen = Id<number, 'NoteIen'>;
 /** A clinic. */
@@ -26,6 +28,7 @@ export const asDfn = (n: number): Dfn => n as Dfn;
 export const asDuz = (n: number): Duz => n as Duz;
 export const asStationNumber = (s: string): StationNumber => s as StationNumber;
 export const asOrderId = (n: number): OrderId => n as OrderId;
+export const asImageId = (n: number): ImageId => n as ImageId;
 export const asNoteIen = (n: number): NoteIen => n as NoteIen;
 export const asClinicIen = (n: number): ClinicIen => n as ClinicIen;
 export const asAppointmentIen = (n: number): AppointmentIen => n as AppointmentIen;

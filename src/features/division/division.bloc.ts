@@ -49,7 +49,7 @@ export class DivisionBloc extends Bloc<DivisionEvent, DivisionState> {
   protected async handle(event: DivisionEvent, emit: Emit<DivisionState>, scope: Scope): Promise<void> {
     if (event.type === 'DivisionEventToVista') {
       this.shown = undefined;
-      const answer = await this.repository.getDivisionList(String(event.duz), scope);
+      const answer = await this.repository.getDivisionList(event.duz, scope);
       if (!answer.ok) {
         emit({ kind: 'DivisionError', message: answer.message, statusCode: answer.statusCode });
         return;

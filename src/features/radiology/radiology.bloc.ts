@@ -3,17 +3,17 @@ import { RequestBloc, type RequestState } from '../../core/bloc/request-bloc';
 import { getSharedPreference, sharedPreferenceNow } from '../../core/session/session';
 import type { RadDetailsModel, RadListModel } from './radiology.model';
 import type { RadDetailsRepository, RadListRepository } from './radiology.repository';
-import type { Dfn, OrderId } from '../../core/ids';
+import { asStationNumber, type Dfn, type OrderId, type StationNumber } from '../../core/ids';
 
 export type RadListState = RequestState<RadListModel[]>;
 
-type RadListInput = { patDFN: Dfn; stationNumber: string };
+type RadListInput = { patDFN: Dfn; stationNumber: StationNumber };
 
 /** The orders at the division chosen at sign-in; known at once where the store reads so. */
 export function radListInput(patient: ChartPatient): RadListInput | Promise<RadListInput> {
   const known = sharedPreferenceNow('stationNumber');
-  if (known !== undefined) return { patDFN: patient.dfn, stationNumber: known };
-  return getSharedPreference('stationNumber').then((stationNumber) => ({ patDFN: patient.dfn, stationNumber }));
+  if (known !== undefined) return { patDFN: patient.dfn, stationNumber: asStationNumber(known) };
+  return getSharedPreference('stationNumber').then((station) => ({ patDFN: patient.dfn, stationNumber: asStationNumber(station) }));
 }
 
 /** The patient's radiology orders at the chosen division. */

@@ -1,4 +1,4 @@
-import { asDfn, asOrderId } from '../../core/ids';
+import { asDfn, asOrderId, asStationNumber } from '../../core/ids';
 import { describe, expect, it } from 'vitest';
 import { PATIENTS } from '../../../gateway/scenarios';
 import { FAILED_REQUEST, startTestGateway as testGateway } from '../../test-support/gateway';
@@ -69,7 +69,7 @@ describe('radiology against the gateway', () => {
     let list: RadListModel[] = [];
     // The first order may be at another division: try each until one lists something.
     for (const s of ['500', '500GA', '535BY']) {
-      const seen: RadListState[] = await runRequest(new RadListBloc(new RadListVistaRepository()), { patDFN: asDfn(p.dfn), stationNumber: s });
+      const seen: RadListState[] = await runRequest(new RadListBloc(new RadListVistaRepository()), { patDFN: asDfn(p.dfn), stationNumber: asStationNumber(s) });
       list = seen[1]?.kind === 'loaded' ? seen[1].data : [];
       if (list.length) break;
     }
@@ -88,7 +88,7 @@ describe('radiology against the gateway', () => {
 
   it('shows nothing for the empty-chart patient', async () => {
     await gw.signIn();
-    expect(await runRequest(new RadListBloc(new RadListVistaRepository()), { patDFN: asDfn(PATIENTS.emptyChart.dfn), stationNumber: '500' })).toEqual([LOADING, loaded([])]);
+    expect(await runRequest(new RadListBloc(new RadListVistaRepository()), { patDFN: asDfn(PATIENTS.emptyChart.dfn), stationNumber: asStationNumber('500') })).toEqual([LOADING, loaded([])]);
   });
 
   it.each([
