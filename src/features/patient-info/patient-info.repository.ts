@@ -1,7 +1,7 @@
 import { refusal, type Answer } from '../../core/bloc/request-bloc';
 import { GenericHttpRequest } from '../../core/http/generic-http-request';
 import { asObject, readTextOf, ParseFailure, type JsonObject } from '../../core/json/readers';
-import { secureStore } from '../../core/session/session';
+import { secureStore, type PatientRecordKey } from '../../core/session/session';
 import type { Scope } from '../../core/work/scope';
 import { readPatientInfoModel, type PatientInfoModel } from './patient-info.model';
 import type { Dfn } from '../../core/ids';
@@ -42,7 +42,7 @@ export class PatientInfoVistaRepository implements PatientInfoRepository {
     }
     const admitted = model.status === ADMITTED;
 
-    const writes: Array<[string, string | undefined]> = [
+    const writes: Array<[PatientRecordKey, string | undefined]> = [
       ['address', model.address],
       ['dob', model.dob],
       ['econtact', readTextOf(d, 'econtact')],
