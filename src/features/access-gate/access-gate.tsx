@@ -1,3 +1,4 @@
+import type { TranslationKey } from '../../core/i18n/app-localizations';
 import { asDuz, type Duz } from '../../core/ids';
 import { useEffect, useRef, useState } from 'react';
 import { useBlocListener } from '../../core/bloc/hooks';
@@ -64,7 +65,7 @@ export interface GateOptions {
   /** true: 777 shows the translated "777_Body"; false: the request layer's message as is. */
   noConnectionCase: boolean;
   /** Button key of the 531/534 dialog for a sensitivity error ("CloseBtnk" on the search screen). */
-  sensitivityCloseKey?: string;
+  sensitivityCloseKey?: TranslationKey;
 }
 
 async function readStoredDuz(): Promise<Duz> {
@@ -153,7 +154,7 @@ interface Live {
   options: GateOptions;
 }
 
-function notice(l: Live, state: { message: string | undefined; statusCode: number }, closeKey?: string): void {
+function notice(l: Live, state: { message: string | undefined; statusCode: number }, closeKey?: TranslationKey): void {
   standardErrorReaction(state, l.t, { noConnectionCase: l.options.noConnectionCase, ...(closeKey ? { closeKey } : {}) });
 }
 

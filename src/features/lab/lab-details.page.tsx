@@ -1,3 +1,4 @@
+import type { TranslationKey } from '../../core/i18n/app-localizations';
 import type { ReactNode } from 'react';
 import { useChartPatient } from '../../chrome/chart-patient';
 import { ChartReportScreen } from '../../chrome/chart-screens';
@@ -20,8 +21,8 @@ const TAB_BAR_HEIGHT = 48;
 /** The one-line summary of flagged results above the tabs (its fixed height in lab.css). */
 const SUMMARY_HEIGHT = 40;
 
-const FLAG_WORD: Record<LabFlag, string> = { high: 'flagHigh', low: 'flagLow', criticalHigh: 'flagCriticalHigh', criticalLow: 'flagCriticalLow' };
-const FLAG_COUNT: Record<LabFlag, string> = { high: 'flagCountHigh', low: 'flagCountLow', criticalHigh: 'flagCountCriticalHigh', criticalLow: 'flagCountCriticalLow' };
+const FLAG_WORD: Record<LabFlag, TranslationKey> = { high: 'flagHigh', low: 'flagLow', criticalHigh: 'flagCriticalHigh', criticalLow: 'flagCriticalLow' };
+const FLAG_COUNT: Record<LabFlag, TranslationKey> = { high: 'flagCountHigh', low: 'flagCountLow', criticalHigh: 'flagCountCriticalHigh', criticalLow: 'flagCountCriticalLow' };
 
 export function LabDetailsPage(props: { orderIEN: OrderId; orderType: string; history?: LabOrderHistory | undefined; labDetailsBloc: LabDetailsBloc }): ReactNode {
   const { labDetailsBloc: bloc, orderIEN, orderType, history } = props;

@@ -1,3 +1,4 @@
+import type { TranslationKey } from '../../core/i18n/app-localizations';
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { chevronBack, chevronForward, documentText, flask, heart, medkit, person, scan } from 'ionicons/icons';
 import { ChartFrame } from '../../chrome/chart-frame';
@@ -18,7 +19,7 @@ import type { PatientInfoModel } from './patient-info.model';
 import './patient-info.css';
 import type { Dfn } from '../../core/ids';
 
-type Section = { title: string; icon: string; testId: string; open: (r: Routes, p: ChartPatient) => ReactElement };
+type Section = { title: TranslationKey; icon: string; testId: string; open: (r: Routes, p: ChartPatient) => ReactElement };
 
 const SECTIONS: readonly Section[] = [
   { title: 'patientInformation', icon: person, testId: 'hub-info', open: (r, p) => r.patientInfo(p) },

@@ -1,8 +1,13 @@
 /**
- * Mistakes the type check must refuse, run by `tsc` only (nothing imports this file). Every line
- * marked below must fail to compile; one that compiled again would fail the check on its marker.
+ * Mistakes the type check must refuse (identifiers, stored keys, translation keys), run by `tsc`
+ * only: nothing imports this file. Every line marked below must fail to compile; one that compiled
+ * again would fail the check on its unused marker.
  */
+import type { ComponentProps } from 'react';
 import type { ChartPatient } from '../chrome/chart-patient';
+import type { ChartReportScreen } from '../chrome/chart-screens';
+import type { Translate } from '../core/i18n/app-localizations';
+import { getSharedPreference, secureStore } from '../core/session/session';
 import type { Routes } from '../chrome/routes';
 import type { AppointmentIen, ClinicIen, Dfn, Duz, ImageId, NoteIen, OrderId } from '../core/ids';
 import type { CheckUserKeyEvent } from '../features/access-gate/access-gate';
@@ -18,6 +23,7 @@ export function probe(
   ids: { dfn: Dfn; duz: Duz; order: OrderId; image: ImageId; note: NoteIen; clinic: ClinicIen; appointment: AppointmentIen },
   machines: { vitals: VitalsBloc; note: MedicalNoteDetailsBloc; appointment: AppointmentsDetailsBloc },
   row: RadListModel,
+  t: Translate,
 ): void {
   // @ts-expect-error a DUZ is not a DFN
   routes.patientView(ids.duz);
@@ -45,9 +51,21 @@ export function probe(
   // @ts-expect-error nor the other way round
   routes.appointments(ids.appointment);
 
+  // @ts-expect-error a misspelt preference key
+  void getSharedPreference('stationNumbr');
+  // @ts-expect-error a preference is not part of the patient's record
+  void secureStore.read('duz');
+  // @ts-expect-error a translation key the English table does not have
+  t('radiologyLst');
+  // @ts-expect-error nor may one travel in a prop
+  const screen: Pick<ComponentProps<typeof ChartReportScreen>, 'titleKey'> = { titleKey: 'radiologyLst' };
+  void screen;
+
   // What the record handed over still fits.
   routes.patientView(patient.dfn);
   routes.radDetails(patient, row.orderID);
   machines.vitals.request({ patDFN: ids.dfn });
   void ids.image;
+  t('radiologyList');
+  void getSharedPreference('stationNumber');
 }
