@@ -27,6 +27,7 @@ const ENTRIES: readonly Entry[] = [
   { label: 'AboutSanyra', value: 1, icon: informationCircleOutline, testId: 'menu-about' },
   { label: 'HelpSupport', value: 2, icon: helpCircleOutline, testId: 'menu-help' },
   { label: 'PrivacyPolicy', value: 3, icon: shieldCheckmarkOutline, testId: 'menu-privacy' },
+  // sic: the tables' spelling
   { label: 'TermsofUse', value: 4, icon: documentTextOutline, testId: 'menu-terms' },
   { label: 'Settings', value: 5, icon: settingsOutline, testId: 'menu-settings' },
   { label: 'selectDivisionDrawer', value: 7, icon: swapHorizontalOutline, testId: 'menu-division' },

@@ -64,7 +64,7 @@ export interface GateOptions {
   keyDuz: 'kept' | 'reread';
   /** true: 777 shows the translated "777_Body"; false: the request layer's message as is. */
   noConnectionCase: boolean;
-  /** Button key of the 531/534 dialog for a sensitivity error ("CloseBtnk" on the search screen). */
+  /** Button key of the 531/534 dialog for a sensitivity error ("CloseBtnk" on the search screen; sic: the tables' spelling). */
   sensitivityCloseKey?: TranslationKey;
 }
 

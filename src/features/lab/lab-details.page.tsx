@@ -28,7 +28,7 @@ export function LabDetailsPage(props: { orderIEN: OrderId; orderType: string; hi
   const { labDetailsBloc: bloc, orderIEN, orderType, history } = props;
   const patient = useChartPatient();
   return (
-    <ChartReportScreen bloc={bloc} titleKey="labratoryExam" request={() => bloc.request(labDetailsInput(patient, orderIEN, orderType))} bareWhileLoading>
+    <ChartReportScreen bloc={bloc} titleKey="labratoryExam" /* sic: the tables' spelling */ request={() => bloc.request(labDetailsInput(patient, orderIEN, orderType))} bareWhileLoading>
       {(report) =>
         report.kind === 'ordinary' ? (
           <OrdinaryReport model={report} history={history} />

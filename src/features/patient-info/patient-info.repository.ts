@@ -17,7 +17,9 @@ export interface PatientInfoRepository {
 /**
  * Loads the patient and rewrites the current-patient record, key by key in a fixed order, before
  * the model is returned. Both requests and the write are the caller's: a scope that ends on the
- * way sends no second request and writes nothing. The login screen removes the record again.
+ * way sends no second request and writes nothing. No screen reads the record back: the hub and
+ * the chart screens show the chart patient made from the returned model. The login screen removes
+ * the record again.
  */
 export class PatientInfoVistaRepository implements PatientInfoRepository {
   async getPatientInfoDetails(patDFN: Dfn, scope: Scope): Promise<Answer<PatientInfoModel>> {
