@@ -2,14 +2,14 @@ import type { ReactNode } from 'react';
 import type { Root } from 'react-dom/client';
 import { BUILD_DEFAULTS } from '../core/config';
 import type { ConfigProblem } from '../core/config-reader';
-import { AppLocalizations } from '../core/i18n/app-localizations';
+import { AppLocalizations, type TranslationKey } from '../core/i18n/app-localizations';
 import type { DeploymentSource } from '../platform';
 import './config-stop.css';
 
 const WHAT = { offline: 'startFailureOffline', unreadable: 'startFailureUnreadable', invalid: 'startFailureInvalid', insecure: 'startFailureInsecure' } as const;
 
 // Shown when even the translation tables cannot be read.
-const ENGLISH: Record<string, string> = {
+const ENGLISH: Partial<Record<TranslationKey, string>> = {
   startFailureHeader: 'Dr@Sanyra cannot start',
   startFailureOffline: 'There is no connection: the app reads its hospital configuration when it starts. Connect to the network and open the app again.',
   startFailureOfflineWhom: 'If the connection works and this message stays, call your hospital’s IT support desk.',
@@ -31,7 +31,7 @@ async function tables(): Promise<AppLocalizations[]> {
 }
 
 function Message(props: { loc: AppLocalizations; problem: ConfigProblem }): ReactNode {
-  const t = (key: string): string => props.loc.t(key) || (ENGLISH[key] ?? '');
+  const t = (key: TranslationKey): string => props.loc.t(key) || (ENGLISH[key] ?? '');
   const rtl = props.loc.locale.languageCode === 'ar';
   return (
     <section className="start-failure-part" lang={props.loc.locale.languageCode} dir={rtl ? 'rtl' : 'ltr'}>

@@ -1,3 +1,4 @@
+import { asClinicIen } from '../core/ids';
 // @vitest-environment jsdom
 import { act, Suspense, useState, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
@@ -33,7 +34,7 @@ const texts = (): (string | null)[] => [...host.querySelectorAll('p')].map((p) =
 describe('routes the shell fetches when first opened', () => {
   it('build the table\'s screen once per opening, with its arguments, and keep it through rebuilds', async () => {
     const factory = spyOnAppointments();
-    const screens = [shellRoutes.appointments(44), shellRoutes.appointments(140)];
+    const screens = [shellRoutes.appointments(asClinicIen(44)), shellRoutes.appointments(asClinicIen(140))];
     let rebuild!: () => void;
     function Stack(): ReactElement {
       const [n, setN] = useState(0);

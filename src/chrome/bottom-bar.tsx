@@ -1,3 +1,4 @@
+import type { TranslationKey } from '../core/i18n/app-localizations';
 import type { ReactNode } from 'react';
 import { calendar, home, medkit, people, search } from 'ionicons/icons';
 import { useT } from '../core/i18n/localization-context';
@@ -10,7 +11,7 @@ import './bottom-bar.css';
 interface Item {
   item: number;
   icon: string;
-  label: string;
+  label: TranslationKey;
   testId: string;
   open: (routes: Routes) => ReturnType<Routes['dashboard']>;
 }

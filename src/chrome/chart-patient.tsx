@@ -1,18 +1,19 @@
 import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
 import type { PatientHeaderValues } from './patient-header';
+import type { Dfn } from '../core/ids';
 
 /**
  * The patient a chart screen was opened for, fixed when its hub loaded. A screen left under a
  * newer patient's chart keeps showing and requesting this one, whatever the store holds since.
  */
 export interface ChartPatient {
-  readonly dfn: number;
+  readonly dfn: Dfn;
   readonly header: PatientHeaderValues;
   readonly mobile: string | undefined;
 }
 
 /** The request input of a screen that asks about its patient and nothing else. */
-export function patientInput(patient: ChartPatient): { patDFN: number } {
+export function patientInput(patient: ChartPatient): { patDFN: Dfn } {
   return { patDFN: patient.dfn };
 }
 

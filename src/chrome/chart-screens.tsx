@@ -1,3 +1,4 @@
+import type { TranslationKey } from '../core/i18n/app-localizations';
 import type { ReactElement, ReactNode } from 'react';
 import type { Bloc } from '../core/bloc/bloc';
 import { BlocBuilder, useBlocListener, useBuildEffect, useCloseOnUnmount } from '../core/bloc/hooks';
@@ -41,7 +42,7 @@ export interface ChartRow {
  */
 export function ChartListScreen<T>(props: {
   bloc: RequestMachine<T[]>;
-  titleKey: string;
+  titleKey: TranslationKey;
   icon: string;
   request: () => void;
   /** A row's value, with the whole list it stands in. */
@@ -110,7 +111,7 @@ function ChartListRow(props: { icon: string; row: ChartRow; subtitleStyle: React
  */
 export function ChartReportScreen<T>(props: {
   bloc: RequestMachine<T>;
-  titleKey: string;
+  titleKey: TranslationKey;
   request: () => void;
   /** The report's body; null data is the gateway's "no records". */
   children: (data: NonNullable<T>) => ReactNode;

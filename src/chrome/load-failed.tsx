@@ -1,3 +1,4 @@
+import type { Translate } from '../core/i18n/app-localizations';
 import type { ReactNode } from 'react';
 import { refresh } from 'ionicons/icons';
 import type { ErrorState } from '../core/bloc/request-bloc';
@@ -7,7 +8,7 @@ import { Icon } from './widgets/icon';
 import './load-failed.css';
 
 /** The line under the heading: the failure as the notice told it, so it can still be read once the notice has gone. */
-function detailOf(state: ErrorState, t: (key: string) => string): string {
+function detailOf(state: ErrorState, t: Translate): string {
   const code = state.statusCode;
   if (code === 777) return t('777_Body');
   if (code === 531 || code === 534) return t(`${code}_Body`);

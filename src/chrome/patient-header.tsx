@@ -1,3 +1,4 @@
+import type { TranslationKey } from '../core/i18n/app-localizations';
 import type { ReactNode } from 'react';
 import { useT } from '../core/i18n/localization-context';
 import { NameText } from './widgets/name-text';
@@ -27,7 +28,7 @@ export function headerValuesOf(record: Readonly<Record<string, string | undefine
  */
 export function PatientInfoHeader(props: PatientHeaderValues): ReactNode {
   const t = useT();
-  const cells: Array<[string, string, string]> = [
+  const cells: Array<[string, TranslationKey, string]> = [
     [props.sex, 'gender', 'ph-sex'],
     [props.dob, 'dateOfBirth', 'ph-dob'],
     [props.age, 'age', 'ph-age'],

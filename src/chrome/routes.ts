@@ -1,9 +1,10 @@
 import { createContext, useContext, type ReactElement } from 'react';
 import type { ChartPatient } from './chart-patient';
+import type { Dfn, Duz, OrderId, NoteIen, ClinicIen } from '../core/ids';
 
 /** A laboratory order a result's trend reads: its number and its date as listed. */
 export interface LabOrderRef {
-  readonly orderIEN: number;
+  readonly orderIEN: OrderId;
   readonly date: string;
 }
 
@@ -32,24 +33,24 @@ export interface Routes {
   dashboard(): ReactElement;
   searchPatient(initialSearch?: string | number): ReactElement;
   clinicList(): ReactElement;
-  appointments(clinicIEN: number): ReactElement;
+  appointments(clinicIEN: ClinicIen): ReactElement;
   myPatients(): ReactElement;
   providerList(): ReactElement;
-  providerPatients(duz: number): ReactElement;
+  providerPatients(duz: Duz): ReactElement;
   /** The hub of the patient the access gate has just let through. */
-  patientView(patDFN: number): ReactElement;
+  patientView(patDFN: Dfn): ReactElement;
   // Every chart screen is opened for one patient and keeps it.
   patientInfo(patient: ChartPatient): ReactElement;
   vitals(patient: ChartPatient): ReactElement;
   vitalsHistory(patient: ChartPatient): ReactElement;
   coverSheet(patient: ChartPatient): ReactElement;
   labList(patient: ChartPatient): ReactElement;
-  labDetails(patient: ChartPatient, orderIEN: number, orderType: string, history?: LabOrderHistory): ReactElement;
+  labDetails(patient: ChartPatient, orderIEN: OrderId, orderType: string, history?: LabOrderHistory): ReactElement;
   labTrend(patient: ChartPatient, trend: LabTrendInput): ReactElement;
   radList(patient: ChartPatient): ReactElement;
-  radDetails(patient: ChartPatient, orderID: string): ReactElement;
+  radDetails(patient: ChartPatient, orderID: OrderId): ReactElement;
   noteList(patient: ChartPatient): ReactElement;
-  noteDetails(patient: ChartPatient, noteIEN: string): ReactElement;
+  noteDetails(patient: ChartPatient, noteIEN: NoteIen): ReactElement;
   /** Loads the hub's and the chart screens' code while the page is idle, so a tap need not wait for it. */
   preloadChart(): void;
   /** The same for the screens the dashboard opens: the ways of finding a patient. */

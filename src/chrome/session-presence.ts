@@ -1,3 +1,4 @@
+import type { TranslationKey } from '../core/i18n/app-localizations';
 import { recentPatients } from '../core/session/recent-patients';
 import { beginSession } from '../core/work/scope';
 
@@ -12,7 +13,7 @@ let signedIn = false;
 export type SignOutReason = 'inactivity' | 'lockAttempts' | 'lockedReload' | 'expired';
 
 /** The translation key the login screen says each reason with. */
-export const SIGN_OUT_REASON_KEYS: Record<SignOutReason, string> = {
+export const SIGN_OUT_REASON_KEYS: Record<SignOutReason, TranslationKey> = {
   inactivity: 'signedOutInactivity',
   lockAttempts: 'signedOutLockAttempts',
   lockedReload: 'signedOutLockedReload',

@@ -1,3 +1,4 @@
+import type { TranslationKey } from '../core/i18n/app-localizations';
 import { useEffect, useId, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import {
@@ -16,7 +17,7 @@ import { Icon } from './widgets/icon';
 import './settings-menu.css';
 
 interface Entry {
-  label: string;
+  label: TranslationKey;
   value: number;
   icon: string;
   testId: string;
@@ -26,12 +27,13 @@ const ENTRIES: readonly Entry[] = [
   { label: 'AboutSanyra', value: 1, icon: informationCircleOutline, testId: 'menu-about' },
   { label: 'HelpSupport', value: 2, icon: helpCircleOutline, testId: 'menu-help' },
   { label: 'PrivacyPolicy', value: 3, icon: shieldCheckmarkOutline, testId: 'menu-privacy' },
+  // sic: the tables' spelling
   { label: 'TermsofUse', value: 4, icon: documentTextOutline, testId: 'menu-terms' },
   { label: 'Settings', value: 5, icon: settingsOutline, testId: 'menu-settings' },
   { label: 'selectDivisionDrawer', value: 7, icon: swapHorizontalOutline, testId: 'menu-division' },
   { label: 'medicalResourcesHeader', value: 8, icon: libraryOutline, testId: 'menu-resources' },
   // Only where the app locks at all; without a lock the idle limit signs out.
-  ...(lockConfig.limitMs > 0 ? [{ label: 'lockNowMenu', value: 9, icon: lockClosedOutline, testId: 'menu-lock' }] : []),
+  ...(lockConfig.limitMs > 0 ? [{ label: 'lockNowMenu', value: 9, icon: lockClosedOutline, testId: 'menu-lock' } satisfies Entry] : []),
   { label: 'Logout', value: 6, icon: logOutOutline, testId: 'menu-logout' },
 ];
 

@@ -1,81 +1,61 @@
-import { describe, expect, it } from 'vitest';
-import { Language, LanguageLoadStarted, LanguageSelected, LanguageState, type LanguageBloc } from '../core/i18n/language-bloc';
-import { AppTheme } from '../core/theme/app-themes';
-import { ThemeEvent, type ThemeBloc, type ThemeState } from '../core/theme/theme-bloc';
+import { describe, expectTypeOf, it } from 'vitest';
+import type { LanguageLoadStarted, LanguageSelected, LanguageState} from '../core/i18n/language-bloc';
+import { type LanguageBloc } from '../core/i18n/language-bloc';
+import type { ThemeEvent} from '../core/theme/theme-bloc';
+import { type ThemeBloc, type ThemeState } from '../core/theme/theme-bloc';
 import type {
   CheckUserKeyBloc,
+  CheckUserKeyEvent,
   CheckUserKeyState,
-  GateMachines,
   PatientDeathBloc,
+  PatientDeathEvent,
   PatientDeathState,
   PatientSensitivityBloc,
+  PatientSensitivityEvent,
   PatientSensitivityState,
   SecurityLogBloc,
 } from './access-gate/access-gate';
 import type { DivisionBloc, DivisionState } from './division/division.bloc';
-import type { CheckAppConfigBloc, CheckAppConfigState, LoginBloc, LoginState } from './login/login.bloc';
+import type { CheckAppConfigBloc, CheckAppConfigEvent, CheckAppConfigState, LoginBloc, LoginEvent, LoginState } from './login/login.bloc';
+
+/** What a machine's `add` takes. */
+type EventOf<M extends { add(event: never): void }> = Parameters<M['add']>[0];
 
 /**
- * Compile-time only: each machine takes its own events and its state type holds only its own
- * states, even where another machine's have the same fields. Every line marked below must fail to
- * compile; if one compiled again, the type check would fail on its unused marker.
+ * Checked by the type check, not at run time: each machine takes its own events and its state type
+ * holds only its own states, even where another machine's have the same fields. A wrong verdict
+ * below fails `tsc`.
  */
 describe('machines with several steps', () => {
-  it('refuse another machine\'s events and states', () => {
-    const check = (m: {
-      login: LoginBloc;
-      config: CheckAppConfigBloc;
-      division: DivisionBloc;
-      gate: GateMachines;
-      language: LanguageBloc;
-      theme: ThemeBloc;
-      divisionState: DivisionState;
-      deathState: PatientDeathState;
-      sensitivityState: PatientSensitivityState;
-      configState: CheckAppConfigState;
-    }): void => {
-      const death: PatientDeathBloc = m.gate.patientDeathBloc;
-      const sensitivity: PatientSensitivityBloc = m.gate.patientSensitivityBloc;
-      const key: CheckUserKeyBloc = m.gate.checkUserKeyBloc;
-      const log: SecurityLogBloc = m.gate.securityLogBloc;
+  it('refuse another machine\'s events', () => {
+    // The deceased check's request has the sensitivity check's fields, but is not its event.
+    expectTypeOf<PatientDeathEvent>().not.toExtend<EventOf<PatientSensitivityBloc>>();
+    // An event without its tag fits no machine.
+    expectTypeOf<{ patDFN: number }>().not.toExtend<EventOf<PatientDeathBloc>>();
+    expectTypeOf<CheckAppConfigEvent>().not.toExtend<EventOf<LoginBloc>>();
+    expectTypeOf<LoginEvent>().not.toExtend<EventOf<DivisionBloc>>();
+    // The security log takes no event at all.
+    expectTypeOf<EventOf<SecurityLogBloc>>().toBeNever();
+    expectTypeOf<ThemeEvent>().not.toExtend<EventOf<LanguageBloc>>();
+    expectTypeOf<LanguageLoadStarted>().not.toExtend<EventOf<ThemeBloc>>();
 
-      // @ts-expect-error the deceased check's request has the sensitivity check's fields, but is not its event
-      sensitivity.add({ type: 'PatientDeathEventToVista', patDFN: 100001 });
-      // @ts-expect-error an event without its tag fits no machine
-      death.add({ patDFN: 100001 });
-      // @ts-expect-error the configuration check's event is not a sign-in event
-      m.login.add({ type: 'CheckAppConfigEventToVista' });
-      // @ts-expect-error nor is a sign-in a division request
-      m.division.add({ type: 'LoginToVista', accessCode: 'doc1234', verifyCode: 'Verify#2026' });
-      // @ts-expect-error the security log takes no event at all
-      log.add({ type: 'CheckUserKeyEventToVista', duz: 1201, keys: 'ZEV VERY SENSITIVE' });
-      // @ts-expect-error a theme choice is not a language choice
-      m.language.add(new ThemeEvent(AppTheme.darkTheme));
-      // @ts-expect-error nor the other way round
-      m.theme.add(new LanguageLoadStarted());
+    // Each machine's own events still fit.
+    expectTypeOf<PatientSensitivityEvent>().toExtend<EventOf<PatientSensitivityBloc>>();
+    expectTypeOf<CheckUserKeyEvent>().toExtend<EventOf<CheckUserKeyBloc>>();
+    expectTypeOf<LanguageSelected>().toExtend<EventOf<LanguageBloc>>();
+    expectTypeOf<CheckAppConfigEvent>().toEqualTypeOf<EventOf<CheckAppConfigBloc>>();
+  });
 
-      // @ts-expect-error another machine's loading state is not this machine's
-      const loading: PatientSensitivityState = { kind: 'PatientDeathLoading' };
-      // @ts-expect-error a division state is not a sign-in state
-      const login: LoginState = m.divisionState;
-      // @ts-expect-error the deceased check's states are not the key check's, error form and all
-      const keyState: CheckUserKeyState = m.deathState;
-      // @ts-expect-error nor are the sensitivity check's the configuration check's
-      const config: CheckAppConfigState = m.sensitivityState;
-      // @ts-expect-error a theme state's fields without its tag are not a theme state
-      const theme: ThemeState = { themeData: undefined };
-      // @ts-expect-error a language state is not a division state
-      const division: DivisionState = new LanguageState({ languageCode: 'ar' });
-      void [loading, login, keyState, config, theme, division];
+  it('refuse another machine\'s states', () => {
+    expectTypeOf<{ kind: 'PatientDeathLoading' }>().not.toExtend<PatientSensitivityState>();
+    expectTypeOf<DivisionState>().not.toExtend<LoginState>();
+    // The deceased check's states are not the key check's, error form and all.
+    expectTypeOf<PatientDeathState>().not.toExtend<CheckUserKeyState>();
+    expectTypeOf<PatientSensitivityState>().not.toExtend<CheckAppConfigState>();
+    // A theme state's fields without its tag are not a theme state.
+    expectTypeOf<{ themeData: undefined }>().not.toExtend<ThemeState>();
+    expectTypeOf<LanguageState>().not.toExtend<DivisionState>();
 
-      // Each machine's own events still fit.
-      sensitivity.add({ type: 'PatientSensitivityEventToVista', patDFN: 100001 });
-      key.add({ type: 'CheckUserKeyEventToVista', duz: 1201, keys: 'ZEV VERY SENSITIVE' });
-      m.language.add(new LanguageSelected(Language.AR));
-      m.config.add({ type: 'CheckAppConfigEventToVista' });
-      const own: CheckAppConfigState = m.configState;
-      void own;
-    };
-    expect(typeof check).toBe('function');
+    expectTypeOf<{ kind: 'PatientSensitivityLoading' }>().toExtend<PatientSensitivityState>();
   });
 });

@@ -12,6 +12,7 @@ import { RadDetailsBloc, radDetailsInput, RadListBloc, radListInput } from '../.
 import { RadDetailsVistaRepository, RadListVistaRepository } from '../../features/radiology/radiology.repository';
 import { AllVitalsHistroyBloc, VitalsBloc, vitalsHistoryInput, vitalsInput } from '../../features/vitals/vitals.bloc';
 import { AllVitalsHistoryVistaRepository, VitalsVistaRepository } from '../../features/vitals/vitals.repository';
+import type { OrderId, NoteIen } from '../../core/ids';
 
 const PatientVitalsPage = lazy(() => import('../../features/vitals/patient-vitals.page').then((m) => ({ default: m.PatientVitalsPage })));
 const AllVitalsHistoryPage = lazy(() => import('../../features/vitals/all-vitals-history.page').then((m) => ({ default: m.AllVitalsHistoryPage })));
@@ -50,7 +51,7 @@ export const chartRoutes = {
     inChart(p, <AllVitalsHistoryPage allVitalsHistroyBloc={new AllVitalsHistroyBloc(new AllVitalsHistoryVistaRepository()).prefetch(vitalsHistoryInput(p))} />),
   coverSheet: (p: ChartPatient) => inChart(p, <CoverSheetPage coversheetBloc={new CoversheetBloc(new CoversheetVistaRepository()).prefetch(patientInput(p))} />),
   labList: (p: ChartPatient) => inChart(p, <LabListPage labListBloc={new LabListBloc(new LabListVistaRepository()).prefetch(patientInput(p))} />),
-  labDetails: (p: ChartPatient, orderIEN: number, orderType: string, history?: LabOrderHistory) =>
+  labDetails: (p: ChartPatient, orderIEN: OrderId, orderType: string, history?: LabOrderHistory) =>
     inChart(
       p,
       <LabDetailsPage
@@ -62,11 +63,11 @@ export const chartRoutes = {
     ),
   labTrend: (p: ChartPatient, trend: LabTrendInput) => inChart(p, <LabTrendPage trend={trend} repository={new LabDetailsVistaRepository()} />),
   radList: (p: ChartPatient) => inChart(p, <RadListPage radListBloc={new RadListBloc(new RadListVistaRepository()).prefetch(radListInput(p))} />),
-  radDetails: (p: ChartPatient, orderID: string) =>
+  radDetails: (p: ChartPatient, orderID: OrderId) =>
     inChart(p, <RadDetailsPage orderID={orderID} radDetailsBloc={new RadDetailsBloc(new RadDetailsVistaRepository()).prefetch(radDetailsInput(p, orderID))} />),
   noteList: (p: ChartPatient) =>
     inChart(p, <MedicalNoteListPage medicalNoteListBloc={new MedicalNoteListBloc(new MedicalNoteListVistaRepository()).prefetch(noteListInput(p))} />),
-  noteDetails: (p: ChartPatient, noteIEN: string) =>
+  noteDetails: (p: ChartPatient, noteIEN: NoteIen) =>
     inChart(
       p,
       <MedicalNoteDetailsPage noteIEN={noteIEN} medicalNoteDetailsBloc={new MedicalNoteDetailsBloc(new MedicalNoteDetailsVistaRepository()).prefetch(noteDetailsInput(noteIEN))} />,

@@ -9,6 +9,7 @@ import { patientListInput, PatientsProviderListBloc } from '../../features/patie
 import { PatientsProviderVistaRepository } from '../../features/patient-lists/patients-provider.repository';
 import { ProviderListBloc } from '../../features/provider-list/provider-list.bloc';
 import { ProviderListVistaRepository } from '../../features/provider-list/provider-list.repository';
+import type { Duz, ClinicIen } from '../../core/ids';
 
 const MyPatientListPage = lazy(() => import('../../features/patient-lists/my-patient-list.page').then((m) => ({ default: m.MyPatientListPage })));
 const ProviderPatientListPage = lazy(() =>
@@ -29,7 +30,7 @@ export const listsRoutes = {
     <MyPatientListPage patientsProviderListBloc={new PatientsProviderListBloc(new PatientsProviderVistaRepository()).prefetch(patientListInput())} gate={createGateMachines()} />
   ),
   providerList: () => <ProviderListPage providerListBloc={new ProviderListBloc(new ProviderListVistaRepository())} />,
-  providerPatients: (duz: number) => (
+  providerPatients: (duz: Duz) => (
     <ProviderPatientListPage
       duz={duz}
       patientsProviderListBloc={new PatientsProviderListBloc(new PatientsProviderVistaRepository()).prefetch(patientListInput(duz))}
@@ -37,7 +38,7 @@ export const listsRoutes = {
     />
   ),
   clinicList: () => <ClinicListPage clinicListBloc={new ClinicListBloc(new ClinicVistaRepository())} />,
-  appointments: (clinicIEN: number) => (
+  appointments: (clinicIEN: ClinicIen) => (
     <AppointmentsListPage
       clinicIEN={clinicIEN}
       appointmentsListBloc={new AppointmentsListBloc(new AppointmentsVistaRepository())}

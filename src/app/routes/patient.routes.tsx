@@ -6,6 +6,7 @@ import { PatientInfoBloc } from '../../features/patient-info/patient-info.bloc';
 import { PatientInfoVistaRepository } from '../../features/patient-info/patient-info.repository';
 import { SearchPatientBloc } from '../../features/patient-search/search-patient.bloc';
 import { SearchPatientVistaRepository } from '../../features/patient-search/search-patient.repository';
+import type { Dfn } from '../../core/ids';
 
 const SearchPatientPage = lazy(() => import('../../features/patient-search/search-patient.page').then((m) => ({ default: m.SearchPatientPage })));
 const PatientViewPage = lazy(() => import('../../features/patient-info/patient-view.page').then((m) => ({ default: m.PatientViewPage })));
@@ -23,6 +24,6 @@ export const patientRoutes = {
       {...(initialSearch !== undefined ? { initialSearch } : {})}
     />
   ),
-  patientView: (patDFN: number) => <PatientViewPage patDFN={patDFN} patientInfoBloc={new PatientInfoBloc(new PatientInfoVistaRepository()).prefetch({ patDFN })} />,
+  patientView: (patDFN: Dfn) => <PatientViewPage patDFN={patDFN} patientInfoBloc={new PatientInfoBloc(new PatientInfoVistaRepository()).prefetch({ patDFN })} />,
   patientInfo: (p: ChartPatient) => inChart(p, <PatientInfoPage patientInfoBloc={new PatientInfoBloc(new PatientInfoVistaRepository()).prefetch(patientInput(p))} />),
 } satisfies Partial<Routes>;

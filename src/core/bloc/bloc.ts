@@ -126,5 +126,5 @@ export abstract class Bloc<E, S> {
   }
 }
 
-/** A machine for one request event with the usual loading/loaded/error states. */
+/** How a machine's handler sends its states, one call per state. */
 export type Emit<S> = (state: S) => void;

@@ -1,3 +1,4 @@
+import type { Translate } from '../i18n/app-localizations';
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
 /** "MMMM dd,yyyy" with English month names whatever the interface language: March 09,2021. */
@@ -58,7 +59,7 @@ export class DateRange {
     readonly label: string,
   ) {}
 
-  static getrange(t: (key: string) => string): DateRange[] {
+  static getrange(t: Translate): DateRange[] {
     return [
       new DateRange(7, t('oneweek')),
       new DateRange(14, t('twoweeks')),

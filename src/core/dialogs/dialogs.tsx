@@ -1,3 +1,5 @@
+import { runtimeKey, type TranslationKey } from '../i18n/app-localizations';
+import type { Translate } from '../i18n/app-localizations';
 import { useEffect, useId, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { platform } from '../../platform';
 import { appHooks } from '../app-hooks';
@@ -132,7 +134,7 @@ export interface ErrorLike {
  * A failure's message as the physician reads it: the gateway's as received, and the request
  * layer's own two texts in the physician's language (in English as they are).
  */
-export function shownMessage(message: string | undefined, t: (key: string) => string): string | undefined {
+export function shownMessage(message: string | undefined, t: Translate): string | undefined {
   if ((message === REQUEST_FAILED_MESSAGE || message === NO_CONNECTION_MESSAGE) && t('currentLanguage') !== 'en') return t(message) || message;
   return message;
 }
@@ -144,12 +146,12 @@ export function shownMessage(message: string | undefined, t: (key: string) => st
  */
 export function standardErrorReaction(
   state: ErrorLike,
-  t: (key: string) => string,
-  options: { noConnectionCase?: boolean; closeKey?: string } = {},
+  t: Translate,
+  options: { noConnectionCase?: boolean; closeKey?: TranslationKey } = {},
 ): void {
   const code = state.statusCode;
   if (code === 531 || code === 534) {
-    showErrorDialog(t(`${code}_Body`), t(`${code}_Header`), t(options.closeKey ?? 'CloseBtn'));
+    showErrorDialog(t(runtimeKey(`${code}_Body`)), t(runtimeKey(`${code}_Header`)), t(options.closeKey ?? 'CloseBtn'));
   } else if (code === 777 && options.noConnectionCase !== false) {
     showNotice(t('777_Body'));
   } else {

@@ -1,5 +1,19 @@
 import { platform } from '../../platform';
 import { textOf } from '../json/readers';
+import type english from '../../../public/assets/langs/en.json';
+
+/** A key of the translation tables, as the English table names them. */
+export type TranslationKey = keyof typeof english;
+/** What `t` is, handed on to code that shows text. */
+export type Translate = (key: TranslationKey) => string;
+
+/**
+ * A key built at run time (a status code's texts, a gateway message): the type check and the
+ * table test cannot see it, and a key the table lacks shows as "".
+ */
+export function runtimeKey(key: string): TranslationKey {
+  return key as TranslationKey;
+}
 
 export interface Locale {
   languageCode: string;
@@ -44,7 +58,7 @@ export class AppLocalizations {
   }
 
   /** Same, with "" for a missing key: where an absent text is shown, the place stays empty. */
-  t(key: string): string {
+  t(key: TranslationKey): string {
     return this.translate(key) ?? '';
   }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { memoryPlatform } from '../../test-support/memory-platform';
-import { AppLocalizations } from './app-localizations';
+import { AppLocalizations, runtimeKey } from './app-localizations';
 import { Language, LanguageBloc, LanguageLoadStarted, LanguageSelected, type LanguageState } from './language-bloc';
 import { replaceArabicNumbers } from './replace-arabic-numbers';
 
@@ -36,7 +36,7 @@ describe('translation', () => {
   it('a missing key is absent; members that are not strings keep their text form', () => {
     const loc = AppLocalizations.fromTable({ languageCode: 'en' }, { currentLanguage: 'en', five: 5 });
     expect(loc.translate('nope')).toBeUndefined();
-    expect(loc.t('nope')).toBe('');
+    expect(loc.t(runtimeKey('nope'))).toBe('');
     expect(loc.translate('five')).toBe('5');
     expect(loc.isEnglish).toBe(true);
   });

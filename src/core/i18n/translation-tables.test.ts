@@ -44,7 +44,7 @@ function sourceFiles(dir: string): string[] {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) out.push(...sourceFiles(path));
-    else if (/\.tsx?$/.test(entry.name) && !/\.(test|spec)\.tsx?$/.test(entry.name) && !entry.name.endsWith('.d.ts')) {
+    else if (/\.tsx?$/.test(entry.name) && !/\.(test|spec|type-test)\.tsx?$/.test(entry.name) && !entry.name.endsWith('.d.ts')) {
       out.push(path);
     }
   }

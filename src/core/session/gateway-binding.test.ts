@@ -1,3 +1,4 @@
+import { asDfn } from '../ids';
 import { afterEach, describe, expect, it } from 'vitest';
 import { activeEnvironment, applyDeploymentConfig, BUILD_DEFAULTS, config, gatewayBase, type DeploymentConfig } from '../config';
 import { platform } from '../../platform';
@@ -14,7 +15,7 @@ async function leaveSession(): Promise<void> {
   await setSharedPreferences('authorization', 'user-token');
   await setSharedPreferences('duz', '1201');
   await secureStore.writeAll([['name', 'DEMOPATIENT,ADMITTED'], ['mobile', '0590000000']]);
-  recentPatients.opened({ dfn: 100007, name: 'DEMOPATIENT,ADMITTED', nid: '990000107' });
+  recentPatients.opened({ dfn: asDfn(100007), name: 'DEMOPATIENT,ADMITTED', nid: '990000107' });
 }
 
 async function sessionLeft(): Promise<{ token: string; duz: string; record: Record<string, string>; entries: number; recent: number }> {

@@ -1,7 +1,8 @@
+import { asDfn } from '../ids';
 import { afterEach, describe, expect, it } from 'vitest';
 import { recentPatients } from './recent-patients';
 
-const patient = (dfn: number) => ({ dfn, name: `DEMOPATIENT,${dfn}`, nid: String(990000000 + dfn) });
+const patient = (dfn: number) => ({ dfn: asDfn(dfn), name: `DEMOPATIENT,${dfn}`, nid: String(990000000 + dfn) });
 
 describe('patients just seen', () => {
   afterEach(() => recentPatients.forget());

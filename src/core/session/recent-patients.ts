@@ -1,6 +1,7 @@
+import type { Dfn } from '../ids';
 /** A patient whose chart was opened in this sign-in. */
 export interface RecentPatient {
-  readonly dfn: number;
+  readonly dfn: Dfn;
   readonly name: string;
   readonly nid: string;
 }

@@ -24,7 +24,7 @@ describe('preferences', () => {
   });
 
   it('login keeps the token; logout removes it with every other sign-in key', async () => {
-    for (const k of ['authorization', 'duz', 'userName', 'stationNumber', 'patDFN', 'patientProvider', 'languageCode']) await setSharedPreferences(k, 'v');
+    for (const k of ['authorization', 'duz', 'userName', 'stationNumber', 'patDFN', 'patientProvider', 'languageCode'] as const) await setSharedPreferences(k, 'v');
     await clearSharedPreferences(LOGIN_OPEN_CLEARED);
     expect(await getSharedPreference('authorization')).toBe('v');
     expect(await getSharedPreference('duz')).toBe('');

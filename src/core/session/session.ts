@@ -4,17 +4,49 @@ import { platform } from '../../platform';
  * The session store. Preferences are plain strings; the sign-in token is a secret, so under the
  * same key names it is kept in the encrypted store while these operations keep their meaning.
  */
-const SECRET_KEYS = new Set(['authorization']);
+const SECRET_KEYS = new Set<PreferenceKey>(['authorization']);
 const SECRET_PREFIX = 'pref:';
 /** The decrypted secrets of this run, so that every request does not decrypt the token again. */
-const secretsInMemory = new Map<string, string | null>();
+const secretsInMemory = new Map<PreferenceKey, string | null>();
+
+/** The session's preferences, the sign-in token among them. */
+export type PreferenceKey =
+  | 'authorization'
+  | 'duz'
+  | 'userName'
+  | 'stationNumber'
+  | 'patDFN'
+  | 'patientProvider'
+  | 'languageCode'
+  | 'appLocked'
+  | 'biometricUnlock';
+/** The current patient's record in the encrypted store. */
+export type PatientRecordKey =
+  | 'address'
+  | 'age'
+  | 'bedien'
+  | 'dob'
+  | 'econtact'
+  | 'econtactPhone'
+  | 'email'
+  | 'location'
+  | 'mobile'
+  | 'name'
+  | 'nid'
+  | 'patIEN'
+  | 'roombed'
+  | 'sex'
+  | 'status'
+  | 'ward';
+/** Every key the app stores under; a misspelt one does not compile. */
+export type StoreKey = PreferenceKey | PatientRecordKey;
 
 /** For tests that swap the platform's stores between cases. */
 export function forgetSessionMemory(): void {
   secretsInMemory.clear();
 }
 
-export async function setSharedPreferences(key: string, value: string): Promise<boolean> {
+export async function setSharedPreferences(key: PreferenceKey, value: string): Promise<boolean> {
   const p = platform();
   if (SECRET_KEYS.has(key)) {
     secretsInMemory.delete(key);
@@ -31,13 +63,13 @@ export async function setSharedPreferences(key: string, value: string): Promise<
  * The stored value ("" when absent) without waiting: a secret this run has already read, a plain
  * preference where the platform reads it at once. Undefined when it must be read first.
  */
-export function sharedPreferenceNow(key: string): string | undefined {
+export function sharedPreferenceNow(key: PreferenceKey): string | undefined {
   const value = SECRET_KEYS.has(key) ? secretsInMemory.get(key) : platform().preferences.current?.(key);
   return value === null ? '' : value;
 }
 
 /** The stored value, or "" when absent. */
-export async function getSharedPreference(key: string): Promise<string> {
+export async function getSharedPreference(key: PreferenceKey): Promise<string> {
   const p = platform();
   if (!SECRET_KEYS.has(key)) return (await p.preferences.get(key)) ?? '';
   if (!secretsInMemory.has(key)) secretsInMemory.set(key, await p.secureStore.read(SECRET_PREFIX + key));
@@ -45,7 +77,7 @@ export async function getSharedPreference(key: string): Promise<string> {
 }
 
 /** Removes the keys one after another, in list order. */
-export async function clearSharedPreferences(keys: readonly string[]): Promise<void> {
+export async function clearSharedPreferences(keys: readonly PreferenceKey[]): Promise<void> {
   const p = platform();
   for (const key of keys) {
     if (SECRET_KEYS.has(key)) {
@@ -86,15 +118,15 @@ export class SharedPreferencesService {
 
 /** The current-patient record. Writing no value removes the key. */
 export const secureStore = {
-  async write(key: string, value: string | null | undefined): Promise<void> {
+  async write(key: PatientRecordKey, value: string | null | undefined): Promise<void> {
     if (value === null || value === undefined) await platform().secureStore.remove(key);
     else await platform().secureStore.write(key, value);
   },
   /** Several keys in list order, as one change; no value removes the key. */
-  writeAll(entries: ReadonlyArray<readonly [string, string | null | undefined]>): Promise<void> {
+  writeAll(entries: ReadonlyArray<readonly [PatientRecordKey, string | null | undefined]>): Promise<void> {
     return platform().secureStore.writeMany(entries.map(([k, v]) => [k, v ?? null] as const));
   },
-  read(key: string): Promise<string | null> {
+  read(key: PatientRecordKey): Promise<string | null> {
     return platform().secureStore.read(key);
   },
   /** All patient entries; the session secrets kept beside them are not part of the record. */
@@ -110,11 +142,12 @@ export const secureStore = {
  * login screen does it when it opens, so no sign-in leaves a patient's record to the next.
  */
 export async function clearPatientRecord(): Promise<void> {
+  // Whatever it holds, even a key an older version wrote, so these go to the platform store as they are.
   const keys = Object.keys(await secureStore.readAll());
-  if (keys.length > 0) await secureStore.writeAll(keys.map((k) => [k, null] as const));
+  if (keys.length > 0) await platform().secureStore.writeMany(keys.map((k) => [k, null] as const));
 }
 
 /** Keys the login screen removes when it opens. */
-export const LOGIN_OPEN_CLEARED = ['patDFN', 'userName', 'duz', 'stationNumber', 'patientProvider'] as const;
+export const LOGIN_OPEN_CLEARED = ['patDFN', 'userName', 'duz', 'stationNumber', 'patientProvider'] as const satisfies readonly PreferenceKey[];
 /** Keys removed, in this order, once logout has completed. */
-export const LOGOUT_CLEARED = ['authorization', 'patDFN', 'userName', 'duz', 'stationNumber', 'patientProvider'] as const;
+export const LOGOUT_CLEARED = ['authorization', 'patDFN', 'userName', 'duz', 'stationNumber', 'patientProvider'] as const satisfies readonly PreferenceKey[];

@@ -1,3 +1,4 @@
+import type { TranslationKey } from '../../core/i18n/app-localizations';
 import { useId, useRef, useState, type ReactNode } from 'react';
 import { NameText } from '../../chrome/widgets/name-text';
 import { DialogButton, DialogLook, openDialog, showInvalidElectronicSignatureToast, type DialogHandle } from '../../core/dialogs/dialogs';
@@ -114,7 +115,7 @@ function ElectronicSignatureDialog(props: { patient: NamedPatient; onSign: (sign
  * Its choices stand at the start of the bar, away from the end where the signature dialog before it
  * had "Sign": a second tap meant for that button lands on neither.
  */
-function SensitiveWarning(props: { patient: NamedPatient; header: string; body: string; buttons: Array<'cancel' | 'proceed'>; onChoice: (c: Choice) => void }): ReactNode {
+function SensitiveWarning(props: { patient: NamedPatient; header: TranslationKey; body: TranslationKey; buttons: Array<'cancel' | 'proceed'>; onChoice: (c: Choice) => void }): ReactNode {
   const t = useT();
   return (
     <DialogLook

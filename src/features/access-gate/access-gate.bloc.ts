@@ -8,6 +8,7 @@ import type {
   SecurityLogRepository,
 } from './access-gate.repository';
 import type { Scope } from '../../core/work/scope';
+import type { Dfn, Duz } from '../../core/ids';
 
 /** The gateway's refusal, as each machine's error state carries it. */
 interface Refused {
@@ -17,7 +18,7 @@ interface Refused {
 
 // Deceased-patient check
 
-export type PatientDeathEvent = { readonly type: 'PatientDeathEventToVista'; readonly patDFN: number };
+export type PatientDeathEvent = { readonly type: 'PatientDeathEventToVista'; readonly patDFN: Dfn };
 
 export type PatientDeathState =
   | { readonly kind: 'PatientDeathLoading' }
@@ -76,7 +77,7 @@ export class ElectronicSignatureBloc extends Bloc<ElectronicSignatureEvent, Elec
 
 export const SENSITIVITY_ERROR_MESSAGE = 'Error Patient Sensitivity';
 
-export type PatientSensitivityEvent = { readonly type: 'PatientSensitivityEventToVista'; readonly patDFN: number };
+export type PatientSensitivityEvent = { readonly type: 'PatientSensitivityEventToVista'; readonly patDFN: Dfn };
 
 export type PatientSensitivityState =
   | { readonly kind: 'PatientSensitivityLoading' }
@@ -116,7 +117,7 @@ export class PatientSensitivityBloc extends Bloc<PatientSensitivityEvent, Patien
 
 // Security key
 
-export type CheckUserKeyEvent = { readonly type: 'CheckUserKeyEventToVista'; readonly duz: number; readonly keys: string };
+export type CheckUserKeyEvent = { readonly type: 'CheckUserKeyEventToVista'; readonly duz: Duz; readonly keys: string };
 
 export type CheckUserKeyState =
   | { readonly kind: 'CheckUserKeyLoading' }

@@ -12,6 +12,7 @@ import {
   type PatientSensitivityModel,
 } from './access-gate.model';
 import type { Scope } from '../../core/work/scope';
+import type { Dfn } from '../../core/ids';
 
 export const DEATH_PATH = '/v1/index.php/patient/deadPatient';
 export const ESIG_PATH = '/v1/index.php/mobile/validate-esig';
@@ -20,15 +21,15 @@ export const USER_KEYS_PATH = '/v1/index.php/login/getUserKeys';
 export const VERY_SENSITIVE_KEY = 'ZEV VERY SENSITIVE';
 
 /** Names the patient whose chart has just opened as the current one. */
-export async function rememberOpenedPatient(patDFN: number): Promise<void> {
+export async function rememberOpenedPatient(patDFN: Dfn): Promise<void> {
   await setSharedPreferences('patDFN', String(patDFN));
 }
 
 export interface PatientDeathRepository {
-  getPatientDeath(patDFN: number, scope: Scope): Promise<Answer<PatientDeathModel>>;
+  getPatientDeath(patDFN: Dfn, scope: Scope): Promise<Answer<PatientDeathModel>>;
 }
 export class PatientDeathVistaRepository implements PatientDeathRepository {
-  async getPatientDeath(patDFN: number, scope: Scope): Promise<Answer<PatientDeathModel>> {
+  async getPatientDeath(patDFN: Dfn, scope: Scope): Promise<Answer<PatientDeathModel>> {
     const result = await new GenericHttpRequest(scope).getRequest(DEATH_PATH, [['patIEN', patDFN]]);
     return valueAnswer(result, readPatientDeathModel);
   }
@@ -48,10 +49,10 @@ export class ElectronicSignatureVistaRepository implements ElectronicSignatureRe
 }
 
 export interface PatientSensitivityRepository {
-  getPatientSensitivity(patDFN: number, scope: Scope): Promise<Answer<PatientSensitivityModel>>;
+  getPatientSensitivity(patDFN: Dfn, scope: Scope): Promise<Answer<PatientSensitivityModel>>;
 }
 export class PatientSensitivityVistaRepository implements PatientSensitivityRepository {
-  async getPatientSensitivity(patDFN: number, scope: Scope): Promise<Answer<PatientSensitivityModel>> {
+  async getPatientSensitivity(patDFN: Dfn, scope: Scope): Promise<Answer<PatientSensitivityModel>> {
     const result = await new GenericHttpRequest(scope).getRequest(SENSITIVITY_PATH, [['PATDFN', patDFN]]);
     return valueAnswer(result, readPatientSensitivityModel);
   }

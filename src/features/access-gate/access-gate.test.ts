@@ -1,6 +1,6 @@
+import { asDfn, asDuz } from '../../core/ids';
 import { describe, expect, it } from 'vitest';
 import { PATIENTS, USERS } from '../../../gateway/scenarios';
-import type { Bloc } from '../../core/bloc/bloc';
 import { getSharedPreference, setSharedPreferences } from '../../core/session/session';
 import { startTestGateway as testGateway } from '../../test-support/gateway';
 import { REQUEST_FAILED_MESSAGE } from '../../core/http/generic-http-request';
@@ -21,23 +21,17 @@ import {
   type PatientDeathEvent,
   type PatientSensitivityEvent,
 } from './access-gate';
+import { run } from '../../test-support/run';
 
 // Not a React hook: it registers the file's gateway start, stop and reset.
 const gw = testGateway();
 
-async function run<E, S>(bloc: Bloc<E, S>, event: E): Promise<S[]> {
-  const states: S[] = [];
-  bloc.subscribe((s) => states.push(s));
-  bloc.add(event);
-  await bloc.idle();
-  return states;
-}
 
 const names = (states: ReadonlyArray<{ kind: string }>): string[] => states.map((s) => s.kind);
-const death = (patDFN: number): PatientDeathEvent => ({ type: 'PatientDeathEventToVista', patDFN });
+const death = (patDFN: number): PatientDeathEvent => ({ type: 'PatientDeathEventToVista', patDFN: asDfn(patDFN) });
 const signature = (duz: string, signatureCode: string): ElectronicSignatureEvent => ({ type: 'ElectronicSignatureEventToVista', duz, signatureCode });
-const sensitivity = (patDFN: number): PatientSensitivityEvent => ({ type: 'PatientSensitivityEventToVista', patDFN });
-const userKey = (duz: number): CheckUserKeyEvent => ({ type: 'CheckUserKeyEventToVista', duz, keys: VERY_SENSITIVE_KEY });
+const sensitivity = (patDFN: number): PatientSensitivityEvent => ({ type: 'PatientSensitivityEventToVista', patDFN: asDfn(patDFN) });
+const userKey = (duz: number): CheckUserKeyEvent => ({ type: 'CheckUserKeyEventToVista', duz: asDuz(duz), keys: VERY_SENSITIVE_KEY });
 
 describe('deceased-patient check', () => {
   it('tells a deceased patient, with the date, from a living one', async () => {

@@ -1,3 +1,5 @@
+import type { TranslationKey } from '../../core/i18n/app-localizations';
+import { asDuz, type Duz } from '../../core/ids';
 import { useEffect, useRef, useState } from 'react';
 import { useBlocListener } from '../../core/bloc/hooks';
 import { standardErrorReaction, showInvalidElectronicSignatureToast, type DialogHandle } from '../../core/dialogs/dialogs';
@@ -62,12 +64,12 @@ export interface GateOptions {
   keyDuz: 'kept' | 'reread';
   /** true: 777 shows the translated "777_Body"; false: the request layer's message as is. */
   noConnectionCase: boolean;
-  /** Button key of the 531/534 dialog for a sensitivity error ("CloseBtnk" on the search screen). */
-  sensitivityCloseKey?: string;
+  /** Button key of the 531/534 dialog for a sensitivity error ("CloseBtnk" on the search screen; sic: the tables' spelling). */
+  sensitivityCloseKey?: TranslationKey;
 }
 
-async function readIntPreference(key: string): Promise<number> {
-  return parseIntText(await getSharedPreference(key), key);
+async function readStoredDuz(): Promise<Duz> {
+  return asDuz(parseIntText(await getSharedPreference('duz'), 'duz'));
 }
 
 /** Ends with its scope: a dialog of a run that is over must not stay behind over another screen. */
@@ -152,7 +154,7 @@ interface Live {
   options: GateOptions;
 }
 
-function notice(l: Live, state: { message: string | undefined; statusCode: number }, closeKey?: string): void {
+function notice(l: Live, state: { message: string | undefined; statusCode: number }, closeKey?: TranslationKey): void {
   standardErrorReaction(state, l.t, { noConnectionCase: l.options.noConnectionCase, ...(closeKey ? { closeKey } : {}) });
 }
 
@@ -160,10 +162,10 @@ function notice(l: Live, state: { message: string | undefined; statusCode: numbe
 function gateSteps(machines: GateMachines, live: { readonly current: Live }): GateSteps {
   const kept = (): boolean => live.current.options.keyDuz === 'kept';
   return {
-    keptDuz: () => (kept() ? readIntPreference('duz') : Promise.resolve(undefined)),
+    keptDuz: () => (kept() ? readStoredDuz() : Promise.resolve(undefined)),
     deathCheck: (p, scope) => machines.patientDeathBloc.dispatch({ type: 'PatientDeathEventToVista', patDFN: p.dfn }, scope),
     sensitivity: (p, scope) => machines.patientSensitivityBloc.dispatch({ type: 'PatientSensitivityEventToVista', patDFN: p.dfn }, scope),
-    keyDuz: async (keptDuz) => (kept() ? keptDuz : readIntPreference('duz')),
+    keyDuz: async (keptDuz) => (kept() ? keptDuz : readStoredDuz()),
     keyCheck: (duz, scope) => machines.checkUserKeyBloc.dispatch({ type: 'CheckUserKeyEventToVista', duz, keys: VERY_SENSITIVE_KEY }, scope),
     ask: (question: GateQuestion, patient, scope) =>
       dialogUnder<Choice>(

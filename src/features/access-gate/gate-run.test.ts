@@ -1,10 +1,11 @@
+import { asDfn, asDuz } from '../../core/ids';
 import { describe, expect, it } from 'vitest';
 import { ParseFailure } from '../../core/json/readers';
 import { Scope } from '../../core/work/scope';
 import type { PatientSensitivityState } from './access-gate.bloc';
 import { runGate, type GatePatient, type GateSteps } from './gate-run';
 
-const PATIENT: GatePatient = { dfn: 100004, name: 'DEMOPATIENT,LEVELTWO', nid: '990000104' };
+const PATIENT: GatePatient = { dfn: asDfn(100004), name: 'DEMOPATIENT,LEVELTWO', nid: '990000104' };
 
 /** Steps that answer at once and write down what the run did. */
 function steps(over: Partial<GateSteps> = {}, sensitivity: PatientSensitivityState = { kind: 'PatientNotSensitive' }) {
@@ -14,7 +15,7 @@ function steps(over: Partial<GateSteps> = {}, sensitivity: PatientSensitivitySta
     deathCheck: () => (did.push('death'), Promise.resolve({ kind: 'PatientNotDead' })),
     signature: () => (did.push('signature'), Promise.resolve(true)),
     sensitivity: () => (did.push('sensitivity'), Promise.resolve(sensitivity)),
-    keyDuz: () => Promise.resolve(1201),
+    keyDuz: () => Promise.resolve(asDuz(1201)),
     keyCheck: () => (did.push('key'), Promise.resolve({ kind: 'CheckUserKeyFound' })),
     ask: (q) => (did.push(`ask ${q.kind}`), Promise.resolve('proceed')),
     notice: (_r, step) => did.push(`notice ${step}`),

@@ -1,10 +1,11 @@
 import { ParseFailure } from '../../core/json/readers';
 import { isScopeEnded, type Scope } from '../../core/work/scope';
 import type { CheckUserKeyState, PatientDeathState, PatientSensitivityState } from './access-gate.bloc';
+import type { Dfn, Duz } from '../../core/ids';
 
 /** The patient a gate run is for, as the row that was tapped names it. */
 export interface GatePatient {
-  readonly dfn: number;
+  readonly dfn: Dfn;
   readonly name: string;
   readonly nid: string;
 }
@@ -29,14 +30,14 @@ interface Refusal {
  */
 export interface GateSteps {
   /** The DUZ read when the row was tapped (search); undefined where the key step reads it again. */
-  keptDuz(): Promise<number | undefined>;
+  keptDuz(): Promise<Duz | undefined>;
   deathCheck(patient: GatePatient, scope: Scope): Promise<PatientDeathState | undefined>;
   /** Resolves true once the gateway accepts a signature, false when the dialog goes. */
   signature(patient: GatePatient, scope: Scope): Promise<boolean>;
   sensitivity(patient: GatePatient, scope: Scope): Promise<PatientSensitivityState | undefined>;
   /** The DUZ for the key step: the kept one, or the stored one read now. */
-  keyDuz(kept: number | undefined): Promise<number | undefined>;
-  keyCheck(duz: number, scope: Scope): Promise<CheckUserKeyState | undefined>;
+  keyDuz(kept: Duz | undefined): Promise<Duz | undefined>;
+  keyCheck(duz: Duz, scope: Scope): Promise<CheckUserKeyState | undefined>;
   ask(question: GateQuestion, patient: GatePatient, scope: Scope): Promise<Choice>;
   notice(refusal: Refusal, step: 'death' | 'signature' | 'sensitivity' | 'key'): void;
   /** The request layer's failure, for an answer no step could read. */
@@ -97,7 +98,7 @@ async function passGate(patient: GatePatient, steps: GateSteps, scope: Scope): P
   }
 }
 
-async function keyStep(patient: GatePatient, steps: GateSteps, scope: Scope, keptDuz: number | undefined): Promise<GateOutcome> {
+async function keyStep(patient: GatePatient, steps: GateSteps, scope: Scope, keptDuz: Duz | undefined): Promise<GateOutcome> {
   const duz = await scope.guard(steps.keyDuz(keptDuz));
   if (duz === undefined) return 'failed';
   const k = await scope.guard(steps.keyCheck(duz, scope));

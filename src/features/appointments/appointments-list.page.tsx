@@ -18,8 +18,9 @@ import { appointmentSubtitle, discDay, discMonth } from './appointment-texts';
 import type { AppointmentsDetailsBloc, AppointmentsListBloc } from './appointments.bloc';
 import type { AppointmentsModel } from './appointments.model';
 import './appointments.css';
+import type { ClinicIen, AppointmentIen } from '../../core/ids';
 
-const AppointmentRow = memo(function AppointmentRow(props: { appointment: AppointmentsModel; onPick: (appointmentIEN: number) => void }): ReactNode {
+const AppointmentRow = memo(function AppointmentRow(props: { appointment: AppointmentsModel; onPick: (appointmentIEN: AppointmentIen) => void }): ReactNode {
   const a = props.appointment;
   const date = a.date ?? '';
   return (
@@ -37,14 +38,14 @@ const AppointmentRow = memo(function AppointmentRow(props: { appointment: Appoin
   );
 });
 
-function AppointmentRows(props: { list: readonly AppointmentsModel[]; onPick: (appointmentIEN: number) => void }): ReactNode {
+function AppointmentRows(props: { list: readonly AppointmentsModel[]; onPick: (appointmentIEN: AppointmentIen) => void }): ReactNode {
   const renderItem = useCallback((a: AppointmentsModel) => <AppointmentRow appointment={a} onPick={props.onPick} />, [props.onPick]);
   return <VirtualList items={props.list} estimateSize={76} dividerHeight={4} renderItem={renderItem} testId="appointment-list" />;
 }
 
 /** One clinic's appointments from today over the chosen period; a row opens its details. */
 export function AppointmentsListPage(props: {
-  clinicIEN: number;
+  clinicIEN: ClinicIen;
   appointmentsListBloc: AppointmentsListBloc;
   appointmentsDetailsBloc: AppointmentsDetailsBloc;
 }): ReactNode {
@@ -100,7 +101,7 @@ export function AppointmentsListPage(props: {
     }
   });
 
-  const onPick = useCallback((appointmentIEN: number) => detailsBloc.request({ appointmentIEN }), [detailsBloc]);
+  const onPick = useCallback((appointmentIEN: AppointmentIen) => detailsBloc.request({ appointmentIEN }), [detailsBloc]);
 
   return (
     <Scaffold

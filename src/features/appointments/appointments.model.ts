@@ -1,8 +1,10 @@
+import { asAppointmentIen } from '../../core/ids';
 import { asObject, readText, requireInt } from '../../core/json/readers';
+import type { AppointmentIen } from '../../core/ids';
 
 /** One appointment of a clinic's list. */
 export interface AppointmentsModel {
-  readonly appointmentIEN: number;
+  readonly appointmentIEN: AppointmentIen;
   readonly cancel: string | undefined;
   readonly date: string | undefined;
   readonly patientIEN: number;
@@ -12,7 +14,7 @@ export interface AppointmentsModel {
 export function readAppointmentsModel(this: void, json: unknown): AppointmentsModel {
   const o = asObject(json);
   return {
-    appointmentIEN: requireInt(o, 'appointmentIEN'),
+    appointmentIEN: asAppointmentIen(requireInt(o, 'appointmentIEN')),
     cancel: readText(o, 'cancel'),
     date: readText(o, 'date'),
     patientIEN: requireInt(o, 'patientIEN'),

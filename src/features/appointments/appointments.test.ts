@@ -1,3 +1,4 @@
+import { asAppointmentIen, asClinicIen } from '../../core/ids';
 import { describe, expect, it } from 'vitest';
 import { CLINICS_OF_NOTE, PATIENTS } from '../../../gateway/scenarios';
 import { DateFormatting, periodEnd } from '../../core/dates/date-formatting';
@@ -21,7 +22,7 @@ async function list(clinicIEN: number, days = 60): Promise<AppointmentsListState
   const bloc = new AppointmentsListBloc(new AppointmentsVistaRepository());
   const states: AppointmentsListState[] = [];
   bloc.subscribe((s) => states.push(s));
-  bloc.request({ clinicIEN, fromDate: from(), toDate: to(days) });
+  bloc.request({ clinicIEN: asClinicIen(clinicIEN), fromDate: from(), toDate: to(days) });
   await bloc.idle();
   return states;
 }
@@ -30,7 +31,7 @@ async function details(appointmentIEN: number): Promise<AppointmentsDetailsState
   const bloc = new AppointmentsDetailsBloc(new AppointmentsDetailsVistaRepository());
   const states: AppointmentsDetailsState[] = [];
   bloc.subscribe((s) => states.push(s));
-  bloc.request({ appointmentIEN });
+  bloc.request({ appointmentIEN: asAppointmentIen(appointmentIEN) });
   await bloc.idle();
   return states;
 }

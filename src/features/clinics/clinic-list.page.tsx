@@ -19,8 +19,9 @@ import { filterClinics } from './clinic-filter';
 import type { ClinicListBloc } from './clinic-list.bloc';
 import type { ClinicModel } from './clinic.model';
 import './clinics.css';
+import type { ClinicIen } from '../../core/ids';
 
-const ClinicRow = memo(function ClinicRow(props: { clinic: ClinicModel; onPick: (clinicIEN: number) => void }): ReactNode {
+const ClinicRow = memo(function ClinicRow(props: { clinic: ClinicModel; onPick: (clinicIEN: ClinicIen) => void }): ReactNode {
   const { clinic } = props;
   return (
     <ListTile
@@ -31,7 +32,7 @@ const ClinicRow = memo(function ClinicRow(props: { clinic: ClinicModel; onPick: 
   );
 });
 
-function ClinicRows(props: { clinics: readonly ClinicModel[]; filter: string; onPick: (clinicIEN: number) => void }): ReactNode {
+function ClinicRows(props: { clinics: readonly ClinicModel[]; filter: string; onPick: (clinicIEN: ClinicIen) => void }): ReactNode {
   const shown = useMemo(() => filterClinics(props.clinics, props.filter), [props.clinics, props.filter]);
   const renderItem = useCallback((c: ClinicModel) => <ClinicRow clinic={c} onPick={props.onPick} />, [props.onPick]);
   return <VirtualList items={shown} estimateSize={56} renderItem={renderItem} testId="clinic-list" />;
@@ -53,7 +54,7 @@ export function ClinicListPage(props: { clinicListBloc: ClinicListBloc }): React
 
   const live = useRef({ nav, routes });
   live.current = { nav, routes };
-  const onPick = useCallback((clinicIEN: number) => {
+  const onPick = useCallback((clinicIEN: ClinicIen) => {
     live.current.nav.push(live.current.routes.appointments(clinicIEN), { duration: 100 });
   }, []);
 

@@ -1,3 +1,4 @@
+import type { TranslationKey } from '../../core/i18n/app-localizations';
 import { alertCircle, calendar, clipboard, medkit, shield } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { ChartFrame } from '../../chrome/chart-frame';
@@ -51,7 +52,7 @@ export function CoverSheetPage(props: { coversheetBloc: CoversheetBloc }): React
 
 function CoversheetCards(props: { model: CoversheetModel }): ReactNode {
   const { model } = props;
-  const cards: Array<{ key: string; list: readonly unknown[]; icon: string }> = [
+  const cards: Array<{ key: TranslationKey; list: readonly unknown[]; icon: string }> = [
     { key: 'problems', list: model.problems, icon: clipboard },
     { key: 'allergiesAdverseReactions', list: model.allergies, icon: alertCircle },
     { key: 'activeMedications', list: model.pharmacyActive, icon: medkit },
@@ -69,7 +70,7 @@ function CoversheetCards(props: { model: CoversheetModel }): ReactNode {
   );
 }
 
-function CoversheetCard(props: { titleKey: string; list: readonly unknown[]; icon: string }): ReactNode {
+function CoversheetCard(props: { titleKey: TranslationKey; list: readonly unknown[]; icon: string }): ReactNode {
   const t = useT();
   const dir = useLocalizations().isEnglish ? 'ltr' : 'rtl';
   return (

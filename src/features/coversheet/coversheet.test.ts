@@ -1,3 +1,4 @@
+import { asDfn } from '../../core/ids';
 import { describe, expect, it } from 'vitest';
 import { PATIENTS } from '../../../gateway/scenarios';
 import { ParseFailure } from '../../core/json/readers';
@@ -69,7 +70,7 @@ async function load(dfn: number): Promise<CoversheetState[]> {
   const bloc = new CoversheetBloc(new CoversheetVistaRepository());
   const seen: CoversheetState[] = [];
   bloc.subscribe((s) => seen.push(s));
-  bloc.request({ patDFN: dfn });
+  bloc.request({ patDFN: asDfn(dfn) });
   await bloc.idle();
   return seen;
 }

@@ -1,5 +1,7 @@
+import { asDuz } from '../../core/ids';
 import { describe, expect, it } from 'vitest';
 import { startTestGateway } from '../../test-support/gateway';
+import { run as runEvent } from '../../test-support/run';
 import { DivisionBloc, type DivisionEvent, type DivisionState } from './division.bloc';
 import { REQUEST_FAILED_MESSAGE } from '../../core/http/generic-http-request';
 import { DIVISIONS_PATH, DivisionVistaRepository, SET_DIVISION_PATH } from './division.repository';
@@ -8,18 +10,11 @@ import { DIVISIONS_PATH, DivisionVistaRepository, SET_DIVISION_PATH } from './di
 const gw = startTestGateway();
 
 const LOADING = { kind: 'DivisionLoading' };
-const list = (duz: number): DivisionEvent => ({ type: 'DivisionEventToVista', duz });
+const list = (duz: number): DivisionEvent => ({ type: 'DivisionEventToVista', duz: asDuz(duz) });
 const choose = (divisionName: string): DivisionEvent => ({ type: 'DivisionSetEventToVista', divisionName });
 const error = (message: string | undefined, statusCode: number): DivisionState => ({ kind: 'DivisionError', message, statusCode });
 
-async function run(event: DivisionEvent): Promise<DivisionState[]> {
-  const bloc = new DivisionBloc(new DivisionVistaRepository());
-  const states: DivisionState[] = [];
-  bloc.subscribe((s) => states.push(s));
-  bloc.add(event);
-  await bloc.idle();
-  return states;
-}
+const run = (event: DivisionEvent): Promise<DivisionState[]> => runEvent(new DivisionBloc(new DivisionVistaRepository()), event);
 
 describe('DivisionBloc', () => {
   it("lists the signed-in user's divisions, asking with DUZ as text", async () => {

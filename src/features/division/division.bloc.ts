@@ -4,9 +4,10 @@ import { errorMessageOf, ParseFailure } from '../../core/json/readers';
 import type { DivisionModel } from './division.model';
 import type { DivisionRepository } from './division.repository';
 import type { Scope } from '../../core/work/scope';
+import type { Duz } from '../../core/ids';
 
 export type DivisionEvent =
-  | { readonly type: 'DivisionEventToVista'; readonly duz: number }
+  | { readonly type: 'DivisionEventToVista'; readonly duz: Duz }
   | { readonly type: 'DivisionSetEventToVista'; readonly divisionName: string };
 
 export type DivisionState =
@@ -48,7 +49,7 @@ export class DivisionBloc extends Bloc<DivisionEvent, DivisionState> {
   protected async handle(event: DivisionEvent, emit: Emit<DivisionState>, scope: Scope): Promise<void> {
     if (event.type === 'DivisionEventToVista') {
       this.shown = undefined;
-      const answer = await this.repository.getDivisionList(String(event.duz), scope);
+      const answer = await this.repository.getDivisionList(event.duz, scope);
       if (!answer.ok) {
         emit({ kind: 'DivisionError', message: answer.message, statusCode: answer.statusCode });
         return;

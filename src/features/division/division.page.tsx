@@ -1,3 +1,4 @@
+import { asDuz } from '../../core/ids';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { business, person } from 'ionicons/icons';
 import { SilverAppBarWidgets } from '../../chrome/app-bar';
@@ -32,7 +33,7 @@ export function DivisionPage(props: { duz: string; divisionBloc: DivisionBloc })
 
   const request = (): void => {
     try {
-      bloc.add({ type: 'DivisionEventToVista', duz: parseIntText(duz, 'duz') });
+      bloc.add({ type: 'DivisionEventToVista', duz: asDuz(parseIntText(duz, 'duz')) });
     } catch {
       // No number to ask for: the area stays empty and the back action still leads out.
     }

@@ -1,3 +1,4 @@
+import type { Duz } from '../../core/ids';
 import { listAnswer, type Answer } from '../../core/bloc/request-bloc';
 import { GenericHttpRequest, type RequestResult } from '../../core/http/generic-http-request';
 import { asObject } from '../../core/json/readers';
@@ -8,12 +9,12 @@ export const DIVISIONS_PATH = '/v1/index.php/login/getUserDivisions';
 export const SET_DIVISION_PATH = '/v1/index.php/login/setUserDivisions';
 
 export interface DivisionRepository {
-  getDivisionList(duz: string, scope: Scope): Promise<Answer<DivisionModel[]>>;
+  getDivisionList(duz: Duz, scope: Scope): Promise<Answer<DivisionModel[]>>;
   setDivision(divisionName: string, scope: Scope): Promise<RequestResult>;
 }
 
 export class DivisionVistaRepository implements DivisionRepository {
-  async getDivisionList(duz: string, scope: Scope): Promise<Answer<DivisionModel[]>> {
+  async getDivisionList(duz: Duz, scope: Scope): Promise<Answer<DivisionModel[]>> {
     const result = await new GenericHttpRequest(scope).getRequest(DIVISIONS_PATH, [['DUZ', duz]]);
     return listAnswer(result, readDivisionModel);
   }

@@ -1,3 +1,4 @@
+import type { TranslationKey } from '../../core/i18n/app-localizations';
 import type { ReactNode } from 'react';
 import { useChartPatient } from '../../chrome/chart-patient';
 import { ChartReportScreen } from '../../chrome/chart-screens';
@@ -12,6 +13,7 @@ import { labDetailsInput, type LabDetailsBloc } from './lab.bloc';
 import { microLines, resultTable, type LabDetailsModel, type ResultCells, type ResultRow } from './lab-details.model';
 import { flagSummary, numericValue, readFlag, type LabFlag } from './lab-flags';
 import './lab.css';
+import type { OrderId } from '../../core/ids';
 
 const LAB_ZOOM = { minScale: 1, maxScale: 1.5, boundaryMargin: 20 } as const;
 /** The tab bar above the panels, so a panel's text flows round the hint from the right height. */
@@ -19,14 +21,14 @@ const TAB_BAR_HEIGHT = 48;
 /** The one-line summary of flagged results above the tabs (its fixed height in lab.css). */
 const SUMMARY_HEIGHT = 40;
 
-const FLAG_WORD: Record<LabFlag, string> = { high: 'flagHigh', low: 'flagLow', criticalHigh: 'flagCriticalHigh', criticalLow: 'flagCriticalLow' };
-const FLAG_COUNT: Record<LabFlag, string> = { high: 'flagCountHigh', low: 'flagCountLow', criticalHigh: 'flagCountCriticalHigh', criticalLow: 'flagCountCriticalLow' };
+const FLAG_WORD: Record<LabFlag, TranslationKey> = { high: 'flagHigh', low: 'flagLow', criticalHigh: 'flagCriticalHigh', criticalLow: 'flagCriticalLow' };
+const FLAG_COUNT: Record<LabFlag, TranslationKey> = { high: 'flagCountHigh', low: 'flagCountLow', criticalHigh: 'flagCountCriticalHigh', criticalLow: 'flagCountCriticalLow' };
 
-export function LabDetailsPage(props: { orderIEN: number; orderType: string; history?: LabOrderHistory | undefined; labDetailsBloc: LabDetailsBloc }): ReactNode {
+export function LabDetailsPage(props: { orderIEN: OrderId; orderType: string; history?: LabOrderHistory | undefined; labDetailsBloc: LabDetailsBloc }): ReactNode {
   const { labDetailsBloc: bloc, orderIEN, orderType, history } = props;
   const patient = useChartPatient();
   return (
-    <ChartReportScreen bloc={bloc} titleKey="labratoryExam" request={() => bloc.request(labDetailsInput(patient, orderIEN, orderType))}>
+    <ChartReportScreen bloc={bloc} titleKey="labratoryExam" /* sic: the tables' spelling */ request={() => bloc.request(labDetailsInput(patient, orderIEN, orderType))}>
       {(report) =>
         report.kind === 'ordinary' ? (
           <OrdinaryReport model={report} history={history} />

@@ -1,4 +1,6 @@
+import { asOrderId } from '../../core/ids';
 import { asObject, readText, requireInt } from '../../core/json/readers';
+import type { OrderId } from '../../core/ids';
 
 /** The exact order type that selects the microbiology report. */
 export const MICROBIOLOGY = 'MICROBIOLOGY';
@@ -7,12 +9,12 @@ export const MICROBIOLOGY = 'MICROBIOLOGY';
 export interface LabListModel {
   readonly date: string | undefined;
   readonly name: string | undefined;
-  readonly orderIEN: number;
+  readonly orderIEN: OrderId;
   readonly orderType: string | undefined;
   readonly status: string | undefined;
 }
 
 export function readLabListModel(this: void, payload: unknown): LabListModel {
   const o = asObject(payload, 'lab order');
-  return { date: readText(o, 'date'), name: readText(o, 'name'), orderIEN: requireInt(o, 'orderIEN'), orderType: readText(o, 'orderType'), status: readText(o, 'status') };
+  return { date: readText(o, 'date'), name: readText(o, 'name'), orderIEN: asOrderId(requireInt(o, 'orderIEN')), orderType: readText(o, 'orderType'), status: readText(o, 'status') };
 }

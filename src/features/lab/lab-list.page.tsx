@@ -14,6 +14,7 @@ export function LabListPage(props: { labListBloc: LabListBloc }): ReactNode {
   return (
     <ChartListScreen
       bloc={bloc}
+      // sic: the tables' spelling
       titleKey="labratoryList"
       icon={flask}
       request={() => bloc.request(patientInput(patient))}

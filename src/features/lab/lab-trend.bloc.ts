@@ -3,6 +3,7 @@ import type { LabOrderRef } from '../../chrome/routes';
 import type { LabDetailsRepository } from './lab-details.repository';
 import { resultOf } from './lab-trend.model';
 import { isScopeEnded, type Scope } from '../../core/work/scope';
+import type { Dfn } from '../../core/ids';
 
 /** One earlier order of a trend: still asked, read (its cell, if the report has the test), or refused. */
 export type TrendOrder =
@@ -16,7 +17,7 @@ export interface LabTrendState {
 
 interface LabTrendEvent {
   readonly feature: 'labTrend';
-  readonly input: { patDFN: number; testName: string; orders: readonly LabOrderRef[] };
+  readonly input: { patDFN: Dfn; testName: string; orders: readonly LabOrderRef[] };
 }
 
 /** So many reports are asked at once, no more. */
@@ -62,7 +63,7 @@ export class LabTrendBloc extends Bloc<LabTrendEvent, LabTrendState> {
     await Promise.all(Array.from({ length: Math.min(TREND_PARALLEL, todo.length) }, worker));
   }
 
-  private async read(order: LabOrderRef, patDFN: number, testName: string, scope: Scope): Promise<TrendOrder> {
+  private async read(order: LabOrderRef, patDFN: Dfn, testName: string, scope: Scope): Promise<TrendOrder> {
     try {
       const answer = await this.repository.getLabDetails(order.orderIEN, patDFN, scope);
       if (!answer.ok) return { kind: 'error', order, message: answer.message, statusCode: answer.statusCode };

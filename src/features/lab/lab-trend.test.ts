@@ -1,3 +1,4 @@
+import { asDfn, asOrderId } from '../../core/ids';
 import { describe, expect, it } from 'vitest';
 import { PATIENTS } from '../../../gateway/scenarios';
 import type { Answer } from '../../core/bloc/request-bloc';
@@ -10,7 +11,7 @@ import { LabTrendBloc, TREND_PARALLEL, type LabTrendState } from './lab-trend.bl
 import { earlierOrders, orderTime, resultOf } from './lab-trend.model';
 import { Scope } from '../../core/work/scope';
 
-const order = (orderIEN: number, date: string, name = 'CHEM 7 BLOOD SERUM', orderType = 'CHEMISTRY'): LabListModel => ({ orderIEN, date, name, orderType, status: 'COMPLETE' });
+const order = (orderIEN: number, date: string, name = 'CHEM 7 BLOOD SERUM', orderType = 'CHEMISTRY'): LabListModel => ({ orderIEN: asOrderId(orderIEN), date, name, orderType, status: 'COMPLETE' });
 
 describe('order dates', () => {
   it.each([
@@ -95,8 +96,8 @@ describe('trend machine', () => {
   it(`asks at most ${TREND_PARALLEL} reports at once and keeps each row's own outcome`, async () => {
     const repo = new HeldRepository();
     const bloc = new LabTrendBloc(repo);
-    const orders = [1, 2, 3, 4, 5].map((n) => ({ orderIEN: n, date: `Jan 0${n}, 2026@08:00` }));
-    bloc.request({ patDFN: 7, testName: 'GLUCOSE', orders });
+    const orders = [1, 2, 3, 4, 5].map((n) => ({ orderIEN: asOrderId(n), date: `Jan 0${n}, 2026@08:00` }));
+    bloc.request({ patDFN: asDfn(7), testName: 'GLUCOSE', orders });
     await expect.poll(() => repo.waiting.length).toBe(3);
     repo.release(2, { ok: false, statusCode: 500, message: 'Lab down' });
     repo.release(1, report('132 H'));
@@ -117,7 +118,7 @@ const gw = testGateway();
 describe('trend against the gateway', () => {
   it('reads the earlier orders with the report request and survives one refusal', async () => {
     await gw.signIn();
-    const dfn = PATIENTS.sensitivity0.dfn;
+    const dfn = asDfn(PATIENTS.sensitivity0.dfn);
     const listed = await new LabListVistaRepository().getLabList(dfn, new Scope());
     const list = listed.ok ? listed.value : [];
     const newest = list.find((o) => o.name === 'CHEM 7 BLOOD SERUM') as LabListModel;

@@ -1,3 +1,4 @@
+import { asDfn, asOrderId } from '../../core/ids';
 import { describe, expect, it } from 'vitest';
 import { PATIENTS } from '../../../gateway/scenarios';
 import { FAILED_REQUEST, startTestGateway as testGateway } from '../../test-support/gateway';
@@ -6,6 +7,7 @@ import { microLines, resultTable } from './lab-details.model';
 import { LAB_DETAILS_PATH, LabDetailsVistaRepository, MICRO_LAB_DETAILS_PATH } from './lab-details.repository';
 import { LAB_LIST_PATH, LabListVistaRepository } from './lab-list.repository';
 import { Scope } from '../../core/work/scope';
+import { runRequest } from '../../test-support/run';
 
 const HEADER = { kind: 'header', cells: ['Test Name', 'Result', 'Units', 'Range'] };
 const row = (...cells: string[]): { kind: 'cells'; cells: string[] } => ({ kind: 'cells', cells });
@@ -58,16 +60,8 @@ describe('microbiology lines', () => {
 
 const gw = testGateway();
 
-async function run<I, S>(bloc: { subscribe(l: (s: S) => void): unknown; request(input: I): void; idle(): Promise<void> }, input: I): Promise<S[]> {
-  const seen: S[] = [];
-  bloc.subscribe((s) => seen.push(s));
-  bloc.request(input);
-  await bloc.idle();
-  return seen;
-}
-
 async function ordersOf(dfn: number) {
-  const answer = await new LabListVistaRepository().getLabList(dfn, new Scope());
+  const answer = await new LabListVistaRepository().getLabList(asDfn(dfn), new Scope());
   return answer.ok ? answer.value : [];
 }
 
@@ -78,7 +72,7 @@ const failed = (message: string, statusCode: number) => ({ kind: 'error', messag
 describe('laboratory against the gateway', () => {
   it('lists the orders sorted by status, asking with the patient, the sort and all pages', async () => {
     await gw.signIn();
-    const seen: LabListState[] = await run(new LabListBloc(new LabListVistaRepository()), { patDFN: PATIENTS.outpatient.dfn });
+    const seen: LabListState[] = await runRequest(new LabListBloc(new LabListVistaRepository()), { patDFN: asDfn(PATIENTS.outpatient.dfn) });
     const orders = seen[1]?.kind === 'loaded' ? seen[1].data : [];
     expect(orders.length).toBeGreaterThan(0);
     expect(orders.every((o) => Number.isInteger(o.orderIEN))).toBe(true);
@@ -93,7 +87,7 @@ describe('laboratory against the gateway', () => {
   ])('list answers %s', async (_case, force, expected) => {
     await gw.signIn();
     if (force) await gw.switch('force', force);
-    expect(await run(new LabListBloc(new LabListVistaRepository()), { patDFN: PATIENTS.emptyChart.dfn })).toEqual(expected);
+    expect(await runRequest(new LabListBloc(new LabListVistaRepository()), { patDFN: asDfn(PATIENTS.emptyChart.dfn) })).toEqual(expected);
   });
 
   it('opens an ordinary order as the two-part report and a microbiology order as report lines', async () => {
@@ -105,10 +99,10 @@ describe('laboratory against the gateway', () => {
     if (!micro || !ordinary) throw new Error('the scenario patients lack a laboratory order of each kind');
 
     const reportOf = (states: LabDetailsState[]) => (states[1]?.kind === 'loaded' ? states[1].data : null);
-    const microReport = reportOf(await run(new LabDetailsBloc(new LabDetailsVistaRepository()), { patDFN: micro.dfn, orderID: micro.o.orderIEN, orderType: 'MICROBIOLOGY' }));
+    const microReport = reportOf(await runRequest(new LabDetailsBloc(new LabDetailsVistaRepository()), { patDFN: asDfn(micro.dfn), orderID: micro.o.orderIEN, orderType: 'MICROBIOLOGY' }));
     expect(microReport?.kind === 'micro' ? microLines(microReport.reportLines)[0] : '').toContain('MICROBIOLOGY');
 
-    const report = reportOf(await run(new LabDetailsBloc(new LabDetailsVistaRepository()), { patDFN: ordinary.dfn, orderID: ordinary.o.orderIEN, orderType: ordinary.o.orderType ?? '' }));
+    const report = reportOf(await runRequest(new LabDetailsBloc(new LabDetailsVistaRepository()), { patDFN: asDfn(ordinary.dfn), orderID: ordinary.o.orderIEN, orderType: ordinary.o.orderType ?? '' }));
     expect(report?.kind === 'ordinary' ? report.orderDetails.length : 0).toBeGreaterThan(0);
     expect(report?.kind === 'ordinary' ? report.orderResult.length : 0).toBeGreaterThan(0);
 
@@ -128,7 +122,7 @@ describe('laboratory against the gateway', () => {
   ])('details: %s', async (_case, orderType, path, json, expected) => {
     await gw.signIn();
     await gw.switch('force', { path, json });
-    expect(await run(new LabDetailsBloc(new LabDetailsVistaRepository()), { patDFN: 1, orderID: 2, orderType })).toEqual([LOADING, expected]);
+    expect(await runRequest(new LabDetailsBloc(new LabDetailsVistaRepository()), { patDFN: asDfn(1), orderID: asOrderId(2), orderType })).toEqual([LOADING, expected]);
   });
 
   it.each([
@@ -138,6 +132,6 @@ describe('laboratory against the gateway', () => {
   ])('details: %s', async (_case, path, orderType, force, expected) => {
     await gw.signIn();
     await gw.switch('force', { path, ...force });
-    expect(await run(new LabDetailsBloc(new LabDetailsVistaRepository()), { patDFN: 1, orderID: 2, orderType })).toEqual(expected);
+    expect(await runRequest(new LabDetailsBloc(new LabDetailsVistaRepository()), { patDFN: asDfn(1), orderID: asOrderId(2), orderType })).toEqual(expected);
   });
 });

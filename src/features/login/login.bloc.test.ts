@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { Bloc } from '../../core/bloc/bloc';
 import { getSharedPreference, setSharedPreferences } from '../../core/session/session';
 import { platform, setPlatform } from '../../platform';
 import { memoryPlatform } from '../../test-support/memory-platform';
@@ -7,17 +6,11 @@ import { startTestGateway } from '../../test-support/gateway';
 import { REQUEST_FAILED_MESSAGE } from '../../core/http/generic-http-request';
 import { CheckAppConfigBloc, LoginBloc, type CheckAppConfigState, type LoginEvent } from './login.bloc';
 import { CheckAppConfigVistaRepository, LOGIN_PATH, LoginVistaRepository } from './login.repository';
+import { run } from '../../test-support/run';
 
  
 const gw = startTestGateway();
 
-async function run<E, S>(bloc: Bloc<E, S>, event: E): Promise<S[]> {
-  const states: S[] = [];
-  bloc.subscribe((s) => states.push(s));
-  bloc.add(event);
-  await bloc.idle();
-  return states;
-}
 
 const LOADING = { kind: 'LoginLoading' };
 const signIn = (accessCode: string, verifyCode: string): LoginEvent => ({ type: 'LoginToVista', accessCode, verifyCode });

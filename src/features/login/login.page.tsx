@@ -1,3 +1,4 @@
+import { runtimeKey } from '../../core/i18n/app-localizations';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { toLoginScreen } from '../../chrome/logout-dialog';
 import { ownerScope } from '../../core/work/scope';
@@ -101,11 +102,11 @@ export function LoginPage(props: { logout: boolean; loginBloc: LoginBloc; checkA
   useBlocListener(loginBloc, (s) => {
     if (s.kind === 'LoginError') {
       if (s.statusCode === 531 || s.statusCode === 534 || s.statusCode === 537) {
-        showErrorDialogWithoutExit(t(`${s.statusCode}_Body`), t(`${s.statusCode}_Header`), t('CloseBtn'));
+        showErrorDialogWithoutExit(t(runtimeKey(`${s.statusCode}_Body`)), t(runtimeKey(`${s.statusCode}_Header`)), t('CloseBtn'));
       } else {
         // The checks' messages are keys; a gateway message without a translation is shown as sent.
         const key = s.message ?? '';
-        showNotice(t(key) || key, 'dim');
+        showNotice(t(runtimeKey(key)) || key, 'dim');
       }
     } else if (s.kind === 'LoginLoaded') {
       if (ended.current) return;
@@ -132,7 +133,7 @@ export function LoginPage(props: { logout: boolean; loginBloc: LoginBloc; checkA
       if (s.statusCode === 777) {
         endWith(() => showLoginErrorDialog(t('777_Body'), t('777_Header'), t('CloseBtn')));
       } else {
-        showErrorDialog(t(`${s.statusCode}_Body`) || t('900_Body'), t(`${s.statusCode}_Header`) || t('900_Header'), t('CloseBtn'));
+        showErrorDialog(t(runtimeKey(`${s.statusCode}_Body`)) || t('900_Body'), t(runtimeKey(`${s.statusCode}_Header`)) || t('900_Header'), t('CloseBtn'));
       }
     } else if (s.kind === 'UnAuthorizedAppVersion') {
       endWith(() => showNotSupportVersionDialog(t('unauthorizedVersionBody'), t('unauthorizedVersionHeader'), t('CloseBtn')));

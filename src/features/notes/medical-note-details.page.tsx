@@ -6,8 +6,9 @@ import { noteDetailsInput, type MedicalNoteDetailsBloc } from './notes.bloc';
 import type { MedicalNoteDetailsModel } from './notes.model';
 import { noteItems } from './note-items';
 import './notes.css';
+import type { NoteIen } from '../../core/ids';
 
-export function MedicalNoteDetailsPage(props: { noteIEN: string; medicalNoteDetailsBloc: MedicalNoteDetailsBloc }): ReactNode {
+export function MedicalNoteDetailsPage(props: { noteIEN: NoteIen; medicalNoteDetailsBloc: MedicalNoteDetailsBloc }): ReactNode {
   const { medicalNoteDetailsBloc: bloc, noteIEN } = props;
   const request = (): void => bloc.requestWhenKnown(noteDetailsInput(noteIEN));
   return (

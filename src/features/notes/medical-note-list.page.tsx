@@ -28,7 +28,7 @@ export function MedicalNoteListPage(props: { medicalNoteListBloc: MedicalNoteLis
             {note.status ?? ''} - <DateText date={note.date ?? ''} /> - {note.location ?? ''}
           </>
         ),
-        open: () => routes.noteDetails(patient, String(note.noteIEN)),
+        open: () => routes.noteDetails(patient, note.noteIEN),
       })}
     />
   );

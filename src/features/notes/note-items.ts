@@ -1,14 +1,15 @@
+import type { TranslationKey } from '../../core/i18n/app-localizations';
 import type { MedicalNoteDetailsModel } from './notes.model';
 
 export interface NoteItem {
-  labelKey: string;
+  labelKey: TranslationKey;
   lines: readonly string[];
   shown: boolean;
 }
 
 /** The thirteen items of the note screen in order; the addendum and the original only when they have lines. */
 export function noteItems(m: MedicalNoteDetailsModel): NoteItem[] {
-  const one = (labelKey: string, value: string | undefined): NoteItem => ({ labelKey, lines: [value ?? ''], shown: true });
+  const one = (labelKey: TranslationKey, value: string | undefined): NoteItem => ({ labelKey, lines: [value ?? ''], shown: true });
   const addendum = m.addendumNote;
   const original = m.originalNote;
   return [

@@ -4,16 +4,17 @@ import { parseIntText } from '../../core/json/readers';
 import { getSharedPreference, sharedPreferenceNow } from '../../core/session/session';
 import type { MedicalNoteDetailsModel, MedicalNoteListModel } from './notes.model';
 import type { MedicalNoteDetailsRepository, MedicalNoteListRepository } from './notes.repository';
+import { asDuz, type Dfn, type Duz, type NoteIen } from '../../core/ids';
 
 export type MedicalNoteListState = RequestState<MedicalNoteListModel[]>;
 
-type NoteListInput = { patDFN: number; duz: number };
+type NoteListInput = { patDFN: Dfn; duz: Duz };
 
 /** The notes as the signed-in user may see them; none for a user number that is not an integer. */
 export function noteListInput(patient: ChartPatient): NoteListInput | Promise<NoteListInput | undefined> | undefined {
   const input = (duz: string): NoteListInput | undefined => {
     try {
-      return { patDFN: patient.dfn, duz: parseIntText(duz) };
+      return { patDFN: patient.dfn, duz: asDuz(parseIntText(duz)) };
     } catch {
       return undefined;
     }
@@ -31,17 +32,12 @@ export class MedicalNoteListBloc extends RequestBloc<'medicalNoteList', NoteList
 
 export type MedicalNoteDetailsState = RequestState<MedicalNoteDetailsModel | null>;
 
-/** Undefined for a note number that is not a number: it cannot be asked for. */
-export function noteDetailsInput(noteIEN: string): { noteIEN: number } | undefined {
-  try {
-    return { noteIEN: parseIntText(noteIEN) };
-  } catch {
-    return undefined;
-  }
+export function noteDetailsInput(noteIEN: NoteIen): { noteIEN: NoteIen } {
+  return { noteIEN };
 }
 
 /** One note. */
-export class MedicalNoteDetailsBloc extends RequestBloc<'medicalNoteDetails', { noteIEN: number }, MedicalNoteDetailsModel | null> {
+export class MedicalNoteDetailsBloc extends RequestBloc<'medicalNoteDetails', { noteIEN: NoteIen }, MedicalNoteDetailsModel | null> {
   constructor(repository: MedicalNoteDetailsRepository) {
     super('medicalNoteDetails', (i, scope) => repository.getMedicalNoteDetails(i.noteIEN, scope));
   }

@@ -1,9 +1,11 @@
+import { asNoteIen } from '../../core/ids';
 import { asObject, ParseFailure, readText, requireInt, requireText, textOf, type JsonObject } from '../../core/json/readers';
+import type { NoteIen } from '../../core/ids';
 
 /** One note of the list. */
 export interface MedicalNoteListModel {
   readonly date: string | undefined;
-  readonly noteIEN: number;
+  readonly noteIEN: NoteIen;
   readonly location: string | undefined;
   readonly name: string | undefined;
   readonly status: string | undefined;
@@ -14,7 +16,7 @@ export function readMedicalNoteListModel(this: void, payload: unknown): MedicalN
   const o = asObject(payload, 'note');
   return {
     date: readText(o, 'date'),
-    noteIEN: requireInt(o, 'IEN'),
+    noteIEN: asNoteIen(requireInt(o, 'IEN')),
     location: readText(o, 'location'),
     name: readText(o, 'name'),
     status: readText(o, 'status'),

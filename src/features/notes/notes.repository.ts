@@ -2,16 +2,17 @@ import { listAnswer, valueAnswer, type Answer } from '../../core/bloc/request-bl
 import { GenericHttpRequest } from '../../core/http/generic-http-request';
 import { readMedicalNoteDetailsModel, readMedicalNoteListModel, type MedicalNoteDetailsModel, type MedicalNoteListModel } from './notes.model';
 import type { Scope } from '../../core/work/scope';
+import type { Dfn, Duz, NoteIen } from '../../core/ids';
 
 export const NOTE_LIST_PATH = '/v1/index.php/mobile/get-patient-notes';
 export const NOTE_DETAILS_PATH = '/v1_1_0/index.php/mobile/GetNotesDetails';
 
 export interface MedicalNoteListRepository {
-  getMedicalNoteList(patDFN: number, duz: number, scope: Scope): Promise<Answer<MedicalNoteListModel[]>>;
+  getMedicalNoteList(patDFN: Dfn, duz: Duz, scope: Scope): Promise<Answer<MedicalNoteListModel[]>>;
 }
 
 export class MedicalNoteListVistaRepository implements MedicalNoteListRepository {
-  async getMedicalNoteList(patDFN: number, duz: number, scope: Scope): Promise<Answer<MedicalNoteListModel[]>> {
+  async getMedicalNoteList(patDFN: Dfn, duz: Duz, scope: Scope): Promise<Answer<MedicalNoteListModel[]>> {
     const result = await new GenericHttpRequest(scope).getRequest(NOTE_LIST_PATH, [
       ['PATDFN', String(patDFN)],
       ['USERIEN', String(duz)],
@@ -24,11 +25,11 @@ export class MedicalNoteListVistaRepository implements MedicalNoteListRepository
 
 export interface MedicalNoteDetailsRepository {
   /** Null for "no records": the note has nothing to show. */
-  getMedicalNoteDetails(noteIEN: number, scope: Scope): Promise<Answer<MedicalNoteDetailsModel | null>>;
+  getMedicalNoteDetails(noteIEN: NoteIen, scope: Scope): Promise<Answer<MedicalNoteDetailsModel | null>>;
 }
 
 export class MedicalNoteDetailsVistaRepository implements MedicalNoteDetailsRepository {
-  async getMedicalNoteDetails(noteIEN: number, scope: Scope): Promise<Answer<MedicalNoteDetailsModel | null>> {
+  async getMedicalNoteDetails(noteIEN: NoteIen, scope: Scope): Promise<Answer<MedicalNoteDetailsModel | null>> {
     const result = await new GenericHttpRequest(scope).getRequest(NOTE_DETAILS_PATH, [['NOTIEN', String(noteIEN)]]);
     return valueAnswer<MedicalNoteDetailsModel | null>(result, readMedicalNoteDetailsModel, () => null);
   }

@@ -1,3 +1,4 @@
+import type { TranslationKey } from '../../core/i18n/app-localizations';
 import type { ReactNode } from 'react';
 import { bed, business, calendar, call, home, idCard, location, mail, maleFemale, people, person, phonePortrait, pulse } from 'ionicons/icons';
 import { patientInput, useChartPatient } from '../../chrome/chart-patient';
@@ -24,7 +25,7 @@ export function PatientInfoPage(props: { patientInfoBloc: PatientInfoBloc }): Re
 
 interface Row {
   value: string | undefined;
-  label: string;
+  label: TranslationKey;
   icon: string;
   testId: string;
   name?: boolean;

@@ -1,25 +1,28 @@
 import { refusal, type Answer } from '../../core/bloc/request-bloc';
 import { GenericHttpRequest } from '../../core/http/generic-http-request';
 import { asObject, readTextOf, ParseFailure, type JsonObject } from '../../core/json/readers';
-import { secureStore } from '../../core/session/session';
+import { secureStore, type PatientRecordKey } from '../../core/session/session';
 import type { Scope } from '../../core/work/scope';
 import { readPatientInfoModel, type PatientInfoModel } from './patient-info.model';
+import type { Dfn } from '../../core/ids';
 
 export const PATIENT_INFO_PATH = '/v1_0_1/index.php/mobile/getPatientInfo';
 export const INPATIENT_INFO_PATH = '/v1/index.php/mobile/get-inpatient-info';
 export const ADMITTED = 'In-Patient';
 
 export interface PatientInfoRepository {
-  getPatientInfoDetails(patDFN: number, scope: Scope): Promise<Answer<PatientInfoModel>>;
+  getPatientInfoDetails(patDFN: Dfn, scope: Scope): Promise<Answer<PatientInfoModel>>;
 }
 
 /**
  * Loads the patient and rewrites the current-patient record, key by key in a fixed order, before
  * the model is returned. Both requests and the write are the caller's: a scope that ends on the
- * way sends no second request and writes nothing. The login screen removes the record again.
+ * way sends no second request and writes nothing. No screen reads the record back: the hub and
+ * the chart screens show the chart patient made from the returned model. The login screen removes
+ * the record again.
  */
 export class PatientInfoVistaRepository implements PatientInfoRepository {
-  async getPatientInfoDetails(patDFN: number, scope: Scope): Promise<Answer<PatientInfoModel>> {
+  async getPatientInfoDetails(patDFN: Dfn, scope: Scope): Promise<Answer<PatientInfoModel>> {
     const [status, payload] = await new GenericHttpRequest(scope).getRequest(PATIENT_INFO_PATH, [['PATDFN', patDFN]]);
     const [inStatus, inPayload] = await new GenericHttpRequest(scope).getRequest(INPATIENT_INFO_PATH, [['PATDFN', patDFN]]);
     if (!Number.isInteger(status)) throw new ParseFailure('status');
@@ -41,7 +44,7 @@ export class PatientInfoVistaRepository implements PatientInfoRepository {
     }
     const admitted = model.status === ADMITTED;
 
-    const writes: Array<[string, string | undefined]> = [
+    const writes: Array<[PatientRecordKey, string | undefined]> = [
       ['address', model.address],
       ['dob', model.dob],
       ['econtact', readTextOf(d, 'econtact')],

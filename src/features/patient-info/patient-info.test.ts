@@ -1,3 +1,4 @@
+import { asDfn } from '../../core/ids';
 import { describe, expect, it } from 'vitest';
 import { PATIENTS } from '../../../gateway/scenarios';
 import { secureStore } from '../../core/session/session';
@@ -31,7 +32,7 @@ async function load(dfn: number): Promise<PatientInfoState[]> {
   const bloc = new PatientInfoBloc(new PatientInfoVistaRepository());
   const states: PatientInfoState[] = [];
   bloc.subscribe((s) => states.push(s));
-  bloc.request({ patDFN: dfn });
+  bloc.request({ patDFN: asDfn(dfn) });
   await bloc.idle();
   return states;
 }

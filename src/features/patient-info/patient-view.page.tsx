@@ -1,3 +1,4 @@
+import type { TranslationKey } from '../../core/i18n/app-localizations';
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { chevronBack, chevronForward, documentText, flask, heart, medkit, person, scan } from 'ionicons/icons';
 import { ChartFrame } from '../../chrome/chart-frame';
@@ -16,8 +17,9 @@ import { useLocalizations, useT } from '../../core/i18n/localization-context';
 import type { PatientInfoBloc } from './patient-info.bloc';
 import type { PatientInfoModel } from './patient-info.model';
 import './patient-info.css';
+import type { Dfn } from '../../core/ids';
 
-type Section = { title: string; icon: string; testId: string; open: (r: Routes, p: ChartPatient) => ReactElement };
+type Section = { title: TranslationKey; icon: string; testId: string; open: (r: Routes, p: ChartPatient) => ReactElement };
 
 const SECTIONS: readonly Section[] = [
   { title: 'patientInformation', icon: person, testId: 'hub-info', open: (r, p) => r.patientInfo(p) },
@@ -32,7 +34,7 @@ const SECTIONS: readonly Section[] = [
  * The first screen of a chart: loads its patient once, then the header and the six sections, each
  * opened for this patient as loaded here. A failed load keeps the bars, with "Try again".
  */
-export function PatientViewPage(props: { patDFN: number; patientInfoBloc: PatientInfoBloc }): ReactNode {
+export function PatientViewPage(props: { patDFN: Dfn; patientInfoBloc: PatientInfoBloc }): ReactNode {
   const { patientInfoBloc: bloc, patDFN } = props;
   const t = useT();
   useCloseOnUnmount(bloc);
@@ -83,7 +85,7 @@ export function PatientViewPage(props: { patDFN: number; patientInfoBloc: Patien
   );
 }
 
-function Hub(props: { patDFN: number; model: PatientInfoModel }): ReactNode {
+function Hub(props: { patDFN: Dfn; model: PatientInfoModel }): ReactNode {
   const { model: m } = props;
   const t = useT();
   const english = useLocalizations().isEnglish;

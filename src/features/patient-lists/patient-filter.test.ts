@@ -1,8 +1,9 @@
+import { asDfn } from '../../core/ids';
 import { describe, expect, it } from 'vitest';
 import { patientRows } from './patient-filter';
 import type { InPatientProviderModel, OutPatientProviderModel, PatientProviderModel } from './patients-provider.model';
 
-const inp = (name: string, snn: number, dfn = snn): InPatientProviderModel => ({ patientName: name, patientDFN: dfn, snn, ward: 'W', roomBed: '1-A', type: 'INPATIENT', status: 'ACTIVE' });
+const inp = (name: string, snn: number, dfn = snn): InPatientProviderModel => ({ patientName: name, patientDFN: asDfn(dfn), snn, ward: 'W', roomBed: '1-A', type: 'INPATIENT', status: 'ACTIVE' });
 const outp = (name: string, snn: number, dfn = snn): OutPatientProviderModel => ({
   appIEN: 9000 + dfn, snn, appStart: 'Mar 09, 2021@10:30', patientDFN: String(dfn), patientName: name, resourceIEN: '44', resourceName: 'CLINIC', status: 'SCHEDULED',
 });

@@ -1,3 +1,4 @@
+import type { TranslationKey } from '../../core/i18n/app-localizations';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { useBlocListener, useBuildEffect, useCloseOnUnmount } from '../../core/bloc/hooks';
 import { standardErrorReaction } from '../../core/dialogs/dialogs';
@@ -12,7 +13,7 @@ import type { PatientsProviderListBloc, patientListInput } from './patients-prov
 
 /** What sets the two patient lists apart. */
 export interface PatientListKind {
-  titleKey: string;
+  titleKey: TranslationKey;
   screenNumber: number;
   /** The DUZ whose list is shown; read on every build. */
   input: () => ReturnType<typeof patientListInput>;

@@ -1,3 +1,4 @@
+import { asDfn } from '../../core/ids';
 import { memo, useCallback, useMemo, useRef, type ReactNode } from 'react';
 import { barcode, bed, search, walk } from 'ionicons/icons';
 import { useT } from '../../core/i18n/localization-context';
@@ -74,7 +75,7 @@ export function pickedPatient(row: PatientRow): GatePatient | undefined {
   const named = { name: row.patient.patientName ?? '', nid: String(row.patient.snn) };
   if (row.kind === 'in') return { dfn: row.patient.patientDFN, ...named };
   try {
-    return { dfn: parseIntText(row.patient.patientDFN ?? '', 'patientDFN'), ...named };
+    return { dfn: asDfn(parseIntText(row.patient.patientDFN ?? '', 'patientDFN')), ...named };
   } catch {
     return undefined;
   }

@@ -1,8 +1,10 @@
+import { asDfn } from '../../core/ids';
 import { asObject, readIntFromText, readList, readText, type JsonObject } from '../../core/json/readers';
+import type { Dfn } from '../../core/ids';
 
 export interface InPatientProviderModel {
   readonly patientName: string | undefined;
-  readonly patientDFN: number;
+  readonly patientDFN: Dfn;
   readonly snn: number;
   readonly ward: string | undefined;
   readonly roomBed: string | undefined;
@@ -14,7 +16,7 @@ export function readInPatientProviderModel(this: void, json: unknown): InPatient
   const o = asObject(json);
   return {
     patientName: readText(o, 'patientName'),
-    patientDFN: readIntFromText(o, 'patientDFN'),
+    patientDFN: asDfn(readIntFromText(o, 'patientDFN')),
     snn: readIntFromText(o, 'SNN'),
     ward: readText(o, 'Ward'),
     roomBed: readText(o, 'roomBed'),
@@ -84,7 +86,7 @@ class LazyInPatient implements InPatientProviderModel {
     return (this.model ??= readInPatientProviderModel(this.json));
   }
   get patientName(): string | undefined { return this.read.patientName; }
-  get patientDFN(): number { return this.read.patientDFN; }
+  get patientDFN(): Dfn { return this.read.patientDFN; }
   get snn(): number { return this.read.snn; }
   get ward(): string | undefined { return this.read.ward; }
   get roomBed(): string | undefined { return this.read.roomBed; }

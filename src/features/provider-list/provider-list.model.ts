@@ -1,11 +1,13 @@
+import { asDuz } from '../../core/ids';
 import { asObject, readIntFromText, readText } from '../../core/json/readers';
+import type { Duz } from '../../core/ids';
 
 export interface ProviderListModel {
-  readonly duz: number;
+  readonly duz: Duz;
   readonly name: string | undefined;
 }
 
 export function readProviderListModel(this: void, json: unknown): ProviderListModel {
   const o = asObject(json);
-  return { duz: readIntFromText(o, 'duz'), name: readText(o, 'name') };
+  return { duz: asDuz(readIntFromText(o, 'duz')), name: readText(o, 'name') };
 }

@@ -18,10 +18,11 @@ import { VirtualList } from '../../chrome/widgets/virtual-list';
 import type { ProviderListModel } from './provider-list.model';
 import type { ProviderListBloc } from './provider-list.bloc';
 import './provider-list.css';
+import type { Duz } from '../../core/ids';
 
 const MIN_SEARCH = 3;
 
-const ProviderRow = memo(function ProviderRow(props: { provider: ProviderListModel; onPick: (duz: number) => void }): ReactNode {
+const ProviderRow = memo(function ProviderRow(props: { provider: ProviderListModel; onPick: (duz: Duz) => void }): ReactNode {
   const { provider } = props;
   return (
     <ListTile
@@ -33,7 +34,7 @@ const ProviderRow = memo(function ProviderRow(props: { provider: ProviderListMod
   );
 });
 
-function ProviderResults(props: { bloc: ProviderListBloc; onPick: (duz: number) => void }): ReactNode {
+function ProviderResults(props: { bloc: ProviderListBloc; onPick: (duz: Duz) => void }): ReactNode {
   const t = useT();
   const renderItem = useCallback((p: ProviderListModel) => <ProviderRow provider={p} onPick={props.onPick} />, [props.onPick]);
   return (
@@ -81,7 +82,7 @@ export function ProviderListPage(props: { providerListBloc: ProviderListBloc }):
 
   const routesRef = useRef({ nav, routes });
   routesRef.current = { nav, routes };
-  const onPick = useCallback((duz: number) => {
+  const onPick = useCallback((duz: Duz) => {
     routesRef.current.nav.push(routesRef.current.routes.providerPatients(duz), { duration: 100 });
   }, []);
 

@@ -6,8 +6,9 @@ import { ZoomHintSpace, ZoomView } from '../../chrome/widgets/zoom-view';
 import { radDetailsInput, type RadDetailsBloc } from './radiology.bloc';
 import { reportBlock, type RadDetailsModel } from './radiology.model';
 import './radiology.css';
+import type { OrderId } from '../../core/ids';
 
-export function RadDetailsPage(props: { orderID: string; radDetailsBloc: RadDetailsBloc }): ReactNode {
+export function RadDetailsPage(props: { orderID: OrderId; radDetailsBloc: RadDetailsBloc }): ReactNode {
   const { radDetailsBloc: bloc, orderID } = props;
   const patient = useChartPatient();
   const request = (): void => bloc.requestWhenKnown(radDetailsInput(patient, orderID));

@@ -24,7 +24,7 @@ export function RadListPage(props: { radListBloc: RadListBloc }): ReactNode {
             {order.orderStatus ?? ''} - <DateText date={order.orderTime ?? ''} />
           </>
         ),
-        open: () => routes.radDetails(patient, String(order.orderID)),
+        open: () => routes.radDetails(patient, order.orderID),
       })}
     />
   );

@@ -1,9 +1,10 @@
+import { asImageId, asOrderId, type ImageId, type OrderId } from '../../core/ids';
 import { asList, asObject, ParseFailure, parseIntText, readText, requireInt, textOf } from '../../core/json/readers';
 
 /** One radiology order of the image list. */
 export interface RadListModel {
-  readonly imgID: number;
-  readonly orderID: number;
+  readonly imgID: ImageId;
+  readonly orderID: OrderId;
   readonly orderName: string | undefined;
   readonly orderStatus: string | undefined;
   readonly orderTime: string | undefined;
@@ -14,8 +15,8 @@ export function readRadListModel(this: void, payload: unknown): RadListModel {
   // Both numbers arrive as JSON numbers or as text; a missing one is not a number either.
   const imgText = textOf(o['imgID']);
   return {
-    imgID: imgText === '' ? 0 : parseIntText(imgText, 'imgID'),
-    orderID: parseIntText(textOf(o['orderID']), 'orderID'),
+    imgID: asImageId(imgText === '' ? 0 : parseIntText(imgText, 'imgID')),
+    orderID: asOrderId(parseIntText(textOf(o['orderID']), 'orderID')),
     orderName: readText(o, 'orderName'),
     orderStatus: readText(o, 'orderStatus'),
     orderTime: readText(o, 'orderTime'),

@@ -1,9 +1,11 @@
+import { asDfn, asOrderId, asStationNumber } from '../../core/ids';
 import { describe, expect, it } from 'vitest';
 import { PATIENTS } from '../../../gateway/scenarios';
 import { FAILED_REQUEST, startTestGateway as testGateway } from '../../test-support/gateway';
 import { RadDetailsBloc, RadListBloc, type RadDetailsState, type RadListState } from './radiology.bloc';
 import { readRadListModel, reportBlock, type RadDetailsModel, type RadListModel } from './radiology.model';
 import { RAD_DETAILS_PATH, RAD_LIST_PATH, RadDetailsVistaRepository, RadListVistaRepository } from './radiology.repository';
+import { runRequest } from '../../test-support/run';
 
 const order = (over: Record<string, unknown>): Record<string, unknown> => ({ imgID: '8800012', orderID: 1000800, orderName: 'CHEST 2 VIEWS', orderStatus: 'COMPLETE', orderTime: 'Mar 09, 2021@10:30', ...over });
 
@@ -56,13 +58,6 @@ describe('report block', () => {
 
 const gw = testGateway();
 
-async function run<I, S>(bloc: { subscribe(l: (s: S) => void): unknown; request(input: I): void; idle(): Promise<void> }, input: I): Promise<S[]> {
-  const seen: S[] = [];
-  bloc.subscribe((s) => seen.push(s));
-  bloc.request(input);
-  await bloc.idle();
-  return seen;
-}
 
 const LOADING = { kind: 'loading' };
 const loaded = <T>(data: T) => ({ kind: 'loaded', data });
@@ -74,7 +69,7 @@ describe('radiology against the gateway', () => {
     let list: RadListModel[] = [];
     // The first order may be at another division: try each until one lists something.
     for (const s of ['500', '500GA', '535BY']) {
-      const seen: RadListState[] = await run(new RadListBloc(new RadListVistaRepository()), { patDFN: p.dfn, stationNumber: s });
+      const seen: RadListState[] = await runRequest(new RadListBloc(new RadListVistaRepository()), { patDFN: asDfn(p.dfn), stationNumber: asStationNumber(s) });
       list = seen[1]?.kind === 'loaded' ? seen[1].data : [];
       if (list.length) break;
     }
@@ -83,7 +78,7 @@ describe('radiology against the gateway', () => {
     expect(sent?.query).toEqual([['PATDFN', String(p.dfn)], ['siteNumber', '500'], ['per-page', 'all']]);
 
     const first = list[0] as RadListModel;
-    const seen: RadDetailsState[] = await run(new RadDetailsBloc(new RadDetailsVistaRepository()), { patDFN: p.dfn, ordID: first.orderID });
+    const seen: RadDetailsState[] = await runRequest(new RadDetailsBloc(new RadDetailsVistaRepository()), { patDFN: asDfn(p.dfn), ordID: first.orderID });
     const report = seen[1]?.kind === 'loaded' ? seen[1].data : null;
     expect(report?.testName).toBe(first.orderName);
     expect(report?.reportDetails.length).toBeGreaterThan(0);
@@ -93,7 +88,7 @@ describe('radiology against the gateway', () => {
 
   it('shows nothing for the empty-chart patient', async () => {
     await gw.signIn();
-    expect(await run(new RadListBloc(new RadListVistaRepository()), { patDFN: PATIENTS.emptyChart.dfn, stationNumber: '500' })).toEqual([LOADING, loaded([])]);
+    expect(await runRequest(new RadListBloc(new RadListVistaRepository()), { patDFN: asDfn(PATIENTS.emptyChart.dfn), stationNumber: asStationNumber('500') })).toEqual([LOADING, loaded([])]);
   });
 
   it.each([
@@ -103,6 +98,6 @@ describe('radiology against the gateway', () => {
   ])('details: %s', async (_case, force, expected) => {
     await gw.signIn();
     await gw.switch('force', { path: RAD_DETAILS_PATH, ...force });
-    expect(await run(new RadDetailsBloc(new RadDetailsVistaRepository()), { patDFN: 1, ordID: 2 })).toEqual(expected);
+    expect(await runRequest(new RadDetailsBloc(new RadDetailsVistaRepository()), { patDFN: asDfn(1), ordID: asOrderId(2) })).toEqual(expected);
   });
 });

@@ -1,3 +1,4 @@
+import type { Translate } from '../../core/i18n/app-localizations';
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { SilverAppBarWidgets } from '../../chrome/app-bar';
 import { Divider } from '../../chrome/widgets/list';
@@ -34,7 +35,7 @@ export function lightThemeIsOn(): boolean {
 }
 
 /** A limit as the physician reads it: "5 min", or off. */
-function limitText(ms: number, t: (key: string) => string): string {
+function limitText(ms: number, t: Translate): string {
   return ms > 0 ? t('minutesValue').replace('{n}', String(Math.round((ms / 60_000) * 10) / 10)) : t('timeLimitOff');
 }
 

@@ -1,7 +1,8 @@
+import type { TranslationKey } from '../../core/i18n/app-localizations';
 import { body, ellipseOutline, heart, pulse, resize, sad, scale, speedometer, thermometer, water } from 'ionicons/icons';
 
 export interface VitalKind {
-  nameKey: string;
+  nameKey: TranslationKey;
   icon: string;
 }
 

@@ -6,7 +6,7 @@ export interface VitalsModel {
   readonly vitalType: string | undefined;
   readonly rate: string | undefined;
   readonly dateTaken: string | undefined;
-  readonly rFristFormat: string | undefined;
+  readonly rFristFormat: string | undefined; // sic: the gateway's spelling
   readonly rSecondFormat: string | undefined;
 }
 
@@ -39,7 +39,7 @@ export interface AllVitalsHistroyModel {
   readonly dateTime: string | undefined;
   readonly temperatureR: string;
   readonly temperatureL: string;
-  readonly bloodpressR: string;
+  readonly bloodpressR: string; // sic: the gateway's spelling, with bloodpressL
   readonly bloodpressL: string | undefined;
   readonly clinic: string | undefined;
   readonly takenBy: string | undefined;
@@ -61,7 +61,7 @@ export function readAllVitalsHistroyModel(this: void, payload: unknown): AllVita
     temperatureL: textOf(e['temperatureL']),
     bloodpressR: e['bloodpressR'] === '' ? NO_VALUE : textOf(e['bloodpressR']),
     bloodpressL: readTextOf(e, 'bloodpressL'),
-    clinic: readTextOf(e, 'clinec'),
+    clinic: readTextOf(e, 'clinec'), // sic: the gateway's spelling
     takenBy: readTextOf(e, 'takenBy'),
   };
 }

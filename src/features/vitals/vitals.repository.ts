@@ -2,16 +2,17 @@ import { listAnswer, type Answer } from '../../core/bloc/request-bloc';
 import { GenericHttpRequest } from '../../core/http/generic-http-request';
 import { readAllVitalsHistroyModel, readVitalsModel, type AllVitalsHistroyModel, type VitalsModel } from './vitals.model';
 import type { Scope } from '../../core/work/scope';
+import type { Dfn } from '../../core/ids';
 
 export const VITALS_PATH = '/v1/index.php/mobile/get-vitals';
 export const ALL_VITALS_PATH = '/v1/index.php/mobile/get-all-vitals';
 
 export interface VitalsRepository {
-  getVitalsList(patDFN: string, scope: Scope): Promise<Answer<VitalsModel[]>>;
+  getVitalsList(patDFN: Dfn, scope: Scope): Promise<Answer<VitalsModel[]>>;
 }
 
 export class VitalsVistaRepository implements VitalsRepository {
-  async getVitalsList(patDFN: string, scope: Scope): Promise<Answer<VitalsModel[]>> {
+  async getVitalsList(patDFN: Dfn, scope: Scope): Promise<Answer<VitalsModel[]>> {
     // The two dates go without a value, so the request layer leaves them out.
     const result = await new GenericHttpRequest(scope).getRequest(VITALS_PATH, [
       ['PATDFN', patDFN],
@@ -24,11 +25,11 @@ export class VitalsVistaRepository implements VitalsRepository {
 }
 
 export interface AllVitalsHistoryRepository {
-  getAllVitalsHistory(patDFN: string, stDate: string, endDate: string, scope: Scope): Promise<Answer<AllVitalsHistroyModel[]>>;
+  getAllVitalsHistory(patDFN: Dfn, stDate: string, endDate: string, scope: Scope): Promise<Answer<AllVitalsHistroyModel[]>>;
 }
 
 export class AllVitalsHistoryVistaRepository implements AllVitalsHistoryRepository {
-  async getAllVitalsHistory(patDFN: string, stDate: string, endDate: string, scope: Scope): Promise<Answer<AllVitalsHistroyModel[]>> {
+  async getAllVitalsHistory(patDFN: Dfn, stDate: string, endDate: string, scope: Scope): Promise<Answer<AllVitalsHistroyModel[]>> {
     const result = await new GenericHttpRequest(scope).getRequest(ALL_VITALS_PATH, [
       ['PATDFN', patDFN],
       ['STDATE', stDate],

@@ -1,3 +1,4 @@
+import { asDfn } from '../../core/ids';
 import { describe, expect, it } from 'vitest';
 import { PATIENTS } from '../../../gateway/scenarios';
 import { setDateClock, DateFormatting } from '../../core/dates/date-formatting';
@@ -86,7 +87,7 @@ const valueOf = <T>(answer: Answer<T>): T | undefined => (answer.ok ? answer.val
 describe('vital signs against the gateway', () => {
   it('asks with the patient and all pages only, and reads every measurement', async () => {
     await gw.signIn();
-    const seen: VitalsState[] = await states(new VitalsBloc(new VitalsVistaRepository()), { patDFN: String(PATIENTS.outpatient.dfn) });
+    const seen: VitalsState[] = await states(new VitalsBloc(new VitalsVistaRepository()), { patDFN: asDfn(PATIENTS.outpatient.dfn) });
     expect(seen[0]).toEqual(LOADING);
     const list = seen[1]?.kind === 'loaded' ? seen[1].data : [];
     expect(list.map((v) => v.vitalType)).toEqual(expect.arrayContaining(['T', 'P', 'R', 'BP', 'HT', 'WT', 'POX', 'BMI', 'PN']));
@@ -102,13 +103,13 @@ describe('vital signs against the gateway', () => {
   ])('answers %s', async (_case, force, expected) => {
     await gw.signIn();
     await gw.switch('force', force);
-    expect(await states(new VitalsBloc(new VitalsVistaRepository()), { patDFN: '100008' })).toEqual(expected);
+    expect(await states(new VitalsBloc(new VitalsVistaRepository()), { patDFN: asDfn(100008) })).toEqual(expected);
   });
 
   it('keeps the vital number as text', async () => {
     await gw.signIn();
     await gw.switch('force', { path: VITALS_PATH, json: [{ vitalIEN: 4711, vitalType: 'T', rate: '98.6', dateTaken: 'x', rFristFormat: '98.6 F', rSecondFormat: '(37.0 C)' }] });
-    expect(valueOf(await new VitalsVistaRepository().getVitalsList('1', new Scope()))).toEqual<VitalsModel[]>([
+    expect(valueOf(await new VitalsVistaRepository().getVitalsList(asDfn(1), new Scope()))).toEqual<VitalsModel[]>([
       { vitalIEN: '4711', vitalType: 'T', rate: '98.6', dateTaken: 'x', rFristFormat: '98.6 F', rSecondFormat: '(37.0 C)' },
     ]);
   });
@@ -119,7 +120,7 @@ describe('vitals history against the gateway', () => {
     setDateClock(() => new Date());
     await gw.signIn();
     const bloc = new AllVitalsHistroyBloc(new AllVitalsHistoryVistaRepository());
-    const input = { patDFN: String(PATIENTS.inpatient.dfn), stDate: DateFormatting.fromDateFormatted, endDate: DateFormatting.toDateFormatted };
+    const input = { patDFN: asDfn(PATIENTS.inpatient.dfn), stDate: DateFormatting.fromDateFormatted, endDate: DateFormatting.toDateFormatted };
     const seen: AllVitalsHistoryState[] = await states(bloc, input);
     const list = seen[1]?.kind === 'loaded' ? seen[1].data : [];
     expect(list.length).toBeGreaterThan(5);
@@ -141,7 +142,7 @@ describe('vitals history against the gateway', () => {
       path: ALL_VITALS_PATH,
       json: [entry({ dateTime: 'b' }), entry({ dateTime: 'dropped', temperatureR: '', bloodpressR: '' }), entry({ dateTime: 'a', temperatureR: 'Refused' })],
     });
-    const list = valueOf(await new AllVitalsHistoryVistaRepository().getAllVitalsHistory('1', 'x', 'y', new Scope()));
+    const list = valueOf(await new AllVitalsHistoryVistaRepository().getAllVitalsHistory(asDfn(1), 'x', 'y', new Scope()));
     expect(list?.map((e) => [e.dateTime, e.temperatureR])).toEqual([['b', '37.10'], ['a', 'Refused']]);
   });
 
@@ -152,7 +153,7 @@ describe('vitals history against the gateway', () => {
   ])('answers %s', async (_case, force, expected) => {
     await gw.signIn();
     if (force) await gw.switch('force', force);
-    const input = { patDFN: String(PATIENTS.emptyChart.dfn), stDate: 'January 01,2020', endDate: 'January 01,2030' };
+    const input = { patDFN: asDfn(PATIENTS.emptyChart.dfn), stDate: 'January 01,2020', endDate: 'January 01,2030' };
     expect(await states(new AllVitalsHistroyBloc(new AllVitalsHistoryVistaRepository()), input)).toEqual(expected);
   });
 });

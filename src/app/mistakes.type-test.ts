@@ -1,0 +1,71 @@
+/**
+ * Mistakes the type check must refuse (identifiers, stored keys, translation keys), run by `tsc`
+ * only: nothing imports this file. Every line marked below must fail to compile; one that compiled
+ * again would fail the check on its unused marker.
+ */
+import type { ComponentProps } from 'react';
+import type { ChartPatient } from '../chrome/chart-patient';
+import type { ChartReportScreen } from '../chrome/chart-screens';
+import type { Translate } from '../core/i18n/app-localizations';
+import { getSharedPreference, secureStore } from '../core/session/session';
+import type { Routes } from '../chrome/routes';
+import type { AppointmentIen, ClinicIen, Dfn, Duz, ImageId, NoteIen, OrderId } from '../core/ids';
+import type { CheckUserKeyEvent } from '../features/access-gate/access-gate';
+import type { DivisionEvent } from '../features/division/division.bloc';
+import type { RadListModel } from '../features/radiology/radiology.model';
+import type { AppointmentsDetailsBloc } from '../features/appointments/appointments.bloc';
+import type { MedicalNoteDetailsBloc } from '../features/notes/notes.bloc';
+import type { VitalsBloc } from '../features/vitals/vitals.bloc';
+
+export function probe(
+  routes: Routes,
+  patient: ChartPatient,
+  ids: { dfn: Dfn; duz: Duz; order: OrderId; image: ImageId; note: NoteIen; clinic: ClinicIen; appointment: AppointmentIen },
+  machines: { vitals: VitalsBloc; note: MedicalNoteDetailsBloc; appointment: AppointmentsDetailsBloc },
+  row: RadListModel,
+  t: Translate,
+): void {
+  // @ts-expect-error a DUZ is not a DFN
+  routes.patientView(ids.duz);
+  // @ts-expect-error nor a DFN a DUZ
+  routes.providerPatients(ids.dfn);
+  // @ts-expect-error a bare number is no patient: only the readers and the chart patient make one
+  routes.patientView(100001);
+  // @ts-expect-error the key check's DUZ is the user's number, not its text
+  const key: CheckUserKeyEvent = { type: 'CheckUserKeyEventToVista', duz: '1201', keys: 'ZEV VERY SENSITIVE' };
+  // @ts-expect-error nor is the division list's
+  const division: DivisionEvent = { type: 'DivisionEventToVista', duz: '1201' };
+  void [key, division];
+  // @ts-expect-error vitals ask with the patient's number, not its text
+  machines.vitals.request({ patDFN: String(patient.dfn) });
+  // @ts-expect-error an image number is not the order number
+  routes.radDetails(patient, row.imgID);
+  // @ts-expect-error nor is a note's
+  routes.labDetails(patient, ids.note, 'CHEMISTRY');
+  // @ts-expect-error a note number is a number, never text that may not hold one
+  routes.noteDetails(patient, 'abc');
+  // @ts-expect-error an order is not a note
+  machines.note.request({ noteIEN: ids.order });
+  // @ts-expect-error a clinic is not an appointment
+  machines.appointment.request({ appointmentIEN: ids.clinic });
+  // @ts-expect-error nor the other way round
+  routes.appointments(ids.appointment);
+
+  // @ts-expect-error a misspelt preference key
+  void getSharedPreference('stationNumbr');
+  // @ts-expect-error a preference is not part of the patient's record
+  void secureStore.read('duz');
+  // @ts-expect-error a translation key the English table does not have
+  t('radiologyLst');
+  // @ts-expect-error nor may one travel in a prop
+  const screen: Pick<ComponentProps<typeof ChartReportScreen>, 'titleKey'> = { titleKey: 'radiologyLst' };
+  void screen;
+
+  // What the record handed over still fits.
+  routes.patientView(patient.dfn);
+  routes.radDetails(patient, row.orderID);
+  machines.vitals.request({ patDFN: ids.dfn });
+  void ids.image;
+  t('radiologyList');
+  void getSharedPreference('stationNumber');
+}

@@ -1,0 +1,23 @@
+/** Anything that reports states and can say when its work is done: event machines and request machines. */
+interface Observed<S> {
+  subscribe(listener: (state: S) => void): unknown;
+  idle(): Promise<void>;
+}
+
+async function statesOf<S>(machine: Observed<S>, start: () => void): Promise<S[]> {
+  const states: S[] = [];
+  machine.subscribe((s) => states.push(s));
+  start();
+  await machine.idle();
+  return states;
+}
+
+/** The states an event machine emits for one event, in order. */
+export function run<E, S>(bloc: Observed<S> & { add(event: E): void }, event: NoInfer<E>): Promise<S[]> {
+  return statesOf(bloc, () => bloc.add(event));
+}
+
+/** The states a request machine emits for one input, in order. */
+export function runRequest<I, S>(machine: Observed<S> & { request(input: I): void }, input: NoInfer<I>): Promise<S[]> {
+  return statesOf(machine, () => machine.request(input));
+}
