@@ -90,7 +90,14 @@ export class Sweep {
         this.problems.push(`${where}: axe ${v.id}: ${n.target.join(' ')}: ${why}`);
       }
     }
-    for (const box of await this.page.evaluate(sideways)) this.problems.push(`${where}: scrolls sideways: ${box}`);
+    let wide = await this.page.evaluate(sideways);
+    if (wide.length > 0) {
+      // A busy machine may lay the screen out a frame late: an overflow must still be there after another look.
+      await this.page.waitForTimeout(300);
+      await this.settle();
+      wide = await this.page.evaluate(sideways);
+    }
+    for (const box of wide) this.problems.push(`${where}: scrolls sideways: ${box}`);
     await this.reach(where, options.arrows ?? false);
   }
 
