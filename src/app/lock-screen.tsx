@@ -11,6 +11,7 @@ import { isScopeEnded, ownerScope } from '../core/work/scope';
 import { ElectronicSignatureVistaRepository } from '../features/access-gate/access-gate';
 import { platform } from '../platform';
 import './lock-screen.css';
+import { SECRET_CODE_FIELD } from '../chrome/widgets/secret-code';
 
 async function biometricUnlockOn(): Promise<boolean> {
   try {
@@ -143,17 +144,9 @@ export function LockScreen(props: { onEnd: (end: LockEnd) => void }): ReactNode 
             id={fieldId}
             className="lock-input"
             data-testid="lock-code"
-            type="password"
-            dir="ltr"
+            {...SECRET_CODE_FIELD}
             placeholder={t('enterElectronicSignature')}
-            autoComplete="off"
-            autoCorrect="off"
-            autoCapitalize="off"
-            spellCheck={false}
-            enterKeyHint="done"
             aria-describedby={status ? statusId : undefined}
-            onCopy={(e) => e.preventDefault()}
-            onCut={(e) => e.preventDefault()}
           />
           <p id={statusId} className="lock-status" role="alert" data-testid="lock-status">
             {status}

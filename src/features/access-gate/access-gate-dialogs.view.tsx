@@ -1,6 +1,7 @@
 import type { TranslationKey } from '../../core/i18n/app-localizations';
 import { useId, useRef, useState, type ReactNode } from 'react';
 import { NameText } from '../../chrome/widgets/name-text';
+import { SECRET_CODE_FIELD } from '../../chrome/widgets/secret-code';
 import { DialogButton, DialogLook, openDialog, showInvalidElectronicSignatureToast, type DialogHandle } from '../../core/dialogs/dialogs';
 import { useT } from '../../core/i18n/localization-context';
 import { replaceArabicNumbers } from '../../core/i18n/replace-arabic-numbers';
@@ -84,17 +85,9 @@ function ElectronicSignatureDialog(props: { patient: NamedPatient; onSign: (sign
           className="gate-esig-input"
           data-testid="gate-esig-input"
           data-autofocus=""
-          type="password"
-          dir="ltr"
+          {...SECRET_CODE_FIELD}
           value={text}
           placeholder={t('enterElectronicSignature')}
-          autoComplete="off"
-          autoCorrect="off"
-          autoCapitalize="off"
-          spellCheck={false}
-          enterKeyHint="done"
-          onCopy={(e) => e.preventDefault()}
-          onCut={(e) => e.preventDefault()}
           onChange={(e) => {
             latest.current = e.target.value;
             setText(e.target.value);
