@@ -4,7 +4,7 @@ import { lockConfig } from '../core/config';
 import { NO_CONNECTION, REQUEST_FAILED_MESSAGE } from '../core/http/generic-http-request';
 import { useT } from '../core/i18n/localization-context';
 import { replaceArabicNumbers } from '../core/i18n/replace-arabic-numbers';
-import { getSharedPreference } from '../core/session/session';
+import { getSharedPreference, storedDuz } from '../core/session/session';
 import { useScheme } from '../core/theme/theme-context';
 import { BIOMETRIC_UNLOCK_PREFERENCE } from '../core/work/lock';
 import { isScopeEnded, ownerScope } from '../core/work/scope';
@@ -90,7 +90,7 @@ export function LockScreen(props: { onEnd: (end: LockEnd) => void }): ReactNode 
     }
     setBusy(true);
     try {
-      const duz = await scope.guard(getSharedPreference('duz'));
+      const duz = await scope.guard(storedDuz());
       const answer = await new ElectronicSignatureVistaRepository().checkElectronicSignature(duz, replaceArabicNumbers(typed), scope);
       if (scope.ended) return;
       if (answer.ok && answer.value.isValid === 1) {

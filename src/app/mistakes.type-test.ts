@@ -1,7 +1,8 @@
 /**
- * Mistakes the type check must refuse (identifiers, stored keys, translation keys), run by `tsc`
- * only: nothing imports this file. Every line marked below must fail to compile; one that compiled
- * again would fail the check on its unused marker.
+ * Mistakes the type check must refuse (identifiers, stored keys, translation keys, the keys a
+ * reader names, a chart page outside its patient), run by `tsc` only: nothing imports this file.
+ * Every line marked below must fail to compile; one that compiled again would fail the check on
+ * its unused marker.
  */
 import type { ComponentProps } from 'react';
 import type { ChartPatient } from '../chrome/chart-patient';
@@ -11,11 +12,17 @@ import { getSharedPreference, secureStore } from '../core/session/session';
 import type { Routes } from '../chrome/routes';
 import type { AppointmentIen, ClinicIen, Dfn, Duz, ImageId, NoteIen, OrderId } from '../core/ids';
 import type { CheckUserKeyEvent } from '../features/access-gate/access-gate';
+import type { ElectronicSignatureEvent } from '../features/access-gate/access-gate.bloc';
 import type { DivisionEvent } from '../features/division/division.bloc';
 import type { RadListModel } from '../features/radiology/radiology.model';
 import type { AppointmentsDetailsBloc } from '../features/appointments/appointments.bloc';
 import type { MedicalNoteDetailsBloc } from '../features/notes/notes.bloc';
 import type { VitalsBloc } from '../features/vitals/vitals.bloc';
+import { createElement } from 'react';
+import { inChart } from '../chrome/chart-patient';
+import { asObject, readText } from '../core/json/readers';
+import { RAD_ORDER_KEYS } from '../features/radiology/radiology.model';
+import { PatientVitalsPage } from '../features/vitals/patient-vitals.page';
 
 export function probe(
   routes: Routes,
@@ -61,6 +68,22 @@ export function probe(
   const screen: Pick<ComponentProps<typeof ChartReportScreen>, 'titleKey'> = { titleKey: 'radiologyLst' };
   void screen;
 
+  // @ts-expect-error the signature check's DUZ is the user's number too
+  void ({ type: 'ElectronicSignatureEventToVista', duz: '1201', signatureCode: 'x' } satisfies ElectronicSignatureEvent);
+  // @ts-expect-error so is the division screen's
+  routes.division('1201');
+
+  const order = asObject({}, RAD_ORDER_KEYS);
+  // @ts-expect-error a key the reader's list does not name
+  void readText(order, 'orderNmae');
+  // @ts-expect-error nor read past the readers
+  void order['orderNmae'];
+
+  const vitals = createElement(PatientVitalsPage, { vitalsBloc: machines.vitals });
+  // @ts-expect-error a chart page built outside its patient is no chart screen
+  const bare: ReturnType<Routes['vitals']> = vitals;
+  void bare;
+
   // What the record handed over still fits.
   routes.patientView(patient.dfn);
   routes.radDetails(patient, row.orderID);
@@ -68,4 +91,7 @@ export function probe(
   void ids.image;
   t('radiologyList');
   void getSharedPreference('stationNumber');
+  void readText(order, 'orderName');
+  const wrapped: ReturnType<Routes['vitals']> = inChart(patient, vitals);
+  void wrapped;
 }

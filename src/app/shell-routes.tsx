@@ -21,11 +21,15 @@ function tableScreen(table: Routes) {
 // Loads like a screen's own code: one attempt per opening, a failure goes to the screen's boundary.
 const TableScreen = lazyPage(() => loadTable().then((table) => ({ default: tableScreen(table) })));
 
-/** Once the table is here its factory runs in the tap itself, so a screen's first request leaves with it. */
+/**
+ * Once the table is here its factory runs in the tap itself, so a screen's first request leaves with
+ * it. Before, the placeholder runs that same factory when it loads, so what it shows is what the
+ * table's route makes (a chart screen inside its patient): the cast stands for that.
+ */
 function later<K extends keyof Routes>(route: K): Routes[K] {
   const open = (...args: unknown[]): ReactElement =>
     loadedTable ? (loadedTable[route] as (...a: readonly unknown[]) => ReactElement)(...args) : <TableScreen route={route} args={args} />;
-  return open;
+  return open as Routes[K];
 }
 
 /**

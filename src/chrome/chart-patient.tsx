@@ -24,8 +24,12 @@ export function ChartPatientProvider(props: { patient: ChartPatient; children: R
 }
 
 /** A chart screen wrapped in the patient it is opened for. */
-export function inChart(patient: ChartPatient, page: ReactElement): ReactElement {
-  return <ChartPatientProvider patient={patient}>{page}</ChartPatientProvider>;
+declare const chartScreen: unique symbol;
+/** A chart screen with the patient it is opened for around it; only `inChart` makes one. */
+export type ChartScreen = ReactElement & { readonly [chartScreen]: true };
+
+export function inChart(patient: ChartPatient, page: ReactElement): ChartScreen {
+  return (<ChartPatientProvider patient={patient}>{page}</ChartPatientProvider>) as ChartScreen;
 }
 
 export function useChartPatient(): ChartPatient {

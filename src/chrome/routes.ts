@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactElement } from 'react';
-import type { ChartPatient } from './chart-patient';
+import type { ChartPatient, ChartScreen } from './chart-patient';
 import type { Dfn, Duz, OrderId, NoteIen, ClinicIen } from '../core/ids';
 
 /** A laboratory order a result's trend reads: its number and its date as listed. */
@@ -29,7 +29,7 @@ export interface LabTrendInput {
  */
 export interface Routes {
   login(logout: boolean): ReactElement;
-  division(duz: string): ReactElement;
+  division(duz: Duz): ReactElement;
   dashboard(): ReactElement;
   searchPatient(initialSearch?: string | number): ReactElement;
   clinicList(): ReactElement;
@@ -39,18 +39,18 @@ export interface Routes {
   providerPatients(duz: Duz): ReactElement;
   /** The hub of the patient the access gate has just let through. */
   patientView(patDFN: Dfn): ReactElement;
-  // Every chart screen is opened for one patient and keeps it.
-  patientInfo(patient: ChartPatient): ReactElement;
-  vitals(patient: ChartPatient): ReactElement;
-  vitalsHistory(patient: ChartPatient): ReactElement;
-  coverSheet(patient: ChartPatient): ReactElement;
-  labList(patient: ChartPatient): ReactElement;
-  labDetails(patient: ChartPatient, orderIEN: OrderId, orderType: string, history?: LabOrderHistory): ReactElement;
-  labTrend(patient: ChartPatient, trend: LabTrendInput): ReactElement;
-  radList(patient: ChartPatient): ReactElement;
-  radDetails(patient: ChartPatient, orderID: OrderId): ReactElement;
-  noteList(patient: ChartPatient): ReactElement;
-  noteDetails(patient: ChartPatient, noteIEN: NoteIen): ReactElement;
+  // Every chart screen is opened for one patient, inside it, and keeps it.
+  patientInfo(patient: ChartPatient): ChartScreen;
+  vitals(patient: ChartPatient): ChartScreen;
+  vitalsHistory(patient: ChartPatient): ChartScreen;
+  coverSheet(patient: ChartPatient): ChartScreen;
+  labList(patient: ChartPatient): ChartScreen;
+  labDetails(patient: ChartPatient, orderIEN: OrderId, orderType: string, history?: LabOrderHistory): ChartScreen;
+  labTrend(patient: ChartPatient, trend: LabTrendInput): ChartScreen;
+  radList(patient: ChartPatient): ChartScreen;
+  radDetails(patient: ChartPatient, orderID: OrderId): ChartScreen;
+  noteList(patient: ChartPatient): ChartScreen;
+  noteDetails(patient: ChartPatient, noteIEN: NoteIen): ChartScreen;
   /** Loads the hub's and the chart screens' code while the page is idle, so a tap need not wait for it. */
   preloadChart(): void;
   /** The same for the screens the dashboard opens: the ways of finding a patient. */

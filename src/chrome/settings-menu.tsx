@@ -9,7 +9,7 @@ import { appHooks } from '../core/app-hooks';
 import { lockConfig } from '../core/config';
 import { registerPopup } from '../core/dialogs/dialogs';
 import { useT } from '../core/i18n/localization-context';
-import { getSharedPreference } from '../core/session/session';
+import { storedDuz } from '../core/session/session';
 import { useLogoutDialog } from './logout-dialog';
 import { useNavigator } from './navigation';
 import { useRoutes } from './routes';
@@ -57,7 +57,7 @@ export function DropDownSetting(): ReactNode {
       case 4: nav.push(routes.terms(false)); break;
       case 5: nav.push(routes.settings(), { duration: 200 }); break;
       case 7:
-        void getSharedPreference('duz').then((duz) => nav.push(routes.division(duz), { duration: 200 }), () => undefined);
+        void storedDuz().then((duz) => nav.push(routes.division(duz), { duration: 200 }), () => undefined);
         break;
       case 8: nav.push(routes.medicalResources()); break;
       case 6: openLogout(); break;

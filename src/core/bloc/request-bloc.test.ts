@@ -141,7 +141,7 @@ describe('reading an answer', () => {
     ['a list that is no list', () => listAnswer([200, { x: 1 }], id)],
     ['a status that is no integer', () => valueAnswer([Number.NaN, {}], id)],
     ['a refusal whose message is no text', () => listAnswer([500, 42], id)],
-    ['a value its reader refuses', () => valueAnswer([200, 42], (v) => asObject(v))],
+    ['a value its reader refuses', () => valueAnswer([200, 42], (v) => asObject(v, []))],
   ])('%s is the failed request, as a broken body is', (_n, read) => {
     expect(read()).toEqual(FAILED);
   });

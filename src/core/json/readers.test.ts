@@ -1,13 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { asList, asObject, errorMessageOf, parseIntText, ParseFailure, readInt, readIntFromText, readText, textOf } from './readers';
+import { asList, asObject, errorMessageOf, parseIntText, ParseFailure, readInt, readIntFromText, readText, requireIntOrText, textOf } from './readers';
 
 describe('strict readers', () => {
   it.each<[string, () => unknown, unknown]>([
     ['text', () => readText({ a: 'x' }, 'a'), 'x'],
-    ['absent text', () => readText({}, 'a'), undefined],
+    ['absent text', () => readText<'a'>({}, 'a'), undefined],
     ['null text', () => readText({ a: null }, 'a'), undefined],
     ['integer', () => readInt({ a: 7 }, 'a'), 7],
     ['integer from text', () => readIntFromText({ a: '100022' }, 'a'), 100022],
+    ['an integer sent as a number', () => requireIntOrText({ a: 1201 }, 'a'), 1201],
+    ['an integer sent as text', () => requireIntOrText({ a: '1201' }, 'a'), 1201],
     ['signed integer text', () => parseIntText(' -5 '), -5],
     ['text form of a number', () => textOf(966500000000), '966500000000'],
     ['text form of a decimal', () => textOf(36.6), '36.6'],
@@ -26,8 +28,10 @@ describe('strict readers', () => {
     ['a number where integer text is due', () => readIntFromText({ a: 7 }, 'a')],
     ['letters in integer text', () => readIntFromText({ a: '12a' }, 'a')],
     ['empty integer text', () => parseIntText('')],
-    ['an array as object', () => asObject([])],
-    ['null as object', () => asObject(null)],
+    ['an array as object', () => asObject([], ['a'])],
+    ['null as object', () => asObject(null, ['a'])],
+    ['an integer that is neither a number nor integer text', () => requireIntOrText({ a: true }, 'a')],
+    ['a decimal where an integer or its text is due', () => requireIntOrText({ a: '12.5' }, 'a')],
     ['an object as list', () => asList({})],
     ['an object as message', () => errorMessageOf({ m: 1 })],
   ])('%s throws ParseFailure', (_n, read) => {

@@ -9,7 +9,14 @@ export class ParseFailure extends Error {
   }
 }
 
-export type JsonObject = Record<string, unknown>;
+/**
+ * A gateway object seen through the keys its reader names. Each reader lists its keys once (the
+ * list a test checks against what the gateway sends); reading a key the list lacks does not compile.
+ */
+export type JsonFields<K extends string> = { readonly [P in K]?: unknown };
+
+/** An object whose keys are data (line numbers, versions), not names a reader knows. */
+export type JsonObject = JsonFields<string>;
 
 export const NO_RECORDS = 'no records';
 
@@ -17,9 +24,17 @@ export function isNoRecords(payload: unknown): boolean {
   return payload === NO_RECORDS;
 }
 
-export function asObject(value: unknown, what = 'object'): JsonObject {
+/** An object with the keys its reader names. */
+export function asObject<const K extends string>(value: unknown, keys: readonly K[], what = 'object'): JsonFields<K> {
+  void keys;
   if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new ParseFailure(what);
-  return value as JsonObject;
+  return value;
+}
+
+/** An object whose keys are data, read by enumerating them. */
+export function asRecord(value: unknown, what = 'object'): JsonObject {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new ParseFailure(what);
+  return value;
 }
 
 export function asList(value: unknown, what = 'list'): unknown[] {
@@ -28,7 +43,7 @@ export function asList(value: unknown, what = 'list'): unknown[] {
 }
 
 /** A string member; absent or null gives undefined, any other type fails. */
-export function readText(obj: JsonObject, key: string): string | undefined {
+export function readText<K extends string>(obj: JsonFields<K>, key: NoInfer<K>): string | undefined {
   const v = obj[key];
   if (v === undefined || v === null) return undefined;
   if (typeof v !== 'string') throw new ParseFailure(key);
@@ -36,21 +51,21 @@ export function readText(obj: JsonObject, key: string): string | undefined {
 }
 
 /** A string member that must be present. */
-export function requireText(obj: JsonObject, key: string): string {
+export function requireText<K extends string>(obj: JsonFields<K>, key: NoInfer<K>): string {
   const v = readText(obj, key);
   if (v === undefined) throw new ParseFailure(key);
   return v;
 }
 
 /** A JSON integer member; absent or null gives undefined. */
-export function readInt(obj: JsonObject, key: string): number | undefined {
+export function readInt<K extends string>(obj: JsonFields<K>, key: NoInfer<K>): number | undefined {
   const v = obj[key];
   if (v === undefined || v === null) return undefined;
   if (typeof v !== 'number' || !Number.isSafeInteger(v)) throw new ParseFailure(key);
   return v;
 }
 
-export function requireInt(obj: JsonObject, key: string): number {
+export function requireInt<K extends string>(obj: JsonFields<K>, key: NoInfer<K>): number {
   const v = readInt(obj, key);
   if (v === undefined) throw new ParseFailure(key);
   return v;
@@ -66,10 +81,17 @@ export function parseIntText(text: string, what = 'integer text'): number {
 }
 
 /** A member sent as text holding a decimal integer; it must be a string. */
-export function readIntFromText(obj: JsonObject, key: string): number {
+export function readIntFromText<K extends string>(obj: JsonFields<K>, key: NoInfer<K>): number {
   const v = obj[key];
   if (typeof v !== 'string') throw new ParseFailure(key);
   return parseIntText(v, key);
+}
+
+/** An integer member sent as a JSON number or as decimal text. */
+export function requireIntOrText<K extends string>(obj: JsonFields<K>, key: NoInfer<K>): number {
+  const v = obj[key];
+  if (typeof v === 'string') return parseIntText(v, key);
+  return requireInt(obj, key);
 }
 
 /** The text form of any JSON value, as the gateway's numbers and strings are shown. */
@@ -84,25 +106,25 @@ export function textOf(value: unknown): string {
 }
 
 /** Text form of a member that may be absent: absent stays absent. */
-export function readTextOf(obj: JsonObject, key: string): string | undefined {
+export function readTextOf<K extends string>(obj: JsonFields<K>, key: NoInfer<K>): string | undefined {
   const v = obj[key];
   return v === undefined || v === null ? undefined : textOf(v);
 }
 
-export function readBool(obj: JsonObject, key: string): boolean | undefined {
+export function readBool<K extends string>(obj: JsonFields<K>, key: NoInfer<K>): boolean | undefined {
   const v = obj[key];
   if (v === undefined || v === null) return undefined;
   if (typeof v !== 'boolean') throw new ParseFailure(key);
   return v;
 }
 
-export function readList(obj: JsonObject, key: string): unknown[] | undefined {
+export function readList<K extends string>(obj: JsonFields<K>, key: NoInfer<K>): unknown[] | undefined {
   const v = obj[key];
   if (v === undefined || v === null) return undefined;
   return asList(v, key);
 }
 
-export function readStringList(obj: JsonObject, key: string): string[] | undefined {
+export function readStringList<K extends string>(obj: JsonFields<K>, key: NoInfer<K>): string[] | undefined {
   const list = readList(obj, key);
   return list?.map((v, i) => {
     if (typeof v !== 'string') throw new ParseFailure(`${key}[${i}]`);
@@ -110,10 +132,10 @@ export function readStringList(obj: JsonObject, key: string): string[] | undefin
   });
 }
 
-export function readObject(obj: JsonObject, key: string): JsonObject | undefined {
+export function readObject<K extends string, const N extends string>(obj: JsonFields<K>, key: NoInfer<K>, keys: readonly N[]): JsonFields<N> | undefined {
   const v = obj[key];
   if (v === undefined || v === null) return undefined;
-  return asObject(v, key);
+  return asObject(v, keys, key);
 }
 
 /** The message of a non-200 answer: a string or absent. */

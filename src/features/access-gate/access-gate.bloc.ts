@@ -47,7 +47,7 @@ export class PatientDeathBloc extends Bloc<PatientDeathEvent, PatientDeathState>
 
 export type ElectronicSignatureEvent = {
   readonly type: 'ElectronicSignatureEventToVista';
-  readonly duz: string;
+  readonly duz: Duz;
   readonly signatureCode: string;
 };
 

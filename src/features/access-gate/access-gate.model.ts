@@ -6,10 +6,17 @@ export interface PatientDeathModel {
   readonly message?: string | undefined;
 }
 
+export const DEATH_KEYS = ['date', 'message'] as const;
+export const SIGNATURE_KEYS = ['IsValid'] as const;
+export const SENSITIVITY_KEYS = ['access', 'html_message'] as const;
+/** The answer holds "value", an object whose key "1" is the key's count. */
+export const USER_KEY_KEYS = ['value'] as const;
+export const USER_KEY_VALUE_KEYS = ['1'] as const;
+
 /** A 200 answer: null means living; anything else must be an object. */
 export function readPatientDeathModel(this: void, payload: unknown): PatientDeathModel {
   if (payload === null) return {};
-  const o = asObject(payload, 'death record');
+  const o = asObject(payload, DEATH_KEYS, 'death record');
   return { date: readText(o, 'date'), message: readText(o, 'message') };
 }
 
@@ -18,7 +25,7 @@ export interface ElectronicSignatureModel {
 }
 
 export function readElectronicSignatureModel(this: void, payload: unknown): ElectronicSignatureModel {
-  return { isValid: readInt(asObject(payload), 'IsValid') };
+  return { isValid: readInt(asObject(payload, SIGNATURE_KEYS), 'IsValid') };
 }
 
 export interface PatientSensitivityModel {
@@ -27,7 +34,7 @@ export interface PatientSensitivityModel {
 }
 
 export function readPatientSensitivityModel(this: void, payload: unknown): PatientSensitivityModel {
-  const o = asObject(payload);
+  const o = asObject(payload, SENSITIVITY_KEYS);
   return { access: readInt(o, 'access'), htmlMessage: readText(o, 'html_message') };
 }
 
@@ -37,6 +44,6 @@ export interface CheckUserKeyModel {
 }
 
 export function readCheckUserKeyModel(this: void, payload: unknown): CheckUserKeyModel {
-  const value = asObject(asObject(payload)['value'], 'value');
+  const value = asObject(asObject(payload, USER_KEY_KEYS)['value'], USER_KEY_VALUE_KEYS, 'value');
   return { keyValue: readInt(value, '1') };
 }

@@ -12,7 +12,7 @@ import {
   type PatientSensitivityModel,
 } from './access-gate.model';
 import type { Scope } from '../../core/work/scope';
-import type { Dfn } from '../../core/ids';
+import type { Dfn, Duz } from '../../core/ids';
 
 export const DEATH_PATH = '/v1/index.php/patient/deadPatient';
 export const ESIG_PATH = '/v1/index.php/mobile/validate-esig';
@@ -36,10 +36,10 @@ export class PatientDeathVistaRepository implements PatientDeathRepository {
 }
 
 export interface ElectronicSignatureRepository {
-  checkElectronicSignature(duz: string, signatureCode: string, scope: Scope): Promise<Answer<ElectronicSignatureModel>>;
+  checkElectronicSignature(duz: Duz, signatureCode: string, scope: Scope): Promise<Answer<ElectronicSignatureModel>>;
 }
 export class ElectronicSignatureVistaRepository implements ElectronicSignatureRepository {
-  async checkElectronicSignature(duz: string, signatureCode: string, scope: Scope): Promise<Answer<ElectronicSignatureModel>> {
+  async checkElectronicSignature(duz: Duz, signatureCode: string, scope: Scope): Promise<Answer<ElectronicSignatureModel>> {
     const result = await new GenericHttpRequest(scope).getRequest(ESIG_PATH, [
       ['DUZ', duz],
       ['ESIG', signatureCode],

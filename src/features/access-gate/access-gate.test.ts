@@ -29,7 +29,7 @@ const gw = testGateway();
 
 const names = (states: ReadonlyArray<{ kind: string }>): string[] => states.map((s) => s.kind);
 const death = (patDFN: number): PatientDeathEvent => ({ type: 'PatientDeathEventToVista', patDFN: asDfn(patDFN) });
-const signature = (duz: string, signatureCode: string): ElectronicSignatureEvent => ({ type: 'ElectronicSignatureEventToVista', duz, signatureCode });
+const signature = (duz: string, signatureCode: string): ElectronicSignatureEvent => ({ type: 'ElectronicSignatureEventToVista', duz: asDuz(Number(duz)), signatureCode });
 const sensitivity = (patDFN: number): PatientSensitivityEvent => ({ type: 'PatientSensitivityEventToVista', patDFN: asDfn(patDFN) });
 const userKey = (duz: number): CheckUserKeyEvent => ({ type: 'CheckUserKeyEventToVista', duz: asDuz(duz), keys: VERY_SENSITIVE_KEY });
 

@@ -1,11 +1,9 @@
 import type { TranslationKey } from '../../core/i18n/app-localizations';
-import { asDuz, type Duz } from '../../core/ids';
 import { useEffect, useRef, useState } from 'react';
 import { useBlocListener } from '../../core/bloc/hooks';
 import { standardErrorReaction, showInvalidElectronicSignatureToast, type DialogHandle } from '../../core/dialogs/dialogs';
 import { useT } from '../../core/i18n/localization-context';
-import { parseIntText } from '../../core/json/readers';
-import { getSharedPreference } from '../../core/session/session';
+import { storedDuz } from '../../core/session/session';
 import { REQUEST_FAILED, REQUEST_FAILED_MESSAGE } from '../../core/http/generic-http-request';
 import type { Scope } from '../../core/work/scope';
 import { useNavigator, useScreenOwner } from '../../chrome/navigation';
@@ -68,9 +66,7 @@ export interface GateOptions {
   sensitivityCloseKey?: TranslationKey;
 }
 
-async function readStoredDuz(): Promise<Duz> {
-  return asDuz(parseIntText(await getSharedPreference('duz'), 'duz'));
-}
+
 
 /** Ends with its scope: a dialog of a run that is over must not stay behind over another screen. */
 function dialogUnder<T>(scope: Scope, open: (done: (value: T) => void) => DialogHandle, whenClosed: T): Promise<T> {
@@ -162,10 +158,10 @@ function notice(l: Live, state: { message: string | undefined; statusCode: numbe
 function gateSteps(machines: GateMachines, live: { readonly current: Live }): GateSteps {
   const kept = (): boolean => live.current.options.keyDuz === 'kept';
   return {
-    keptDuz: () => (kept() ? readStoredDuz() : Promise.resolve(undefined)),
+    keptDuz: () => (kept() ? storedDuz() : Promise.resolve(undefined)),
     deathCheck: (p, scope) => machines.patientDeathBloc.dispatch({ type: 'PatientDeathEventToVista', patDFN: p.dfn }, scope),
     sensitivity: (p, scope) => machines.patientSensitivityBloc.dispatch({ type: 'PatientSensitivityEventToVista', patDFN: p.dfn }, scope),
-    keyDuz: async (keptDuz) => (kept() ? keptDuz : readStoredDuz()),
+    keyDuz: async (keptDuz) => (kept() ? keptDuz : storedDuz()),
     keyCheck: (duz, scope) => machines.checkUserKeyBloc.dispatch({ type: 'CheckUserKeyEventToVista', duz, keys: VERY_SENSITIVE_KEY }, scope),
     ask: (question: GateQuestion, patient, scope) =>
       dialogUnder<Choice>(
@@ -179,7 +175,7 @@ function gateSteps(machines: GateMachines, live: { readonly current: Live }): Ga
         'cancel',
       ),
     signature: async (patient, scope) => {
-      const duz = await getSharedPreference('duz');
+      const duz = await storedDuz();
       scope.throwIfEnded();
       let signing = false;
       return dialogUnder<boolean>(

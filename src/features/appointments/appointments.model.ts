@@ -11,8 +11,10 @@ export interface AppointmentsModel {
   readonly patientName: string | undefined;
 }
 
+export const APPOINTMENT_KEYS = ['appointmentIEN', 'cancel', 'date', 'patientIEN', 'patientName'] as const;
+
 export function readAppointmentsModel(this: void, json: unknown): AppointmentsModel {
-  const o = asObject(json);
+  const o = asObject(json, APPOINTMENT_KEYS);
   return {
     appointmentIEN: asAppointmentIen(requireInt(o, 'appointmentIEN')),
     cancel: readText(o, 'cancel'),
@@ -35,8 +37,10 @@ export interface AppointmentsDetailsModel {
   readonly clinicInst: string | undefined;
 }
 
+export const APPOINTMENT_DETAILS_KEYS = ['division', 'hosLocation', 'patientIEN', 'patientNID', 'patientName', 'resource', 'startTime', 'appNote', 'clinicInst'] as const;
+
 export function readAppointmentsDetailsModel(this: void, json: unknown): AppointmentsDetailsModel {
-  const o = asObject(json);
+  const o = asObject(json, APPOINTMENT_DETAILS_KEYS);
   return {
     division: readText(o, 'division'),
     hosLocation: readText(o, 'hosLocation'),

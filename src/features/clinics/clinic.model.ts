@@ -7,7 +7,9 @@ export interface ClinicModel {
   readonly clinicIEN: ClinicIen;
 }
 
+export const CLINIC_KEYS = ['clinicName', 'clinicIEN'] as const;
+
 export function readClinicModel(this: void, json: unknown): ClinicModel {
-  const o = asObject(json);
+  const o = asObject(json, CLINIC_KEYS);
   return { clinicName: readText(o, 'clinicName'), clinicIEN: asClinicIen(requireInt(o, 'clinicIEN')) };
 }

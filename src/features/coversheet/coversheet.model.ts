@@ -1,4 +1,4 @@
-import { asList, asObject, ParseFailure, textOf, type JsonObject } from '../../core/json/readers';
+import { asList, asObject, ParseFailure, textOf, type JsonFields } from '../../core/json/readers';
 
 /** The cover sheet: seven lists of gateway lines, each empty where the gateway sent its placeholder. */
 export interface CoversheetModel {
@@ -11,13 +11,16 @@ export interface CoversheetModel {
   readonly visit: readonly unknown[];
 }
 
+export const COVERSHEET_KEYS = ['pharmacy', 'allergies', 'immu', 'problems', 'visit'] as const;
+export const PHARMACY_KEYS = ['ACTIVE', 'PENDING', 'DISCONTINUED'] as const;
+
 export function readCoversheetModel(this: void, payload: unknown): CoversheetModel {
-  const p = asObject(payload, 'cover sheet');
+  const p = asObject(payload, COVERSHEET_KEYS, 'cover sheet');
   let active: unknown[] = [];
   let discontinued: unknown[] = [];
   let pending: unknown[] = [];
   for (const element of asList(p['pharmacy'], 'pharmacy')) {
-    const o = asObject(element, 'pharmacy entry');
+    const o = asObject(element, PHARMACY_KEYS, 'pharmacy entry');
     if ('ACTIVE' in o) active = section(o, 'ACTIVE', ['No ACTIVE found.'], active);
     else if ('DISCONTINUED' in o) discontinued = section(o, 'DISCONTINUED', ['No DISCONTINUED found.'], discontinued);
     else if ('PENDING' in o) pending = section(o, 'PENDING', ['No PENDING found.'], pending);
@@ -37,7 +40,7 @@ export function readCoversheetModel(this: void, payload: unknown): CoversheetMod
  * A section's list: empty when its first element is the gateway's placeholder text, otherwise
  * the whole array as sent. A placeholder in a medication object keeps what an earlier one set.
  */
-function section(o: JsonObject, key: string, placeholders: readonly string[], unchanged: unknown[] = []): unknown[] {
+function section<K extends string>(o: JsonFields<K>, key: K, placeholders: readonly string[], unchanged: unknown[] = []): unknown[] {
   const list = asList(o[key], key);
   if (list.length === 0) throw new ParseFailure(`${key} is empty`);
   const first = list[0];

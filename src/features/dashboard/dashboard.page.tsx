@@ -5,7 +5,7 @@ import { useProviderOffered } from '../../chrome/provider-rule';
 import { useRoutes } from '../../chrome/routes';
 import { Scaffold } from '../../chrome/widgets/scaffold';
 import { useLocalizations, useT } from '../../core/i18n/localization-context';
-import { getSharedPreference } from '../../core/session/session';
+import { storedDuz } from '../../core/session/session';
 import './dashboard.page.css';
 
 /** One card: title, picture, background, text colour and the screen it opens (made on each tap). */
@@ -47,7 +47,7 @@ export function DashboardPage(): ReactNode {
   useEffect(() => {
     nav.setBackHandler(screenId, () => {
       nav.pop();
-      void getSharedPreference('duz').then((duz) => nav.push(routesRef.current.division(duz), { duration: 100 }), () => undefined);
+      void storedDuz().then((duz) => nav.push(routesRef.current.division(duz), { duration: 100 }), () => undefined);
     });
     return () => nav.setBackHandler(screenId, null);
   }, [nav, screenId]);

@@ -9,8 +9,12 @@ export interface DivisionModel {
   readonly count: number;
 }
 
+export const DIVISION_KEYS = ['division_ien', 'division_name', 'station_num'] as const;
+/** The answer to a division choice. */
+export const DIVISION_SET_KEYS = ['value'] as const;
+
 export function readDivisionModel(this: void, element: unknown, _index: number, all: unknown[]): DivisionModel {
-  const o = asObject(element);
+  const o = asObject(element, DIVISION_KEYS);
   const ien = o['division_ien'];
   // The internal number comes as a string of digits only.
   if (typeof ien !== 'string' || !/^\d+$/.test(ien)) throw new ParseFailure('division_ien');

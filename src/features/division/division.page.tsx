@@ -1,4 +1,4 @@
-import { asDuz } from '../../core/ids';
+import type { Duz } from '../../core/ids';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { business, person } from 'ionicons/icons';
 import { SilverAppBarWidgets } from '../../chrome/app-bar';
@@ -13,7 +13,6 @@ import { CenteredSpinner, CenteredText, Spinner } from '../../chrome/widgets/spi
 import { BlocBuilder, useBlocListener, useCloseOnUnmount } from '../../core/bloc/hooks';
 import { standardErrorReaction } from '../../core/dialogs/dialogs';
 import { useLocalizations, useT } from '../../core/i18n/localization-context';
-import { parseIntText } from '../../core/json/readers';
 import { getSharedPreference, setSharedPreferences } from '../../core/session/session';
 import type { DivisionBloc, DivisionState } from './division.bloc';
 import type { DivisionModel } from './division.model';
@@ -21,7 +20,7 @@ import { NameText } from '../../chrome/widgets/name-text';
 import './division.page.css';
 
 /** Choosing the division to work in; `duz` is the signed-in user's internal number. */
-export function DivisionPage(props: { duz: string; divisionBloc: DivisionBloc }): ReactNode {
+export function DivisionPage(props: { duz: Duz; divisionBloc: DivisionBloc }): ReactNode {
   const { divisionBloc: bloc, duz } = props;
   const t = useT();
   const nav = useNavigator();
@@ -31,13 +30,7 @@ export function DivisionPage(props: { duz: string; divisionBloc: DivisionBloc })
   const chosenStation = useRef<string | undefined>(undefined);
   useCloseOnUnmount(bloc);
 
-  const request = (): void => {
-    try {
-      bloc.add({ type: 'DivisionEventToVista', duz: asDuz(parseIntText(duz, 'duz')) });
-    } catch {
-      // No number to ask for: the area stays empty and the back action still leads out.
-    }
-  };
+  const request = (): void => bloc.add({ type: 'DivisionEventToVista', duz });
   useEffect(request, []); // eslint-disable-line react-hooks/exhaustive-deps
 
   const backRef = useRef(openLogout);

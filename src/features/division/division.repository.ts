@@ -2,7 +2,7 @@ import type { Duz } from '../../core/ids';
 import { listAnswer, type Answer } from '../../core/bloc/request-bloc';
 import { GenericHttpRequest, type RequestResult } from '../../core/http/generic-http-request';
 import { asObject } from '../../core/json/readers';
-import { readDivisionModel, type DivisionModel } from './division.model';
+import { DIVISION_SET_KEYS, readDivisionModel, type DivisionModel } from './division.model';
 import type { Scope } from '../../core/work/scope';
 
 export const DIVISIONS_PATH = '/v1/index.php/login/getUserDivisions';
@@ -22,6 +22,6 @@ export class DivisionVistaRepository implements DivisionRepository {
   async setDivision(divisionName: string, scope: Scope): Promise<RequestResult> {
     const result = await new GenericHttpRequest(scope).postRequest([['division_name', divisionName]], SET_DIVISION_PATH);
     if (result[0] !== 200) return result;
-    return [200, asObject(result[1])['value']];
+    return [200, asObject(result[1], DIVISION_SET_KEYS)['value']];
   }
 }

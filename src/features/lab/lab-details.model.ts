@@ -1,4 +1,6 @@
-import { asList, asObject, ParseFailure, textOf, type JsonObject } from '../../core/json/readers';
+import { asList, asObject, asRecord, ParseFailure, textOf, type JsonObject } from '../../core/json/readers';
+
+export const LAB_REPORT_KEYS = ['OrderDetails', 'OrderResult'] as const;
 
 function stringList(value: unknown, what: string): string[] {
   return asList(value, what).map((v, i) => {
@@ -15,7 +17,7 @@ export interface LabDetailsModel {
 }
 
 export function readLabDetailsModel(this: void, payload: unknown): LabDetailsModel {
-  const o = asObject(payload, 'lab report');
+  const o = asObject(payload, LAB_REPORT_KEYS, 'lab report');
   return { kind: 'ordinary', orderDetails: stringList(o['OrderDetails'], 'OrderDetails'), orderResult: stringList(o['OrderResult'], 'OrderResult') };
 }
 
@@ -26,7 +28,7 @@ export interface MicroLabDetailsModel {
 }
 
 export function readMicroLabDetailsModel(this: void, payload: unknown): MicroLabDetailsModel {
-  return { kind: 'micro', reportLines: asObject(payload, 'microbiology report') };
+  return { kind: 'micro', reportLines: asRecord(payload, 'microbiology report') };
 }
 
 /** What a laboratory order opens: the ordinary report or the microbiology one. */

@@ -14,7 +14,9 @@ export interface LabListModel {
   readonly status: string | undefined;
 }
 
+export const LAB_ORDER_KEYS = ['date', 'name', 'orderIEN', 'orderType', 'status'] as const;
+
 export function readLabListModel(this: void, payload: unknown): LabListModel {
-  const o = asObject(payload, 'lab order');
+  const o = asObject(payload, LAB_ORDER_KEYS, 'lab order');
   return { date: readText(o, 'date'), name: readText(o, 'name'), orderIEN: asOrderId(requireInt(o, 'orderIEN')), orderType: readText(o, 'orderType'), status: readText(o, 'status') };
 }

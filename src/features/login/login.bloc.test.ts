@@ -29,7 +29,7 @@ describe('LoginBloc', () => {
 
   it('signs in with the exact form fields and stores token, duz and name', async () => {
     const states = await run(new LoginBloc(new LoginVistaRepository()), signIn('doc1234', 'Verify#2026'));
-    expect(states).toEqual([LOADING, { kind: 'LoginLoaded', loginModel: { displayName: 'DEMODOC,ALPHA', duz: '1201' } }]);
+    expect(states).toEqual([LOADING, { kind: 'LoginLoaded', loginModel: { displayName: 'DEMODOC,ALPHA', duz: 1201 } }]);
     const [sent] = await gw.requests(LOGIN_PATH);
     expect(sent?.form).toEqual([['access_code', 'doc1234'], ['verify_code', 'Verify#2026'], ['context', 'ZEVW DR SANYRA CONTEXT']]);
     expect(await getSharedPreference('authorization')).not.toBe('');
@@ -44,13 +44,14 @@ describe('LoginBloc', () => {
     expect(await getSharedPreference('duz')).toBe('');
   });
 
-  it('takes a numeric duz as text', async () => {
-    await gw.switch('force', { path: LOGIN_PATH, json: { token: 'tok', displayName: 'X', duz: 77 } });
+  it.each([77, '77'])('takes a DUZ sent as %j and stores its decimal text', async (duz) => {
+    await gw.switch('force', { path: LOGIN_PATH, json: { token: 'tok', displayName: 'X', duz } });
     const states = await run(new LoginBloc(new LoginVistaRepository()), signIn('doc1234', 'Verify#2026'));
-    expect(states[1]).toEqual({ kind: 'LoginLoaded', loginModel: { displayName: 'X', duz: '77' } });
+    expect(states[1]).toEqual({ kind: 'LoginLoaded', loginModel: { displayName: 'X', duz: 77 } });
+    expect(await getSharedPreference('duz')).toBe('77');
   });
 
-  it.each([{ token: 5, displayName: 'X', duz: '1' }, { token: 't', displayName: null, duz: '1' }])(
+  it.each([{ token: 5, displayName: 'X', duz: '1' }, { token: 't', displayName: null, duz: '1' }, { token: 't', displayName: 'X', duz: '12x' }])(
     'ends as a failed request on a malformed answer %j',
     async (json) => {
       await gw.switch('force', { path: LOGIN_PATH, json });

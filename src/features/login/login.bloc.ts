@@ -55,7 +55,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
           emit({ kind: 'LoginError', message: answer.message, statusCode: answer.statusCode });
           return;
         }
-        await setSharedPreferences('duz', answer.value.duz);
+        await setSharedPreferences('duz', String(answer.value.duz));
         await setSharedPreferences('userName', answer.value.displayName);
         emit({ kind: 'LoginLoaded', loginModel: answer.value });
         return;

@@ -1,17 +1,20 @@
-import { asObject, readBool, readText, requireText, textOf, ParseFailure } from '../../core/json/readers';
+import { asDuz, type Duz } from '../../core/ids';
+import { asObject, readBool, readText, requireIntOrText, requireText } from '../../core/json/readers';
+
+/** The sign-in answer: the token (which the repository stores) and the user. */
+export const LOGIN_KEYS = ['token', 'displayName', 'duz'] as const;
+export const APP_CONFIG_KEYS = ['serviceStatus', 'writeMedNoteServiceStatus', 'physicianAppVersion', 'radImagingServiceStatus', 'site', 'patientProvider'] as const;
 
 /** The signed-in user. */
 export interface LoginModel {
   readonly displayName: string;
-  /** Sent as a number or a string; kept as decimal text. */
-  readonly duz: string;
+  /** Sent as a number or as decimal text. */
+  readonly duz: Duz;
 }
 
 export function readLoginModel(this: void, payload: unknown): LoginModel {
-  const o = asObject(payload);
-  const duz = o['duz'];
-  if (typeof duz !== 'string' && typeof duz !== 'number') throw new ParseFailure('duz');
-  return { displayName: requireText(o, 'displayName'), duz: textOf(duz) };
+  const o = asObject(payload, LOGIN_KEYS);
+  return { displayName: requireText(o, 'displayName'), duz: asDuz(requireIntOrText(o, 'duz')) };
 }
 
 /** The client configuration the gateway hands out before sign-in; "no records" has none of it. */
@@ -25,7 +28,7 @@ export interface CheckAppConfigModel {
 }
 
 export function readCheckAppConfigModel(this: void, payload: unknown): CheckAppConfigModel {
-  const o = asObject(payload);
+  const o = asObject(payload, APP_CONFIG_KEYS);
   return {
     site: readText(o, 'site'),
     serviceStatus: readBool(o, 'serviceStatus'),

@@ -2,7 +2,7 @@ import { valueAnswer, type Answer } from '../../core/bloc/request-bloc';
 import { CONFIG_PATH, GenericHttpRequest } from '../../core/http/generic-http-request';
 import { asObject, requireText } from '../../core/json/readers';
 import { setSharedPreferences } from '../../core/session/session';
-import { readCheckAppConfigModel, readLoginModel, type CheckAppConfigModel, type LoginModel } from './login.model';
+import { LOGIN_KEYS, readCheckAppConfigModel, readLoginModel, type CheckAppConfigModel, type LoginModel } from './login.model';
 import type { Scope } from '../../core/work/scope';
 
 export const LOGIN_PATH = '/v2/index.php/login/login';
@@ -20,7 +20,7 @@ export class LoginVistaRepository implements LoginRepository {
       [['access_code', accessCode], ['verify_code', verifyCode], ['context', LOGIN_CONTEXT]],
       LOGIN_PATH,
     );
-    const answer = valueAnswer(result, (payload) => ({ token: requireText(asObject(payload), 'token'), model: readLoginModel(payload) }));
+    const answer = valueAnswer(result, (payload) => ({ token: requireText(asObject(payload, LOGIN_KEYS), 'token'), model: readLoginModel(payload) }));
     if (!answer.ok) return answer;
     // The token is stored before the model is handed on, as the next request needs it.
     await setSharedPreferences('authorization', answer.value.token);

@@ -1,5 +1,10 @@
 import { asNoteIen } from '../../core/ids';
-import { asObject, ParseFailure, readText, requireInt, requireText, textOf, type JsonObject } from '../../core/json/readers';
+import { asObject, asRecord, ParseFailure, readText, requireInt, requireText, textOf, type JsonFields } from '../../core/json/readers';
+
+export const NOTE_KEYS = ['date', 'IEN', 'location', 'name', 'status', 'ZEVIEN'] as const;
+/** The note record's field numbers; "13" holds the text, "original" and "addendum" the versions. */
+export const NOTE_RECORD_KEYS = ['0.01', '0.03', '0.05', '0.09', '1201', '1202', '1208', '1301', '1501', '1502', '89261', '13', 'original', 'addendum'] as const;
+type NoteRecordKey = (typeof NOTE_RECORD_KEYS)[number];
 import type { NoteIen } from '../../core/ids';
 
 /** One note of the list. */
@@ -13,7 +18,7 @@ export interface MedicalNoteListModel {
 }
 
 export function readMedicalNoteListModel(this: void, payload: unknown): MedicalNoteListModel {
-  const o = asObject(payload, 'note');
+  const o = asObject(payload, NOTE_KEYS, 'note');
   return {
     date: readText(o, 'date'),
     noteIEN: asNoteIen(requireInt(o, 'IEN')),
@@ -50,19 +55,19 @@ function hasLength(value: unknown): boolean {
 }
 
 /** "original" and "addendum": nothing when empty, otherwise every entry but the one under "1". */
-function versionLines(payload: JsonObject, key: string): string[] {
+function versionLines(payload: JsonFields<NoteRecordKey>, key: 'original' | 'addendum'): string[] {
   if (!(key in payload)) throw new ParseFailure(key);
   const value = payload[key];
   if (!hasLength(value)) return [];
-  return Object.entries(asObject(value, key))
+  return Object.entries(asRecord(value, key))
     .filter(([k]) => k !== '1')
     .map(([, v]) => textOf(v));
 }
 
 export function readMedicalNoteDetailsModel(this: void, payload: unknown): MedicalNoteDetailsModel {
-  const p = asObject(payload, 'note record');
+  const p = asObject(payload, NOTE_RECORD_KEYS, 'note record');
   const rawText = p['13'];
-  const text = rawText === undefined || rawText === null ? undefined : asObject(rawText, '13');
+  const text = rawText === undefined || rawText === null ? undefined : asRecord(rawText, '13');
   const awaiting = readText(p, '0.03');
   return {
     status: readText(p, '0.05'),

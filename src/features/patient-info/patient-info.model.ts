@@ -1,4 +1,10 @@
-import { readInt, readText, readTextOf, type JsonObject } from '../../core/json/readers';
+import { readInt, readText, readTextOf, type JsonFields } from '../../core/json/readers';
+
+export const PATIENT_INFO_KEYS = ['address', 'DOB', 'econtact', 'econtactPhone', 'email', 'mobile', 'name', 'age', 'NID', 'sex', 'PATIEN'] as const;
+/** The in-patient answer: the status, and where an admitted patient lies. */
+export const ADMISSION_KEYS = ['status', 'location', 'ward', 'roombed', 'bedien'] as const;
+export type Demographics = JsonFields<(typeof PATIENT_INFO_KEYS)[number]>;
+export type Admission = JsonFields<(typeof ADMISSION_KEYS)[number]>;
 
 /** One patient's demographics and, for an admitted patient, where they lie. */
 export interface PatientInfoModel {
@@ -23,7 +29,7 @@ export interface PatientInfoModel {
 }
 
 /** The demographic fields of the first answer (`d`) and the status of the second (`a`, absent when it failed). */
-export function readPatientInfoModel(this: void, d: JsonObject, a: JsonObject | undefined, admitted: boolean): PatientInfoModel {
+export function readPatientInfoModel(this: void, d: Demographics, a: Admission | undefined, admitted: boolean): PatientInfoModel {
   const bed = admitted && a;
   return {
     address: readText(d, 'address'),

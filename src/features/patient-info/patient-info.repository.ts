@@ -1,9 +1,9 @@
 import { refusal, type Answer } from '../../core/bloc/request-bloc';
 import { GenericHttpRequest } from '../../core/http/generic-http-request';
-import { asObject, readTextOf, ParseFailure, type JsonObject } from '../../core/json/readers';
+import { asObject, readTextOf, ParseFailure } from '../../core/json/readers';
 import { secureStore, type PatientRecordKey } from '../../core/session/session';
 import type { Scope } from '../../core/work/scope';
-import { readPatientInfoModel, type PatientInfoModel } from './patient-info.model';
+import { ADMISSION_KEYS, PATIENT_INFO_KEYS, readPatientInfoModel, type Admission, type PatientInfoModel } from './patient-info.model';
 import type { Dfn } from '../../core/ids';
 
 export const PATIENT_INFO_PATH = '/v1_0_1/index.php/mobile/getPatientInfo';
@@ -30,14 +30,14 @@ export class PatientInfoVistaRepository implements PatientInfoRepository {
     // A sign-in that ended between the two requests ends the load as it would any other.
     if (inStatus === 531 || inStatus === 534) return refusal(inStatus, typeof inPayload === 'string' ? inPayload : undefined);
 
-    const d = asObject(payload);
-    const read = (a: JsonObject | undefined): PatientInfoModel => readPatientInfoModel(d, a, a?.['status'] === ADMITTED);
+    const d = asObject(payload, PATIENT_INFO_KEYS);
+    const read = (a: Admission | undefined): PatientInfoModel => readPatientInfoModel(d, a, a?.['status'] === ADMITTED);
     // A second answer that failed or cannot be read says nothing of the admission: the patient
     // counts as not admitted and the status as unknown, the demographics stand.
     let model = read(undefined);
     if (inStatus === 200) {
       try {
-        model = read(asObject(inPayload));
+        model = read(asObject(inPayload, ADMISSION_KEYS));
       } catch (e) {
         if (!(e instanceof ParseFailure)) throw e;
       }

@@ -1,6 +1,10 @@
 import { asDfn } from '../../core/ids';
-import { asObject, readIntFromText, readList, readText, type JsonObject } from '../../core/json/readers';
+import { asObject, readIntFromText, readList, readText, type JsonFields } from '../../core/json/readers';
 import type { Dfn } from '../../core/ids';
+
+export const PATIENT_LIST_KEYS = ['IN', 'OUT'] as const;
+export const IN_PATIENT_KEYS = ['patientName', 'patientDFN', 'SNN', 'Ward', 'roomBed', 'type', 'status'] as const;
+export const OUT_PATIENT_KEYS = ['AppIEN', 'SNN', 'appStart', 'patientDFN', 'patientName', 'resourceIEN', 'resourceName', 'status'] as const;
 
 export interface InPatientProviderModel {
   readonly patientName: string | undefined;
@@ -13,7 +17,7 @@ export interface InPatientProviderModel {
 }
 
 export function readInPatientProviderModel(this: void, json: unknown): InPatientProviderModel {
-  const o = asObject(json);
+  const o = asObject(json, IN_PATIENT_KEYS);
   return {
     patientName: readText(o, 'patientName'),
     patientDFN: asDfn(readIntFromText(o, 'patientDFN')),
@@ -38,7 +42,7 @@ export interface OutPatientProviderModel {
 }
 
 export function readOutPatientProviderModel(this: void, json: unknown): OutPatientProviderModel {
-  const o = asObject(json);
+  const o = asObject(json, OUT_PATIENT_KEYS);
   return {
     appIEN: readIntFromText(o, 'AppIEN'),
     snn: readIntFromText(o, 'SNN'),
@@ -58,11 +62,11 @@ export function readOutPatientProviderModel(this: void, json: unknown): OutPatie
 const PLAIN_INT = /^[+-]?\d{1,15}$/;
 const isText = (v: unknown): boolean => v === undefined || v === null || typeof v === 'string';
 const isIntText = (v: unknown): boolean => typeof v === 'string' && PLAIN_INT.test(v);
-const isObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isObject = <K extends string>(v: unknown, keys: readonly K[]): v is JsonFields<K> => (void keys, typeof v === 'object' && v !== null && !Array.isArray(v));
 
 function checkInPatient(json: unknown): void {
   if (
-    isObject(json) &&
+    isObject(json, IN_PATIENT_KEYS) &&
     isText(json['patientName']) && isIntText(json['patientDFN']) && isIntText(json['SNN']) &&
     isText(json['Ward']) && isText(json['roomBed']) && isText(json['type']) && isText(json['status'])
   ) return;
@@ -71,7 +75,7 @@ function checkInPatient(json: unknown): void {
 
 function checkOutPatient(json: unknown): void {
   if (
-    isObject(json) &&
+    isObject(json, OUT_PATIENT_KEYS) &&
     isIntText(json['AppIEN']) && isIntText(json['SNN']) && isText(json['appStart']) && isText(json['patientDFN']) &&
     isText(json['patientName']) && isText(json['resourceIEN']) && isText(json['resourceName']) && isText(json['status'])
   ) return;
@@ -111,7 +115,7 @@ class LazyOutPatient implements OutPatientProviderModel {
   get status(): string | undefined { return this.read.status; }
 }
 
-function listOf<M>(o: JsonObject, key: string, check: (json: unknown) => void, lazy: new (json: unknown) => M): M[] {
+function listOf<M>(o: JsonFields<'IN' | 'OUT'>, key: 'IN' | 'OUT', check: (json: unknown) => void, lazy: new (json: unknown) => M): M[] {
   const list = readList(o, key) ?? [];
   for (const json of list) check(json);
   return list.map((json) => new lazy(json));
@@ -124,7 +128,7 @@ export interface PatientProviderModel {
 }
 
 export function readPatientProviderModel(this: void, json: unknown): PatientProviderModel {
-  const o = asObject(json);
+  const o = asObject(json, PATIENT_LIST_KEYS);
   // "IN" is checked before "OUT", so a bad in-patient fails the answer first.
   const inPatients = listOf(o, 'IN', checkInPatient, LazyInPatient);
   const outPatients = listOf(o, 'OUT', checkOutPatient, LazyOutPatient);

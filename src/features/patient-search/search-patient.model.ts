@@ -9,7 +9,9 @@ export interface SearchPatientModel {
   readonly patientIen: Dfn;
 }
 
+export const SEARCH_PATIENT_KEYS = ['name', 'NID', 'PATIEN'] as const;
+
 export function readSearchPatientModel(this: void, payload: unknown): SearchPatientModel {
-  const o = asObject(payload);
+  const o = asObject(payload, SEARCH_PATIENT_KEYS);
   return { name: requireText(o, 'name'), nid: readIntFromText(o, 'NID'), patientIen: asDfn(readIntFromText(o, 'PATIEN')) };
 }

@@ -7,7 +7,9 @@ export interface ProviderListModel {
   readonly name: string | undefined;
 }
 
+export const PROVIDER_KEYS = ['duz', 'name'] as const;
+
 export function readProviderListModel(this: void, json: unknown): ProviderListModel {
-  const o = asObject(json);
+  const o = asObject(json, PROVIDER_KEYS);
   return { duz: asDuz(readIntFromText(o, 'duz')), name: readText(o, 'name') };
 }

@@ -10,8 +10,10 @@ export interface RadListModel {
   readonly orderTime: string | undefined;
 }
 
+export const RAD_ORDER_KEYS = ['imgID', 'orderID', 'orderName', 'orderStatus', 'orderTime'] as const;
+
 export function readRadListModel(this: void, payload: unknown): RadListModel {
-  const o = asObject(payload, 'radiology order');
+  const o = asObject(payload, RAD_ORDER_KEYS, 'radiology order');
   // Both numbers arrive as JSON numbers or as text; a missing one is not a number either.
   const imgText = textOf(o['imgID']);
   return {
@@ -33,8 +35,10 @@ export interface RadDetailsModel {
   readonly testName: string | undefined;
 }
 
+export const RAD_REPORT_KEYS = ['caseNumber', 'date', 'division', 'reportDetails', 'status', 'testName'] as const;
+
 export function readRadDetailsModel(this: void, payload: unknown): RadDetailsModel {
-  const o = asObject(payload, 'radiology report');
+  const o = asObject(payload, RAD_REPORT_KEYS, 'radiology report');
   const lines = asList(o['reportDetails'], 'reportDetails').map((v, i) => {
     if (typeof v !== 'string') throw new ParseFailure(`reportDetails[${i}]`);
     return v;

@@ -1,5 +1,8 @@
 import { asObject, ParseFailure, readText, readTextOf, textOf } from '../../core/json/readers';
 
+export const VITAL_KEYS = ['vitalIEN', 'vitalType', 'rate', 'dateTaken', 'rFristFormat', 'rSecondFormat'] as const; // sic: the gateway's spelling
+export const VITALS_HISTORY_KEYS = ['dateTime', 'temperatureR', 'temperatureL', 'bloodpressR', 'bloodpressL', 'clinec', 'takenBy'] as const; // sic: the gateway's spelling
+
 /** One vital measurement as the gateway lists it. */
 export interface VitalsModel {
   readonly vitalIEN: string | undefined;
@@ -11,7 +14,7 @@ export interface VitalsModel {
 }
 
 export function readVitalsModel(this: void, payload: unknown): VitalsModel {
-  const o = asObject(payload, 'vital');
+  const o = asObject(payload, VITAL_KEYS, 'vital');
   return {
     vitalIEN: readTextOf(o, 'vitalIEN'),
     vitalType: readText(o, 'vitalType'),
@@ -50,7 +53,7 @@ export interface AllVitalsHistroyModel {
  * A temperature that is neither a number nor one of the nurses' words fails the whole load.
  */
 export function readAllVitalsHistroyModel(this: void, payload: unknown): AllVitalsHistroyModel | null {
-  const e = asObject(payload, 'history entry');
+  const e = asObject(payload, VITALS_HISTORY_KEYS, 'history entry');
   const rawTemperature = e['temperatureR'];
   if (rawTemperature === '' && e['bloodpressR'] === '') return null;
   const temperatureText = textOf(rawTemperature);
@@ -61,7 +64,7 @@ export function readAllVitalsHistroyModel(this: void, payload: unknown): AllVita
     temperatureL: textOf(e['temperatureL']),
     bloodpressR: e['bloodpressR'] === '' ? NO_VALUE : textOf(e['bloodpressR']),
     bloodpressL: readTextOf(e, 'bloodpressL'),
-    clinic: readTextOf(e, 'clinec'), // sic: the gateway's spelling
+    clinic: readTextOf(e, 'clinec'),
     takenBy: readTextOf(e, 'takenBy'),
   };
 }
