@@ -7,11 +7,11 @@ import { appHooks } from './core/app-hooks';
 import { isNewConfiguration, loadDeploymentConfig, type LoadedConfig } from './core/config-loader';
 import { setupLocator } from './core/services/calls-and-messages';
 import { replaceConfiguration, startWith } from './core/session/gateway-binding';
-import { LanguageBloc, LanguageLoadStarted } from './core/i18n/language-bloc';
+import { LanguageBloc } from './core/i18n/language-bloc';
 import { AppTheme } from './core/theme/app-themes';
 import { Preferences } from './core/theme/preferences';
 import { followTextSize } from './core/theme/text-scale';
-import { ThemeBloc, ThemeEvent } from './core/theme/theme-bloc';
+import { ThemeBloc } from './core/theme/theme-bloc';
 import { inNativeShell, platform } from './platform';
 
 /** A stored theme that is not JSON would stop the start-up; it falls back to light instead. */
@@ -77,9 +77,9 @@ async function start(): Promise<void> {
   }
   await startWith(loaded.config);
   const languageBloc = new LanguageBloc();
-  languageBloc.add(new LanguageLoadStarted());
+  languageBloc.add({ type: 'LanguageLoadStarted' });
   const themeBloc = new ThemeBloc();
-  themeBloc.add(new ThemeEvent(storedTheme()));
+  themeBloc.add({ type: 'ThemeEvent', appTheme: storedTheme() });
   // Built in short slices: the splash's own animation keeps its frames while the shell is built.
   startTransition(() =>
     root.render(

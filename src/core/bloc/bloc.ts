@@ -1,12 +1,12 @@
 import { ownerScope, type Scope } from '../work/scope';
-import { equals } from './value';
 
 type Listener<S> = (state: S) => void;
 
 /**
  * The feature state machine: events are handled one at a time in arrival order; each event first
- * emits the loading state (if the machine has one); a state equal to the current one is dropped;
- * a failure ends the event quietly through `Bloc.onError`.
+ * emits the loading state (if the machine has one); the state already current, emitted again, is
+ * dropped (states are plain tagged values compared by identity, so a machine that means "no
+ * change" emits the same object); a failure ends the event quietly through `Bloc.onError`.
  *
  * A machine's work is owned by its scope, made under the sign-in it was created in and ended when
  * the machine closes: a closed machine's requests are aborted and their answers dropped. An event
@@ -54,8 +54,8 @@ export abstract class Bloc<E, S> {
 
   /**
    * Adds the event and resolves with the last state its own handling produced (even one dropped as
-   * equal), or undefined when it produced none but loading, failed, or the machine closed. Lets a
-   * caller act on the answer to its own event, not on whichever answer comes next.
+   * already current), or undefined when it produced none but loading, failed, or the machine
+   * closed. Lets a caller act on the answer to its own event, not on whichever answer comes next.
    */
   dispatch(event: E, scope: Scope = this.scope): Promise<S | undefined> {
     if (this.closed) return Promise.resolve(undefined);
@@ -85,7 +85,7 @@ export abstract class Bloc<E, S> {
 
   private emit(state: S): void {
     if (this.closed) return;
-    if (this.hasState && equals(state, this.current)) return;
+    if (this.hasState && state === this.current) return;
     this.current = state;
     this.hasState = true;
     for (const l of [...this.listeners]) l(state);

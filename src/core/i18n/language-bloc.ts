@@ -1,5 +1,4 @@
 import { Bloc, type Emit } from '../bloc/bloc';
-import { Value } from '../bloc/value';
 import { SharedPreferencesService } from '../session/session';
 import type { Locale } from './app-localizations';
 
@@ -8,34 +7,29 @@ export enum Language {
   AR = 'AR',
 }
 
-/** The locale in use, compared by its codes: choosing the current language again redraws nothing. */
-export class LanguageState extends Value {
-  readonly kind = 'LanguageState';
-  constructor(readonly locale: Locale) {
-    super();
-  }
-  get props(): readonly unknown[] {
-    return [this.locale.languageCode, this.locale.countryCode];
-  }
-}
-
-export class LanguageLoadStarted {
-  readonly type = 'LanguageLoadStarted';
-}
-
-export class LanguageSelected {
-  readonly type = 'LanguageSelected';
-  constructor(readonly language: Language) {}
-}
-
+export type LanguageState = { readonly kind: 'LanguageState'; readonly locale: Locale };
+export type LanguageLoadStarted = { readonly type: 'LanguageLoadStarted' };
+export type LanguageSelected = { readonly type: 'LanguageSelected'; readonly language: Language };
 export type LanguageEvent = LanguageLoadStarted | LanguageSelected;
 
 const EN_US: Locale = { languageCode: 'en', countryCode: 'US' };
 const AR_AR: Locale = { languageCode: 'ar', countryCode: 'AR' };
 
+/**
+ * One state per locale, so choosing the current language again emits the state already current,
+ * which the machine drops: nothing redraws.
+ */
+const states = new Map<string, LanguageState>();
+function stateOf(locale: Locale): LanguageState {
+  const key = `${locale.languageCode}-${locale.countryCode ?? ''}`;
+  let state = states.get(key);
+  if (!state) states.set(key, (state = { kind: 'LanguageState', locale }));
+  return state;
+}
+
 export class LanguageBloc extends Bloc<LanguageEvent, LanguageState> {
   constructor() {
-    super({ state: new LanguageState(EN_US) });
+    super({ state: stateOf(EN_US) });
   }
 
   protected loading(): undefined {
@@ -48,16 +42,16 @@ export class LanguageBloc extends Bloc<LanguageEvent, LanguageState> {
       const code = service.languageCode;
       if (code === undefined) {
         await service.setLanguage('en');
-        emit(new LanguageState(EN_US));
+        emit(stateOf(EN_US));
       } else {
-        emit(new LanguageState({ languageCode: code }));
+        emit(stateOf({ languageCode: code }));
       }
     } else if (event.language === Language.AR) {
       await service.setLanguage('ar');
-      emit(new LanguageState(AR_AR));
+      emit(stateOf(AR_AR));
     } else {
       await service.setLanguage('en');
-      emit(new LanguageState(EN_US));
+      emit(stateOf(EN_US));
     }
   }
 }

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { memoryPlatform } from '../../test-support/memory-platform';
 import { AppLocalizations, runtimeKey } from './app-localizations';
-import { Language, LanguageBloc, LanguageLoadStarted, LanguageSelected, type LanguageState } from './language-bloc';
+import { Language, LanguageBloc, type LanguageEvent, type LanguageState } from './language-bloc';
 import { replaceArabicNumbers } from './replace-arabic-numbers';
 
-async function states(bloc: LanguageBloc, ...events: Array<LanguageLoadStarted | LanguageSelected>): Promise<string[]> {
+async function states(bloc: LanguageBloc, ...events: LanguageEvent[]): Promise<string[]> {
   const seen: string[] = [];
   bloc.subscribe((s: LanguageState) => seen.push(`${s.locale.languageCode}-${s.locale.countryCode ?? ''}`));
   for (const e of events) bloc.add(e);
@@ -15,19 +15,19 @@ async function states(bloc: LanguageBloc, ...events: Array<LanguageLoadStarted |
 describe('LanguageBloc', () => {
   it('first start: English, and "en" is stored', async () => {
     const bloc = new LanguageBloc();
-    expect(await states(bloc, new LanguageLoadStarted())).toEqual([]);
+    expect(await states(bloc, { type: 'LanguageLoadStarted' })).toEqual([]);
     expect(bloc.state?.locale).toEqual({ languageCode: 'en', countryCode: 'US' });
     expect(memoryPlatform().prefs.get('languageCode')).toBe('en');
   });
 
   it('stored "ar" gives Arabic without a country', async () => {
     memoryPlatform().prefs.set('languageCode', 'ar');
-    expect(await states(new LanguageBloc(), new LanguageLoadStarted())).toEqual(['ar-']);
+    expect(await states(new LanguageBloc(), { type: 'LanguageLoadStarted' })).toEqual(['ar-']);
   });
 
   it('selecting the current language again writes it but emits nothing new', async () => {
     const bloc = new LanguageBloc();
-    expect(await states(bloc, new LanguageSelected(Language.AR), new LanguageSelected(Language.AR), new LanguageSelected(Language.EN))).toEqual(['ar-AR', 'en-US']);
+    expect(await states(bloc, { type: 'LanguageSelected', language: Language.AR }, { type: 'LanguageSelected', language: Language.AR }, { type: 'LanguageSelected', language: Language.EN })).toEqual(['ar-AR', 'en-US']);
     expect(memoryPlatform().prefs.get('languageCode')).toBe('en');
   });
 });

@@ -1,20 +1,15 @@
 import { Bloc, type Emit } from '../bloc/bloc';
 import { AppTheme, AppThemes, type ThemeData } from './app-themes';
 
-/** No value equality: every theme event makes a new state and a redraw. */
-export class ThemeEvent {
-  readonly type = 'ThemeEvent';
-  constructor(readonly appTheme: AppTheme | undefined) {}
-}
+export type ThemeEvent = { readonly type: 'ThemeEvent'; readonly appTheme: AppTheme | undefined };
+/** Every theme event makes a new state, so a redraw, even for the theme already shown. */
+export type ThemeState = { readonly kind: 'ThemeState'; readonly themeData: ThemeData | undefined };
 
-export class ThemeState {
-  readonly kind = 'ThemeState';
-  constructor(readonly themeData: ThemeData | undefined) {}
-}
+const themeState = (themeData: ThemeData | undefined): ThemeState => ({ kind: 'ThemeState', themeData });
 
 export class ThemeBloc extends Bloc<ThemeEvent, ThemeState> {
   constructor() {
-    super({ state: new ThemeState(AppThemes.appThemeData[AppTheme.lightTheme]) });
+    super({ state: themeState(AppThemes.appThemeData[AppTheme.lightTheme]) });
   }
 
   protected loading(): undefined {
@@ -22,7 +17,7 @@ export class ThemeBloc extends Bloc<ThemeEvent, ThemeState> {
   }
 
   protected handle(event: ThemeEvent, emit: Emit<ThemeState>): Promise<void> {
-    emit(new ThemeState(event.appTheme === undefined ? undefined : AppThemes.appThemeData[event.appTheme]));
+    emit(themeState(event.appTheme === undefined ? undefined : AppThemes.appThemeData[event.appTheme]));
     return Promise.resolve();
   }
 }

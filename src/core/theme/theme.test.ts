@@ -3,7 +3,7 @@ import { memoryPlatform } from '../../test-support/memory-platform';
 import { AppTheme } from './app-themes';
 import { css } from './colors';
 import { Preferences } from './preferences';
-import { ThemeBloc, ThemeEvent } from './theme-bloc';
+import { ThemeBloc } from './theme-bloc';
 
 describe('theme preference', () => {
   it('nothing stored: light, and nothing is written until a choice', async () => {
@@ -30,8 +30,8 @@ describe('theme preference', () => {
     const bloc = new ThemeBloc();
     let count = 0;
     bloc.subscribe(() => count++);
-    bloc.add(new ThemeEvent(AppTheme.lightTheme));
-    bloc.add(new ThemeEvent(AppTheme.lightTheme));
+    bloc.add({ type: 'ThemeEvent', appTheme: AppTheme.lightTheme });
+    bloc.add({ type: 'ThemeEvent', appTheme: AppTheme.lightTheme });
     await bloc.idle();
     expect(count).toBe(2);
   });

@@ -11,7 +11,7 @@ import { BlocBuilder, useBlocListener, useBuildEffect, useCloseOnUnmount } from 
 import {
   ackAlert, closeAllDialogs, showErrorDialog, showErrorDialogWithoutExit, showLoginErrorDialog, showNotice, showNotSupportVersionDialog,
 } from '../../core/dialogs/dialogs';
-import { Language, LanguageSelected } from '../../core/i18n/language-bloc';
+import { Language } from '../../core/i18n/language-bloc';
 import { useLanguageBloc, useLocalizations, useT } from '../../core/i18n/localization-context';
 import { clearPatientRecord, clearSharedPreferences, LOGIN_OPEN_CLEARED, LOGOUT_CLEARED } from '../../core/session/session';
 import { useScheme } from '../../core/theme/theme-context';
@@ -295,7 +295,7 @@ function LoginForm(props: {
         type="button"
         className="login-language"
         lang={loc.isEnglish ? 'ar' : 'en'}
-        onClick={() => languageBloc.add(new LanguageSelected(loc.translate('currentLanguage') === 'en' ? Language.AR : Language.EN))}
+        onClick={() => languageBloc.add({ type: 'LanguageSelected', language: loc.translate('currentLanguage') === 'en' ? Language.AR : Language.EN })}
         data-testid="login-language"
       >
         {t('languageBtn')}

@@ -5,12 +5,11 @@ import { Divider } from '../../chrome/widgets/list';
 import { RadioGroup, RadioRow } from '../../chrome/widgets/radio';
 import { Scaffold } from '../../chrome/widgets/scaffold';
 import { Switch } from '../../chrome/widgets/switch';
-import { Language, LanguageSelected } from '../../core/i18n/language-bloc';
+import { Language } from '../../core/i18n/language-bloc';
 import { useLanguageBloc, useT } from '../../core/i18n/localization-context';
 import { SharedPreferencesService } from '../../core/session/session';
 import { AppTheme } from '../../core/theme/app-themes';
 import { Preferences } from '../../core/theme/preferences';
-import { ThemeEvent } from '../../core/theme/theme-bloc';
 import { useThemeBloc } from '../../core/theme/theme-context';
 import { inactivityConfig, lockConfig } from '../../core/config';
 import { clearSharedPreferences, getSharedPreference, setSharedPreferences } from '../../core/session/session';
@@ -119,13 +118,13 @@ export function SettingPage(): ReactNode {
   const chooseLanguage = (value: LanguageRadio): void => {
     if (value === radio) return;
     tapped.current = true;
-    languageBloc.add(new LanguageSelected(value === 1 ? Language.AR : Language.EN));
+    languageBloc.add({ type: 'LanguageSelected', language: value === 1 ? Language.AR : Language.EN });
     setRadio(value);
   };
 
   const chooseTheme = (light: boolean): void => {
     const theme = light ? AppTheme.lightTheme : AppTheme.darkTheme;
-    themeBloc.add(new ThemeEvent(theme));
+    themeBloc.add({ type: 'ThemeEvent', appTheme: theme });
     Preferences.saveTheme(theme).catch(() => undefined);
     redraw();
   };
