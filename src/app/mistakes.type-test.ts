@@ -68,8 +68,13 @@ export function probe(
   const screen: Pick<ComponentProps<typeof ChartReportScreen>, 'titleKey'> = { titleKey: 'radiologyLst' };
   void screen;
 
-  // @ts-expect-error the signature check's DUZ is the user's number too
-  void ({ type: 'ElectronicSignatureEventToVista', duz: '1201', signatureCode: 'x' } satisfies ElectronicSignatureEvent);
+  const signature: ElectronicSignatureEvent = {
+    type: 'ElectronicSignatureEventToVista',
+    // @ts-expect-error the signature check's DUZ is the user's number too
+    duz: '1201',
+    signatureCode: 'x',
+  };
+  void signature;
   // @ts-expect-error so is the division screen's
   routes.division('1201');
 
