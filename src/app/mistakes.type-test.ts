@@ -14,14 +14,17 @@ import type { CheckUserKeyEvent } from '../features/access-gate/access-gate';
 import type { DivisionEvent } from '../features/division/division.bloc';
 import type { RadListModel } from '../features/radiology/radiology.model';
 import type { AppointmentsDetailsBloc } from '../features/appointments/appointments.bloc';
-import type { MedicalNoteDetailsBloc } from '../features/notes/notes.bloc';
-import type { VitalsBloc } from '../features/vitals/vitals.bloc';
+import { MedicalNoteDetailsBloc } from '../features/notes/notes.bloc';
+import type { MedicalNoteDetailsRepository } from '../features/notes/notes.repository';
+import { VitalsBloc } from '../features/vitals/vitals.bloc';
+import type { VitalsRepository } from '../features/vitals/vitals.repository';
 
 export function probe(
   routes: Routes,
   patient: ChartPatient,
   ids: { dfn: Dfn; duz: Duz; order: OrderId; image: ImageId; note: NoteIen; clinic: ClinicIen; appointment: AppointmentIen },
-  machines: { vitals: VitalsBloc; note: MedicalNoteDetailsBloc; appointment: AppointmentsDetailsBloc },
+  machines: { appointment: AppointmentsDetailsBloc },
+  repos: { vitals: VitalsRepository; note: MedicalNoteDetailsRepository },
   row: RadListModel,
   t: Translate,
 ): void {
@@ -37,7 +40,7 @@ export function probe(
   const division: DivisionEvent = { type: 'DivisionEventToVista', duz: '1201' };
   void [key, division];
   // @ts-expect-error vitals ask with the patient's number, not its text
-  machines.vitals.request({ patDFN: String(patient.dfn) });
+  void new VitalsBloc(repos.vitals, { patDFN: String(patient.dfn) });
   // @ts-expect-error an image number is not the order number
   routes.radDetails(patient, row.imgID);
   // @ts-expect-error nor is a note's
@@ -45,7 +48,7 @@ export function probe(
   // @ts-expect-error a note number is a number, never text that may not hold one
   routes.noteDetails(patient, 'abc');
   // @ts-expect-error an order is not a note
-  machines.note.request({ noteIEN: ids.order });
+  void new MedicalNoteDetailsBloc(repos.note, { noteIEN: ids.order });
   // @ts-expect-error a clinic is not an appointment
   machines.appointment.request({ appointmentIEN: ids.clinic });
   // @ts-expect-error nor the other way round
@@ -64,7 +67,7 @@ export function probe(
   // What the record handed over still fits.
   routes.patientView(patient.dfn);
   routes.radDetails(patient, row.orderID);
-  machines.vitals.request({ patDFN: ids.dfn });
+  void new VitalsBloc(repos.vitals, { patDFN: ids.dfn });
   void ids.image;
   t('radiologyList');
   void getSharedPreference('stationNumber');

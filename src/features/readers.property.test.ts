@@ -1,4 +1,4 @@
-import { asDfn, asDuz } from '../core/ids';
+import { asDfn, asDuz, asNoteIen, asOrderId, asStationNumber } from '../core/ids';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Bloc } from '../core/bloc/bloc';
@@ -62,9 +62,16 @@ function tagged<E, S>(bloc: Bloc<E, S>, event: E, loading: string): Machine {
   return { bloc: bloc as unknown as AnyBloc, send: () => bloc.add(event), isLoading: (s) => (s as { kind?: string }).kind === loading };
 }
 
-/** A one-request machine. */
+const isRequestLoading = (s: unknown): boolean => (s as { kind?: string }).kind === 'loading';
+
+/** A one-request machine asked with its input. */
 function request<I>(bloc: { request(input: I): void }, input: I): Machine {
-  return { bloc: bloc as unknown as AnyBloc, send: () => bloc.request(input), isLoading: (s) => (s as { kind?: string }).kind === 'loading' };
+  return { bloc: bloc as unknown as AnyBloc, send: () => bloc.request(input), isLoading: isRequestLoading };
+}
+
+/** A screen's one-request machine, asked with the input it was made with. */
+function screen(bloc: { load(): void }): Machine {
+  return { bloc: bloc as unknown as AnyBloc, send: () => bloc.load(), isLoading: isRequestLoading };
 }
 
 const CASES: Case[] = [
@@ -77,22 +84,22 @@ const CASES: Case[] = [
   c('signature', ['/v1/index.php/mobile/validate-esig'], ['IsValid'], () => tagged(new gate.ElectronicSignatureBloc(new gateRepos.ElectronicSignatureVistaRepository()), { type: 'ElectronicSignatureEventToVista', duz: '1201', signatureCode: '1234' }, 'ElectronicSignatureLoading')),
   c('sensitivity', ['/v1/index.php/mobile/check-patient-sensitive'], ['access', 'html_message'], () => tagged(new gate.PatientSensitivityBloc(new gateRepos.PatientSensitivityVistaRepository()), { type: 'PatientSensitivityEventToVista', patDFN: 100002 }, 'PatientSensitivityLoading')),
   c('security key', ['/v1/index.php/login/getUserKeys'], ['value', '1'], () => tagged(new gate.CheckUserKeyBloc(new gateRepos.CheckUserKeyVistaRepository()), { type: 'CheckUserKeyEventToVista', duz: 1201, keys: 'ZEV VERY SENSITIVE' }, 'CheckUserKeyLoading')),
-  c('my patients', ['/v1/index.php/mobile/get-my-patient-list'], ['IN', 'OUT', 'patientName', 'patientDFN', 'SNN', 'Ward', 'roomBed', 'type', 'status', 'AppIEN', 'appStart', 'resourceIEN', 'resourceName'], () => request(new lists.PatientsProviderListBloc(new PatientsProviderVistaRepository()), { duz: '1201' })),
+  c('my patients', ['/v1/index.php/mobile/get-my-patient-list'], ['IN', 'OUT', 'patientName', 'patientDFN', 'SNN', 'Ward', 'roomBed', 'type', 'status', 'AppIEN', 'appStart', 'resourceIEN', 'resourceName'], () => screen(new lists.PatientsProviderListBloc(new PatientsProviderVistaRepository(), () => ({ duz: asDuz(1201) })))),
   c('providers', ['/v1/index.php/mobile/get-user-list'], ['duz', 'name'], () => request(new providers.ProviderListBloc(new ProviderListVistaRepository()), { searchText: 'demo' })),
   c('clinics', ['/v1/index.php/mobile/get-clinics'], ['clinicName', 'clinicIEN'], () => request(new clinics.ClinicListBloc(new ClinicVistaRepository()), undefined)),
   c('appointments', ['/v1/index.php/mobile/get-physician-appointments'], ['appointmentIEN', 'cancel', 'date', 'patientIEN', 'patientName'], () => request(new appointments.AppointmentsListBloc(new appointmentRepos.AppointmentsVistaRepository()), { clinicIEN: 44, fromDate: 'December 19,2026', toDate: 'December 26,2026' })),
   c('appointment details', ['/v1/index.php/mobile/get-physician-appointment-details'], ['division', 'hosLocation', 'patientIEN', 'patientNID', 'patientName', 'resource', 'startTime', 'appNote', 'clinicInst'], () => request(new appointments.AppointmentsDetailsBloc(new appointmentRepos.AppointmentsDetailsVistaRepository()), { appointmentIEN: 1 })),
-  c('patient information', ['/v1_0_1/index.php/mobile/getPatientInfo', '/v1/index.php/mobile/get-inpatient-info'], ['address', 'DOB', 'econtact', 'econtactPhone', 'email', 'mobile', 'name', 'age', 'NID', 'sex', 'PATIEN', 'status', 'location', 'ward', 'roombed', 'bedien'], () => request(new info.PatientInfoBloc(new PatientInfoVistaRepository()), { patDFN: 100002 })),
-  c('vitals', ['/v1/index.php/mobile/get-vitals'], ['vitalIEN', 'vitalType', 'rate', 'dateTaken', 'rFristFormat', 'rSecondFormat'], () => request(new vitals.VitalsBloc(new vitalRepos.VitalsVistaRepository()), { patDFN: asDfn(100002) })),
-  c('vitals history', ['/v1/index.php/mobile/get-all-vitals'], ['dateTime', 'temperatureR', 'temperatureL', 'bloodpressR', 'bloodpressL', 'clinec', 'takenBy'], () => request(new vitals.AllVitalsHistroyBloc(new vitalRepos.AllVitalsHistoryVistaRepository()), { patDFN: asDfn(100002), stDate: 'December 19,2025', endDate: 'December 20,2026' })),
-  c('cover sheet', ['/v1_0_1/index.php/mobile/getCoverSheet'], ['pharmacy', 'allergies', 'immu', 'problems', 'visit', 'ACTIVE', 'PENDING', 'DISCONTINUED'], () => request(new cover.CoversheetBloc(new CoversheetVistaRepository()), { patDFN: 100002 })),
-  c('laboratory orders', ['/v1/index.php/mobile/get-lab-test-list'], ['date', 'name', 'orderIEN', 'orderType', 'status'], () => request(new labBlocs.LabListBloc(new LabListVistaRepository()), { patDFN: 100002 })),
-  c('laboratory report', ['/v1/index.php/mobile/get-lab-test-details'], ['OrderDetails', 'OrderResult'], () => request(new labBlocs.LabDetailsBloc(new LabDetailsVistaRepository()), { patDFN: 100002, orderID: 1, orderType: 'CHEMISTRY' })),
-  c('microbiology report', ['/v1/index.php/mobile/get-lab-test-details-mic'], ['1', '2', '3'], () => request(new labBlocs.LabDetailsBloc(new LabDetailsVistaRepository()), { patDFN: 100002, orderID: 1, orderType: 'MICROBIOLOGY' })),
-  c('radiology orders', ['/v1/index.php/mobile/get-radiology-image-list'], ['imgID', 'orderID', 'orderName', 'orderStatus', 'orderTime'], () => request(new rad.RadListBloc(new radRepos.RadListVistaRepository()), { patDFN: 100002, stationNumber: '500' })),
-  c('radiology report', ['/v1/index.php/mobile/get-radiology-details'], ['caseNumber', 'date', 'division', 'reportDetails', 'status', 'testName'], () => request(new rad.RadDetailsBloc(new radRepos.RadDetailsVistaRepository()), { patDFN: 100002, ordID: 1 })),
-  c('notes', ['/v1/index.php/mobile/get-patient-notes'], ['date', 'IEN', 'location', 'name', 'status', 'ZEVIEN'], () => request(new notes.MedicalNoteListBloc(new noteRepos.MedicalNoteListVistaRepository()), { patDFN: 100002, duz: 1201 })),
-  c('note details', ['/v1_1_0/index.php/mobile/GetNotesDetails'], ['0.01', '0.03', '0.05', '0.09', '1201', '1202', '1208', '1301', '1501', '1502', '89261', '13', 'original', 'addendum', '1', '2'], () => request(new notes.MedicalNoteDetailsBloc(new noteRepos.MedicalNoteDetailsVistaRepository()), { noteIEN: 1 })),
+  c('patient information', ['/v1_0_1/index.php/mobile/getPatientInfo', '/v1/index.php/mobile/get-inpatient-info'], ['address', 'DOB', 'econtact', 'econtactPhone', 'email', 'mobile', 'name', 'age', 'NID', 'sex', 'PATIEN', 'status', 'location', 'ward', 'roombed', 'bedien'], () => screen(new info.PatientInfoBloc(new PatientInfoVistaRepository(), { patDFN: asDfn(100002) }))),
+  c('vitals', ['/v1/index.php/mobile/get-vitals'], ['vitalIEN', 'vitalType', 'rate', 'dateTaken', 'rFristFormat', 'rSecondFormat'], () => screen(new vitals.VitalsBloc(new vitalRepos.VitalsVistaRepository(), { patDFN: asDfn(100002) }))),
+  c('vitals history', ['/v1/index.php/mobile/get-all-vitals'], ['dateTime', 'temperatureR', 'temperatureL', 'bloodpressR', 'bloodpressL', 'clinec', 'takenBy'], () => screen(new vitals.AllVitalsHistroyBloc(new vitalRepos.AllVitalsHistoryVistaRepository(), { patDFN: asDfn(100002), stDate: 'December 19,2025', endDate: 'December 20,2026' }))),
+  c('cover sheet', ['/v1_0_1/index.php/mobile/getCoverSheet'], ['pharmacy', 'allergies', 'immu', 'problems', 'visit', 'ACTIVE', 'PENDING', 'DISCONTINUED'], () => screen(new cover.CoversheetBloc(new CoversheetVistaRepository(), { patDFN: asDfn(100002) }))),
+  c('laboratory orders', ['/v1/index.php/mobile/get-lab-test-list'], ['date', 'name', 'orderIEN', 'orderType', 'status'], () => screen(new labBlocs.LabListBloc(new LabListVistaRepository(), { patDFN: asDfn(100002) }))),
+  c('laboratory report', ['/v1/index.php/mobile/get-lab-test-details'], ['OrderDetails', 'OrderResult'], () => screen(new labBlocs.LabDetailsBloc(new LabDetailsVistaRepository(), { patDFN: asDfn(100002), orderID: asOrderId(1), orderType: 'CHEMISTRY' }))),
+  c('microbiology report', ['/v1/index.php/mobile/get-lab-test-details-mic'], ['1', '2', '3'], () => screen(new labBlocs.LabDetailsBloc(new LabDetailsVistaRepository(), { patDFN: asDfn(100002), orderID: asOrderId(1), orderType: 'MICROBIOLOGY' }))),
+  c('radiology orders', ['/v1/index.php/mobile/get-radiology-image-list'], ['imgID', 'orderID', 'orderName', 'orderStatus', 'orderTime'], () => screen(new rad.RadListBloc(new radRepos.RadListVistaRepository(), () => ({ patDFN: asDfn(100002), stationNumber: asStationNumber('500') })))),
+  c('radiology report', ['/v1/index.php/mobile/get-radiology-details'], ['caseNumber', 'date', 'division', 'reportDetails', 'status', 'testName'], () => screen(new rad.RadDetailsBloc(new radRepos.RadDetailsVistaRepository(), { patDFN: asDfn(100002), ordID: asOrderId(1) }))),
+  c('notes', ['/v1/index.php/mobile/get-patient-notes'], ['date', 'IEN', 'location', 'name', 'status', 'ZEVIEN'], () => screen(new notes.MedicalNoteListBloc(new noteRepos.MedicalNoteListVistaRepository(), () => ({ patDFN: asDfn(100002), duz: asDuz(1201) })))),
+  c('note details', ['/v1_1_0/index.php/mobile/GetNotesDetails'], ['0.01', '0.03', '0.05', '0.09', '1201', '1202', '1208', '1301', '1501', '1502', '89261', '13', 'original', 'addendum', '1', '2'], () => screen(new notes.MedicalNoteDetailsBloc(new noteRepos.MedicalNoteDetailsVistaRepository(), { noteIEN: asNoteIen(1) }))),
 ];
 
 /** Arbitrary JSON, and objects and lists made of the keys a reader looks for, at a few depths. */

@@ -17,7 +17,7 @@ export function run<E, S>(bloc: Observed<S> & { add(event: E): void }, event: No
   return statesOf(bloc, () => bloc.add(event));
 }
 
-/** The states a request machine emits for one input, in order. */
-export function runRequest<I, S>(machine: Observed<S> & { request(input: I): void }, input: NoInfer<I>): Promise<S[]> {
-  return statesOf(machine, () => machine.request(input));
+/** The states a screen's request machine emits for one load, in order. */
+export function runLoad<S>(machine: Observed<S> & { load(): void }): Promise<S[]> {
+  return statesOf(machine, () => machine.load());
 }

@@ -67,10 +67,10 @@ describe('cover sheet lines and titles', () => {
 const gw = testGateway();
 
 async function load(dfn: number): Promise<CoversheetState[]> {
-  const bloc = new CoversheetBloc(new CoversheetVistaRepository());
+  const bloc = new CoversheetBloc(new CoversheetVistaRepository(), { patDFN: asDfn(dfn) });
   const seen: CoversheetState[] = [];
   bloc.subscribe((s) => seen.push(s));
-  bloc.request({ patDFN: asDfn(dfn) });
+  bloc.load();
   await bloc.idle();
   return seen;
 }

@@ -29,10 +29,10 @@ function recordStore(): Array<[string, string | null]> {
 }
 
 async function load(dfn: number): Promise<PatientInfoState[]> {
-  const bloc = new PatientInfoBloc(new PatientInfoVistaRepository());
+  const bloc = new PatientInfoBloc(new PatientInfoVistaRepository(), { patDFN: asDfn(dfn) });
   const states: PatientInfoState[] = [];
   bloc.subscribe((s) => states.push(s));
-  bloc.request({ patDFN: asDfn(dfn) });
+  bloc.load();
   await bloc.idle();
   return states;
 }
