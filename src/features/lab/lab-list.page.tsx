@@ -8,12 +8,11 @@ import type { LabListBloc } from './lab.bloc';
 import { earlierOrders } from './lab-trend.model';
 
 export function LabListPage(props: { labListBloc: LabListBloc }): ReactNode {
-  const { labListBloc: bloc } = props;
   const patient = useChartPatient();
   const routes = useRoutes();
   return (
     <ChartListScreen
-      bloc={bloc}
+      bloc={props.labListBloc}
       // sic: the tables' spelling
       titleKey="labratoryList"
       icon={flask}

@@ -9,12 +9,11 @@ import type { MedicalNoteListBloc } from './notes.bloc';
 const SUBTITLE_STYLE = { fontFamily: 'Roboto, sans-serif', fontSize: 'var(--font-label)', fontWeight: 400, color: 'var(--c-on-surface-muted)' };
 
 export function MedicalNoteListPage(props: { medicalNoteListBloc: MedicalNoteListBloc }): ReactNode {
-  const { medicalNoteListBloc: bloc } = props;
   const patient = useChartPatient();
   const routes = useRoutes();
   return (
     <ChartListScreen
-      bloc={bloc}
+      bloc={props.medicalNoteListBloc}
       titleKey="medicalNoteList"
       icon={documentText}
       rowHeight={90}

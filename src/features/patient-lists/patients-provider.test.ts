@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PATIENTS, PROVIDERS, USERS } from '../../../gateway/scenarios';
 import { FAILED_REQUEST, startTestGateway as testGateway } from '../../test-support/gateway';
 import { memoryPlatform } from '../../test-support/memory-platform';
+import { runLoad } from '../../test-support/run';
 import { asDuz } from '../../core/ids';
 import { parseIntText } from '../../core/json/readers';
 import { setSharedPreferences } from '../../core/session/session';
@@ -14,15 +15,7 @@ const gw = testGateway();
 
 const listOf = (duz: string): PatientsProviderListBloc => new PatientsProviderListBloc(new PatientsProviderVistaRepository(), () => patientListInput(asDuz(parseIntText(duz))));
 
-async function load(duz: string, bloc = listOf(duz)): Promise<PatientsProviderListState[]> {
-  const states: PatientsProviderListState[] = [];
-  bloc.subscribe((s) => states.push(s));
-  bloc.load();
-  // The stored DUZ may be read later.
-  await new Promise((r) => setTimeout(r, 0));
-  await bloc.idle();
-  return states;
-}
+const load = (duz: string, bloc = listOf(duz)): Promise<PatientsProviderListState[]> => runLoad(bloc);
 
 const LOADING = { kind: 'loading' };
 const modelOf = (state: PatientsProviderListState | undefined): PatientProviderModel => {

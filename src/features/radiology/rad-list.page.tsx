@@ -7,12 +7,11 @@ import { useRoutes } from '../../chrome/routes';
 import type { RadListBloc } from './radiology.bloc';
 
 export function RadListPage(props: { radListBloc: RadListBloc }): ReactNode {
-  const { radListBloc: bloc } = props;
   const patient = useChartPatient();
   const routes = useRoutes();
   return (
     <ChartListScreen
-      bloc={bloc}
+      bloc={props.radListBloc}
       titleKey="radiologyList"
       icon={scan}
       row={(order) => ({
