@@ -19,8 +19,8 @@ export type ErrorState = Extract<RequestState<unknown>, { kind: 'error' }>;
 
 /**
  * The one event of a request machine, tagged with its feature so that another feature's does not
- * fit; or the input that could not be made (a note number that is no number), which nothing can be
- * asked for.
+ * fit; or the input that could not be made (a stored user number that is no number), which
+ * nothing can be asked for.
  */
 export type RequestEvent<F extends string, I> = { readonly feature: F; readonly input: I } | { readonly feature: F; readonly unaskable: true };
 
