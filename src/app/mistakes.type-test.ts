@@ -16,8 +16,10 @@ import type { ElectronicSignatureEvent } from '../features/access-gate/access-ga
 import type { DivisionEvent } from '../features/division/division.bloc';
 import type { RadListModel } from '../features/radiology/radiology.model';
 import type { AppointmentsDetailsBloc } from '../features/appointments/appointments.bloc';
-import type { MedicalNoteDetailsBloc } from '../features/notes/notes.bloc';
-import type { VitalsBloc } from '../features/vitals/vitals.bloc';
+import { MedicalNoteDetailsBloc } from '../features/notes/notes.bloc';
+import type { MedicalNoteDetailsRepository } from '../features/notes/notes.repository';
+import { VitalsBloc } from '../features/vitals/vitals.bloc';
+import type { VitalsRepository } from '../features/vitals/vitals.repository';
 import { createElement } from 'react';
 import { inChart } from '../chrome/chart-patient';
 import { asObject, readText } from '../core/json/readers';
@@ -28,7 +30,8 @@ export function probe(
   routes: Routes,
   patient: ChartPatient,
   ids: { dfn: Dfn; duz: Duz; order: OrderId; image: ImageId; note: NoteIen; clinic: ClinicIen; appointment: AppointmentIen },
-  machines: { vitals: VitalsBloc; note: MedicalNoteDetailsBloc; appointment: AppointmentsDetailsBloc },
+  machines: { appointment: AppointmentsDetailsBloc },
+  repos: { vitals: VitalsRepository; note: MedicalNoteDetailsRepository },
   row: RadListModel,
   t: Translate,
 ): void {
@@ -44,7 +47,7 @@ export function probe(
   const division: DivisionEvent = { type: 'DivisionEventToVista', duz: '1201' };
   void [key, division];
   // @ts-expect-error vitals ask with the patient's number, not its text
-  machines.vitals.request({ patDFN: String(patient.dfn) });
+  void new VitalsBloc(repos.vitals, { patDFN: String(patient.dfn) });
   // @ts-expect-error an image number is not the order number
   routes.radDetails(patient, row.imgID);
   // @ts-expect-error nor is a note's
@@ -52,7 +55,7 @@ export function probe(
   // @ts-expect-error a note number is a number, never text that may not hold one
   routes.noteDetails(patient, 'abc');
   // @ts-expect-error an order is not a note
-  machines.note.request({ noteIEN: ids.order });
+  void new MedicalNoteDetailsBloc(repos.note, { noteIEN: ids.order });
   // @ts-expect-error a clinic is not an appointment
   machines.appointment.request({ appointmentIEN: ids.clinic });
   // @ts-expect-error nor the other way round
@@ -84,7 +87,7 @@ export function probe(
   // @ts-expect-error nor read past the readers
   void order['orderNmae'];
 
-  const vitals = createElement(PatientVitalsPage, { vitalsBloc: machines.vitals });
+  const vitals = createElement(PatientVitalsPage, { vitalsBloc: new VitalsBloc(repos.vitals, { patDFN: ids.dfn }) });
   // @ts-expect-error a chart page built outside its patient is no chart screen
   const bare: ReturnType<Routes['vitals']> = vitals;
   void bare;
@@ -92,7 +95,7 @@ export function probe(
   // What the record handed over still fits.
   routes.patientView(patient.dfn);
   routes.radDetails(patient, row.orderID);
-  machines.vitals.request({ patDFN: ids.dfn });
+  void new VitalsBloc(repos.vitals, { patDFN: ids.dfn });
   void ids.image;
   t('radiologyList');
   void getSharedPreference('stationNumber');

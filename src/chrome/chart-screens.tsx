@@ -16,16 +16,62 @@ import { CenteredSpinner, CenteredText } from './widgets/spinner';
 import { VirtualList } from './widgets/virtual-list';
 import './chart-screens.css';
 
-type RequestMachine<T> = Bloc<unknown, RequestState<T>> & { close(): void };
+/** A screen's machine: it asks with the input its opener gave it, each time it loads. */
+type ScreenMachine<T> = Bloc<unknown, RequestState<T>> & { load(): void; close(): void };
 
-/** What a chart screen shares: it owns its machine, asks on every build and reacts to errors. */
-function useChartRequest<T>(bloc: RequestMachine<T>, request: () => void): void {
+/**
+ * What a chart screen shares: it owns its machine, has it load on every build and reacts to
+ * errors. Returns the ask, for "Try again" and pull to refresh.
+ */
+export function useChartRequest<T>(bloc: ScreenMachine<T>): () => void {
   const t = useT();
+  const load = (): void => bloc.load();
   useCloseOnUnmount(bloc);
-  useBuildEffect(request);
+  useBuildEffect(load);
   useBlocListener(bloc, (s) => {
     if (s.kind === 'error') standardErrorReaction(s, t);
   });
+  return load;
+}
+
+/**
+ * A request's body: the spinner while it loads, what failed with "Try again", "NoData" for an
+ * empty list, the data otherwise; nothing before the first ask.
+ */
+export function RequestBody<T>(props: { state: RequestState<T> | undefined; retry: () => void; children: (data: T) => ReactNode }): ReactNode {
+  const { state } = props;
+  const t = useT();
+  if (state?.kind === 'loading') return <CenteredSpinner strokeWidth={4} />;
+  if (state?.kind === 'error') return <LoadFailed state={state} retry={props.retry} />;
+  if (state?.kind !== 'loaded') return null;
+  if (Array.isArray(state.data) && state.data.length === 0) return <CenteredText>{t('NoData')}</CenteredText>;
+  return props.children(state.data);
+}
+
+/**
+ * A chart screen of one list: the spinner, "NoData", or the rows; pull to refresh once there are
+ * rows, which a failed refresh keeps. A first request that fails leaves what failed with "Try
+ * again", and pull to refresh.
+ */
+export function ChartRowsScreen<T>(props: { bloc: ScreenMachine<T[]>; titleKey: TranslationKey; children: (rows: T[]) => ReactNode }): ReactNode {
+  const t = useT();
+  const load = useChartRequest(props.bloc);
+  return (
+    <KeptRowsBuilder bloc={props.bloc}>
+      {(state) => {
+        const withRows = (state?.kind === 'loaded' && state.data.length > 0) || state?.kind === 'error';
+        return (
+          <ChartFrame title={t(props.titleKey)} waiting={isAwaiting(state)} {...(withRows ? { onRefresh: load } : {})}>
+            <WidgetANimator>
+              <RequestBody state={state} retry={load}>
+                {props.children}
+              </RequestBody>
+            </WidgetANimator>
+          </ChartFrame>
+        );
+      }}
+    </KeptRowsBuilder>
+  );
 }
 
 export interface ChartRow {
@@ -35,54 +81,32 @@ export interface ChartRow {
   open: (() => ReactElement) | undefined;
 }
 
-/**
- * A chart list (laboratory orders, radiology orders, notes): the spinner, "NoData", or one row a
- * value with the feature's icon; pull to refresh once there are rows, which a failed refresh
- * keeps. A first request that fails leaves what failed with "Try again", and pull to refresh.
- */
+/** A chart list (laboratory orders, radiology orders, notes): one row a value, with the feature's icon. */
 export function ChartListScreen<T>(props: {
-  bloc: RequestMachine<T[]>;
+  bloc: ScreenMachine<T[]>;
   titleKey: TranslationKey;
   icon: string;
-  request: () => void;
   /** A row's value, with the whole list it stands in. */
   row: (item: T, all: readonly T[]) => ChartRow;
   /** Rows taller than the usual two lines (notes carry three parts in their subtitle). */
   rowHeight?: number;
   subtitleStyle?: React.CSSProperties;
 }): ReactNode {
-  const { bloc, request } = props;
   const t = useT();
-  useChartRequest(bloc, request);
   return (
-    <KeptRowsBuilder bloc={bloc}>
-      {(state) => {
-        const rows = state?.kind === 'loaded' ? state.data : undefined;
-        return (
-          <ChartFrame title={t(props.titleKey)} waiting={isAwaiting(state)} {...(rows?.length || state?.kind === 'error' ? { onRefresh: request } : {})}>
-            <WidgetANimator>
-              {state?.kind === 'loading' ? (
-                <CenteredSpinner strokeWidth={4} />
-              ) : state?.kind === 'error' ? (
-                <LoadFailed state={state} retry={request} />
-              ) : !rows ? null : rows.length === 0 ? (
-                <CenteredText>{t('NoData')}</CenteredText>
-              ) : (
-                <div className="chart-list">
-                  <VirtualList
-                    items={rows}
-                    estimateSize={props.rowHeight ?? 70}
-                    dividerHeight={10}
-                    label={t(props.titleKey)}
-                    renderItem={(item) => <ChartListRow icon={props.icon} row={props.row(item, rows)} subtitleStyle={props.subtitleStyle} />}
-                  />
-                </div>
-              )}
-            </WidgetANimator>
-          </ChartFrame>
-        );
-      }}
-    </KeptRowsBuilder>
+    <ChartRowsScreen bloc={props.bloc} titleKey={props.titleKey}>
+      {(rows) => (
+        <div className="chart-list">
+          <VirtualList
+            items={rows}
+            estimateSize={props.rowHeight ?? 70}
+            dividerHeight={10}
+            label={t(props.titleKey)}
+            renderItem={(item) => <ChartListRow icon={props.icon} row={props.row(item, rows)} subtitleStyle={props.subtitleStyle} />}
+          />
+        </div>
+      )}
+    </ChartRowsScreen>
   );
 }
 
@@ -110,9 +134,8 @@ function ChartListRow(props: { icon: string; row: ChartRow; subtitleStyle: React
  * what failed and "Try again" in the body.
  */
 export function ChartReportScreen<T>(props: {
-  bloc: RequestMachine<T>;
+  bloc: ScreenMachine<T>;
   titleKey: TranslationKey;
-  request: () => void;
   /** The report's body; null data is the gateway's "no records". */
   children: (data: NonNullable<T>) => ReactNode;
   /** Keeps the whole frame, header included, while loading (notes). */
@@ -120,7 +143,7 @@ export function ChartReportScreen<T>(props: {
 }): ReactNode {
   const { bloc } = props;
   const t = useT();
-  useChartRequest(bloc, props.request);
+  const load = useChartRequest(bloc);
   const title = t(props.titleKey);
   return (
     <BlocBuilder bloc={bloc}>
@@ -138,7 +161,7 @@ export function ChartReportScreen<T>(props: {
         }
         return (
           <ChartFrame title={title}>
-            <LoadFailed state={state} retry={props.request} />
+            <LoadFailed state={state} retry={load} />
           </ChartFrame>
         );
       }}

@@ -9,7 +9,7 @@ import { appHooks } from '../core/app-hooks';
 import { lockConfig } from '../core/config';
 import { registerPopup } from '../core/dialogs/dialogs';
 import { useT } from '../core/i18n/localization-context';
-import { storedDuz } from '../core/session/session';
+import { storedDuz } from '../core/session/stored-input';
 import { useLogoutDialog } from './logout-dialog';
 import { useNavigator } from './navigation';
 import { useRoutes } from './routes';

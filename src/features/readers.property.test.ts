@@ -1,10 +1,25 @@
-import { asDfn, asDuz } from '../core/ids';
+import { asDfn, asDuz, asNoteIen, asOrderId, asStationNumber } from '../core/ids';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Bloc } from '../core/bloc/bloc';
 import { ParseFailure } from '../core/json/readers';
 import { setSharedPreferences } from '../core/session/session';
 import { startTestGateway } from '../test-support/gateway';
+import * as gateModel from './access-gate/access-gate.model';
+import { APPOINTMENT_DETAILS_KEYS, APPOINTMENT_KEYS } from './appointments/appointments.model';
+import { CLINIC_KEYS } from './clinics/clinic.model';
+import { COVERSHEET_KEYS, PHARMACY_KEYS } from './coversheet/coversheet.model';
+import { DIVISION_KEYS, DIVISION_SET_KEYS } from './division/division.model';
+import { LAB_REPORT_KEYS } from './lab/lab-details.model';
+import { LAB_ORDER_KEYS } from './lab/lab-list.model';
+import { APP_CONFIG_KEYS, LOGIN_KEYS } from './login/login.model';
+import { NOTE_KEYS, NOTE_RECORD_KEYS } from './notes/notes.model';
+import { ADMISSION_KEYS, PATIENT_INFO_KEYS } from './patient-info/patient-info.model';
+import { IN_PATIENT_KEYS, OUT_PATIENT_KEYS, PATIENT_LIST_KEYS } from './patient-lists/patients-provider.model';
+import { SEARCH_PATIENT_KEYS } from './patient-search/search-patient.model';
+import { PROVIDER_KEYS } from './provider-list/provider-list.model';
+import { RAD_ORDER_KEYS, RAD_REPORT_KEYS } from './radiology/radiology.model';
+import { VITAL_KEYS, VITALS_HISTORY_KEYS } from './vitals/vitals.model';
 import * as gate from './access-gate/access-gate.bloc';
 import * as gateRepos from './access-gate/access-gate.repository';
 import * as appointments from './appointments/appointments.bloc';
@@ -45,7 +60,7 @@ interface Case {
   name: string;
   /** The answers the operation reads, in order. */
   paths: string[];
-  /** Keys the reader looks for, so that generated objects reach past the first check. */
+  /** Keys the reader looks for (its own key lists), so that generated objects reach past the first check. */
   keys: string[];
   make: () => Machine;
 }
@@ -62,37 +77,44 @@ function tagged<E, S>(bloc: Bloc<E, S>, event: E, loading: string): Machine {
   return { bloc: bloc as unknown as AnyBloc, send: () => bloc.add(event), isLoading: (s) => (s as { kind?: string }).kind === loading };
 }
 
-/** A one-request machine. */
+const isRequestLoading = (s: unknown): boolean => (s as { kind?: string }).kind === 'loading';
+
+/** A one-request machine asked with its input. */
 function request<I>(bloc: { request(input: I): void }, input: I): Machine {
-  return { bloc: bloc as unknown as AnyBloc, send: () => bloc.request(input), isLoading: (s) => (s as { kind?: string }).kind === 'loading' };
+  return { bloc: bloc as unknown as AnyBloc, send: () => bloc.request(input), isLoading: isRequestLoading };
+}
+
+/** A screen's one-request machine, asked with the input it was made with. */
+function screen(bloc: { load(): void }): Machine {
+  return { bloc: bloc as unknown as AnyBloc, send: () => bloc.load(), isLoading: isRequestLoading };
 }
 
 const CASES: Case[] = [
-  c('login', ['/v2/index.php/login/login'], ['token', 'displayName', 'duz'], () => tagged(new login.LoginBloc(new LoginVistaRepository()), { type: 'LoginToVista', accessCode: 'doc1234', verifyCode: 'Verify#2026' }, 'LoginLoading')),
-  c('configuration', ['/v1/index.php/mobile/get-config'], ['serviceStatus', 'writeMedNoteServiceStatus', 'physicianAppVersion', 'radImagingServiceStatus', 'site', 'patientProvider'], () => tagged(new login.CheckAppConfigBloc(new CheckAppConfigVistaRepository()), { type: 'CheckAppConfigEventToVista' }, 'CheckAppConfigLoading')),
-  c('divisions', ['/v1/index.php/login/getUserDivisions'], ['division_ien', 'division_name', 'station_num'], () => tagged(new division.DivisionBloc(new DivisionVistaRepository()), { type: 'DivisionEventToVista', duz: asDuz(1201) }, 'DivisionLoading')),
-  c('division choice', ['/v1/index.php/login/setUserDivisions'], ['value'], () => tagged(new division.DivisionBloc(new DivisionVistaRepository()), { type: 'DivisionSetEventToVista', divisionName: 'SANYRA MEDICAL CENTER' }, 'DivisionLoading')),
-  c('patient search', ['/v2/index.php/patient/PatientLookUp2'], ['name', 'NID', 'PATIEN'], () => request(new search.SearchPatientBloc(new SearchPatientVistaRepository()), { searchText: 'demo' })),
-  c('deceased check', ['/v1/index.php/patient/deadPatient'], ['date', 'message'], () => tagged(new gate.PatientDeathBloc(new gateRepos.PatientDeathVistaRepository()), { type: 'PatientDeathEventToVista', patDFN: 100002 }, 'PatientDeathLoading')),
-  c('signature', ['/v1/index.php/mobile/validate-esig'], ['IsValid'], () => tagged(new gate.ElectronicSignatureBloc(new gateRepos.ElectronicSignatureVistaRepository()), { type: 'ElectronicSignatureEventToVista', duz: asDuz(1201), signatureCode: '1234' }, 'ElectronicSignatureLoading')),
-  c('sensitivity', ['/v1/index.php/mobile/check-patient-sensitive'], ['access', 'html_message'], () => tagged(new gate.PatientSensitivityBloc(new gateRepos.PatientSensitivityVistaRepository()), { type: 'PatientSensitivityEventToVista', patDFN: 100002 }, 'PatientSensitivityLoading')),
-  c('security key', ['/v1/index.php/login/getUserKeys'], ['value', '1'], () => tagged(new gate.CheckUserKeyBloc(new gateRepos.CheckUserKeyVistaRepository()), { type: 'CheckUserKeyEventToVista', duz: 1201, keys: 'ZEV VERY SENSITIVE' }, 'CheckUserKeyLoading')),
-  c('my patients', ['/v1/index.php/mobile/get-my-patient-list'], ['IN', 'OUT', 'patientName', 'patientDFN', 'SNN', 'Ward', 'roomBed', 'type', 'status', 'AppIEN', 'appStart', 'resourceIEN', 'resourceName'], () => request(new lists.PatientsProviderListBloc(new PatientsProviderVistaRepository()), { duz: '1201' })),
-  c('providers', ['/v1/index.php/mobile/get-user-list'], ['duz', 'name'], () => request(new providers.ProviderListBloc(new ProviderListVistaRepository()), { searchText: 'demo' })),
-  c('clinics', ['/v1/index.php/mobile/get-clinics'], ['clinicName', 'clinicIEN'], () => request(new clinics.ClinicListBloc(new ClinicVistaRepository()), undefined)),
-  c('appointments', ['/v1/index.php/mobile/get-physician-appointments'], ['appointmentIEN', 'cancel', 'date', 'patientIEN', 'patientName'], () => request(new appointments.AppointmentsListBloc(new appointmentRepos.AppointmentsVistaRepository()), { clinicIEN: 44, fromDate: 'December 19,2026', toDate: 'December 26,2026' })),
-  c('appointment details', ['/v1/index.php/mobile/get-physician-appointment-details'], ['division', 'hosLocation', 'patientIEN', 'patientNID', 'patientName', 'resource', 'startTime', 'appNote', 'clinicInst'], () => request(new appointments.AppointmentsDetailsBloc(new appointmentRepos.AppointmentsDetailsVistaRepository()), { appointmentIEN: 1 })),
-  c('patient information', ['/v1_0_1/index.php/mobile/getPatientInfo', '/v1/index.php/mobile/get-inpatient-info'], ['address', 'DOB', 'econtact', 'econtactPhone', 'email', 'mobile', 'name', 'age', 'NID', 'sex', 'PATIEN', 'status', 'location', 'ward', 'roombed', 'bedien'], () => request(new info.PatientInfoBloc(new PatientInfoVistaRepository()), { patDFN: 100002 })),
-  c('vitals', ['/v1/index.php/mobile/get-vitals'], ['vitalIEN', 'vitalType', 'rate', 'dateTaken', 'rFristFormat', 'rSecondFormat'], () => request(new vitals.VitalsBloc(new vitalRepos.VitalsVistaRepository()), { patDFN: asDfn(100002) })),
-  c('vitals history', ['/v1/index.php/mobile/get-all-vitals'], ['dateTime', 'temperatureR', 'temperatureL', 'bloodpressR', 'bloodpressL', 'clinec', 'takenBy'], () => request(new vitals.AllVitalsHistroyBloc(new vitalRepos.AllVitalsHistoryVistaRepository()), { patDFN: asDfn(100002), stDate: 'December 19,2025', endDate: 'December 20,2026' })),
-  c('cover sheet', ['/v1_0_1/index.php/mobile/getCoverSheet'], ['pharmacy', 'allergies', 'immu', 'problems', 'visit', 'ACTIVE', 'PENDING', 'DISCONTINUED'], () => request(new cover.CoversheetBloc(new CoversheetVistaRepository()), { patDFN: 100002 })),
-  c('laboratory orders', ['/v1/index.php/mobile/get-lab-test-list'], ['date', 'name', 'orderIEN', 'orderType', 'status'], () => request(new labBlocs.LabListBloc(new LabListVistaRepository()), { patDFN: 100002 })),
-  c('laboratory report', ['/v1/index.php/mobile/get-lab-test-details'], ['OrderDetails', 'OrderResult'], () => request(new labBlocs.LabDetailsBloc(new LabDetailsVistaRepository()), { patDFN: 100002, orderID: 1, orderType: 'CHEMISTRY' })),
-  c('microbiology report', ['/v1/index.php/mobile/get-lab-test-details-mic'], ['1', '2', '3'], () => request(new labBlocs.LabDetailsBloc(new LabDetailsVistaRepository()), { patDFN: 100002, orderID: 1, orderType: 'MICROBIOLOGY' })),
-  c('radiology orders', ['/v1/index.php/mobile/get-radiology-image-list'], ['imgID', 'orderID', 'orderName', 'orderStatus', 'orderTime'], () => request(new rad.RadListBloc(new radRepos.RadListVistaRepository()), { patDFN: 100002, stationNumber: '500' })),
-  c('radiology report', ['/v1/index.php/mobile/get-radiology-details'], ['caseNumber', 'date', 'division', 'reportDetails', 'status', 'testName'], () => request(new rad.RadDetailsBloc(new radRepos.RadDetailsVistaRepository()), { patDFN: 100002, ordID: 1 })),
-  c('notes', ['/v1/index.php/mobile/get-patient-notes'], ['date', 'IEN', 'location', 'name', 'status', 'ZEVIEN'], () => request(new notes.MedicalNoteListBloc(new noteRepos.MedicalNoteListVistaRepository()), { patDFN: 100002, duz: 1201 })),
-  c('note details', ['/v1_1_0/index.php/mobile/GetNotesDetails'], ['0.01', '0.03', '0.05', '0.09', '1201', '1202', '1208', '1301', '1501', '1502', '89261', '13', 'original', 'addendum', '1', '2'], () => request(new notes.MedicalNoteDetailsBloc(new noteRepos.MedicalNoteDetailsVistaRepository()), { noteIEN: 1 })),
+  c('login', ['/v2/index.php/login/login'], [...LOGIN_KEYS], () => tagged(new login.LoginBloc(new LoginVistaRepository()), { type: 'LoginToVista', accessCode: 'doc1234', verifyCode: 'Verify#2026' }, 'LoginLoading')),
+  c('configuration', ['/v1/index.php/mobile/get-config'], [...APP_CONFIG_KEYS], () => tagged(new login.CheckAppConfigBloc(new CheckAppConfigVistaRepository()), { type: 'CheckAppConfigEventToVista' }, 'CheckAppConfigLoading')),
+  c('divisions', ['/v1/index.php/login/getUserDivisions'], [...DIVISION_KEYS], () => tagged(new division.DivisionBloc(new DivisionVistaRepository()), { type: 'DivisionEventToVista', duz: asDuz(1201) }, 'DivisionLoading')),
+  c('division choice', ['/v1/index.php/login/setUserDivisions'], [...DIVISION_SET_KEYS], () => tagged(new division.DivisionBloc(new DivisionVistaRepository()), { type: 'DivisionSetEventToVista', divisionName: 'SANYRA MEDICAL CENTER' }, 'DivisionLoading')),
+  c('patient search', ['/v2/index.php/patient/PatientLookUp2'], [...SEARCH_PATIENT_KEYS], () => request(new search.SearchPatientBloc(new SearchPatientVistaRepository()), { searchText: 'demo' })),
+  c('deceased check', ['/v1/index.php/patient/deadPatient'], [...gateModel.DEATH_KEYS], () => tagged(new gate.PatientDeathBloc(new gateRepos.PatientDeathVistaRepository()), { type: 'PatientDeathEventToVista', patDFN: 100002 }, 'PatientDeathLoading')),
+  c('signature', ['/v1/index.php/mobile/validate-esig'], [...gateModel.SIGNATURE_KEYS], () => tagged(new gate.ElectronicSignatureBloc(new gateRepos.ElectronicSignatureVistaRepository()), { type: 'ElectronicSignatureEventToVista', duz: asDuz(1201), signatureCode: '1234' }, 'ElectronicSignatureLoading')),
+  c('sensitivity', ['/v1/index.php/mobile/check-patient-sensitive'], [...gateModel.SENSITIVITY_KEYS], () => tagged(new gate.PatientSensitivityBloc(new gateRepos.PatientSensitivityVistaRepository()), { type: 'PatientSensitivityEventToVista', patDFN: 100002 }, 'PatientSensitivityLoading')),
+  c('security key', ['/v1/index.php/login/getUserKeys'], [...gateModel.USER_KEY_KEYS, ...gateModel.USER_KEY_VALUE_KEYS], () => tagged(new gate.CheckUserKeyBloc(new gateRepos.CheckUserKeyVistaRepository()), { type: 'CheckUserKeyEventToVista', duz: 1201, keys: 'ZEV VERY SENSITIVE' }, 'CheckUserKeyLoading')),
+  c('my patients', ['/v1/index.php/mobile/get-my-patient-list'], [...PATIENT_LIST_KEYS, ...IN_PATIENT_KEYS, ...OUT_PATIENT_KEYS], () => screen(new lists.PatientsProviderListBloc(new PatientsProviderVistaRepository(), () => ({ duz: asDuz(1201) })))),
+  c('providers', ['/v1/index.php/mobile/get-user-list'], [...PROVIDER_KEYS], () => request(new providers.ProviderListBloc(new ProviderListVistaRepository()), { searchText: 'demo' })),
+  c('clinics', ['/v1/index.php/mobile/get-clinics'], [...CLINIC_KEYS], () => request(new clinics.ClinicListBloc(new ClinicVistaRepository()), undefined)),
+  c('appointments', ['/v1/index.php/mobile/get-physician-appointments'], [...APPOINTMENT_KEYS], () => request(new appointments.AppointmentsListBloc(new appointmentRepos.AppointmentsVistaRepository()), { clinicIEN: 44, fromDate: 'December 19,2026', toDate: 'December 26,2026' })),
+  c('appointment details', ['/v1/index.php/mobile/get-physician-appointment-details'], [...APPOINTMENT_DETAILS_KEYS], () => request(new appointments.AppointmentsDetailsBloc(new appointmentRepos.AppointmentsDetailsVistaRepository()), { appointmentIEN: 1 })),
+  c('patient information', ['/v1_0_1/index.php/mobile/getPatientInfo', '/v1/index.php/mobile/get-inpatient-info'], [...PATIENT_INFO_KEYS, ...ADMISSION_KEYS], () => screen(new info.PatientInfoBloc(new PatientInfoVistaRepository(), { patDFN: asDfn(100002) }))),
+  c('vitals', ['/v1/index.php/mobile/get-vitals'], [...VITAL_KEYS], () => screen(new vitals.VitalsBloc(new vitalRepos.VitalsVistaRepository(), { patDFN: asDfn(100002) }))),
+  c('vitals history', ['/v1/index.php/mobile/get-all-vitals'], [...VITALS_HISTORY_KEYS], () => screen(new vitals.AllVitalsHistroyBloc(new vitalRepos.AllVitalsHistoryVistaRepository(), { patDFN: asDfn(100002), stDate: 'December 19,2025', endDate: 'December 20,2026' }))),
+  c('cover sheet', ['/v1_0_1/index.php/mobile/getCoverSheet'], [...COVERSHEET_KEYS, ...PHARMACY_KEYS], () => screen(new cover.CoversheetBloc(new CoversheetVistaRepository(), { patDFN: asDfn(100002) }))),
+  c('laboratory orders', ['/v1/index.php/mobile/get-lab-test-list'], [...LAB_ORDER_KEYS], () => screen(new labBlocs.LabListBloc(new LabListVistaRepository(), { patDFN: asDfn(100002) }))),
+  c('laboratory report', ['/v1/index.php/mobile/get-lab-test-details'], [...LAB_REPORT_KEYS], () => screen(new labBlocs.LabDetailsBloc(new LabDetailsVistaRepository(), { patDFN: asDfn(100002), orderID: asOrderId(1), orderType: 'CHEMISTRY' }))),
+  c('microbiology report', ['/v1/index.php/mobile/get-lab-test-details-mic'], ['1', '2', '3'], () => screen(new labBlocs.LabDetailsBloc(new LabDetailsVistaRepository(), { patDFN: asDfn(100002), orderID: asOrderId(1), orderType: 'MICROBIOLOGY' }))),
+  c('radiology orders', ['/v1/index.php/mobile/get-radiology-image-list'], [...RAD_ORDER_KEYS], () => screen(new rad.RadListBloc(new radRepos.RadListVistaRepository(), () => ({ patDFN: asDfn(100002), stationNumber: asStationNumber('500') })))),
+  c('radiology report', ['/v1/index.php/mobile/get-radiology-details'], [...RAD_REPORT_KEYS], () => screen(new rad.RadDetailsBloc(new radRepos.RadDetailsVistaRepository(), { patDFN: asDfn(100002), ordID: asOrderId(1) }))),
+  c('notes', ['/v1/index.php/mobile/get-patient-notes'], [...NOTE_KEYS], () => screen(new notes.MedicalNoteListBloc(new noteRepos.MedicalNoteListVistaRepository(), () => ({ patDFN: asDfn(100002), duz: asDuz(1201) })))),
+  c('note details', ['/v1_1_0/index.php/mobile/GetNotesDetails'], [...NOTE_RECORD_KEYS, '1', '2'], () => screen(new notes.MedicalNoteDetailsBloc(new noteRepos.MedicalNoteDetailsVistaRepository(), { noteIEN: asNoteIen(1) }))),
 ];
 
 /** Arbitrary JSON, and objects and lists made of the keys a reader looks for, at a few depths. */

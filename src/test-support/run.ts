@@ -4,10 +4,11 @@ interface Observed<S> {
   idle(): Promise<void>;
 }
 
-async function statesOf<S>(machine: Observed<S>, start: () => void): Promise<S[]> {
+async function statesOf<S>(machine: Observed<S>, start: () => void, settle?: () => Promise<unknown>): Promise<S[]> {
   const states: S[] = [];
   machine.subscribe((s) => states.push(s));
   start();
+  await settle?.();
   await machine.idle();
   return states;
 }
@@ -17,7 +18,11 @@ export function run<E, S>(bloc: Observed<S> & { add(event: E): void }, event: No
   return statesOf(bloc, () => bloc.add(event));
 }
 
-/** The states a request machine emits for one input, in order. */
-export function runRequest<I, S>(machine: Observed<S> & { request(input: I): void }, input: NoInfer<I>): Promise<S[]> {
-  return statesOf(machine, () => machine.request(input));
+/** The states a screen's request machine emits for one load, in order; an input read from the store is known a little later. */
+export function runLoad<S>(machine: Observed<S> & { load(): void }): Promise<S[]> {
+  return statesOf(
+    machine,
+    () => machine.load(),
+    () => new Promise((r) => setTimeout(r, 0)),
+  );
 }

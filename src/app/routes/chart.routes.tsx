@@ -3,14 +3,14 @@ import { inChart, patientInput, type ChartPatient } from '../../chrome/chart-pat
 import type { LabOrderHistory, LabTrendInput, Routes } from '../../chrome/routes';
 import { CoversheetBloc } from '../../features/coversheet/coversheet.bloc';
 import { CoversheetVistaRepository } from '../../features/coversheet/coversheet.repository';
-import { labDetailsInput, LabDetailsBloc, LabListBloc } from '../../features/lab/lab.bloc';
+import { LabDetailsBloc, LabListBloc } from '../../features/lab/lab.bloc';
 import { LabDetailsVistaRepository } from '../../features/lab/lab-details.repository';
 import { LabListVistaRepository } from '../../features/lab/lab-list.repository';
-import { MedicalNoteDetailsBloc, MedicalNoteListBloc, noteDetailsInput, noteListInput } from '../../features/notes/notes.bloc';
+import { MedicalNoteDetailsBloc, MedicalNoteListBloc, noteListInput } from '../../features/notes/notes.bloc';
 import { MedicalNoteDetailsVistaRepository, MedicalNoteListVistaRepository } from '../../features/notes/notes.repository';
-import { RadDetailsBloc, radDetailsInput, RadListBloc, radListInput } from '../../features/radiology/radiology.bloc';
+import { RadDetailsBloc, RadListBloc, radListInput } from '../../features/radiology/radiology.bloc';
 import { RadDetailsVistaRepository, RadListVistaRepository } from '../../features/radiology/radiology.repository';
-import { AllVitalsHistroyBloc, VitalsBloc, vitalsHistoryInput, vitalsInput } from '../../features/vitals/vitals.bloc';
+import { AllVitalsHistroyBloc, VitalsBloc, vitalsHistoryInput } from '../../features/vitals/vitals.bloc';
 import { AllVitalsHistoryVistaRepository, VitalsVistaRepository } from '../../features/vitals/vitals.repository';
 import type { OrderId, NoteIen } from '../../core/ids';
 
@@ -43,33 +43,32 @@ export const CHART_PAGES = [
 
 /**
  * The chart screens, each with its new state machines and the patient it is opened for. Each
- * machine's first request leaves from here, with the tap, for the screen's first build to claim.
+ * machine is handed its input here (what is stored is read again for each ask), and its first
+ * request leaves from here, with the tap, for the screen's first build to claim.
  */
 export const chartRoutes = {
-  vitals: (p: ChartPatient) => inChart(p, <PatientVitalsPage vitalsBloc={new VitalsBloc(new VitalsVistaRepository()).prefetch(vitalsInput(p))} />),
+  vitals: (p: ChartPatient) => inChart(p, <PatientVitalsPage vitalsBloc={new VitalsBloc(new VitalsVistaRepository(), patientInput(p)).prefetch()} />),
   vitalsHistory: (p: ChartPatient) =>
-    inChart(p, <AllVitalsHistoryPage allVitalsHistroyBloc={new AllVitalsHistroyBloc(new AllVitalsHistoryVistaRepository()).prefetch(vitalsHistoryInput(p))} />),
-  coverSheet: (p: ChartPatient) => inChart(p, <CoverSheetPage coversheetBloc={new CoversheetBloc(new CoversheetVistaRepository()).prefetch(patientInput(p))} />),
-  labList: (p: ChartPatient) => inChart(p, <LabListPage labListBloc={new LabListBloc(new LabListVistaRepository()).prefetch(patientInput(p))} />),
+    inChart(p, <AllVitalsHistoryPage allVitalsHistroyBloc={new AllVitalsHistroyBloc(new AllVitalsHistoryVistaRepository(), vitalsHistoryInput(p.dfn)).prefetch()} />),
+  coverSheet: (p: ChartPatient) => inChart(p, <CoverSheetPage coversheetBloc={new CoversheetBloc(new CoversheetVistaRepository(), patientInput(p)).prefetch()} />),
+  labList: (p: ChartPatient) => inChart(p, <LabListPage labListBloc={new LabListBloc(new LabListVistaRepository(), patientInput(p)).prefetch()} />),
   labDetails: (p: ChartPatient, orderIEN: OrderId, orderType: string, history?: LabOrderHistory) =>
     inChart(
       p,
       <LabDetailsPage
-        orderIEN={orderIEN}
-        orderType={orderType}
         history={history}
-        labDetailsBloc={new LabDetailsBloc(new LabDetailsVistaRepository()).prefetch(labDetailsInput(p, orderIEN, orderType))}
+        labDetailsBloc={new LabDetailsBloc(new LabDetailsVistaRepository(), { patDFN: p.dfn, orderID: orderIEN, orderType }).prefetch()}
       />,
     ),
   labTrend: (p: ChartPatient, trend: LabTrendInput) => inChart(p, <LabTrendPage trend={trend} repository={new LabDetailsVistaRepository()} />),
-  radList: (p: ChartPatient) => inChart(p, <RadListPage radListBloc={new RadListBloc(new RadListVistaRepository()).prefetch(radListInput(p))} />),
+  radList: (p: ChartPatient) => inChart(p, <RadListPage radListBloc={new RadListBloc(new RadListVistaRepository(), () => radListInput(p.dfn)).prefetch()} />),
   radDetails: (p: ChartPatient, orderID: OrderId) =>
-    inChart(p, <RadDetailsPage orderID={orderID} radDetailsBloc={new RadDetailsBloc(new RadDetailsVistaRepository()).prefetch(radDetailsInput(p, orderID))} />),
+    inChart(p, <RadDetailsPage radDetailsBloc={new RadDetailsBloc(new RadDetailsVistaRepository(), { patDFN: p.dfn, ordID: orderID }).prefetch()} />),
   noteList: (p: ChartPatient) =>
-    inChart(p, <MedicalNoteListPage medicalNoteListBloc={new MedicalNoteListBloc(new MedicalNoteListVistaRepository()).prefetch(noteListInput(p))} />),
+    inChart(p, <MedicalNoteListPage medicalNoteListBloc={new MedicalNoteListBloc(new MedicalNoteListVistaRepository(), () => noteListInput(p.dfn)).prefetch()} />),
   noteDetails: (p: ChartPatient, noteIEN: NoteIen) =>
     inChart(
       p,
-      <MedicalNoteDetailsPage noteIEN={noteIEN} medicalNoteDetailsBloc={new MedicalNoteDetailsBloc(new MedicalNoteDetailsVistaRepository()).prefetch(noteDetailsInput(noteIEN))} />,
+      <MedicalNoteDetailsPage medicalNoteDetailsBloc={new MedicalNoteDetailsBloc(new MedicalNoteDetailsVistaRepository(), { noteIEN }).prefetch()} />,
     ),
 } satisfies Partial<Routes>;

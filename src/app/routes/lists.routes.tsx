@@ -24,16 +24,15 @@ const AppointmentsListPage = lazy(() =>
 // In the order a physician most often reaches them from the dashboard.
 export const LIST_PAGES = [MyPatientListPage, ProviderListPage, ProviderPatientListPage, ClinicListPage, AppointmentsListPage];
 
-/** The lists screens, each with its new state machines; a patient list's first request leaves from here, with the tap. */
+/** The lists screens, each with its new state machines; a patient list is handed its input here, and its first request leaves from here, with the tap. */
 export const listsRoutes = {
   myPatients: () => (
-    <MyPatientListPage patientsProviderListBloc={new PatientsProviderListBloc(new PatientsProviderVistaRepository()).prefetch(patientListInput())} gate={createGateMachines()} />
+    <MyPatientListPage patientsProviderListBloc={new PatientsProviderListBloc(new PatientsProviderVistaRepository(), () => patientListInput()).prefetch()} gate={createGateMachines()} />
   ),
   providerList: () => <ProviderListPage providerListBloc={new ProviderListBloc(new ProviderListVistaRepository())} />,
   providerPatients: (duz: Duz) => (
     <ProviderPatientListPage
-      duz={duz}
-      patientsProviderListBloc={new PatientsProviderListBloc(new PatientsProviderVistaRepository()).prefetch(patientListInput(duz))}
+      patientsProviderListBloc={new PatientsProviderListBloc(new PatientsProviderVistaRepository(), () => patientListInput(duz)).prefetch()}
       gate={createGateMachines()}
     />
   ),

@@ -24,6 +24,6 @@ export const patientRoutes = {
       {...(initialSearch !== undefined ? { initialSearch } : {})}
     />
   ),
-  patientView: (patDFN: Dfn) => <PatientViewPage patDFN={patDFN} patientInfoBloc={new PatientInfoBloc(new PatientInfoVistaRepository()).prefetch({ patDFN })} />,
-  patientInfo: (p: ChartPatient) => inChart(p, <PatientInfoPage patientInfoBloc={new PatientInfoBloc(new PatientInfoVistaRepository()).prefetch(patientInput(p))} />),
+  patientView: (patDFN: Dfn) => <PatientViewPage patDFN={patDFN} patientInfoBloc={new PatientInfoBloc(new PatientInfoVistaRepository(), { patDFN }).prefetch()} />,
+  patientInfo: (p: ChartPatient) => inChart(p, <PatientInfoPage patientInfoBloc={new PatientInfoBloc(new PatientInfoVistaRepository(), patientInput(p)).prefetch()} />),
 } satisfies Partial<Routes>;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { REQUEST_FAILED, REQUEST_FAILED_MESSAGE } from '../http/generic-http-request';
 import { asObject, ParseFailure } from '../json/readers';
-import { listAnswer, RequestBloc, valueAnswer, type Answer, type RequestState } from './request-bloc';
+import { listAnswer, RequestBloc, ScreenRequestBloc, valueAnswer, type Answer, type Askable, type RequestState } from './request-bloc';
 
 type Order = { readonly id: number };
 
@@ -49,28 +49,35 @@ describe('request machine', () => {
   });
 });
 
-describe('a request started by the opener', () => {
-  const counting = () => {
+describe('a screen\'s machine', () => {
+  /** A machine whose input reads the next of `inputs` at each read, the last one from then on. */
+  const counting = (...inputs: Array<() => Askable<{ patDFN: number }>>) => {
     const asked: number[] = [];
-    const bloc = new RequestBloc('orders', (i: { patDFN: number }) => {
-      asked.push(i.patDFN);
-      return Promise.resolve<Answer<Order[]>>({ ok: true, value: [{ id: i.patDFN * 10 + asked.length }] });
-    });
+    let read = 0;
+    const bloc = new ScreenRequestBloc(
+      'orders',
+      (i: { patDFN: number }) => {
+        asked.push(i.patDFN);
+        return Promise.resolve<Answer<Order[]>>({ ok: true, value: [{ id: i.patDFN * 10 + asked.length }] });
+      },
+      () => (inputs[Math.min(read++, inputs.length - 1)] as () => Askable<{ patDFN: number }>)(),
+    );
     const seen: Array<RequestState<Order[]>> = [];
     bloc.subscribe((s) => seen.push(s));
     return { bloc, asked, seen };
   };
 
   it.each([
-    ['an equal first request takes its answer', () => ({ patDFN: 1 }), [1], [{ id: 11 }]],
-    ['an equal one from a promise does too', () => Promise.resolve({ patDFN: 1 }), [1], [{ id: 11 }]],
-    ['another input is asked for anew', () => ({ patDFN: 2 }), [2, 1], [{ id: 12 }]],
-    ['an input that could not be made is no head start', () => Promise.reject(new Error('no duz')), [1], [{ id: 11 }]],
-  ])('%s', async (_n, early, asked, shown) => {
-    const m = counting();
-    m.bloc.prefetch(early());
+    ['a known input: the first load takes the answer the opener started', [() => ({ patDFN: 1 })], [1], [{ id: 11 }]],
+    ['one from a promise does too', [() => Promise.resolve({ patDFN: 1 })], [1], [{ id: 11 }]],
+    ['even where the store has changed since the tap: one input, one request', [() => ({ patDFN: 1 }), () => ({ patDFN: 2 })], [1], [{ id: 11 }]],
+    ['an input that could not be made at the tap is no head start: it is read again', [() => Promise.reject(new Error('no duz')), () => ({ patDFN: 1 })], [1], [{ id: 11 }]],
+  ])('%s', async (_n, inputs, asked, shown) => {
+    const m = counting(...inputs);
+    m.bloc.prefetch();
     await Promise.resolve();
-    m.bloc.request({ patDFN: 1 });
+    m.bloc.load();
+    await new Promise((r) => setTimeout(r, 0));
     await m.bloc.idle();
     expect(m.asked).toEqual(asked);
     expect(m.seen).toEqual([{ kind: 'loading' }, { kind: 'loaded', data: shown }]);
@@ -81,22 +88,25 @@ describe('a request started by the opener', () => {
     ['a pending one once it resolves', () => Promise.resolve({ patDFN: 3 }), [3], { kind: 'loaded', data: [{ id: 31 }] }],
     ['one that could not be made sends nothing and fails', () => Promise.reject(new Error('no duz')), [], FAILED_STATE],
     ['nor does none, pending', () => Promise.resolve(undefined), [], FAILED_STATE],
-    ['nor does none, known at once (a note number that is no number)', () => undefined, [], FAILED_STATE],
-  ])('%s', async (_n, input, asked, last) => {
-    const m = counting();
-    m.bloc.requestWhenKnown(input());
+    ['nor does none, known at once (a stored user number that is no number)', () => undefined, [], FAILED_STATE],
+  ])('without a head start: %s', async (_n, input, asked, last) => {
+    const m = counting(input);
+    m.bloc.load();
     await new Promise((r) => setTimeout(r, 0));
     await m.bloc.idle();
     expect(m.asked).toEqual(asked);
     expect(m.seen).toEqual([{ kind: 'loading' }, last]);
   });
 
-  it('claims it once: the next build asks again', async () => {
-    const m = counting().bloc.prefetch({ patDFN: 1 });
-    m.request({ patDFN: 1 });
-    m.request({ patDFN: 1 });
-    await m.idle();
-    expect(m.state).toEqual({ kind: 'loaded', data: [{ id: 12 }] });
+  it('claims the head start once: every later build asks again, with its input read anew', async () => {
+    const m = counting(() => ({ patDFN: 1 }), () => ({ patDFN: 1 }), () => ({ patDFN: 2 }));
+    m.bloc.prefetch();
+    m.bloc.load();
+    m.bloc.load();
+    m.bloc.load();
+    await m.bloc.idle();
+    expect(m.asked).toEqual([1, 1, 2]);
+    expect(m.bloc.state).toEqual({ kind: 'loaded', data: [{ id: 23 }] });
   });
 
   it('a repository that refuses its own answer ends the request as failed', async () => {
@@ -115,10 +125,10 @@ describe('a request started by the opener', () => {
       },
     ],
   ])('a fetch that %s: unclaimed it goes unreported, claimed it ends its event quietly', async (_n, fetch) => {
-    const failing = new RequestBloc('orders', fetch);
-    expect(() => failing.prefetch({})).not.toThrow();
+    const failing = new ScreenRequestBloc('orders', fetch, () => ({}));
+    expect(() => failing.prefetch()).not.toThrow();
     await new Promise((r) => setTimeout(r, 0));
-    failing.request({});
+    failing.load();
     await failing.idle();
     expect(failing.state).toEqual({ kind: 'loading' });
   });

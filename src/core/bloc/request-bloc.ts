@@ -1,4 +1,3 @@
-import { dequal } from 'dequal';
 import { REQUEST_FAILED, REQUEST_FAILED_MESSAGE, type RequestResult } from '../http/generic-http-request';
 import { asList, errorMessageOf, isNoRecords, ParseFailure } from '../json/readers';
 import { markPhase } from '../phase-marks';
@@ -20,10 +19,12 @@ export type ErrorState = Extract<RequestState<unknown>, { kind: 'error' }>;
 
 /**
  * The one event of a request machine, tagged with its feature so that another feature's does not
- * fit; or the input that could not be made (a note number that is no number), which nothing can be
- * asked for.
+ * fit; or the input that could not be made (a stored user number that is no number), which
+ * nothing can be asked for.
  */
 export type RequestEvent<F extends string, I> = { readonly feature: F; readonly input: I } | { readonly feature: F; readonly unaskable: true };
+
+type Asked<F extends string, I> = Extract<RequestEvent<F, I>, { readonly input: I }>;
 
 const LOADING = { kind: 'loading' } as const;
 
@@ -50,69 +51,25 @@ export function isAwaiting(state: RequestState<unknown> | undefined): boolean {
   return !state || state.kind === 'loading';
 }
 
+/** A screen's input as its opener makes it: known, still being read from the store, or none that can be asked for. */
+export type Askable<I> = I | Promise<I | undefined> | undefined;
+
 /**
  * A machine that sends one request per event and shows its answer: loading first, then loaded or
  * error; equal states dropped, one event at a time (from `Bloc`). A feature says only what it
  * fetches.
  */
-export class RequestBloc<F extends string, I, T> extends Bloc<RequestEvent<F, I>, RequestState<T>> {
-  private early: { input: Promise<I | undefined>; answer: Promise<Answer<T> | undefined> } | undefined;
-
-  constructor(
+abstract class RequestMachine<F extends string, I, T> extends Bloc<RequestEvent<F, I>, RequestState<T>> {
+  protected constructor(
     readonly feature: F,
-    private readonly fetch: (input: I, scope: Scope) => Promise<Answer<T>>,
+    protected readonly fetch: (input: I, scope: Scope) => Promise<Answer<T>>,
   ) {
     super();
   }
 
-  /** Sends the request for `input`. */
-  request(input: I): void {
-    this.add({ feature: this.feature, input });
-  }
-
-  /**
-   * Sends the request once its input is known: at once, or when it resolves. An input that cannot
-   * be made sends nothing and ends as a failed request.
-   */
-  requestWhenKnown(input: I | Promise<I | undefined> | undefined): void {
-    const unaskable = (): void => this.add({ feature: this.feature, unaskable: true });
-    if (input instanceof Promise) {
-      input.then((i) => (i === undefined ? unaskable() : this.request(i)), unaskable);
-    } else if (input !== undefined) this.request(input);
-    else unaskable();
-  }
-
-  /**
-   * Starts, from the screen's opener, the request the screen's first build will send, so that it
-   * leaves with the tap instead of after the new screen is drawn. The first event takes this
-   * answer if its input is equal, and fetches as usual otherwise. States still begin with that
-   * event, so the screen sees them all. Returns the machine, for the opener to hand on.
-   */
-  prefetch(input: I | Promise<I | undefined> | undefined): this {
-    if (input === undefined) return this;
-    // A fetch that refuses its input at once must not break the tap that opens the screen.
-    const start = (i: I): Promise<Answer<T>> => {
-      try {
-        return this.fetch(i, this.scope);
-      } catch (e) {
-        return Promise.reject(e instanceof Error ? e : new Error(String(e)));
-      }
-    };
-    const answer = input instanceof Promise ? input.then((i) => (i === undefined ? undefined : start(i))) : start(input);
-    // Unclaimed, a failure is nobody's; claimed, the event reports it as its own.
-    answer.catch(() => undefined);
-    this.early = { input: Promise.resolve(input).catch(() => undefined), answer };
-    return this;
-  }
-
-  private async answerFor(input: I, scope: Scope): Promise<Answer<T>> {
-    const early = this.early;
-    this.early = undefined;
-    if (early && dequal(await early.input, input)) {
-      const answer = await early.answer;
-      if (answer) return answer;
-    }
-    return this.fetch(input, scope);
+  /** What the event is answered with; a screen's first ask takes the answer its opener started. */
+  protected answerFor(event: Asked<F, I>, scope: Scope): Promise<Answer<T>> {
+    return this.fetch(event.input, scope);
   }
 
   protected loading(): RequestState<T> {
@@ -123,7 +80,7 @@ export class RequestBloc<F extends string, I, T> extends Bloc<RequestEvent<F, I>
     let answer: Answer<T> = FAILED;
     if ('input' in event) {
       try {
-        answer = await this.answerFor(event.input, scope);
+        answer = await this.answerFor(event, scope);
       } catch (e) {
         // A repository that reads its answer itself refuses it the same way.
         if (!(e instanceof ParseFailure)) throw e;
@@ -131,6 +88,92 @@ export class RequestBloc<F extends string, I, T> extends Bloc<RequestEvent<F, I>
     }
     markPhase('models');
     emit(answer.ok ? { kind: 'loaded', data: answer.value } : { kind: 'error', message: answer.message, statusCode: answer.statusCode });
+  }
+}
+
+/** A machine asked with what the physician types or picks: each event brings its own input. */
+export class RequestBloc<F extends string, I, T> extends RequestMachine<F, I, T> {
+  constructor(feature: F, fetch: (input: I, scope: Scope) => Promise<Answer<T>>) {
+    super(feature, fetch);
+  }
+
+  /** Sends the request for `input`. */
+  request(input: I): void {
+    this.add({ feature: this.feature, input });
+  }
+}
+
+/**
+ * A screen's machine: it asks with the input its opener gave it, each time the screen loads. The
+ * input is read through `input` for each ask, so one that stands in the store is read again (a
+ * fixed one is simply handed back).
+ */
+export class ScreenRequestBloc<F extends string, I, T> extends RequestMachine<F, I, T> {
+  private early: { input: Askable<I>; answer: Promise<Answer<T> | undefined> } | undefined;
+  /** The event that takes the early answer, and that answer. */
+  private claim: { event: RequestEvent<F, I>; answer: Promise<Answer<T> | undefined> } | undefined;
+
+  constructor(
+    feature: F,
+    fetch: (input: I, scope: Scope) => Promise<Answer<T>>,
+    private readonly input: () => Askable<I>,
+  ) {
+    super(feature, fetch);
+  }
+
+  /**
+   * Asks for the screen's data once its input is known: at once, or when it resolves. An input that
+   * cannot be made sends nothing and ends as a failed request. The first ask after `prefetch`
+   * takes its answer.
+   */
+  load(): void {
+    const early = this.early;
+    this.early = undefined;
+    if (!early) this.ask(this.input());
+    else if (early.input instanceof Promise) this.ask(early.input.then((i) => (i === undefined ? this.input() : i)), early.answer);
+    else this.ask(early.input, early.answer);
+  }
+
+  /**
+   * Starts, from the screen's opener, the request the screen's first build will send, so that it
+   * leaves with the tap instead of after the new screen is drawn. States still begin with that
+   * build's event, so the screen sees them all. Returns the machine, for the opener to hand on.
+   */
+  prefetch(): this {
+    const input = this.input();
+    if (input === undefined) return this;
+    // A fetch that refuses its input at once must not break the tap that opens the screen.
+    const start = (i: I): Promise<Answer<T>> => {
+      try {
+        return this.fetch(i, this.scope);
+      } catch (e) {
+        return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+      }
+    };
+    // No input, no head start: the first load reads it again.
+    const answer = input instanceof Promise ? input.then((i) => (i === undefined ? undefined : start(i)), () => undefined) : start(input);
+    // Unclaimed, a failure is nobody's; claimed, the event reports it as its own.
+    answer.catch(() => undefined);
+    this.early = { input: input instanceof Promise ? input.catch(() => undefined) : input, answer };
+    return this;
+  }
+
+  private ask(input: Askable<I>, early?: Promise<Answer<T> | undefined>): void {
+    const unaskable = (): void => this.add({ feature: this.feature, unaskable: true });
+    const send = (i: I): void => {
+      const event = { feature: this.feature, input: i };
+      if (early) this.claim = { event, answer: early };
+      this.add(event);
+    };
+    if (input instanceof Promise) input.then((i) => (i === undefined ? unaskable() : send(i)), unaskable);
+    else if (input !== undefined) send(input);
+    else unaskable();
+  }
+
+  protected override async answerFor(event: Asked<F, I>, scope: Scope): Promise<Answer<T>> {
+    const claim = this.claim?.event === event ? this.claim : undefined;
+    if (claim) this.claim = undefined;
+    return (await claim?.answer) ?? this.fetch(event.input, scope);
   }
 }
 

@@ -1,6 +1,4 @@
 import { platform } from '../../platform';
-import { asDuz, type Duz } from '../ids';
-import { parseIntText } from '../json/readers';
 
 /**
  * The session store. Preferences are plain strings; the sign-in token is a secret, so under the
@@ -76,11 +74,6 @@ export async function getSharedPreference(key: PreferenceKey): Promise<string> {
   if (!SECRET_KEYS.has(key)) return (await p.preferences.get(key)) ?? '';
   if (!secretsInMemory.has(key)) secretsInMemory.set(key, await p.secureStore.read(SECRET_PREFIX + key));
   return secretsInMemory.get(key) ?? '';
-}
-
-/** The signed-in user's DUZ, stored as its decimal text; text that holds no number is refused. */
-export async function storedDuz(): Promise<Duz> {
-  return asDuz(parseIntText(await getSharedPreference('duz'), 'duz'));
 }
 
 /** Removes the keys one after another, in list order. */

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useBlocListener } from '../../core/bloc/hooks';
 import { standardErrorReaction, showInvalidElectronicSignatureToast, type DialogHandle } from '../../core/dialogs/dialogs';
 import { useT } from '../../core/i18n/localization-context';
-import { storedDuz } from '../../core/session/session';
+import { storedDuz } from '../../core/session/stored-input';
 import { REQUEST_FAILED, REQUEST_FAILED_MESSAGE } from '../../core/http/generic-http-request';
 import type { Scope } from '../../core/work/scope';
 import { useNavigator, useScreenOwner } from '../../chrome/navigation';

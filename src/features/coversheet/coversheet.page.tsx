@@ -2,15 +2,12 @@ import type { TranslationKey } from '../../core/i18n/app-localizations';
 import { alertCircle, calendar, clipboard, medkit, shield } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { ChartFrame } from '../../chrome/chart-frame';
-import { LoadFailed } from '../../chrome/load-failed';
-import { patientInput, useChartPatient } from '../../chrome/chart-patient';
+import { RequestBody, useChartRequest } from '../../chrome/chart-screens';
 import { WidgetANimator } from '../../chrome/widgets/animations';
 import { Collapsible } from '../../chrome/widgets/collapsible';
 import { Icon } from '../../chrome/widgets/icon';
-import { CenteredSpinner } from '../../chrome/widgets/spinner';
-import { BlocBuilder, useBlocListener, useBuildEffect, useCloseOnUnmount } from '../../core/bloc/hooks';
+import { BlocBuilder } from '../../core/bloc/hooks';
 import { isAwaiting } from '../../core/bloc/request-bloc';
-import { standardErrorReaction } from '../../core/dialogs/dialogs';
 import { useLocalizations, useT } from '../../core/i18n/localization-context';
 import type { CoversheetBloc } from './coversheet.bloc';
 import { cardTitle, displayLine, type CoversheetModel } from './coversheet.model';
@@ -22,26 +19,16 @@ const SEARCH_ITEM = 1;
 export function CoverSheetPage(props: { coversheetBloc: CoversheetBloc }): ReactNode {
   const { coversheetBloc: bloc } = props;
   const t = useT();
-  useCloseOnUnmount(bloc);
-  const patient = useChartPatient();
-  const request = (): void => bloc.request(patientInput(patient));
-  useBuildEffect(request);
-  useBlocListener(bloc, (s) => {
-    if (s.kind === 'error') standardErrorReaction(s, t);
-  });
+  const load = useChartRequest(bloc);
   return (
     <BlocBuilder bloc={bloc}>
       {(state) => (
         <ChartFrame title={t('coversheet')} highlighted={SEARCH_ITEM} waiting={isAwaiting(state)}>
           <WidgetANimator>
             <div className="coversheet-body">
-              {state?.kind === 'loading' ? (
-                <CenteredSpinner strokeWidth={4} />
-              ) : state?.kind === 'loaded' ? (
-                <CoversheetCards model={state.data} />
-              ) : state?.kind === 'error' ? (
-                <LoadFailed state={state} retry={request} />
-              ) : null}
+              <RequestBody state={state} retry={load}>
+                {(model) => <CoversheetCards model={model} />}
+              </RequestBody>
             </div>
           </WidgetANimator>
         </ChartFrame>

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { PATIENTS } from '../../../gateway/scenarios';
 import { ParseFailure } from '../../core/json/readers';
 import { FAILED_REQUEST, startTestGateway as testGateway } from '../../test-support/gateway';
+import { runLoad } from '../../test-support/run';
 import { CoversheetBloc, type CoversheetState } from './coversheet.bloc';
 import { cardTitle, displayLine, readCoversheetModel, type CoversheetModel } from './coversheet.model';
 import { COVERSHEET_PATH, CoversheetVistaRepository } from './coversheet.repository';
@@ -66,14 +67,7 @@ describe('cover sheet lines and titles', () => {
 
 const gw = testGateway();
 
-async function load(dfn: number): Promise<CoversheetState[]> {
-  const bloc = new CoversheetBloc(new CoversheetVistaRepository());
-  const seen: CoversheetState[] = [];
-  bloc.subscribe((s) => seen.push(s));
-  bloc.request({ patDFN: asDfn(dfn) });
-  await bloc.idle();
-  return seen;
-}
+const load = (dfn: number): Promise<CoversheetState[]> => runLoad(new CoversheetBloc(new CoversheetVistaRepository(), { patDFN: asDfn(dfn) }));
 
 describe('cover sheet against the gateway', () => {
   it('asks with the patient only and shows the empty chart as seven empty cards', async () => {

@@ -5,7 +5,7 @@ import { useProviderOffered } from '../../chrome/provider-rule';
 import { useRoutes } from '../../chrome/routes';
 import { Scaffold } from '../../chrome/widgets/scaffold';
 import { useLocalizations, useT } from '../../core/i18n/localization-context';
-import { storedDuz } from '../../core/session/session';
+import { storedDuz } from '../../core/session/stored-input';
 import './dashboard.page.css';
 
 /** One card: title, picture, background, text colour and the screen it opens (made on each tap). */

@@ -9,11 +9,10 @@ import { NameText } from '../../chrome/widgets/name-text';
 import { Tabs } from '../../chrome/widgets/tabs';
 import { ZoomHintSpace, ZoomView } from '../../chrome/widgets/zoom-view';
 import { useT } from '../../core/i18n/localization-context';
-import { labDetailsInput, type LabDetailsBloc } from './lab.bloc';
+import type { LabDetailsBloc } from './lab.bloc';
 import { microLines, resultTable, type LabDetailsModel, type ResultCells, type ResultRow } from './lab-details.model';
 import { flagSummary, numericValue, readFlag, type LabFlag } from './lab-flags';
 import './lab.css';
-import type { OrderId } from '../../core/ids';
 
 const LAB_ZOOM = { minScale: 1, maxScale: 1.5, boundaryMargin: 20 } as const;
 /** The tab bar above the panels, so a panel's text flows round the hint from the right height. */
@@ -24,11 +23,10 @@ const SUMMARY_HEIGHT = 40;
 const FLAG_WORD: Record<LabFlag, TranslationKey> = { high: 'flagHigh', low: 'flagLow', criticalHigh: 'flagCriticalHigh', criticalLow: 'flagCriticalLow' };
 const FLAG_COUNT: Record<LabFlag, TranslationKey> = { high: 'flagCountHigh', low: 'flagCountLow', criticalHigh: 'flagCountCriticalHigh', criticalLow: 'flagCountCriticalLow' };
 
-export function LabDetailsPage(props: { orderIEN: OrderId; orderType: string; history?: LabOrderHistory | undefined; labDetailsBloc: LabDetailsBloc }): ReactNode {
-  const { labDetailsBloc: bloc, orderIEN, orderType, history } = props;
-  const patient = useChartPatient();
+export function LabDetailsPage(props: { history?: LabOrderHistory | undefined; labDetailsBloc: LabDetailsBloc }): ReactNode {
+  const { labDetailsBloc: bloc, history } = props;
   return (
-    <ChartReportScreen bloc={bloc} titleKey="labratoryExam" /* sic: the tables' spelling */ request={() => bloc.request(labDetailsInput(patient, orderIEN, orderType))}>
+    <ChartReportScreen bloc={bloc} titleKey="labratoryExam" /* sic: the tables' spelling */>
       {(report) =>
         report.kind === 'ordinary' ? (
           <OrdinaryReport model={report} history={history} />

@@ -1,6 +1,6 @@
 import { flask } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { patientInput, useChartPatient } from '../../chrome/chart-patient';
+import { useChartPatient } from '../../chrome/chart-patient';
 import { DateText } from '../../chrome/widgets/name-text';
 import { ChartListScreen } from '../../chrome/chart-screens';
 import { useRoutes } from '../../chrome/routes';
@@ -8,16 +8,14 @@ import type { LabListBloc } from './lab.bloc';
 import { earlierOrders } from './lab-trend.model';
 
 export function LabListPage(props: { labListBloc: LabListBloc }): ReactNode {
-  const { labListBloc: bloc } = props;
   const patient = useChartPatient();
   const routes = useRoutes();
   return (
     <ChartListScreen
-      bloc={bloc}
+      bloc={props.labListBloc}
       // sic: the tables' spelling
       titleKey="labratoryList"
       icon={flask}
-      request={() => bloc.request(patientInput(patient))}
       row={(order, all) => ({
         title: order.name,
         subtitle: (

@@ -15,9 +15,11 @@ export interface LabTrendState {
   readonly orders: readonly TrendOrder[];
 }
 
+type LabTrendInput = { readonly patDFN: Dfn; readonly testName: string; readonly orders: readonly LabOrderRef[] };
+
 interface LabTrendEvent {
   readonly feature: 'labTrend';
-  readonly input: { patDFN: Dfn; testName: string; orders: readonly LabOrderRef[] };
+  readonly input: LabTrendInput;
 }
 
 /** So many reports are asked at once, no more. */
@@ -29,13 +31,16 @@ export const TREND_PARALLEL = 3;
  * unreadable report stays on its own row.
  */
 export class LabTrendBloc extends Bloc<LabTrendEvent, LabTrendState> {
-  constructor(private readonly repository: LabDetailsRepository) {
+  constructor(
+    private readonly repository: LabDetailsRepository,
+    private readonly input: LabTrendInput,
+  ) {
     super();
   }
 
   /** Reads the orders not read yet, under `scope` (the screen's visit on top) when given. */
-  request(input: LabTrendEvent['input'], scope?: Scope): void {
-    this.add({ feature: 'labTrend', input }, scope);
+  load(scope?: Scope): void {
+    this.add({ feature: 'labTrend', input: this.input }, scope);
   }
 
   protected loading(): undefined {

@@ -24,9 +24,9 @@ interface Row {
 /** The screen makes its own machine, so that its code loads with the screen and not before. */
 export function LabTrendPage(props: { trend: LabTrendInput; repository: LabDetailsRepository }): ReactNode {
   const { trend } = props;
-  const [bloc] = useState(() => new LabTrendBloc(props.repository));
-  const t = useT();
   const patient = useChartPatient();
+  const [bloc] = useState(() => new LabTrendBloc(props.repository, { patDFN: patient.dfn, testName: trend.testName, orders: trend.earlier }));
+  const t = useT();
   const reacted = useRef(false);
   const owner = useScreenOwner();
   useCloseOnUnmount(bloc);
@@ -37,7 +37,7 @@ export function LabTrendPage(props: { trend: LabTrendInput; repository: LabDetai
     const ask = (): void => {
       visit?.end();
       visit = owner.scope.child();
-      bloc.request({ patDFN: patient.dfn, testName: trend.testName, orders: trend.earlier }, visit);
+      bloc.load(visit);
     };
     if (owner.isTop()) ask();
     const stop = owner.onPlace((top) => {
@@ -48,7 +48,7 @@ export function LabTrendPage(props: { trend: LabTrendInput; repository: LabDetai
       stop();
       visit?.end();
     };
-  }, [bloc, owner, patient.dfn, trend]);
+  }, [bloc, owner]);
   useBlocListener(bloc, (s) => {
     // An ended session is told once; any other refusal stays on its own row.
     const ended = s.orders.find((o) => o.kind === 'error' && (o.statusCode === 531 || o.statusCode === 534));

@@ -95,9 +95,9 @@ class HeldRepository implements LabDetailsRepository {
 describe('trend machine', () => {
   it(`asks at most ${TREND_PARALLEL} reports at once and keeps each row's own outcome`, async () => {
     const repo = new HeldRepository();
-    const bloc = new LabTrendBloc(repo);
     const orders = [1, 2, 3, 4, 5].map((n) => ({ orderIEN: asOrderId(n), date: `Jan 0${n}, 2026@08:00` }));
-    bloc.request({ patDFN: asDfn(7), testName: 'GLUCOSE', orders });
+    const bloc = new LabTrendBloc(repo, { patDFN: asDfn(7), testName: 'GLUCOSE', orders });
+    bloc.load();
     await expect.poll(() => repo.waiting.length).toBe(3);
     repo.release(2, { ok: false, statusCode: 500, message: 'Lab down' });
     repo.release(1, report('132 H'));
@@ -126,8 +126,8 @@ describe('trend against the gateway', () => {
     expect(earlier.length).toBeGreaterThanOrEqual(4);
     await gw.switch('clear-requests');
     await gw.switch('force', { path: LAB_DETAILS_PATH, status: 500, json: { message: 'Lab down' }, times: 1 });
-    const bloc = new LabTrendBloc(new LabDetailsVistaRepository());
-    bloc.request({ patDFN: dfn, testName: 'GLUCOSE', orders: earlier });
+    const bloc = new LabTrendBloc(new LabDetailsVistaRepository(), { patDFN: dfn, testName: 'GLUCOSE', orders: earlier });
+    bloc.load();
     await bloc.idle();
     const rows = (bloc.state as LabTrendState).orders;
     expect(rows.filter((o) => o.kind === 'error')).toHaveLength(1);

@@ -7,7 +7,7 @@ import { microLines, resultTable } from './lab-details.model';
 import { LAB_DETAILS_PATH, LabDetailsVistaRepository, MICRO_LAB_DETAILS_PATH } from './lab-details.repository';
 import { LAB_LIST_PATH, LabListVistaRepository } from './lab-list.repository';
 import { Scope } from '../../core/work/scope';
-import { runRequest } from '../../test-support/run';
+import { runLoad } from '../../test-support/run';
 
 const HEADER = { kind: 'header', cells: ['Test Name', 'Result', 'Units', 'Range'] };
 const row = (...cells: string[]): { kind: 'cells'; cells: string[] } => ({ kind: 'cells', cells });
@@ -72,7 +72,7 @@ const failed = (message: string, statusCode: number) => ({ kind: 'error', messag
 describe('laboratory against the gateway', () => {
   it('lists the orders sorted by status, asking with the patient, the sort and all pages', async () => {
     await gw.signIn();
-    const seen: LabListState[] = await runRequest(new LabListBloc(new LabListVistaRepository()), { patDFN: asDfn(PATIENTS.outpatient.dfn) });
+    const seen: LabListState[] = await runLoad(new LabListBloc(new LabListVistaRepository(), { patDFN: asDfn(PATIENTS.outpatient.dfn) }));
     const orders = seen[1]?.kind === 'loaded' ? seen[1].data : [];
     expect(orders.length).toBeGreaterThan(0);
     expect(orders.every((o) => Number.isInteger(o.orderIEN))).toBe(true);
@@ -87,7 +87,7 @@ describe('laboratory against the gateway', () => {
   ])('list answers %s', async (_case, force, expected) => {
     await gw.signIn();
     if (force) await gw.switch('force', force);
-    expect(await runRequest(new LabListBloc(new LabListVistaRepository()), { patDFN: asDfn(PATIENTS.emptyChart.dfn) })).toEqual(expected);
+    expect(await runLoad(new LabListBloc(new LabListVistaRepository(), { patDFN: asDfn(PATIENTS.emptyChart.dfn) }))).toEqual(expected);
   });
 
   it('opens an ordinary order as the two-part report and a microbiology order as report lines', async () => {
@@ -99,10 +99,10 @@ describe('laboratory against the gateway', () => {
     if (!micro || !ordinary) throw new Error('the scenario patients lack a laboratory order of each kind');
 
     const reportOf = (states: LabDetailsState[]) => (states[1]?.kind === 'loaded' ? states[1].data : null);
-    const microReport = reportOf(await runRequest(new LabDetailsBloc(new LabDetailsVistaRepository()), { patDFN: asDfn(micro.dfn), orderID: micro.o.orderIEN, orderType: 'MICROBIOLOGY' }));
+    const microReport = reportOf(await runLoad(new LabDetailsBloc(new LabDetailsVistaRepository(), { patDFN: asDfn(micro.dfn), orderID: micro.o.orderIEN, orderType: 'MICROBIOLOGY' })));
     expect(microReport?.kind === 'micro' ? microLines(microReport.reportLines)[0] : '').toContain('MICROBIOLOGY');
 
-    const report = reportOf(await runRequest(new LabDetailsBloc(new LabDetailsVistaRepository()), { patDFN: asDfn(ordinary.dfn), orderID: ordinary.o.orderIEN, orderType: ordinary.o.orderType ?? '' }));
+    const report = reportOf(await runLoad(new LabDetailsBloc(new LabDetailsVistaRepository(), { patDFN: asDfn(ordinary.dfn), orderID: ordinary.o.orderIEN, orderType: ordinary.o.orderType ?? '' })));
     expect(report?.kind === 'ordinary' ? report.orderDetails.length : 0).toBeGreaterThan(0);
     expect(report?.kind === 'ordinary' ? report.orderResult.length : 0).toBeGreaterThan(0);
 
@@ -122,7 +122,7 @@ describe('laboratory against the gateway', () => {
   ])('details: %s', async (_case, orderType, path, json, expected) => {
     await gw.signIn();
     await gw.switch('force', { path, json });
-    expect(await runRequest(new LabDetailsBloc(new LabDetailsVistaRepository()), { patDFN: asDfn(1), orderID: asOrderId(2), orderType })).toEqual([LOADING, expected]);
+    expect(await runLoad(new LabDetailsBloc(new LabDetailsVistaRepository(), { patDFN: asDfn(1), orderID: asOrderId(2), orderType }))).toEqual([LOADING, expected]);
   });
 
   it.each([
@@ -132,6 +132,6 @@ describe('laboratory against the gateway', () => {
   ])('details: %s', async (_case, path, orderType, force, expected) => {
     await gw.signIn();
     await gw.switch('force', { path, ...force });
-    expect(await runRequest(new LabDetailsBloc(new LabDetailsVistaRepository()), { patDFN: asDfn(1), orderID: asOrderId(2), orderType })).toEqual(expected);
+    expect(await runLoad(new LabDetailsBloc(new LabDetailsVistaRepository(), { patDFN: asDfn(1), orderID: asOrderId(2), orderType }))).toEqual(expected);
   });
 });

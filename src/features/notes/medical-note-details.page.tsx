@@ -2,17 +2,14 @@ import { Fragment, type ReactNode } from 'react';
 import { ChartReportScreen } from '../../chrome/chart-screens';
 import { ImpressionBox } from '../../chrome/impression-box';
 import { useT } from '../../core/i18n/localization-context';
-import { noteDetailsInput, type MedicalNoteDetailsBloc } from './notes.bloc';
+import type { MedicalNoteDetailsBloc } from './notes.bloc';
 import type { MedicalNoteDetailsModel } from './notes.model';
 import { noteItems } from './note-items';
 import './notes.css';
-import type { NoteIen } from '../../core/ids';
 
-export function MedicalNoteDetailsPage(props: { noteIEN: NoteIen; medicalNoteDetailsBloc: MedicalNoteDetailsBloc }): ReactNode {
-  const { medicalNoteDetailsBloc: bloc, noteIEN } = props;
-  const request = (): void => bloc.requestWhenKnown(noteDetailsInput(noteIEN));
+export function MedicalNoteDetailsPage(props: { medicalNoteDetailsBloc: MedicalNoteDetailsBloc }): ReactNode {
   return (
-    <ChartReportScreen bloc={bloc} titleKey="medicalNoteDetails" request={request} keepFrame>
+    <ChartReportScreen bloc={props.medicalNoteDetailsBloc} titleKey="medicalNoteDetails" keepFrame>
       {(note) => <NoteDetails model={note} />}
     </ChartReportScreen>
   );

@@ -4,21 +4,18 @@ import { useChartPatient } from '../../chrome/chart-patient';
 import { DateText } from '../../chrome/widgets/name-text';
 import { ChartListScreen } from '../../chrome/chart-screens';
 import { useRoutes } from '../../chrome/routes';
-import { noteListInput, type MedicalNoteListBloc } from './notes.bloc';
+import type { MedicalNoteListBloc } from './notes.bloc';
 
 const SUBTITLE_STYLE = { fontFamily: 'Roboto, sans-serif', fontSize: 'var(--font-label)', fontWeight: 400, color: 'var(--c-on-surface-muted)' };
 
 export function MedicalNoteListPage(props: { medicalNoteListBloc: MedicalNoteListBloc }): ReactNode {
-  const { medicalNoteListBloc: bloc } = props;
   const patient = useChartPatient();
   const routes = useRoutes();
-  const request = (): void => bloc.requestWhenKnown(noteListInput(patient));
   return (
     <ChartListScreen
-      bloc={bloc}
+      bloc={props.medicalNoteListBloc}
       titleKey="medicalNoteList"
       icon={documentText}
-      request={request}
       rowHeight={90}
       subtitleStyle={SUBTITLE_STYLE}
       row={(note) => ({

@@ -1,44 +1,30 @@
-import type { ChartPatient } from '../../chrome/chart-patient';
-import { RequestBloc, type RequestState } from '../../core/bloc/request-bloc';
-import { parseIntText } from '../../core/json/readers';
-import { getSharedPreference, sharedPreferenceNow } from '../../core/session/session';
+import { ScreenRequestBloc, type Askable, type RequestState } from '../../core/bloc/request-bloc';
+import { storedDuzInput } from '../../core/session/stored-input';
 import type { MedicalNoteDetailsModel, MedicalNoteListModel } from './notes.model';
 import type { MedicalNoteDetailsRepository, MedicalNoteListRepository } from './notes.repository';
-import { asDuz, type Dfn, type Duz, type NoteIen } from '../../core/ids';
+import type { Dfn, Duz, NoteIen } from '../../core/ids';
 
 export type MedicalNoteListState = RequestState<MedicalNoteListModel[]>;
 
 type NoteListInput = { patDFN: Dfn; duz: Duz };
 
-/** The notes as the signed-in user may see them; none for a user number that is not an integer. */
-export function noteListInput(patient: ChartPatient): NoteListInput | Promise<NoteListInput | undefined> | undefined {
-  const input = (duz: string): NoteListInput | undefined => {
-    try {
-      return { patDFN: patient.dfn, duz: asDuz(parseIntText(duz)) };
-    } catch {
-      return undefined;
-    }
-  };
-  const known = sharedPreferenceNow('duz');
-  return known !== undefined ? input(known) : getSharedPreference('duz').then(input);
+/** The notes as the signed-in user may see them; none for a stored user number that is not an integer. */
+export function noteListInput(patDFN: Dfn): Askable<NoteListInput> {
+  return storedDuzInput((duz) => ({ patDFN, duz }));
 }
 
-/** The patient's latest notes, as the signed-in user may see them. */
-export class MedicalNoteListBloc extends RequestBloc<'medicalNoteList', NoteListInput, MedicalNoteListModel[]> {
-  constructor(repository: MedicalNoteListRepository) {
-    super('medicalNoteList', (i, scope) => repository.getMedicalNoteList(i.patDFN, i.duz, scope));
+/** The patient's latest notes, as the signed-in user may see them; the user is read again for each ask. */
+export class MedicalNoteListBloc extends ScreenRequestBloc<'medicalNoteList', NoteListInput, MedicalNoteListModel[]> {
+  constructor(repository: MedicalNoteListRepository, input: () => Askable<NoteListInput>) {
+    super('medicalNoteList', (i, scope) => repository.getMedicalNoteList(i.patDFN, i.duz, scope), input);
   }
 }
 
 export type MedicalNoteDetailsState = RequestState<MedicalNoteDetailsModel | null>;
 
-export function noteDetailsInput(noteIEN: NoteIen): { noteIEN: NoteIen } {
-  return { noteIEN };
-}
-
 /** One note. */
-export class MedicalNoteDetailsBloc extends RequestBloc<'medicalNoteDetails', { noteIEN: NoteIen }, MedicalNoteDetailsModel | null> {
-  constructor(repository: MedicalNoteDetailsRepository) {
-    super('medicalNoteDetails', (i, scope) => repository.getMedicalNoteDetails(i.noteIEN, scope));
+export class MedicalNoteDetailsBloc extends ScreenRequestBloc<'medicalNoteDetails', { noteIEN: NoteIen }, MedicalNoteDetailsModel | null> {
+  constructor(repository: MedicalNoteDetailsRepository, input: { noteIEN: NoteIen }) {
+    super('medicalNoteDetails', (i, scope) => repository.getMedicalNoteDetails(i.noteIEN, scope), () => input);
   }
 }

@@ -7,7 +7,7 @@ import { noteItems } from './note-items';
 import { MedicalNoteDetailsBloc, MedicalNoteListBloc, type MedicalNoteDetailsState, type MedicalNoteListState } from './notes.bloc';
 import { readMedicalNoteDetailsModel, type MedicalNoteDetailsModel } from './notes.model';
 import { NOTE_DETAILS_PATH, NOTE_LIST_PATH, MedicalNoteDetailsVistaRepository, MedicalNoteListVistaRepository } from './notes.repository';
-import { runRequest } from '../../test-support/run';
+import { runLoad } from '../../test-support/run';
 
 const record = (over: Record<string, unknown> = {}): Record<string, unknown> => ({
   '0.01': 'PRIMARY CARE NOTE',
@@ -96,7 +96,7 @@ describe('notes against the gateway', () => {
   it('asks with the patient, the user, a limit of 10 and all pages, and opens a note', async () => {
     await gw.signIn();
     const duz = asDuz(Number(USERS.withKey.duz));
-    const seen: MedicalNoteListState[] = await runRequest(new MedicalNoteListBloc(new MedicalNoteListVistaRepository()), { patDFN: asDfn(PATIENTS.inpatient.dfn), duz });
+    const seen: MedicalNoteListState[] = await runLoad(new MedicalNoteListBloc(new MedicalNoteListVistaRepository(), () => ({ patDFN: asDfn(PATIENTS.inpatient.dfn), duz })));
     const notes = seen[1]?.kind === 'loaded' ? seen[1].data : [];
     expect(notes.length).toBeGreaterThan(0);
     expect(notes.length).toBeLessThanOrEqual(10);
@@ -104,7 +104,7 @@ describe('notes against the gateway', () => {
     expect(sent?.query).toEqual([['PATDFN', String(PATIENTS.inpatient.dfn)], ['USERIEN', String(duz)], ['LIMT', '10'], ['per-page', 'all']]);
 
     const note = notes[0];
-    const details: MedicalNoteDetailsState[] = await runRequest(new MedicalNoteDetailsBloc(new MedicalNoteDetailsVistaRepository()), { noteIEN: note?.noteIEN ?? asNoteIen(0) });
+    const details: MedicalNoteDetailsState[] = await runLoad(new MedicalNoteDetailsBloc(new MedicalNoteDetailsVistaRepository(), { noteIEN: note?.noteIEN ?? asNoteIen(0) }));
     const model = details[1]?.kind === 'loaded' ? details[1].data : null;
     expect(model?.localTitle).toBe(note?.name);
     expect(model?.signed.split(' ').length).toBeGreaterThan(1);
@@ -114,7 +114,7 @@ describe('notes against the gateway', () => {
 
   it('lists nothing for the empty-chart patient', async () => {
     await gw.signIn();
-    expect(await runRequest(new MedicalNoteListBloc(new MedicalNoteListVistaRepository()), { patDFN: asDfn(PATIENTS.emptyChart.dfn), duz: asDuz(1201) })).toEqual([LOADING, loaded([])]);
+    expect(await runLoad(new MedicalNoteListBloc(new MedicalNoteListVistaRepository(), () => ({ patDFN: asDfn(PATIENTS.emptyChart.dfn), duz: asDuz(1201) })))).toEqual([LOADING, loaded([])]);
   });
 
   it.each([
@@ -124,7 +124,7 @@ describe('notes against the gateway', () => {
   ])('details: %s', async (_case, force, expected) => {
     await gw.signIn();
     await gw.switch('force', { path: NOTE_DETAILS_PATH, ...force });
-    const states: MedicalNoteDetailsState[] = await runRequest(new MedicalNoteDetailsBloc(new MedicalNoteDetailsVistaRepository()), { noteIEN: asNoteIen(5) });
+    const states: MedicalNoteDetailsState[] = await runLoad(new MedicalNoteDetailsBloc(new MedicalNoteDetailsVistaRepository(), { noteIEN: asNoteIen(5) }));
     expect(states).toEqual(expected);
   });
 });

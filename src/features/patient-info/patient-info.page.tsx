@@ -1,7 +1,6 @@
 import type { TranslationKey } from '../../core/i18n/app-localizations';
 import type { ReactNode } from 'react';
 import { bed, business, calendar, call, home, idCard, location, mail, maleFemale, people, person, phonePortrait, pulse } from 'ionicons/icons';
-import { patientInput, useChartPatient } from '../../chrome/chart-patient';
 import { ChartReportScreen } from '../../chrome/chart-screens';
 import { WidgetANimator } from '../../chrome/widgets/animations';
 import { NameText } from '../../chrome/widgets/name-text';
@@ -14,10 +13,8 @@ import './patient-info.css';
 
 /** Every field of the chart's patient; it loads again, store writes included, on every build. */
 export function PatientInfoPage(props: { patientInfoBloc: PatientInfoBloc }): ReactNode {
-  const { patientInfoBloc: bloc } = props;
-  const patient = useChartPatient();
   return (
-    <ChartReportScreen bloc={bloc} titleKey="patientInformation" request={() => bloc.request(patientInput(patient))} keepFrame>
+    <ChartReportScreen bloc={props.patientInfoBloc} titleKey="patientInformation" keepFrame>
       {(model) => <InfoBody model={model} />}
     </ChartReportScreen>
   );

@@ -5,6 +5,7 @@ import { secureStore } from '../../core/session/session';
 import { platform, setPlatform } from '../../platform';
 import { FAILED_REQUEST, startTestGateway as testGateway } from '../../test-support/gateway';
 import { memoryPlatform } from '../../test-support/memory-platform';
+import { runLoad } from '../../test-support/run';
 import { PatientInfoBloc, type PatientInfoState } from './patient-info.bloc';
 import type { PatientInfoModel } from './patient-info.model';
 import { INPATIENT_INFO_PATH, PATIENT_INFO_PATH, PatientInfoVistaRepository } from './patient-info.repository';
@@ -28,14 +29,7 @@ function recordStore(): Array<[string, string | null]> {
   return log;
 }
 
-async function load(dfn: number): Promise<PatientInfoState[]> {
-  const bloc = new PatientInfoBloc(new PatientInfoVistaRepository());
-  const states: PatientInfoState[] = [];
-  bloc.subscribe((s) => states.push(s));
-  bloc.request({ patDFN: asDfn(dfn) });
-  await bloc.idle();
-  return states;
-}
+const load = (dfn: number): Promise<PatientInfoState[]> => runLoad(new PatientInfoBloc(new PatientInfoVistaRepository(), { patDFN: asDfn(dfn) }));
 
 const LOADING = { kind: 'loading' };
 const modelOf = (state: PatientInfoState | undefined): PatientInfoModel => {

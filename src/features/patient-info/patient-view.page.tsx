@@ -40,15 +40,15 @@ export function PatientViewPage(props: { patDFN: Dfn; patientInfoBloc: PatientIn
   useCloseOnUnmount(bloc);
   const owner = useScreenOwner();
   useEffect(() => {
-    bloc.request({ patDFN });
-  }, [bloc, patDFN]);
+    bloc.load();
+  }, [bloc]);
   // Loaded once, and again only when asked to refresh (after the app was unlocked).
   useEffect(
     () =>
       owner.onPlace((top, refresh) => {
-        if (top && refresh) bloc.request({ patDFN });
+        if (top && refresh) bloc.load();
       }),
-    [owner, bloc, patDFN],
+    [owner, bloc],
   );
   useBlocListener(bloc, (s) => {
     if (s.kind === 'error') standardErrorReaction(s, t);
@@ -68,7 +68,7 @@ export function PatientViewPage(props: { patDFN: Dfn; patientInfoBloc: PatientIn
           // No patient to head the page with, but the bars and Back stay, and it can ask again.
           return (
             <ChartFrame title={t('patientView')} withoutHeader>
-              <LoadFailed state={state} retry={() => bloc.request({ patDFN })} />
+              <LoadFailed state={state} retry={() => bloc.load()} />
             </ChartFrame>
           );
         }

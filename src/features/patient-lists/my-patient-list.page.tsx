@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
 import type { GateMachines } from '../access-gate/access-gate';
 import { PatientListScreen, type PatientListKind } from './patient-list-screen.view';
-import { patientListInput, type PatientsProviderListBloc } from './patients-provider-list.bloc';
+import type { PatientsProviderListBloc } from './patients-provider-list.bloc';
 
 const MINE: PatientListKind = {
   titleKey: 'myPatientList',
   screenNumber: 3,
-  input: () => patientListInput(),
   refreshable: true,
   gateOptions: { keyDuz: 'reread', noConnectionCase: false },
 };

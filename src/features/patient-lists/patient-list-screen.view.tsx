@@ -9,14 +9,12 @@ import { Scaffold } from '../../chrome/widgets/scaffold';
 import { useAccessGate, type GateMachines, type GateOptions } from '../access-gate/access-gate';
 import type { PatientRow } from './patient-filter';
 import { PatientFilterField, PatientListArea, pickedPatient } from './patient-list.view';
-import type { PatientsProviderListBloc, patientListInput } from './patients-provider-list.bloc';
+import type { PatientsProviderListBloc } from './patients-provider-list.bloc';
 
 /** What sets the two patient lists apart. */
 export interface PatientListKind {
   titleKey: TranslationKey;
   screenNumber: number;
-  /** The DUZ whose list is shown; read on every build. */
-  input: () => ReturnType<typeof patientListInput>;
   refreshable: boolean;
   gateOptions: GateOptions;
 }
@@ -31,7 +29,7 @@ export function PatientListScreen(props: { kind: PatientListKind; bloc: Patients
   const [filter, setFilter] = useState('');
   useCloseOnUnmount(bloc, gate.patientDeathBloc, gate.electronicSignatureBloc, gate.checkUserKeyBloc, gate.patientSensitivityBloc, gate.securityLogBloc);
 
-  const request = (): void => bloc.requestWhenKnown(kind.input());
+  const request = (): void => bloc.load();
   useBuildEffect(request);
   useBlocListener(bloc, (s) => {
     if (s.kind === 'error') standardErrorReaction(s, t);

@@ -2,20 +2,20 @@ import { describe, expect, it } from 'vitest';
 import { PATIENTS, PROVIDERS, USERS } from '../../../gateway/scenarios';
 import { FAILED_REQUEST, startTestGateway as testGateway } from '../../test-support/gateway';
 import { memoryPlatform } from '../../test-support/memory-platform';
-import { PatientsProviderListBloc, type PatientsProviderListState } from './patients-provider-list.bloc';
+import { runLoad } from '../../test-support/run';
+import { asDuz } from '../../core/ids';
+import { parseIntText } from '../../core/json/readers';
+import { setSharedPreferences } from '../../core/session/session';
+import { patientListInput, PatientsProviderListBloc, type PatientsProviderListState } from './patients-provider-list.bloc';
 import type { PatientProviderModel } from './patients-provider.model';
 import { PATIENT_LIST_PATH, PatientsProviderVistaRepository } from './patients-provider.repository';
 
 // Not a React hook: it registers the file's gateway start, stop and reset.
 const gw = testGateway();
 
-async function load(duz: string, bloc = new PatientsProviderListBloc(new PatientsProviderVistaRepository())): Promise<PatientsProviderListState[]> {
-  const states: PatientsProviderListState[] = [];
-  bloc.subscribe((s) => states.push(s));
-  bloc.request({ duz });
-  await bloc.idle();
-  return states;
-}
+const listOf = (duz: string): PatientsProviderListBloc => new PatientsProviderListBloc(new PatientsProviderVistaRepository(), () => patientListInput(asDuz(parseIntText(duz))));
+
+const load = (duz: string, bloc = listOf(duz)): Promise<PatientsProviderListState[]> => runLoad(bloc);
 
 const LOADING = { kind: 'loading' };
 const modelOf = (state: PatientsProviderListState | undefined): PatientProviderModel => {
@@ -73,7 +73,7 @@ describe('patient list of a provider', () => {
       json: { IN: [], OUT: [{ AppIEN: '1', SNN: 'not a number', patientDFN: '5', patientName: 'X' }] },
       times: 1,
     });
-    const bloc = new PatientsProviderListBloc(new PatientsProviderVistaRepository());
+    const bloc = listOf(USERS.withKey.duz);
     expect(await load(USERS.withKey.duz, bloc)).toEqual([LOADING, FAILED_REQUEST]);
     const again = await load(USERS.withKey.duz, bloc);
     expect(again[again.length - 1]?.kind).toBe('loaded');
@@ -87,9 +87,11 @@ describe('patient list of a provider', () => {
     expect([model.inPatients, model.outPatients]).toEqual([[], []]);
   });
 
-  it('sends nothing for a DUZ that is not a number, and ends as a failed request', async () => {
+  it.each(['', '12x'])('sends nothing for a stored DUZ that is not a number (%j), and ends as a failed request', async (stored) => {
     await gw.signIn();
-    expect(await load('')).toEqual([LOADING, FAILED_REQUEST]);
+    await setSharedPreferences('duz', stored);
+    const own = new PatientsProviderListBloc(new PatientsProviderVistaRepository(), () => patientListInput());
+    expect(await load(stored, own)).toEqual([LOADING, FAILED_REQUEST]);
     expect(await gw.requests(PATIENT_LIST_PATH)).toEqual([]);
   });
 });

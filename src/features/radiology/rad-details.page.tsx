@@ -1,19 +1,14 @@
 import type { ReactNode } from 'react';
-import { useChartPatient } from '../../chrome/chart-patient';
 import { ChartReportScreen } from '../../chrome/chart-screens';
 import { ImpressionBox } from '../../chrome/impression-box';
 import { ZoomHintSpace, ZoomView } from '../../chrome/widgets/zoom-view';
-import { radDetailsInput, type RadDetailsBloc } from './radiology.bloc';
+import type { RadDetailsBloc } from './radiology.bloc';
 import { reportBlock, type RadDetailsModel } from './radiology.model';
 import './radiology.css';
-import type { OrderId } from '../../core/ids';
 
-export function RadDetailsPage(props: { orderID: OrderId; radDetailsBloc: RadDetailsBloc }): ReactNode {
-  const { radDetailsBloc: bloc, orderID } = props;
-  const patient = useChartPatient();
-  const request = (): void => bloc.requestWhenKnown(radDetailsInput(patient, orderID));
+export function RadDetailsPage(props: { radDetailsBloc: RadDetailsBloc }): ReactNode {
   return (
-    <ChartReportScreen bloc={bloc} titleKey="radiologyDetails" request={request}>
+    <ChartReportScreen bloc={props.radDetailsBloc} titleKey="radiologyDetails">
       {(report) => (
         <ZoomView minScale={0.8} maxScale={2.5} hint>
           <ZoomHintSpace />

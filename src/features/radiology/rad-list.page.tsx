@@ -4,19 +4,16 @@ import { useChartPatient } from '../../chrome/chart-patient';
 import { DateText } from '../../chrome/widgets/name-text';
 import { ChartListScreen } from '../../chrome/chart-screens';
 import { useRoutes } from '../../chrome/routes';
-import { radListInput, type RadListBloc } from './radiology.bloc';
+import type { RadListBloc } from './radiology.bloc';
 
 export function RadListPage(props: { radListBloc: RadListBloc }): ReactNode {
-  const { radListBloc: bloc } = props;
   const patient = useChartPatient();
   const routes = useRoutes();
-  const request = (): void => bloc.requestWhenKnown(radListInput(patient));
   return (
     <ChartListScreen
-      bloc={bloc}
+      bloc={props.radListBloc}
       titleKey="radiologyList"
       icon={scan}
-      request={request}
       row={(order) => ({
         title: order.orderName,
         subtitle: (

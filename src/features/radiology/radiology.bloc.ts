@@ -1,6 +1,5 @@
-import type { ChartPatient } from '../../chrome/chart-patient';
-import { RequestBloc, type RequestState } from '../../core/bloc/request-bloc';
-import { getSharedPreference, sharedPreferenceNow } from '../../core/session/session';
+import { ScreenRequestBloc, type Askable, type RequestState } from '../../core/bloc/request-bloc';
+import { storedInput } from '../../core/session/stored-input';
 import type { RadDetailsModel, RadListModel } from './radiology.model';
 import type { RadDetailsRepository, RadListRepository } from './radiology.repository';
 import { asStationNumber, type Dfn, type OrderId, type StationNumber } from '../../core/ids';
@@ -9,29 +8,25 @@ export type RadListState = RequestState<RadListModel[]>;
 
 type RadListInput = { patDFN: Dfn; stationNumber: StationNumber };
 
-/** The orders at the division chosen at sign-in; known at once where the store reads so. */
-export function radListInput(patient: ChartPatient): RadListInput | Promise<RadListInput> {
-  const known = sharedPreferenceNow('stationNumber');
-  if (known !== undefined) return { patDFN: patient.dfn, stationNumber: asStationNumber(known) };
-  return getSharedPreference('stationNumber').then((station) => ({ patDFN: patient.dfn, stationNumber: asStationNumber(station) }));
+/** The orders at the division chosen at sign-in, or since in the settings; known at once where the store reads so. */
+export function radListInput(patDFN: Dfn): Askable<RadListInput> {
+  return storedInput('stationNumber', (station) => ({ patDFN, stationNumber: asStationNumber(station) }));
 }
 
-/** The patient's radiology orders at the chosen division. */
-export class RadListBloc extends RequestBloc<'radList', RadListInput, RadListModel[]> {
-  constructor(repository: RadListRepository) {
-    super('radList', (i, scope) => repository.getRadList(i.patDFN, i.stationNumber, scope));
+/** The patient's radiology orders at the chosen division, which is read again for each ask. */
+export class RadListBloc extends ScreenRequestBloc<'radList', RadListInput, RadListModel[]> {
+  constructor(repository: RadListRepository, input: () => Askable<RadListInput>) {
+    super('radList', (i, scope) => repository.getRadList(i.patDFN, i.stationNumber, scope), input);
   }
 }
 
 export type RadDetailsState = RequestState<RadDetailsModel | null>;
 
-export function radDetailsInput(patient: ChartPatient, orderID: OrderId): { patDFN: Dfn; ordID: OrderId } {
-  return { patDFN: patient.dfn, ordID: orderID };
-}
+type RadDetailsInput = { patDFN: Dfn; ordID: OrderId };
 
 /** One radiology report. */
-export class RadDetailsBloc extends RequestBloc<'radDetails', { patDFN: Dfn; ordID: OrderId }, RadDetailsModel | null> {
-  constructor(repository: RadDetailsRepository) {
-    super('radDetails', (i, scope) => repository.getRadDetails(i.patDFN, i.ordID, scope));
+export class RadDetailsBloc extends ScreenRequestBloc<'radDetails', RadDetailsInput, RadDetailsModel | null> {
+  constructor(repository: RadDetailsRepository, input: RadDetailsInput) {
+    super('radDetails', (i, scope) => repository.getRadDetails(i.patDFN, i.ordID, scope), () => input);
   }
 }

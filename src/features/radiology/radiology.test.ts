@@ -5,7 +5,7 @@ import { FAILED_REQUEST, startTestGateway as testGateway } from '../../test-supp
 import { RadDetailsBloc, RadListBloc, type RadDetailsState, type RadListState } from './radiology.bloc';
 import { readRadListModel, reportBlock, type RadDetailsModel, type RadListModel } from './radiology.model';
 import { RAD_DETAILS_PATH, RAD_LIST_PATH, RadDetailsVistaRepository, RadListVistaRepository } from './radiology.repository';
-import { runRequest } from '../../test-support/run';
+import { runLoad } from '../../test-support/run';
 
 const order = (over: Record<string, unknown>): Record<string, unknown> => ({ imgID: '8800012', orderID: 1000800, orderName: 'CHEST 2 VIEWS', orderStatus: 'COMPLETE', orderTime: 'Mar 09, 2021@10:30', ...over });
 
@@ -69,7 +69,7 @@ describe('radiology against the gateway', () => {
     let list: RadListModel[] = [];
     // The first order may be at another division: try each until one lists something.
     for (const s of ['500', '500GA', '535BY']) {
-      const seen: RadListState[] = await runRequest(new RadListBloc(new RadListVistaRepository()), { patDFN: asDfn(p.dfn), stationNumber: asStationNumber(s) });
+      const seen: RadListState[] = await runLoad(new RadListBloc(new RadListVistaRepository(), () => ({ patDFN: asDfn(p.dfn), stationNumber: asStationNumber(s) })));
       list = seen[1]?.kind === 'loaded' ? seen[1].data : [];
       if (list.length) break;
     }
@@ -78,7 +78,7 @@ describe('radiology against the gateway', () => {
     expect(sent?.query).toEqual([['PATDFN', String(p.dfn)], ['siteNumber', '500'], ['per-page', 'all']]);
 
     const first = list[0] as RadListModel;
-    const seen: RadDetailsState[] = await runRequest(new RadDetailsBloc(new RadDetailsVistaRepository()), { patDFN: asDfn(p.dfn), ordID: first.orderID });
+    const seen: RadDetailsState[] = await runLoad(new RadDetailsBloc(new RadDetailsVistaRepository(), { patDFN: asDfn(p.dfn), ordID: first.orderID }));
     const report = seen[1]?.kind === 'loaded' ? seen[1].data : null;
     expect(report?.testName).toBe(first.orderName);
     expect(report?.reportDetails.length).toBeGreaterThan(0);
@@ -88,7 +88,7 @@ describe('radiology against the gateway', () => {
 
   it('shows nothing for the empty-chart patient', async () => {
     await gw.signIn();
-    expect(await runRequest(new RadListBloc(new RadListVistaRepository()), { patDFN: asDfn(PATIENTS.emptyChart.dfn), stationNumber: asStationNumber('500') })).toEqual([LOADING, loaded([])]);
+    expect(await runLoad(new RadListBloc(new RadListVistaRepository(), () => ({ patDFN: asDfn(PATIENTS.emptyChart.dfn), stationNumber: asStationNumber('500') })))).toEqual([LOADING, loaded([])]);
   });
 
   it.each([
@@ -98,6 +98,6 @@ describe('radiology against the gateway', () => {
   ])('details: %s', async (_case, force, expected) => {
     await gw.signIn();
     await gw.switch('force', { path: RAD_DETAILS_PATH, ...force });
-    expect(await runRequest(new RadDetailsBloc(new RadDetailsVistaRepository()), { patDFN: asDfn(1), ordID: asOrderId(2) })).toEqual(expected);
+    expect(await runLoad(new RadDetailsBloc(new RadDetailsVistaRepository(), { patDFN: asDfn(1), ordID: asOrderId(2) }))).toEqual(expected);
   });
 });

@@ -5,6 +5,7 @@ import { setDateClock, DateFormatting } from '../../core/dates/date-formatting';
 import type { Answer } from '../../core/bloc/request-bloc';
 import { ParseFailure } from '../../core/json/readers';
 import { FAILED_REQUEST, startTestGateway as testGateway } from '../../test-support/gateway';
+import { runLoad } from '../../test-support/run';
 import { vitalCodes } from './vital-codes';
 import { AllVitalsHistroyBloc, VitalsBloc, type AllVitalsHistoryState, type VitalsState } from './vitals.bloc';
 import { NO_VALUE, readAllVitalsHistroyModel, splitDateTime, type AllVitalsHistroyModel, type VitalsModel } from './vitals.model';
@@ -70,14 +71,6 @@ describe('vital codes', () => {
 
 const gw = testGateway();
 
-async function states<I, S>(bloc: { subscribe(l: (s: S) => void): unknown; request(input: I): void; idle(): Promise<void> }, input: I): Promise<S[]> {
-  const seen: S[] = [];
-  bloc.subscribe((s) => seen.push(s));
-  bloc.request(input);
-  await bloc.idle();
-  return seen;
-}
-
 const LOADING = { kind: 'loading' };
 const loaded = <T>(data: T) => ({ kind: 'loaded', data });
 const refused = (message: string, statusCode: number) => ({ kind: 'error', message, statusCode });
@@ -87,7 +80,7 @@ const valueOf = <T>(answer: Answer<T>): T | undefined => (answer.ok ? answer.val
 describe('vital signs against the gateway', () => {
   it('asks with the patient and all pages only, and reads every measurement', async () => {
     await gw.signIn();
-    const seen: VitalsState[] = await states(new VitalsBloc(new VitalsVistaRepository()), { patDFN: asDfn(PATIENTS.outpatient.dfn) });
+    const seen: VitalsState[] = await runLoad(new VitalsBloc(new VitalsVistaRepository(), { patDFN: asDfn(PATIENTS.outpatient.dfn) }));
     expect(seen[0]).toEqual(LOADING);
     const list = seen[1]?.kind === 'loaded' ? seen[1].data : [];
     expect(list.map((v) => v.vitalType)).toEqual(expect.arrayContaining(['T', 'P', 'R', 'BP', 'HT', 'WT', 'POX', 'BMI', 'PN']));
@@ -103,7 +96,7 @@ describe('vital signs against the gateway', () => {
   ])('answers %s', async (_case, force, expected) => {
     await gw.signIn();
     await gw.switch('force', force);
-    expect(await states(new VitalsBloc(new VitalsVistaRepository()), { patDFN: asDfn(100008) })).toEqual(expected);
+    expect(await runLoad(new VitalsBloc(new VitalsVistaRepository(), { patDFN: asDfn(100008) }))).toEqual(expected);
   });
 
   it('keeps the vital number as text', async () => {
@@ -119,9 +112,8 @@ describe('vitals history against the gateway', () => {
   it('asks for the year up to tomorrow, newest first, and reads the entries in the order sent', async () => {
     setDateClock(() => new Date());
     await gw.signIn();
-    const bloc = new AllVitalsHistroyBloc(new AllVitalsHistoryVistaRepository());
     const input = { patDFN: asDfn(PATIENTS.inpatient.dfn), stDate: DateFormatting.fromDateFormatted, endDate: DateFormatting.toDateFormatted };
-    const seen: AllVitalsHistoryState[] = await states(bloc, input);
+    const seen: AllVitalsHistoryState[] = await runLoad(new AllVitalsHistroyBloc(new AllVitalsHistoryVistaRepository(), input));
     const list = seen[1]?.kind === 'loaded' ? seen[1].data : [];
     expect(list.length).toBeGreaterThan(5);
     expect(list.every((e) => e.temperatureR !== NO_VALUE || e.bloodpressR !== NO_VALUE)).toBe(true);
@@ -154,6 +146,6 @@ describe('vitals history against the gateway', () => {
     await gw.signIn();
     if (force) await gw.switch('force', force);
     const input = { patDFN: asDfn(PATIENTS.emptyChart.dfn), stDate: 'January 01,2020', endDate: 'January 01,2030' };
-    expect(await states(new AllVitalsHistroyBloc(new AllVitalsHistoryVistaRepository()), input)).toEqual(expected);
+    expect(await runLoad(new AllVitalsHistroyBloc(new AllVitalsHistoryVistaRepository(), input))).toEqual(expected);
   });
 });
