@@ -8,7 +8,8 @@ import { isNewConfiguration, loadDeploymentConfig, type LoadedConfig } from './c
 import { setupLocator } from './core/services/calls-and-messages';
 import { replaceConfiguration, startWith } from './core/session/gateway-binding';
 import { LanguageBloc } from './core/i18n/language-bloc';
-import { AppTheme } from './core/theme/app-themes';
+import { AppTheme, AppThemes } from './core/theme/app-themes';
+import { applyThemeTokens } from './core/theme/css-variables';
 import { Preferences } from './core/theme/preferences';
 import { followTextSize } from './core/theme/text-scale';
 import { ThemeBloc } from './core/theme/theme-bloc';
@@ -64,6 +65,8 @@ async function start(): Promise<void> {
   // Read beside the rest of the start-up; nothing below it may send a request before it is in force.
   const configured = loadDeploymentConfig();
   followTextSize(platform().textSize, document.documentElement);
+  // The light roles until the shell puts the stored theme's: its first frame paints with them too.
+  applyThemeTokens(document.documentElement, AppThemes.appThemeData[AppTheme.lightTheme]);
   setupLocator();
   await Preferences.init();
   await platform().orientation.lockPortrait();

@@ -3,6 +3,8 @@ import type { Root } from 'react-dom/client';
 import { BUILD_DEFAULTS } from '../core/config';
 import type { ConfigProblem } from '../core/config-reader';
 import { AppLocalizations, type TranslationKey } from '../core/i18n/app-localizations';
+import { AppTheme, AppThemes } from '../core/theme/app-themes';
+import { applyThemeTokens } from '../core/theme/css-variables';
 import type { DeploymentSource } from '../platform';
 import './config-stop.css';
 
@@ -56,6 +58,7 @@ const SOURCE: Record<DeploymentSource | 'unknown', string> = { file: 'config.jso
 export async function showStartFailure(root: Root, problem: ConfigProblem, source: DeploymentSource | 'unknown', dark: boolean): Promise<void> {
   const locs = await tables();
   document.documentElement.dataset['startFailure'] = problem.kind;
+  applyThemeTokens(document.documentElement, AppThemes.appThemeData[dark ? AppTheme.darkTheme : AppTheme.lightTheme]);
   root.render(
     <main className={`start-failure${dark ? ' start-failure-dark' : ''}`} role="alert" data-testid="start-failure">
       {locs.map((loc) => (

@@ -1,9 +1,9 @@
-import { useCallback, useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { RoutesContext } from '../chrome/routes';
 import { toLoginScreen } from '../chrome/logout-dialog';
 import { setSignOutReason } from '../chrome/session-presence';
 import { clearSharedPreferences, getSharedPreference, sharedPreferenceNow } from '../core/session/session';
-import type { Navigator } from '../chrome/navigation';
+import type { BottomInset, Navigator } from '../chrome/navigation';
 import { appHooks } from '../core/app-hooks';
 import { DialogHost, NoticeHost, closeAllDialogs } from '../core/dialogs/dialogs';
 import { LocalizationProvider, useLocalizationsReady } from '../core/i18n/localization-context';
@@ -20,6 +20,8 @@ function Shell(): ReactNode {
   const navRef = useRef<Navigator | null>(null);
   const ready = useLocalizationsReady();
   const getNav = useCallback(() => navRef.current, []);
+  // The notices read it to stay clear of the top screen's bottom bar and docked button.
+  const [bottomInset, setBottomInset] = useState<BottomInset | null>(null);
   const initial = useMemo(
     () => (
       <Splash
@@ -44,9 +46,10 @@ function Shell(): ReactNode {
     <RoutesContext.Provider value={routes}>
       <ShellEffects />
       <InactivityGuard nav={getNav} />
-      <div className={`app-shell${ready ? '' : ' app-shell-loading'}`}>
+      <div className={`app-shell${ready ? '' : ' app-shell-loading'}`} data-bottom-inset={bottomInset ?? undefined}>
         <NavigatorHost
           initial={initial}
+          onBottomInset={setBottomInset}
           onApi={(nav) => {
             navRef.current = nav;
             appHooks.toFreshLogin = () => {

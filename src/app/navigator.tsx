@@ -1,5 +1,16 @@
 import { Component, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { NavigatorContext, ScreenIdContext, ScreenLiveContext, ScreenOwnerContext, type Destination, type Navigator, type PushOptions, type ScreenOwner } from '../chrome/navigation';
+import {
+  BottomInsetContext,
+  NavigatorContext,
+  ScreenIdContext,
+  ScreenLiveContext,
+  ScreenOwnerContext,
+  type BottomInset,
+  type Destination,
+  type Navigator,
+  type PushOptions,
+  type ScreenOwner,
+} from '../chrome/navigation';
 import { dismissTopDialog, showNotice, useOpenDialogs } from '../core/dialogs/dialogs';
 import { isLocked, onLockChange } from '../core/work/lock';
 import { ownerScope } from '../core/work/scope';
@@ -19,6 +30,8 @@ interface Entry {
   /** Covered long enough for the slide over it to be over: hidden. */
   hidden?: boolean;
   owner: EntryOwner;
+  /** Its scaffold's word on what it keeps along the bottom. */
+  reportInset: (inset: BottomInset | null) => void;
   destination?: Destination;
 }
 
@@ -62,6 +75,26 @@ function endAll(entries: readonly Entry[]): void {
   for (const e of entries) e.owner.scope.end();
 }
 
+/** Each screen's word on what it keeps along the bottom; the top screen's goes to the shell. */
+class BottomInsets {
+  private readonly byScreen = new Map<number, BottomInset>();
+  constructor(
+    private readonly topId: () => number | undefined,
+    private readonly listener: (inset: BottomInset | null) => void,
+  ) {}
+  reporter(id: number): (inset: BottomInset | null) => void {
+    return (inset) => {
+      if (inset) this.byScreen.set(id, inset);
+      else this.byScreen.delete(id);
+      if (this.topId() === id) this.tell();
+    };
+  }
+  tell(): void {
+    const top = this.topId();
+    this.listener((top === undefined ? undefined : this.byScreen.get(top)) ?? null);
+  }
+}
+
 /** Longer than any slide or fade, so a covered screen stays drawn while the new one moves over it. */
 const HIDE_COVERED_AFTER = 400;
 
@@ -86,15 +119,23 @@ class ScreenBoundary extends Component<{ onFail: (error: unknown) => void; child
  * the right edge (also in Arabic). The browser's back button is caught with one guard history
  * entry that is put back after every use, so back always reaches `back()`.
  */
-export function NavigatorHost(props: { initial: ReactElement; onApi?: (nav: Navigator) => void }): ReactNode {
+export function NavigatorHost(props: {
+  initial: ReactElement;
+  onApi?: (nav: Navigator) => void;
+  /** What the top screen keeps along the bottom, each time that changes. */
+  onBottomInset?: (inset: BottomInset | null) => void;
+}): ReactNode {
   const entriesRef = useRef<Entry[]>([]);
   const topId = (): number | undefined => {
     const open = entriesRef.current.filter((e) => !e.leaving);
     return open[open.length - 1]?.id;
   };
+  const onInsetRef = useRef(props.onBottomInset);
+  onInsetRef.current = props.onBottomInset;
+  const [insets] = useState(() => new BottomInsets(topId, (inset) => onInsetRef.current?.(inset)));
   const [entries, setEntries] = useState<Entry[]>(() => {
     const id = nextId++;
-    return [{ id, element: props.initial, transition: 'none', duration: 0, owner: ownerFor(id, topId) }];
+    return [{ id, element: props.initial, transition: 'none', duration: 0, owner: ownerFor(id, topId), reportInset: insets.reporter(id) }];
   });
   entriesRef.current = entries;
   const backHandlers = useRef(new Map<number, () => void>());
@@ -113,6 +154,7 @@ export function NavigatorHost(props: { initial: ReactElement; onApi?: (nav: Navi
         duration: o?.duration ?? 100,
         seed: true,
         owner: ownerFor(id, topId),
+        reportInset: insets.reporter(id),
         ...(o?.destination ? { destination: o.destination } : {}),
       };
     };
@@ -202,7 +244,7 @@ export function NavigatorHost(props: { initial: ReactElement; onApi?: (nav: Navi
       },
     };
     return nav;
-  }, []);
+  }, [insets]);
 
   useEffect(() => {
     props.onApi?.(api);
@@ -245,6 +287,7 @@ export function NavigatorHost(props: { initial: ReactElement; onApi?: (nav: Navi
       before?.owner.tell(false);
       now?.owner.tell(true);
     }
+    insets.tell();
     const active = document.activeElement;
     if (active instanceof HTMLElement && active.closest('.nav-screen[aria-hidden]')) active.blur();
     const timer = setTimeout(() => {
@@ -255,7 +298,7 @@ export function NavigatorHost(props: { initial: ReactElement; onApi?: (nav: Navi
       });
     }, HIDE_COVERED_AFTER);
     return () => clearTimeout(timer);
-  }, [topNow]);
+  }, [topNow, insets]);
 
   useEffect(() => {
     history.replaceState({ sanyra: 'base' }, '');
@@ -295,9 +338,11 @@ export function NavigatorHost(props: { initial: ReactElement; onApi?: (nav: Navi
               <ScreenIdContext.Provider value={e.id}>
                 <ScreenOwnerContext.Provider value={e.owner}>
                   <ScreenLiveContext.Provider value={!e.seed}>
-                    <ScreenBoundary onFail={(error) => failScreen(e.id, error)}>
-                      <Suspense fallback={<div className="screen-placeholder" />}>{e.element}</Suspense>
-                    </ScreenBoundary>
+                    <BottomInsetContext.Provider value={e.reportInset}>
+                      <ScreenBoundary onFail={(error) => failScreen(e.id, error)}>
+                        <Suspense fallback={<div className="screen-placeholder" />}>{e.element}</Suspense>
+                      </ScreenBoundary>
+                    </BottomInsetContext.Provider>
                   </ScreenLiveContext.Provider>
                 </ScreenOwnerContext.Provider>
               </ScreenIdContext.Provider>

@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { useLocalizations } from '../core/i18n/localization-context';
 import { directionOf, resolveLocale } from '../core/i18n/language-bloc';
 import { useTheme } from '../core/theme/theme-context';
-import { themeCssVariables } from '../core/theme/css-variables';
+import { applyThemeTokens } from '../core/theme/css-variables';
 
 /** Puts the locale, direction, font and palette of the current states on the document. */
 export function ShellEffects(): ReactNode {
@@ -20,7 +20,7 @@ export function ShellEffects(): ReactNode {
     const root = document.documentElement;
     root.dataset['theme'] = theme.brightness;
     root.style.colorScheme = theme.brightness;
-    for (const [name, value] of Object.entries(themeCssVariables(theme))) root.style.setProperty(name, value);
+    applyThemeTokens(root, theme);
     document.querySelector('meta[name="theme-color"]')?.setAttribute('content', theme.brightness === 'dark' ? '#3f4756' : '#00538e');
   }, [theme]);
   return null;

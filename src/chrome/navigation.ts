@@ -54,6 +54,15 @@ export function useNavigator(): Navigator {
  */
 export const ScreenLiveContext = createContext<boolean>(true);
 
+/** What a screen keeps along the bottom edge: its bottom bar, or the bar with a button docked in it. */
+export type BottomInset = 'bar' | 'docked';
+
+/**
+ * Given by the stack to each screen: the screen's scaffold says what it keeps along the bottom
+ * (null when it goes), so the shell can keep notices clear of the top screen's bar and button.
+ */
+export const BottomInsetContext = createContext<((inset: BottomInset | null) => void) | null>(null);
+
 export function useScreenLive(): boolean {
   return useContext(ScreenLiveContext);
 }

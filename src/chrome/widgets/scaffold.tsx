@@ -1,4 +1,5 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { BottomInsetContext, type BottomInset } from '../navigation';
 import { Spinner } from './spinner';
 import './scaffold.css';
 
@@ -36,6 +37,16 @@ export function Scaffold(props: {
   const refreshRef = useRef(props.onRefresh);
   refreshRef.current = props.onRefresh;
   const enabled = props.onRefresh !== undefined;
+  const docked = Boolean(props.floatingButton && props.floatingDocked);
+  const inset: BottomInset | null = docked ? 'docked' : props.bottomBar ? 'bar' : null;
+  const reportInset = useContext(BottomInsetContext);
+
+  // Before paint, so a notice already showing moves in the same frame as the bar appears.
+  useLayoutEffect(() => {
+    if (!reportInset) return undefined;
+    reportInset(inset);
+    return () => reportInset(null);
+  }, [reportInset, inset]);
 
   useEffect(() => {
     const el = scrollRef.current;
@@ -84,31 +95,34 @@ export function Scaffold(props: {
   const shown = refreshing || pull > 0;
   return (
     <ScrollElementContext.Provider value={scrollRef}>
-      <div className={`scaffold${props.className ? ` ${props.className}` : ''}`}>
-        <main
-          className="scaffold-scroll"
-          ref={(el) => {
-            scrollRef.current = el;
-          }}
-          aria-label={props.label}
-          data-refresh={refreshing ? 'refreshing' : 'idle'}
-        >
-          {props.appBar}
-          {enabled && shown ? (
-            <div className="refresh-indicator" style={{ height: refreshing ? 48 : pull }}>
-              <Spinner size={28} strokeWidth={3} />
+      {/* Only the screen's own scaffold speaks for it, not one drawn inside it. */}
+      <BottomInsetContext.Provider value={null}>
+        <div className={`scaffold${props.className ? ` ${props.className}` : ''}`}>
+          <main
+            className="scaffold-scroll"
+            ref={(el) => {
+              scrollRef.current = el;
+            }}
+            aria-label={props.label}
+            data-refresh={refreshing ? 'refreshing' : 'idle'}
+          >
+            {props.appBar}
+            {enabled && shown ? (
+              <div className="refresh-indicator" style={{ height: refreshing ? 48 : pull }}>
+                <Spinner size={28} strokeWidth={3} />
+              </div>
+            ) : null}
+            <div className="scaffold-body">{props.children}</div>
+          </main>
+          {props.floatingButton && !props.floatingDocked ? <div className="scaffold-fab">{props.floatingButton}</div> : null}
+          {props.bottomBar || docked ? (
+            <div className="scaffold-bottom">
+              {props.bottomBar}
+              {docked ? <div className="scaffold-fab-docked">{props.floatingButton}</div> : null}
             </div>
           ) : null}
-          <div className="scaffold-body">{props.children}</div>
-        </main>
-        {props.floatingButton && !props.floatingDocked ? <div className="scaffold-fab">{props.floatingButton}</div> : null}
-        {props.bottomBar || (props.floatingButton && props.floatingDocked) ? (
-          <div className="scaffold-bottom">
-            {props.bottomBar}
-            {props.floatingButton && props.floatingDocked ? <div className="scaffold-fab-docked">{props.floatingButton}</div> : null}
-          </div>
-        ) : null}
-      </div>
+        </div>
+      </BottomInsetContext.Provider>
     </ScrollElementContext.Provider>
   );
 }

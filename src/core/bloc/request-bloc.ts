@@ -56,8 +56,8 @@ export type Askable<I> = I | Promise<I | undefined> | undefined;
 
 /**
  * A machine that sends one request per event and shows its answer: loading first, then loaded or
- * error; equal states dropped, one event at a time (from `Bloc`). A feature says only what it
- * fetches.
+ * error, one event at a time, a state emitted again while current dropped (from `Bloc`). A feature
+ * says only what it fetches.
  */
 abstract class RequestMachine<F extends string, I, T> extends Bloc<RequestEvent<F, I>, RequestState<T>> {
   protected constructor(
