@@ -17,7 +17,8 @@ const boundaries = {
   create(context) {
     const file = context.filename;
     const src = path.join(context.cwd, 'src') + path.sep;
-    if (!file.startsWith(src) || /\.test\.tsx?$/.test(file) || file.includes(`${path.sep}test-support${path.sep}`)) return {};
+    if (!file.startsWith(src) || /\.test\.tsx?$/.test(file) || file.includes(`${path.sep}test-support${path.sep}`))
+      return {};
     const rel = file.slice(src.length).split(path.sep);
     const layer = rel[0];
     const check = (node, source) => {
@@ -48,7 +49,18 @@ const boundaries = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'coverage/**', 'test-results/**', 'playwright-report/**', 'android/**', 'ios/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-*/**',
+      'node_modules/**',
+      'coverage/**',
+      'test-results/**',
+      'playwright-report/**',
+      'android/**',
+      'ios/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

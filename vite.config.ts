@@ -11,13 +11,16 @@ function minutesSetting(env: Record<string, string>, name: string, fallback: num
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 // The oldest engines the app claims (README "Supported phones"); the build writes nothing newer.
-const minimums = JSON.parse(readFileSync(new URL('./platform-minimums.json', import.meta.url), 'utf8')) as { ios: string; androidWebView: number };
+const minimums = JSON.parse(readFileSync(new URL('./platform-minimums.json', import.meta.url), 'utf8')) as {
+  ios: string;
+  androidWebView: number;
+};
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const origin = env['VITE_GATEWAY_ORIGIN'] ?? '';
   if (origin !== '' && !origin.startsWith('https://') && env['VITE_ALLOW_INSECURE_GATEWAY'] !== '1') {
-    throw new Error('VITE_GATEWAY_ORIGIN must be an https:// origin (or empty for the page\'s own origin).');
+    throw new Error("VITE_GATEWAY_ORIGIN must be an https:// origin (or empty for the page's own origin).");
   }
   // The start-failure message in index.html names the support contact; the same settings and demo
   // defaults as src/core/config.ts.
@@ -38,7 +41,10 @@ export default defineConfig(({ mode }) => {
       react(),
       {
         name: 'support-contact',
-        transformIndexHtml: (html: string) => html.replace(/%(SUPPORT_[A-Z_]+)%/g, (all, key: string) => (key in contact ? escapeHtml(contact[key] ?? '') : all)),
+        transformIndexHtml: (html: string) =>
+          html.replace(/%(SUPPORT_[A-Z_]+)%/g, (all, key: string) =>
+            key in contact ? escapeHtml(contact[key] ?? '') : all,
+          ),
       },
       VitePWA({
         strategies: 'generateSW',
@@ -92,7 +98,8 @@ export default defineConfig(({ mode }) => {
         // A lazily loaded screen is fetched by its import alone: preloading it as well would ask twice
         // for a file that fails (a 404 after a redeploy is not cached). Its own imports still preload.
         // The start-up code is the exception: it comes with its stylesheet, side by side.
-        resolveDependencies: (filename, deps) => deps.filter((d) => d !== filename || /(^|\/)start-[\w-]+\.js$/.test(d)),
+        resolveDependencies: (filename, deps) =>
+          deps.filter((d) => d !== filename || /(^|\/)start-[\w-]+\.js$/.test(d)),
       },
       rollupOptions: {
         treeshake: {

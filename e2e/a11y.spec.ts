@@ -20,7 +20,9 @@ const CLINICS_PATH = '/v1/index.php/mobile/get-clinics';
 async function start(page: Page, sweep: Sweep | null): Promise<void> {
   await page.emulateMedia({ reducedMotion: sweep ? 'no-preference' : 'reduce' });
   await page.goto('/');
-  await page.waitForFunction(() => document.documentElement.lang !== '' && document.querySelector('.app-shell:not(.app-shell-loading)'));
+  await page.waitForFunction(
+    () => document.documentElement.lang !== '' && document.querySelector('.app-shell:not(.app-shell-loading)'),
+  );
   if (sweep) await sweep.check('splash');
   await page.clock.runFor(5100);
   await page.emulateMedia({ reducedMotion: 'no-preference' });
@@ -37,7 +39,15 @@ async function signIn(page: Page, sweep: Sweep, user: User): Promise<void> {
 }
 
 /** The dialogs of the access gate for one patient, up to the hub or back on the search screen. */
-async function gate(page: Page, sweep: Sweep, search: SearchPage, patient: ScenarioPatient, user: User, end: 'cancel' | 'proceed', what?: string): Promise<void> {
+async function gate(
+  page: Page,
+  sweep: Sweep,
+  search: SearchPage,
+  patient: ScenarioPatient,
+  user: User,
+  end: 'cancel' | 'proceed',
+  what?: string,
+): Promise<void> {
   await (await search.find(patient.name.split(',')[1] ?? patient.name, patient.name)).click();
   const g = new Gate(page);
   await expect(g.signatureField).toBeFocused();
@@ -72,7 +82,10 @@ async function walk(page: Page, gw: GatewayControl, lang: Lang): Promise<string[
   await start(page, null);
   await (await configAnswer).finished();
   await page.context().setOffline(true);
-  await page.getByRole('button', { name: tr(lang, 'a11yShowCode') }).first().click();
+  await page
+    .getByRole('button', { name: tr(lang, 'a11yShowCode') })
+    .first()
+    .click();
   await expect(dialog).toBeVisible();
   await sweep.check('exit dialog');
   await page.context().setOffline(false);
@@ -221,14 +234,19 @@ test.describe('accessibility sweep', () => {
   test.describe.configure({ mode: 'parallel' });
   // Every language and theme on the common phone size; the small phones once each.
   const walks = [
-    ...(['en', 'ar'] as const).flatMap((lang) => (['light', 'dark'] as const).map((theme) => ({ lang, theme, width: 390, height: 844 }))),
+    ...(['en', 'ar'] as const).flatMap((lang) =>
+      (['light', 'dark'] as const).map((theme) => ({ lang, theme, width: 390, height: 844 })),
+    ),
     { lang: 'en', theme: 'light', width: 375, height: 667 },
     { lang: 'ar', theme: 'dark', width: 360, height: 640 },
   ] as const;
   for (const { lang, theme, width, height } of walks) {
     test.describe(`${width}x${height}`, () => {
       test.use({ viewport: { width, height } });
-      test(`every screen and dialog: axe clean, no sideways scroll, every control reachable and named (${lang}, ${theme}, ${width}x${height})`, async ({ page, gw }) => {
+      test(`every screen and dialog: axe clean, no sideways scroll, every control reachable and named (${lang}, ${theme}, ${width}x${height})`, async ({
+        page,
+        gw,
+      }) => {
         // One walk covers every screen; an 8-core machine running four of them side by side needs the room.
         test.setTimeout(420_000);
         await presetPreferences(page, { languageCode: lang, key_selected_theme: `"AppTheme.${theme}Theme"` });

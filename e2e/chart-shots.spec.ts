@@ -35,12 +35,18 @@ for (const look of LOOKS) {
     await s.back();
     await openSection(page, 'lab');
     await shot('lablist');
-    await s.row(/^(?!.*CULTURE).*COMPLETE - /).first().click();
+    await s
+      .row(/^(?!.*CULTURE).*COMPLETE - /)
+      .first()
+      .click();
     await shot('labdetails');
     await s.tab('Result').click();
     await shot('labresult');
     await s.back();
-    await s.row(/CULTURE.*COMPLETE - /).first().click();
+    await s
+      .row(/CULTURE.*COMPLETE - /)
+      .first()
+      .click();
     await shot('micro');
     await s.back();
     await s.back();

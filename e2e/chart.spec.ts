@@ -56,7 +56,15 @@ async function walkSections(s: ChartScreens, axe: boolean): Promise<void> {
   await openSection(s.page, 'coversheet');
   await s.settle();
   await s.expectTitle('coversheet');
-  for (const key of ['problems', 'allergiesAdverseReactions', 'activeMedications', 'pendingMedications', 'discontinuedMedications', 'immunizations', 'visit']) {
+  for (const key of [
+    'problems',
+    'allergiesAdverseReactions',
+    'activeMedications',
+    'pendingMedications',
+    'discontinuedMedications',
+    'immunizations',
+    'visit',
+  ]) {
     await expect(s.card(key)).toHaveAttribute('aria-expanded', 'false');
   }
   await s.card('activeMedications').click();
@@ -84,7 +92,9 @@ async function walkSections(s: ChartScreens, axe: boolean): Promise<void> {
   await check('laboratory details tab');
   await s.tab('Result').click();
   await expect(s.top.getByRole('columnheader', { name: 'Test Name' }).first()).toBeVisible();
-  await expect(s.top.locator('.result-table tr:not(.result-header, .result-text)').first().locator('td')).toHaveCount(4);
+  await expect(s.top.locator('.result-table tr:not(.result-header, .result-text)').first().locator('td')).toHaveCount(
+    4,
+  );
   await check('laboratory result tab');
   await s.back();
   await s.row(CULTURE_DONE).first().click();
@@ -163,7 +173,8 @@ test.describe('chart sections', () => {
         return {
           lines: box.height / parseFloat(getComputedStyle(el).lineHeight),
           cut: el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1,
-          clear: strip !== undefined && header !== undefined && box.bottom <= strip.top && strip.bottom <= header.bottom,
+          clear:
+            strip !== undefined && header !== undefined && box.bottom <= strip.top && strip.bottom <= header.bottom,
         };
       });
       expect(m.lines).toBeCloseTo(2, 1);
@@ -183,7 +194,15 @@ test.describe('chart sections', () => {
     }
     await openSection(page, 'coversheet');
     await s.settle();
-    for (const key of ['problems', 'allergiesAdverseReactions', 'activeMedications', 'pendingMedications', 'discontinuedMedications', 'immunizations', 'visit']) {
+    for (const key of [
+      'problems',
+      'allergiesAdverseReactions',
+      'activeMedications',
+      'pendingMedications',
+      'discontinuedMedications',
+      'immunizations',
+      'visit',
+    ]) {
       await expect(s.card(key)).toHaveText(`${s.t(key)} [0]`);
     }
   });
@@ -212,7 +231,11 @@ test.describe('chart sections', () => {
   test('a refused report keeps its frame and tells why', async ({ page, gw }) => {
     await openHub(page, PATIENTS.inpatient);
     const s = new ChartScreens(page);
-    await gw.force({ path: '/v1/index.php/mobile/get-lab-test-details', status: 500, json: { message: 'Lab system unavailable' } });
+    await gw.force({
+      path: '/v1/index.php/mobile/get-lab-test-details',
+      status: 500,
+      json: { message: 'Lab system unavailable' },
+    });
     await openSection(page, 'lab');
     await s.settle();
     await s.row(ORDINARY_DONE).first().click();
@@ -240,7 +263,9 @@ test.describe('chart sections', () => {
     }
   });
 
-  test('every result line shows in order; a line whose commas are not columns spans the table whole', async ({ page }) => {
+  test('every result line shows in order; a line whose commas are not columns spans the table whole', async ({
+    page,
+  }) => {
     await openHub(page, PATIENTS.inpatient);
     const s = new ChartScreens(page);
     await openSection(page, 'lab');
@@ -249,13 +274,21 @@ test.describe('chart sections', () => {
     await s.settle();
     await s.tab('Result').click();
     const rows = s.top.locator('.result-table tr');
-    const texts = await rows.evaluateAll((trs) => trs.map((tr) => (tr.classList.contains('result-text') ? `whole: ${tr.textContent}` : Array.from(tr.children, (c) => c.textContent).join(' | '))));
+    const texts = await rows.evaluateAll((trs) =>
+      trs.map((tr) =>
+        tr.classList.contains('result-text')
+          ? `whole: ${tr.textContent}`
+          : Array.from(tr.children, (c) => c.textContent).join(' | '),
+      ),
+    );
     expect(texts[0]).toMatch(/^whole: Report Released: /);
     expect(texts).toContainEqual(expect.stringMatching(/^whole: Collection time: \w{3} \d\d, \d{4}@\d\d:\d\d$/));
     expect(texts).toContain('Test Name | Result | Units | Range');
     expect(texts).toContainEqual(expect.stringMatching(/^WBC \| [\d.]+( [LH]\*?)? \| K\/cmm \| 4\.0 - 11\.0$/));
     expect(texts).toContainEqual(expect.stringMatching(/^whole: PLT,\d{3},000( [LH]\*?)?,\/cmm,150,000 - 400,000$/));
-    expect(texts).toContainEqual(expect.stringMatching(/^whole: Comment: Critical value called to NURSE,\w+, read back, at /));
+    expect(texts).toContainEqual(
+      expect.stringMatching(/^whole: Comment: Critical value called to NURSE,\w+, read back, at /),
+    );
     expect(texts.at(-1)).toMatch(/^whole: KEY: /);
     // The whole line takes the table's full width, not one column of it.
     const table = await s.top.locator('.result-table').boundingBox();
@@ -294,7 +327,9 @@ test.describe('chart sections', () => {
   });
 });
 
-test('a tap on the hub while a section slides in over it opens nothing more, and the focus leaves the hub', async ({ page }) => {
+test('a tap on the hub while a section slides in over it opens nothing more, and the focus leaves the hub', async ({
+  page,
+}) => {
   await openHub(page, PATIENTS.inpatient);
   // The slide at its real length, so the second tap lands on the hub's still uncovered side.
   await page.emulateMedia({ reducedMotion: 'no-preference' });
@@ -326,8 +361,16 @@ test('each section asks the gateway once per opening, for the patient of its cha
     await s.settle();
     await page.clock.runFor(1000);
     const asked = await gw.requests();
-    expect(asked.map((r) => r.path.split('/').pop()), what).toEqual(paths);
-    expect(asked.every((r) => r.query.some(([k, v]) => k.toUpperCase() === 'PATDFN' && v === String(PATIENTS.inpatient.dfn))), what).toBe(true);
+    expect(
+      asked.map((r) => r.path.split('/').pop()),
+      what,
+    ).toEqual(paths);
+    expect(
+      asked.every((r) =>
+        r.query.some(([k, v]) => k.toUpperCase() === 'PATDFN' && v === String(PATIENTS.inpatient.dfn)),
+      ),
+      what,
+    ).toBe(true);
     await s.back();
   }
 });

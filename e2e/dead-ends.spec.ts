@@ -6,7 +6,20 @@ import { ChartScreens, tr } from './support/chart-pages';
 import { Gate } from './support/gate';
 import { AppointmentsScreen, ClinicsScreen, PatientListScreen } from './support/lists-pages';
 import { signIn } from './support/signin';
-import { FAILED, NO_CONNECTION, PATH, dialog, en, expectNotice, notice, pull, sent, settle, systemBack, watchPageErrors } from './support/faults';
+import {
+  FAILED,
+  NO_CONNECTION,
+  PATH,
+  dialog,
+  en,
+  expectNotice,
+  notice,
+  pull,
+  sent,
+  settle,
+  systemBack,
+  watchPageErrors,
+} from './support/faults';
 
 // Each test starts from its own sign-in on its worker's gateway, so they may share the workers.
 test.describe.configure({ mode: 'parallel' });
@@ -73,7 +86,10 @@ test.describe('an answer the readers refuse ends as a failed request', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a list whose input cannot be made (a user number that is no number) sends nothing and fails the same way', async ({ page, gw }) => {
+  test('a list whose input cannot be made (a user number that is no number) sends nothing and fails the same way', async ({
+    page,
+    gw,
+  }) => {
     await openHub(page, PATIENTS.inpatient);
     const s = new ChartScreens(page);
     const duz = await page.evaluate(() => localStorage.getItem('duz'));
@@ -85,7 +101,9 @@ test.describe('an answer the readers refuse ends as a failed request', () => {
     expect(await sent(gw, PATH.notesList)).toBe(before);
 
     await page.evaluate((d) => localStorage.setItem('duz', d ?? ''), duz);
-    await loadFailed(s).getByRole('button', { name: s.t('tryAgain') }).click();
+    await loadFailed(s)
+      .getByRole('button', { name: s.t('tryAgain') })
+      .click();
     await expect(s.top.getByTestId('chart-row').first()).toBeVisible();
   });
 });
@@ -139,7 +157,9 @@ test.describe('an error keeps the frame, says what failed and offers "Try again"
       await report.open(s);
       await expectFailedInFrame(s, report.titleKey, 'Lab system unavailable');
       await expect(s.top.getByTestId('ph-name')).toHaveText(PATIENTS.inpatient.name);
-      await loadFailed(s).getByRole('button', { name: s.t('tryAgain') }).click();
+      await loadFailed(s)
+        .getByRole('button', { name: s.t('tryAgain') })
+        .click();
       await expect(report.data(s).first()).toBeVisible();
       await expect(loadFailed(s)).toHaveCount(0);
     });
@@ -152,7 +172,9 @@ test.describe('an error keeps the frame, says what failed and offers "Try again"
     await gw.force({ path: PATH.patientInfo, status: 500, json: { message: 'Lab system unavailable' }, times: 1 });
     await throughGate(page);
     await expectFailedInFrame(s, 'patientView', 'Lab system unavailable');
-    await loadFailed(s).getByRole('button', { name: s.t('tryAgain') }).click();
+    await loadFailed(s)
+      .getByRole('button', { name: s.t('tryAgain') })
+      .click();
     await expect(s.top.getByTestId('hub')).toBeVisible();
     await expect(s.top.getByTestId('ph-name')).toHaveText(PATIENTS.outpatient.name);
   });
@@ -210,7 +232,10 @@ test.describe('a failed pull to refresh keeps the rows, and the next pull asks a
       const rows = list.rows(page);
       await expect(rows.first()).toBeVisible();
       const first = await rows.first().textContent();
-      for (const force of [{ status: 500, json: { message: 'Records unavailable' } }, { mode: 'truncate' }] satisfies Array<Partial<ForceSpec>>) {
+      for (const force of [
+        { status: 500, json: { message: 'Records unavailable' } },
+        { mode: 'truncate' },
+      ] satisfies Array<Partial<ForceSpec>>) {
         await gw.force({ path: list.path, ...force });
         const before = await sent(gw, list.path);
         await pull(page);
@@ -229,13 +254,23 @@ test.describe('a failed pull to refresh keeps the rows, and the next pull asks a
 });
 
 test.describe('a failed in-patient request', () => {
-  test('shows the status as unknown on the hub and the chart screens, and keeps the rest of the header', async ({ page, gw }) => {
+  test('shows the status as unknown on the hub and the chart screens, and keeps the rest of the header', async ({
+    page,
+    gw,
+  }) => {
     const errors = watchPageErrors(page);
     await openHub(page, PATIENTS.inpatient);
     const s = new ChartScreens(page);
     await expect(s.top.getByTestId('ph-status')).toHaveText('In-Patient');
     await systemBack(page);
-    const faults: Array<Partial<ForceSpec>> = [{ status: 500, json: { message: 'down' } }, { status: 404 }, { mode: 'reset' }, { mode: 'html' }, { mode: 'big' }, { json: 42 }];
+    const faults: Array<Partial<ForceSpec>> = [
+      { status: 500, json: { message: 'down' } },
+      { status: 404 },
+      { mode: 'reset' },
+      { mode: 'html' },
+      { mode: 'big' },
+      { json: 42 },
+    ];
     for (const fault of faults) {
       await test.step(JSON.stringify(fault), async () => {
         await gw.force({ path: INPATIENT_PATH, ...fault });

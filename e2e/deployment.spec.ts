@@ -7,13 +7,21 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { startGateway } from '../gateway/server';
 import { USERS } from '../gateway/scenarios';
-import { expect, openPastSplash, presetPreferences, test as base, type GatewayControl, type JournalEntry } from './support/fixtures';
+import {
+  expect,
+  openPastSplash,
+  presetPreferences,
+  test as base,
+  type GatewayControl,
+  type JournalEntry,
+} from './support/fixtures';
 import { AXE_TAGS } from './support/a11y';
 import { openHub } from './support/chart-road';
 import { LoginScreen, secureEntryCount } from './support/login-page';
 
 const CONFIG_PATH = '/v1/index.php/mobile/get-config';
-const table = (code: string) => JSON.parse(readFileSync(`public/assets/langs/${code}.json`, 'utf8')) as Record<string, string>;
+const table = (code: string) =>
+  JSON.parse(readFileSync(`public/assets/langs/${code}.json`, 'utf8')) as Record<string, string>;
 const en = table('en');
 const ar = table('ar');
 
@@ -25,12 +33,16 @@ class SecondGateway {
   ) {}
   private call(method: 'GET' | 'POST', path: string): Promise<string> {
     return new Promise((resolve, reject) => {
-      const req = request(`${this.url}/__test__/${path}`, { method, ca: this.ca, headers: { 'content-type': 'application/json' } }, (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (text += chunk));
-        res.on('end', () => resolve(text));
-      });
+      const req = request(
+        `${this.url}/__test__/${path}`,
+        { method, ca: this.ca, headers: { 'content-type': 'application/json' } },
+        (res) => {
+          let text = '';
+          res.setEncoding('utf8');
+          res.on('data', (chunk: string) => (text += chunk));
+          res.on('end', () => resolve(text));
+        },
+      );
       req.on('error', reject);
       req.end(method === 'POST' ? '{}' : undefined);
     });
@@ -50,10 +62,37 @@ const test = base.extend<{ north: SecondGateway }, { northServer: SecondGateway 
     async ({ gatewayServer }, use) => {
       const dir = mkdtempSync(join(tmpdir(), 'north-tls-'));
       const [key, cert] = [join(dir, 'key.pem'), join(dir, 'cert.pem')];
-      execFileSync('openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-keyout', key, '-out', cert, '-days', '2', '-subj', '/CN=127.0.0.1', '-addext', 'subjectAltName=IP:127.0.0.1'], { stdio: 'ignore' });
+      execFileSync(
+        'openssl',
+        [
+          'req',
+          '-x509',
+          '-newkey',
+          'rsa:2048',
+          '-nodes',
+          '-keyout',
+          key,
+          '-out',
+          cert,
+          '-days',
+          '2',
+          '-subj',
+          '/CN=127.0.0.1',
+          '-addext',
+          'subjectAltName=IP:127.0.0.1',
+        ],
+        { stdio: 'ignore' },
+      );
       const tls = { key: readFileSync(key, 'utf8'), cert: readFileSync(cert, 'utf8') };
       rmSync(dir, { recursive: true, force: true });
-      const server = await startGateway({ port: 0, host: '127.0.0.1', testMode: true, preloginToken: NORTH_TOKEN, corsOrigins: [gatewayServer.url], tls });
+      const server = await startGateway({
+        port: 0,
+        host: '127.0.0.1',
+        testMode: true,
+        preloginToken: NORTH_TOKEN,
+        corsOrigins: [gatewayServer.url],
+        tls,
+      });
       await use(new SecondGateway(server.url, tls.cert));
       await server.close();
     },
@@ -69,7 +108,11 @@ const test = base.extend<{ north: SecondGateway }, { northServer: SecondGateway 
 test.use({ ignoreHTTPSErrors: true });
 
 const CENTER = { name: 'Sanyra Medical Center', gatewayOrigin: '', preloginToken: 'DEMO-2026' };
-const northClinic = (gw: SecondGateway) => ({ name: 'Sanyra North Clinic', gatewayOrigin: gw.url, preloginToken: NORTH_TOKEN });
+const northClinic = (gw: SecondGateway) => ({
+  name: 'Sanyra North Clinic',
+  gatewayOrigin: gw.url,
+  preloginToken: NORTH_TOKEN,
+});
 
 async function serveConfig(gw: GatewayControl, value: unknown): Promise<void> {
   const res = await fetch(`${gw.url}/__test__/app-config`, {
@@ -92,14 +135,16 @@ function gatewayRequests(page: Page): string[] {
 /** A restart: the page loads again and passes the splash. */
 async function restart(page: Page): Promise<void> {
   await page.reload();
-  await page.waitForFunction(() => document.documentElement.lang !== '' && document.querySelector('.app-shell:not(.app-shell-loading)'));
+  await page.waitForFunction(
+    () => document.documentElement.lang !== '' && document.querySelector('.app-shell:not(.app-shell-loading)'),
+  );
   await page.clock.runFor(5100);
 }
 
 const hospitals = (page: Page) => page.getByTestId('environment');
 
 test.describe('the hospital configures the app at run time', () => {
-  test('without a config.json the build\'s defaults sign in to the page\'s own gateway', async ({ page, gw, north }) => {
+  test("without a config.json the build's defaults sign in to the page's own gateway", async ({ page, gw, north }) => {
     await openPastSplash(page);
     await expect(hospitals(page)).toContainText(en['environmentLabel']!);
     await expect(hospitals(page)).toContainText('Sanyra Medical Center');
@@ -109,12 +154,18 @@ test.describe('the hospital configures the app at run time', () => {
     expect(await north.requests()).toEqual([]);
   });
 
-  test('one environment: its name is on the login screen and its token and requests go to its gateway', async ({ page, gw, north }) => {
+  test('one environment: its name is on the login screen and its token and requests go to its gateway', async ({
+    page,
+    gw,
+    north,
+  }) => {
     await serveConfig(gw, { environments: [northClinic(north)], supportEmail: 'it@north.example' });
     await openPastSplash(page);
     await expect(hospitals(page)).toContainText('Sanyra North Clinic');
     await expect(hospitals(page)).toContainText(new URL(north.url).host);
-    await expect.poll(async () => (await north.requests()).find((r) => r.path === CONFIG_PATH)?.authorization).toBe(`Bearer ${NORTH_TOKEN}`);
+    await expect
+      .poll(async () => (await north.requests()).find((r) => r.path === CONFIG_PATH)?.authorization)
+      .toBe(`Bearer ${NORTH_TOKEN}`);
     // Authorized by that gateway: no dialog, and the sign-in goes there too.
     await new LoginScreen(page).submit(USERS.withKey.accessCode, USERS.withKey.verifyCode);
     await expect(page.getByTestId('division-row').first()).toBeVisible();
@@ -122,7 +173,11 @@ test.describe('the hospital configures the app at run time', () => {
     expect(await gw.requests()).toEqual([]);
   });
 
-  test('two environments: the physician chooses, the requests follow the choice, and it is remembered', async ({ page, gw, north }) => {
+  test('two environments: the physician chooses, the requests follow the choice, and it is remembered', async ({
+    page,
+    gw,
+    north,
+  }) => {
     await serveConfig(gw, { environments: [CENTER, northClinic(north)] });
     await openPastSplash(page);
     const choice = hospitals(page);
@@ -140,14 +195,23 @@ test.describe('the hospital configures the app at run time', () => {
     await page.getByTestId('division-row').first().click();
     await expect(page.getByTestId('dashboard')).toBeVisible();
     const paths = (await north.requests()).map((r) => r.path);
-    expect(paths).toEqual(expect.arrayContaining([CONFIG_PATH, '/v2/index.php/login/login', '/v1/index.php/login/getUserDivisions', '/v1/index.php/login/setUserDivisions']));
+    expect(paths).toEqual(
+      expect.arrayContaining([
+        CONFIG_PATH,
+        '/v2/index.php/login/login',
+        '/v1/index.php/login/getUserDivisions',
+        '/v1/index.php/login/setUserDivisions',
+      ]),
+    );
     expect((await north.requests()).find((r) => r.path === CONFIG_PATH)?.authorization).toBe(`Bearer ${NORTH_TOKEN}`);
     expect(await gw.requests()).toEqual([]);
 
     await north.reset();
     await restart(page);
     await expect(hospitals(page).getByRole('radio', { name: /Sanyra North Clinic/ })).toBeChecked();
-    await expect.poll(async () => (await north.requests()).filter((r) => r.path === CONFIG_PATH).length).toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await north.requests()).filter((r) => r.path === CONFIG_PATH).length)
+      .toBeGreaterThan(0);
     expect(await gw.requests()).toEqual([]);
   });
 
@@ -164,7 +228,9 @@ test.describe('the hospital configures the app at run time', () => {
     await hospitals(page).getByText('Sanyra North Clinic').click();
     await expect(hospitals(page).getByRole('radio', { name: /Sanyra North Clinic/ })).toBeChecked();
     await expect.poll(() => secureEntryCount(page)).toBe(0);
-    const stored = await page.evaluate(() => ['duz', 'userName', 'stationNumber', 'patDFN'].map((k) => localStorage.getItem(k)));
+    const stored = await page.evaluate(() =>
+      ['duz', 'userName', 'stationNumber', 'patDFN'].map((k) => localStorage.getItem(k)),
+    );
     expect(stored).toEqual([null, null, null, null]);
     const logouts = await gw.requests('/login/logout');
     expect(logouts.map((r) => r.authorization)).toEqual([token]);
@@ -174,11 +240,25 @@ test.describe('the hospital configures the app at run time', () => {
   });
 
   for (const [label, text, what, where] of [
-    ['names an http gateway', JSON.stringify({ environments: [{ ...CENTER, gatewayOrigin: 'http://127.0.0.1:9' }] }), 'startFailureInsecure', 'environments[0].gatewayOrigin'],
+    [
+      'names an http gateway',
+      JSON.stringify({ environments: [{ ...CENTER, gatewayOrigin: 'http://127.0.0.1:9' }] }),
+      'startFailureInsecure',
+      'environments[0].gatewayOrigin',
+    ],
     ['is broken', '{ "environments": [', 'startFailureUnreadable', 'config.json'],
-    ['has a key of the wrong type', JSON.stringify({ environments: [CENTER], requestTimeoutSeconds: '30' }), 'startFailureInvalid', 'requestTimeoutSeconds'],
+    [
+      'has a key of the wrong type',
+      JSON.stringify({ environments: [CENTER], requestTimeoutSeconds: '30' }),
+      'startFailureInvalid',
+      'requestTimeoutSeconds',
+    ],
   ] as const) {
-    test(`a config.json that ${label} stops at start, says so in both languages and sends nothing`, async ({ page, gw, north }) => {
+    test(`a config.json that ${label} stops at start, says so in both languages and sends nothing`, async ({
+      page,
+      gw,
+      north,
+    }) => {
       const sent = gatewayRequests(page);
       await serveConfig(gw, text);
       await page.goto('/');
@@ -197,7 +277,11 @@ test.describe('the hospital configures the app at run time', () => {
   }
 
   for (const language of ['en', 'ar']) {
-    test(`axe finds nothing on the choice of hospital and on the start-up message (${language})`, async ({ page, gw, north }) => {
+    test(`axe finds nothing on the choice of hospital and on the start-up message (${language})`, async ({
+      page,
+      gw,
+      north,
+    }) => {
       await presetPreferences(page, { languageCode: language });
       await serveConfig(gw, { environments: [CENTER, northClinic(north)] });
       await openPastSplash(page);

@@ -10,8 +10,27 @@ import { LoginScreen } from './support/login-page';
 import { SearchPage } from './support/search-page';
 import { signIn } from './support/signin';
 import {
-  BROKEN, FAILED, PATH, answered, asLatin1, bigRound, brokenRounds, charsetRound, dialog, en, expectNotice, keepsRows, latencyRound, notice, pull,
-  sent, settle, spinner, systemBack, watchPageErrors, type FaultScreen,
+  BROKEN,
+  FAILED,
+  PATH,
+  answered,
+  asLatin1,
+  bigRound,
+  brokenRounds,
+  charsetRound,
+  dialog,
+  en,
+  expectNotice,
+  keepsRows,
+  latencyRound,
+  notice,
+  pull,
+  sent,
+  settle,
+  spinner,
+  systemBack,
+  watchPageErrors,
+  type FaultScreen,
 } from './support/faults';
 
 const { accessCode, verifyCode, signatureCode } = USERS.withKey;
@@ -33,10 +52,12 @@ async function retype(page: Page, gw: GatewayControl, field: Locator, text: stri
   const before = await sent(gw, path);
   await field.fill('');
   await field.fill(text);
-  await expect.poll(async () => {
-    await page.clock.runFor(1600);
-    return sent(gw, path);
-  }).toBeGreaterThan(before);
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(1600);
+      return sent(gw, path);
+    })
+    .toBeGreaterThan(before);
 }
 
 test.describe('sign-in and configuration', () => {
@@ -49,7 +70,10 @@ test.describe('sign-in and configuration', () => {
         await expect.poll(() => sent(gw, PATH.config)).toBeGreaterThan(i);
         await expect(dialog(page)).toContainText(en('900_Header'));
         await expect(dialog(page)).toContainText(en('900_Body'));
-        const close = () => dialog(page).getByRole('button', { name: en('CloseBtn') }).click();
+        const close = () =>
+          dialog(page)
+            .getByRole('button', { name: en('CloseBtn') })
+            .click();
         const next = BROKEN[i + 1];
         if (next) {
           await gw.force({ path: PATH.config, mode: next });
@@ -66,7 +90,10 @@ test.describe('sign-in and configuration', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a Latin-1 label passes the check; a 50 MB configuration opens the error dialog, whose button checks again', async ({ page, gw }) => {
+  test('a Latin-1 label passes the check; a 50 MB configuration opens the error dialog, whose button checks again', async ({
+    page,
+    gw,
+  }) => {
     const errors = watchPageErrors(page);
     await gw.force({ path: PATH.config, mode: 'latin1' });
     await answered(page, PATH.config, () => openPastSplash(page));
@@ -74,11 +101,18 @@ test.describe('sign-in and configuration', () => {
 
     await gw.force({ path: PATH.config, mode: 'big' });
     // A rebuild of the login screen runs the check again.
-    await page.getByRole('button', { name: en('a11yShowCode') }).first().click();
+    await page
+      .getByRole('button', { name: en('a11yShowCode') })
+      .first()
+      .click();
     await expect(dialog(page)).toContainText(en('900_Header'));
     await expect(dialog(page)).toContainText(en('900_Body'));
     await gw.clearForce();
-    await answered(page, PATH.config, () => dialog(page).getByRole('button', { name: en('CloseBtn') }).click());
+    await answered(page, PATH.config, () =>
+      dialog(page)
+        .getByRole('button', { name: en('CloseBtn') })
+        .click(),
+    );
     await expect(dialog(page)).toHaveCount(0);
     await new LoginScreen(page).submit(accessCode, verifyCode);
     await expect(new DivisionScreen(page).rows.first()).toBeVisible();
@@ -116,7 +150,10 @@ test.describe('sign-in and configuration', () => {
 });
 
 test.describe('divisions', () => {
-  test('a broken list leaves the area empty behind the notice; logging out and in again recovers', async ({ page, gw }) => {
+  test('a broken list leaves the area empty behind the notice; logging out and in again recovers', async ({
+    page,
+    gw,
+  }) => {
     const errors = watchPageErrors(page);
     await openPastSplash(page);
     const login = new LoginScreen(page);
@@ -142,7 +179,10 @@ test.describe('divisions', () => {
     await charsetRound(screen, errors);
   });
 
-  test('a broken choice stores nothing and keeps the list; the next choice opens the dashboard', async ({ page, gw }) => {
+  test('a broken choice stores nothing and keeps the list; the next choice opens the dashboard', async ({
+    page,
+    gw,
+  }) => {
     const errors = watchPageErrors(page);
     await openPastSplash(page);
     const login = new LoginScreen(page);
@@ -175,7 +215,10 @@ test.describe('divisions', () => {
 });
 
 test.describe('patient search and the access gate', () => {
-  test('a broken search shows the message and an empty result; Arabic through Latin-1 is garbled', async ({ page, gw }) => {
+  test('a broken search shows the message and an empty result; Arabic through Latin-1 is garbled', async ({
+    page,
+    gw,
+  }) => {
     const errors = watchPageErrors(page);
     await signIn(page);
     const search = await SearchPage.open(page);
@@ -195,7 +238,10 @@ test.describe('patient search and the access gate', () => {
     });
   });
 
-  test("each of the gate's checks, broken, ends the gate with the message; the signature dialog stays", async ({ page, gw }) => {
+  test("each of the gate's checks, broken, ends the gate with the message; the signature dialog stays", async ({
+    page,
+    gw,
+  }) => {
     const errors = watchPageErrors(page);
     const patient = PATIENTS.sensitivity3;
     await signIn(page);
@@ -236,14 +282,24 @@ test.describe('patient search and the access gate', () => {
 });
 
 test.describe('patient lists, providers, clinics and appointments', () => {
-  test('my patients: broken answers behind the notice keep the rows, pull to refresh recovers', async ({ page, gw }) => {
+  test('my patients: broken answers behind the notice keep the rows, pull to refresh recovers', async ({
+    page,
+    gw,
+  }) => {
     const errors = watchPageErrors(page);
     await signIn(page);
     await page.getByTestId('dash-my-patients').click();
     const mine = new PatientListScreen(page);
     await mine.waitLoaded();
     const data = (): Locator => mine.rows();
-    const screen: FaultScreen = { page, gw, path: PATH.myPatients, ask: () => pull(page), data, failed: keepsRows({ page, data }, FAILED) };
+    const screen: FaultScreen = {
+      page,
+      gw,
+      path: PATH.myPatients,
+      ask: () => pull(page),
+      data,
+      failed: keepsRows({ page, data }, FAILED),
+    };
     await brokenRounds(screen, errors);
     await latencyRound(screen, errors);
     await charsetRound(screen, errors);
@@ -288,21 +344,34 @@ test.describe('patient lists, providers, clinics and appointments', () => {
     );
   });
 
-  test('clinics: broken answers and a 50 MB list keep the rows behind the notice; each recovered by pull to refresh, as latency is', async ({ page, gw }) => {
+  test('clinics: broken answers and a 50 MB list keep the rows behind the notice; each recovered by pull to refresh, as latency is', async ({
+    page,
+    gw,
+  }) => {
     const errors = watchPageErrors(page);
     await signIn(page);
     await page.getByTestId('dash-clinics').click();
     const clinics = new ClinicsScreen(page);
     await expect(clinics.list).toBeVisible();
     const data = (): Locator => clinics.list.getByRole('button');
-    const screen: FaultScreen = { page, gw, path: PATH.clinics, ask: () => pull(page), data, failed: keepsRows({ page, data }, FAILED) };
+    const screen: FaultScreen = {
+      page,
+      gw,
+      path: PATH.clinics,
+      ask: () => pull(page),
+      data,
+      failed: keepsRows({ page, data }, FAILED),
+    };
     await brokenRounds(screen, errors);
     await bigRound(screen, errors);
     await latencyRound(screen, errors);
     await charsetRound(screen, errors);
   });
 
-  test('appointments: the raw message on a broken list, the notice on broken details; Arabic through Latin-1 is garbled', async ({ page, gw }) => {
+  test('appointments: the raw message on a broken list, the notice on broken details; Arabic through Latin-1 is garbled', async ({
+    page,
+    gw,
+  }) => {
     const errors = watchPageErrors(page);
     await signIn(page);
     await page.getByTestId('dash-clinics').click();
@@ -372,7 +441,11 @@ const tapRow = (row: (s: ChartScreens) => Locator) => async (s: ChartScreens) =>
 const vitals: ChartCase = { path: PATH.vitals, open: section('vitals'), data: (s) => s.top.locator('.vital-value') };
 const labList: ChartCase = { path: PATH.labList, open: section('lab'), data: (s) => s.top.locator('.vlist-row') };
 const radList: ChartCase = { path: PATH.radList, open: section('radiology'), data: (s) => s.top.locator('.vlist-row') };
-const notesList: ChartCase = { path: PATH.notesList, open: section('notes'), data: (s) => s.top.getByTestId('chart-row') };
+const notesList: ChartCase = {
+  path: PATH.notesList,
+  open: section('notes'),
+  data: (s) => s.top.getByTestId('chart-row'),
+};
 
 /** Each chart section's screens, in the order a physician reaches them. */
 const CHART: Array<{ name: string; screens: ChartCase[] }> = [
@@ -396,15 +469,30 @@ const CHART: Array<{ name: string; screens: ChartCase[] }> = [
     name: 'laboratory list, report and microbiology',
     screens: [
       labList,
-      { path: PATH.labDetails, under: labList, open: tapRow((s) => s.row(ORDINARY_DONE)), data: (s) => s.top.locator('.details-lines .report-line') },
-      { path: PATH.microDetails, under: labList, open: tapRow((s) => s.row(CULTURE_DONE)), data: (s) => s.top.locator('.micro-lines .report-line') },
+      {
+        path: PATH.labDetails,
+        under: labList,
+        open: tapRow((s) => s.row(ORDINARY_DONE)),
+        data: (s) => s.top.locator('.details-lines .report-line'),
+      },
+      {
+        path: PATH.microDetails,
+        under: labList,
+        open: tapRow((s) => s.row(CULTURE_DONE)),
+        data: (s) => s.top.locator('.micro-lines .report-line'),
+      },
     ],
   },
   {
     name: 'radiology list and report',
     screens: [
       radList,
-      { path: PATH.radDetails, under: radList, open: tapRow((s) => s.top.locator('.vlist-row button')), data: (s) => s.top.getByText(/^Case Number: \d+$/) },
+      {
+        path: PATH.radDetails,
+        under: radList,
+        open: tapRow((s) => s.top.locator('.vlist-row button')),
+        data: (s) => s.top.getByText(/^Case Number: \d+$/),
+      },
     ],
   },
   {
@@ -422,7 +510,10 @@ const CHART: Array<{ name: string; screens: ChartCase[] }> = [
 ];
 
 test.describe('patient chart', () => {
-  test('an answer without a message shows the failure text; the notice sits above the bottom bar and the call button, which keep their taps', async ({ page, gw }) => {
+  test('an answer without a message shows the failure text; the notice sits above the bottom bar and the call button, which keep their taps', async ({
+    page,
+    gw,
+  }) => {
     await openHub(page, PATIENTS.outpatient);
     await gw.force({ path: PATH.vitals, status: 500, json: {} });
     await openSection(page, 'vitals');
@@ -445,7 +536,10 @@ test.describe('patient chart', () => {
     expect(Math.abs((await bottom(notice(page))) - (await top(bar())))).toBeLessThan(1);
   });
 
-  test('the hub and patient information: the failed body in the frame behind the notice; Arabic through Latin-1 is garbled', async ({ page, gw }) => {
+  test('the hub and patient information: the failed body in the frame behind the notice; Arabic through Latin-1 is garbled', async ({
+    page,
+    gw,
+  }) => {
     const errors = watchPageErrors(page);
     await openHub(page, PATIENTS.arabic);
     const s = new ChartScreens(page);
@@ -497,7 +591,10 @@ test.describe('patient chart', () => {
   });
 
   for (const group of CHART) {
-    test(`${group.name}: broken answers leave the failed body behind the notice; back and forward recovers`, async ({ page, gw }) => {
+    test(`${group.name}: broken answers leave the failed body behind the notice; back and forward recovers`, async ({
+      page,
+      gw,
+    }) => {
       const errors = watchPageErrors(page);
       await openHub(page, PATIENTS.inpatient);
       const s = new ChartScreens(page);
@@ -509,7 +606,15 @@ test.describe('patient chart', () => {
           await expect(s.top.getByTestId('load-failed')).toContainText(FAILED);
           await expect(s.top.getByRole('button', { name: en('a11yBack') })).toBeVisible();
         };
-        const screen: FaultScreen = { page, gw, path: c.path, ask: () => c.open(s), leave: () => systemBack(page), data: () => c.data(s), failed };
+        const screen: FaultScreen = {
+          page,
+          gw,
+          path: c.path,
+          ask: () => c.open(s),
+          leave: () => systemBack(page),
+          data: () => c.data(s),
+          failed,
+        };
         await brokenRounds(screen, errors);
         if (c.big) await bigRound(screen, errors);
         await latencyRound(screen, errors);

@@ -52,7 +52,9 @@ test.describe('with locking off, automatic sign-out after ten idle minutes', () 
       const [logout] = await gw.requests(LOGOUT_PATH);
       expect(logout?.authorization).toMatch(/^Bearer .+/);
       await expect.poll(() => secureEntryCount(page)).toBe(0);
-      const stored = await page.evaluate(() => ['duz', 'userName', 'stationNumber', 'patDFN'].map((k) => localStorage.getItem(k)));
+      const stored = await page.evaluate(() =>
+        ['duz', 'userName', 'stationNumber', 'patDFN'].map((k) => localStorage.getItem(k)),
+      );
       expect(stored).toEqual([null, null, null, null]);
       // A fresh history: back leaves the app instead of returning to the dashboard.
       await page.goBack();

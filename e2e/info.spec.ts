@@ -1,13 +1,23 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test, expect, openPastSplash, presetPreferences } from './support/fixtures';
 import { signIn } from './support/signin';
-import { launched, openFromLogin, openFromMenu, recordLaunches, table, topScreen, type MenuEntry } from './support/settings-page';
+import {
+  launched,
+  openFromLogin,
+  openFromMenu,
+  recordLaunches,
+  table,
+  topScreen,
+  type MenuEntry,
+} from './support/settings-page';
 
 const en = table('en');
 const tx = (key: string): string => en[key] ?? '';
 
 test.describe('information pages', () => {
-  test('the help, privacy and terms pages from the login screen have no settings menu; from the menu they have one', async ({ page }) => {
+  test('the help, privacy and terms pages from the login screen have no settings menu; from the menu they have one', async ({
+    page,
+  }) => {
     for (const which of ['help', 'privacy', 'terms'] as const) {
       await openPastSplash(page);
       await openFromLogin(page, which);
@@ -34,7 +44,24 @@ test.describe('information pages', () => {
     const text = topScreen(page).getByTestId('info-text');
     await expect(text).toBeVisible();
     const name = tx('dr@Sanyra');
-    const keys = ['14_about', name, '1_about', '15_about', name, '2_about', '3_about', '12_about', '13_about', '4_about', '5_about', '6_about', '7_about', '8_about', '10_about', '11_about'];
+    const keys = [
+      '14_about',
+      name,
+      '1_about',
+      '15_about',
+      name,
+      '2_about',
+      '3_about',
+      '12_about',
+      '13_about',
+      '4_about',
+      '5_about',
+      '6_about',
+      '7_about',
+      '8_about',
+      '10_about',
+      '11_about',
+    ];
     const expected = '\n' + keys.map((k) => (k === name ? name : tx(k))).join('');
     expect(await text.evaluate((el) => el.textContent)).toBe(expected);
     await expect(text).not.toContainText('NINTH ABOUT TEXT');
@@ -46,13 +73,20 @@ test.describe('information pages', () => {
     await openFromLogin(page, 'help');
     const screen = topScreen(page);
     await screen.getByText(tx('email'), { exact: true }).click();
-    await screen.getByRole('button', { name: tx('telephone') }).getByText('+966', { exact: false }).click();
+    await screen
+      .getByRole('button', { name: tx('telephone') })
+      .getByText('+966', { exact: false })
+      .click();
     expect(await launched(page)).toEqual(['mailto:support@sanyra.example', 'tel://+966110000000']);
 
     await page.goBack();
     await openFromLogin(page, 'privacy');
-    await topScreen(page).getByRole('button', { name: tx('telephone') }).click();
-    await topScreen(page).getByRole('button', { name: tx('email') }).click();
+    await topScreen(page)
+      .getByRole('button', { name: tx('telephone') })
+      .click();
+    await topScreen(page)
+      .getByRole('button', { name: tx('email') })
+      .click();
     expect((await launched(page)).slice(2)).toEqual(['tel://+966110000000', 'mailto:support@sanyra.example']);
   });
 
@@ -89,7 +123,9 @@ test.describe('accessibility of the settings and information pages', () => {
             await expect(screen.getByTestId('info-text')).toHaveCSS('font-family', new RegExp(`^"?${font}`));
           }
           const result = await new AxeBuilder({ page }).analyze();
-          expect(result.violations.map((v) => `${entry}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+          expect(
+            result.violations.map((v) => `${entry}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+          ).toEqual([]);
           await page.goBack();
         }
       });

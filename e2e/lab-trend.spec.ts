@@ -10,7 +10,13 @@ const ORDINARY_DONE = /^(?!.*CULTURE).*COMPLETE - /;
 
 const FLAGGED = {
   OrderDetails: ['CHEM 7 BLOOD SERUM SERUM SP LB #1'],
-  OrderResult: [',Test Name,Result,Units,Range', 'GLUCOSE,45 L*,mg/dL,70 - 99', 'SODIUM,150 H,mmol/L,136 - 145', 'POTASSIUM,5.4 H,mmol/L,3.5 - 5.1', 'CHLORIDE,101,mmol/L,98 - 107'],
+  OrderResult: [
+    ',Test Name,Result,Units,Range',
+    'GLUCOSE,45 L*,mg/dL,70 - 99',
+    'SODIUM,150 H,mmol/L,136 - 145',
+    'POTASSIUM,5.4 H,mmol/L,3.5 - 5.1',
+    'CHLORIDE,101,mmol/L,98 - 107',
+  ],
 };
 const SUMMARY = { en: 'Abnormal results: 1 critical low, 2 high', ar: 'نتائج غير طبيعية: منخفض حرج (1)، مرتفع (2)' };
 
@@ -19,14 +25,21 @@ function earlierSeriesOrders(): number[] {
   const state = new GatewayState({ testMode: true });
   const patient = state.world.patient(PATIENTS.sensitivity0.dfn);
   if (!patient) throw new Error('no trend patient');
-  const series = state.chart(patient).labOrders().filter((o) => o.listEntry.name === SERIES).sort((a, b) => b.collected.getTime() - a.collected.getTime());
+  const series = state
+    .chart(patient)
+    .labOrders()
+    .filter((o) => o.listEntry.name === SERIES)
+    .sort((a, b) => b.collected.getTime() - a.collected.getTime());
   return series.slice(1).map((o) => o.orderIEN);
 }
 
 async function openSeriesGlucose(s: ChartScreens): Promise<void> {
   await openSection(s.page, 'lab');
   await s.settle();
-  await s.row(new RegExp(`^${SERIES} COMPLETE - `)).first().click();
+  await s
+    .row(new RegExp(`^${SERIES} COMPLETE - `))
+    .first()
+    .click();
   await s.settle();
   await s.tab('Result').click();
   await s.top.getByRole('button', { name: s.t('labTrendOf').replace('{test}', 'GLUCOSE') }).click();
@@ -59,7 +72,10 @@ test.describe('laboratory flags', () => {
   test('a report without flags has no summary', async ({ page, gw }) => {
     await openHub(page, PATIENTS.outpatient);
     const s = new ChartScreens(page);
-    await gw.force({ path: DETAILS, json: { ...FLAGGED, OrderResult: [',Test Name,Result,Units,Range', 'CHLORIDE,101,mmol/L,98 - 107'] } });
+    await gw.force({
+      path: DETAILS,
+      json: { ...FLAGGED, OrderResult: [',Test Name,Result,Units,Range', 'CHLORIDE,101,mmol/L,98 - 107'] },
+    });
     await openSection(page, 'lab');
     await s.settle();
     await s.row(ORDINARY_DONE).first().click();
@@ -78,7 +94,10 @@ test.describe('result trend', () => {
     const s = new ChartScreens(page);
     await openSection(page, 'lab');
     await s.settle();
-    await s.row(new RegExp(`^${SERIES} COMPLETE - `)).first().click();
+    await s
+      .row(new RegExp(`^${SERIES} COMPLETE - `))
+      .first()
+      .click();
     await s.settle();
     await s.tab('Result').click();
     await gw.clearRequests();
@@ -104,7 +123,9 @@ test.describe('result trend', () => {
     { language: 'ar', theme: 'dark' },
   ];
   for (const look of LOOKS) {
-    test(`the trend screen passes axe and runs with the reading direction, ${look.language} ${look.theme}`, async ({ page }) => {
+    test(`the trend screen passes axe and runs with the reading direction, ${look.language} ${look.theme}`, async ({
+      page,
+    }) => {
       await openHub(page, PATIENTS.sensitivity0, look);
       const s = new ChartScreens(page, look.language);
       await openSeriesGlucose(s);

@@ -4,7 +4,14 @@ import { CLINICS_OF_NOTE, PATIENTS, PROVIDERS as GATEWAY_PROVIDERS, USERS } from
 import { expect, test } from './support/fixtures';
 import { presetLook } from './support/chart-road';
 import { Gate } from './support/gate';
-import { AppointmentsScreen, ClinicsScreen, PatientListScreen, ProviderSearchScreen, top, tr } from './support/lists-pages';
+import {
+  AppointmentsScreen,
+  ClinicsScreen,
+  PatientListScreen,
+  ProviderSearchScreen,
+  top,
+  tr,
+} from './support/lists-pages';
 import { signIn } from './support/signin';
 
 const LIST = '/v1/index.php/mobile/get-my-patient-list';
@@ -38,7 +45,7 @@ test.beforeEach(async ({ gw }) => {
 });
 
 test.describe('my patients', () => {
-  test('without a camera the list\'s scanner says so in the interface language', async ({ page }) => {
+  test("without a camera the list's scanner says so in the interface language", async ({ page }) => {
     await presetLook(page, { language: 'ar' });
     await signIn(page);
     await page.getByTestId('dash-my-patients').click();
@@ -49,13 +56,19 @@ test.describe('my patients', () => {
     await expect(page.getByTestId('scanner')).toHaveCount(0);
   });
 
-  test('lists in-patients first, filters locally on every keystroke, and a row leads through the gate to the hub', async ({ page, gw }) => {
+  test('lists in-patients first, filters locally on every keystroke, and a row leads through the gate to the hub', async ({
+    page,
+    gw,
+  }) => {
     await signIn(page);
     await page.getByTestId('dash-my-patients').click();
     const mine = new PatientListScreen(page);
     await mine.waitLoaded();
     await expect(mine.screen.getByRole('heading', { name: tr('en', 'myPatientList') })).toBeVisible();
-    expect((await gw.requests(LIST))[0]?.query).toEqual([['DUZ', USERS.withKey.duz], ['per-page', 'all']]);
+    expect((await gw.requests(LIST))[0]?.query).toEqual([
+      ['DUZ', USERS.withKey.duz],
+      ['per-page', 'all'],
+    ]);
     await expect(mine.rows().first()).toContainText(tr('en', 'inpatient'));
     await expect(mine.row(PATIENTS.outpatient.name)).toContainText(tr('en', 'outpatient'));
 
@@ -102,7 +115,10 @@ test.describe('my patients', () => {
 });
 
 test.describe('provider search', () => {
-  test('searches at once from the third character, and a provider leads to their patients and on to the hub', async ({ page, gw }) => {
+  test('searches at once from the third character, and a provider leads to their patients and on to the hub', async ({
+    page,
+    gw,
+  }) => {
     await signIn(page);
     await page.getByTestId('dash-providers').click();
     const search = new ProviderSearchScreen(page);
@@ -131,7 +147,9 @@ test.describe('provider search', () => {
     await signThrough(page);
   });
 
-  test('the long list draws only the rows in view, each where it belongs, to its end and back, and filters the whole of it', async ({ page }) => {
+  test('the long list draws only the rows in view, each where it belongs, to its end and back, and filters the whole of it', async ({
+    page,
+  }) => {
     // The test gateway's world: its long-list provider holds every patient.
     const world = new World({ patients: 200, now: () => new Date() });
     const lists = world.providerLists(LONG_LIST.duz)!;
@@ -150,14 +168,20 @@ test.describe('provider search', () => {
     const drawn = () =>
       theirs.list.evaluate((list) => {
         const rows = [...list.querySelectorAll<HTMLElement>('[role="listitem"]')]
-          .map((r) => ({ at: Number(r.getAttribute('aria-posinset')), box: r.getBoundingClientRect(), text: r.textContent ?? '' }))
+          .map((r) => ({
+            at: Number(r.getAttribute('aria-posinset')),
+            box: r.getBoundingClientRect(),
+            text: r.textContent ?? '',
+          }))
           .sort((a, b) => a.at - b.at);
         return {
           count: rows.length,
           first: rows[0]?.at,
           last: rows.at(-1)?.at,
           lastText: rows.at(-1)?.text,
-          inOrder: rows.every((r, i) => i === 0 || (r.at === rows[i - 1]!.at + 1 && Math.abs(r.box.top - rows[i - 1]!.box.bottom) < 1)),
+          inOrder: rows.every(
+            (r, i) => i === 0 || (r.at === rows[i - 1]!.at + 1 && Math.abs(r.box.top - rows[i - 1]!.box.bottom) < 1),
+          ),
         };
       });
     const scrollTo = async (where: 'middle' | 'end' | 'top') => {
@@ -200,7 +224,10 @@ test.describe('provider search', () => {
 });
 
 test.describe('clinics and appointments', () => {
-  test('filters the clinics, lists the period asked for, and the dialog\'s patient link opens the search pre-filled, on to the hub', async ({ page, gw }) => {
+  test("filters the clinics, lists the period asked for, and the dialog's patient link opens the search pre-filled, on to the hub", async ({
+    page,
+    gw,
+  }) => {
     await signIn(page);
     await page.getByTestId('dash-clinics').click();
     const clinics = new ClinicsScreen(page);
@@ -215,9 +242,15 @@ test.describe('clinics and appointments', () => {
     await expect.poll(async () => (await gw.requests(APPOINTMENTS)).length).toBeGreaterThanOrEqual(2);
     const sent = (await gw.requests(APPOINTMENTS)).map((r) => Object.fromEntries(r.query));
     const last = sent[sent.length - 1]!;
-    const days = (Date.parse(last['DTTO']!.replace(',', ', ')) - Date.parse(last['DTFROM']!.replace(',', ', '))) / 86_400_000;
+    const days =
+      (Date.parse(last['DTTO']!.replace(',', ', ')) - Date.parse(last['DTFROM']!.replace(',', ', '))) / 86_400_000;
     expect([sent[0]!['RESID'], Math.round(days)]).toEqual([String(CLINICS_OF_NOTE.scenario.ien), 60]);
-    expect(Math.round((Date.parse(sent[0]!['DTTO']!.replace(',', ', ')) - Date.parse(sent[0]!['DTFROM']!.replace(',', ', '))) / 86_400_000)).toBe(7);
+    expect(
+      Math.round(
+        (Date.parse(sent[0]!['DTTO']!.replace(',', ', ')) - Date.parse(sent[0]!['DTFROM']!.replace(',', ', '))) /
+          86_400_000,
+      ),
+    ).toBe(7);
 
     // A cancelled appointment carries its reason after the date.
     await expect(appointments.row(PATIENTS.noMobile.name)).toContainText(' • ');
@@ -248,7 +281,10 @@ test.describe('clinics and appointments', () => {
   });
 });
 
-test('opening my patients asks the gateway for the list once, with the signed-in user\'s number', async ({ page, gw }) => {
+test("opening my patients asks the gateway for the list once, with the signed-in user's number", async ({
+  page,
+  gw,
+}) => {
   await signIn(page);
   await gw.clearRequests();
   await page.getByTestId('dash-my-patients').click();

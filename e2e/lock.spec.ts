@@ -57,7 +57,10 @@ async function expectSignedOut(page: Page, gw: GatewayControl, reasonKey: string
 }
 
 test.describe('the lock after five idle minutes', () => {
-  test('covers everything, asks nothing while locked, and the right code brings the chart back, asked again for its patient', async ({ page, gw }) => {
+  test('covers everything, asks nothing while locked, and the right code brings the chart back, asked again for its patient', async ({
+    page,
+    gw,
+  }) => {
     await openHub(page, PATIENTS.canary);
     await expect(topScreen(page).getByTestId('ph-name')).toHaveText(CANARY.name);
     await settle(page);
@@ -148,7 +151,10 @@ test.describe('the lock after five idle minutes', () => {
 });
 
 test.describe('the sign-out limit', () => {
-  test('signs out at thirty minutes from the last touch, locked or not; taps on the lock screen do not count', async ({ page, gw }) => {
+  test('signs out at thirty minutes from the last touch, locked or not; taps on the lock screen do not count', async ({
+    page,
+    gw,
+  }) => {
     await signIn(page);
     await lockNow(page);
     await page.clock.runFor(20 * MINUTE);
@@ -221,10 +227,16 @@ test('a reload while locked signs out and says why', async ({ page, gw }) => {
 });
 
 test('a lock limit above the sign-out limit stops the build', () => {
-  const build = spawnSync('npx', ['vite', 'build', '--outDir', join(tmpdir(), 'lock-refused'), '--logLevel', 'error', '--bypass-lock'], {
-    encoding: 'utf8',
-    env: { ...process.env, VITE_LOCK_MINUTES: '20', VITE_INACTIVITY_MINUTES: '10' },
-  });
+  const build = spawnSync(
+    'npx',
+    ['vite', 'build', '--outDir', join(tmpdir(), 'lock-refused'), '--logLevel', 'error', '--bypass-lock'],
+    {
+      encoding: 'utf8',
+      env: { ...process.env, VITE_LOCK_MINUTES: '20', VITE_INACTIVITY_MINUTES: '10' },
+    },
+  );
   expect(build.status).not.toBe(0);
-  expect(build.stdout + build.stderr).toContain('VITE_LOCK_MINUTES (20) must not be above VITE_INACTIVITY_MINUTES (10)');
+  expect(build.stdout + build.stderr).toContain(
+    'VITE_LOCK_MINUTES (20) must not be above VITE_INACTIVITY_MINUTES (10)',
+  );
 });

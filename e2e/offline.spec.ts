@@ -10,7 +10,21 @@ import { LoginScreen } from './support/login-page';
 import { SearchPage } from './support/search-page';
 import { signIn } from './support/signin';
 import {
-  NO_CONNECTION, PATH, answered, dialog, en, expectNotice, keepsRows, loadAllCode, notice, offlineRound, pull, sent, settle, systemBack, watchPageErrors,
+  NO_CONNECTION,
+  PATH,
+  answered,
+  dialog,
+  en,
+  expectNotice,
+  keepsRows,
+  loadAllCode,
+  notice,
+  offlineRound,
+  pull,
+  sent,
+  settle,
+  systemBack,
+  watchPageErrors,
 } from './support/faults';
 
 const { accessCode, verifyCode, signatureCode } = USERS.withKey;
@@ -36,7 +50,10 @@ async function typeSearch(page: Page, field: Locator, text: string, rows: Locato
 }
 
 test.describe('offline sign-in', () => {
-  test('the configuration check offline opens the exit dialog, which only its button closes, and sends nothing', async ({ page, gw }) => {
+  test('the configuration check offline opens the exit dialog, which only its button closes, and sends nothing', async ({
+    page,
+    gw,
+  }) => {
     const errors = watchPageErrors(page);
     await openPastSplash(page);
     await expect.poll(() => sent(gw, PATH.config)).toBeGreaterThan(0);
@@ -80,7 +97,10 @@ test.describe('offline sign-in', () => {
     );
   });
 
-  test('the division choice and list offline: the notice, nothing sent; a new sign-in recovers', async ({ page, gw }) => {
+  test('the division choice and list offline: the notice, nothing sent; a new sign-in recovers', async ({
+    page,
+    gw,
+  }) => {
     const errors = watchPageErrors(page);
     await openPastSplash(page);
     const login = new LoginScreen(page);
@@ -95,7 +115,14 @@ test.describe('offline sign-in', () => {
       await expect(division.rows.first()).toBeVisible();
     };
     await offlineRound(
-      { page, gw, path: PATH.setDivision, ask: () => division.rows.first().click(), data: () => page.getByTestId('dashboard'), leave: relogin },
+      {
+        page,
+        gw,
+        path: PATH.setDivision,
+        ask: () => division.rows.first().click(),
+        data: () => page.getByTestId('dashboard'),
+        leave: relogin,
+      },
       errors,
       NO_CONNECTION_NOTICE,
     );
@@ -119,20 +146,36 @@ test.describe('offline sign-in', () => {
 });
 
 test.describe('offline patient finding', () => {
-  test('search and the gate on the search screen: the translated notice; the signature dialog stays', async ({ page, gw }) => {
+  test('search and the gate on the search screen: the translated notice; the signature dialog stays', async ({
+    page,
+    gw,
+  }) => {
     const errors = watchPageErrors(page);
     await signIn(page);
     const search = await SearchPage.open(page);
     const patient = PATIENTS.sensitivity3;
     await offlineRound(
-      { page, gw, path: PATH.search, ask: () => typeSearch(page, search.field, String(patient.nid), search.rows), data: () => search.rows },
+      {
+        page,
+        gw,
+        path: PATH.search,
+        ask: () => typeSearch(page, search.field, String(patient.nid), search.rows),
+        data: () => search.rows,
+      },
       errors,
       NO_CONNECTION_NOTICE,
     );
     const gate = new Gate(page);
     const row = search.rows.first();
     await offlineRound(
-      { page, gw, path: PATH.death, ask: () => row.click(), data: () => gate.signatureField, leave: () => closeDialogs(page) },
+      {
+        page,
+        gw,
+        path: PATH.death,
+        ask: () => row.click(),
+        data: () => gate.signatureField,
+        leave: () => closeDialogs(page),
+      },
       errors,
       NO_CONNECTION_NOTICE,
     );
@@ -167,7 +210,18 @@ test.describe('offline patient finding', () => {
     const mine = new PatientListScreen(page);
     await mine.waitLoaded();
     const rows = (): Locator => mine.rows();
-    await offlineRound({ page, gw, path: PATH.myPatients, ask: () => pull(page), data: rows, failed: keepsRows({ page, data: rows }, NO_CONNECTION_NOTICE) }, errors, NO_CONNECTION_NOTICE);
+    await offlineRound(
+      {
+        page,
+        gw,
+        path: PATH.myPatients,
+        ask: () => pull(page),
+        data: rows,
+        failed: keepsRows({ page, data: rows }, NO_CONNECTION_NOTICE),
+      },
+      errors,
+      NO_CONNECTION_NOTICE,
+    );
     await offlineRound(
       {
         page,
@@ -182,7 +236,10 @@ test.describe('offline patient finding', () => {
     );
   });
 
-  test("providers, a provider's patients, clinics and appointments: the notice; the appointment list's raw message", async ({ page, gw }) => {
+  test("providers, a provider's patients, clinics and appointments: the notice; the appointment list's raw message", async ({
+    page,
+    gw,
+  }) => {
     const errors = watchPageErrors(page);
     await gw.config({ patientProvider: true });
     await signIn(page);
@@ -225,7 +282,14 @@ test.describe('offline patient finding', () => {
     await expect(clinics.list).toBeVisible();
     const clinicRows = (): Locator => clinics.list.getByRole('button');
     await offlineRound(
-      { page, gw, path: PATH.clinics, ask: () => pull(page), data: clinicRows, failed: keepsRows({ page, data: clinicRows }, NO_CONNECTION_NOTICE) },
+      {
+        page,
+        gw,
+        path: PATH.clinics,
+        ask: () => pull(page),
+        data: clinicRows,
+        failed: keepsRows({ page, data: clinicRows }, NO_CONNECTION_NOTICE),
+      },
       errors,
       NO_CONNECTION_NOTICE,
     );
@@ -263,7 +327,10 @@ test.describe('offline patient finding', () => {
   });
 });
 
-test('offline chart screens: the translated notice and an empty body, nothing sent; back and forward recovers', async ({ page, gw }) => {
+test('offline chart screens: the translated notice and an empty body, nothing sent; back and forward recovers', async ({
+  page,
+  gw,
+}) => {
   const errors = watchPageErrors(page);
   await openHub(page, PATIENTS.inpatient);
   await loadAllCode(page);
@@ -277,7 +344,11 @@ test('offline chart screens: the translated notice and an empty body, nothing se
     await s.settle();
   };
   const screens: Array<{ path: string; ask: () => Promise<void>; data: () => Locator; under?: () => Promise<void> }> = [
-    { path: PATH.patientInfo, ask: tap(() => page.getByTestId('hub-info')), data: () => s.top.getByTestId('patient-info') },
+    {
+      path: PATH.patientInfo,
+      ask: tap(() => page.getByTestId('hub-info')),
+      data: () => s.top.getByTestId('patient-info'),
+    },
     { path: PATH.vitals, ask: open('vitals'), data: () => s.top.locator('.vital-value') },
     {
       path: PATH.vitalsHistory,
@@ -287,17 +358,41 @@ test('offline chart screens: the translated notice and an empty body, nothing se
     },
     { path: PATH.coversheet, ask: open('coversheet'), data: () => s.card('problems') },
     { path: PATH.labList, ask: open('lab'), data: () => s.top.locator('.vlist-row') },
-    { path: PATH.labDetails, under: open('lab'), ask: tap(() => s.row(/^(?!.*CULTURE).*COMPLETE - /)), data: () => s.top.locator('.details-lines .report-line') },
-    { path: PATH.microDetails, under: open('lab'), ask: tap(() => s.row(/CULTURE.*COMPLETE - /)), data: () => s.top.locator('.micro-lines .report-line') },
+    {
+      path: PATH.labDetails,
+      under: open('lab'),
+      ask: tap(() => s.row(/^(?!.*CULTURE).*COMPLETE - /)),
+      data: () => s.top.locator('.details-lines .report-line'),
+    },
+    {
+      path: PATH.microDetails,
+      under: open('lab'),
+      ask: tap(() => s.row(/CULTURE.*COMPLETE - /)),
+      data: () => s.top.locator('.micro-lines .report-line'),
+    },
     { path: PATH.radList, ask: open('radiology'), data: () => s.top.locator('.vlist-row') },
-    { path: PATH.radDetails, under: open('radiology'), ask: tap(() => s.top.locator('.vlist-row button')), data: () => s.top.getByText(/^Case Number: \d+$/) },
+    {
+      path: PATH.radDetails,
+      under: open('radiology'),
+      ask: tap(() => s.top.locator('.vlist-row button')),
+      data: () => s.top.getByText(/^Case Number: \d+$/),
+    },
     { path: PATH.notesList, ask: open('notes'), data: () => s.top.getByTestId('chart-row') },
-    { path: PATH.noteDetails, under: open('notes'), ask: tap(() => s.top.getByTestId('chart-row')), data: () => s.top.getByRole('heading', { name: s.t('signed'), exact: true }) },
+    {
+      path: PATH.noteDetails,
+      under: open('notes'),
+      ask: tap(() => s.top.getByTestId('chart-row')),
+      data: () => s.top.getByRole('heading', { name: s.t('signed'), exact: true }),
+    },
   ];
   for (const c of screens) {
     // A report is opened from its list, which is opened from the hub.
     await c.under?.();
-    await offlineRound({ page, gw, path: c.path, ask: c.ask, data: c.data, leave: () => systemBack(page) }, errors, NO_CONNECTION_NOTICE);
+    await offlineRound(
+      { page, gw, path: c.path, ask: c.ask, data: c.data, leave: () => systemBack(page) },
+      errors,
+      NO_CONNECTION_NOTICE,
+    );
     if (c.under) await systemBack(page);
   }
 });
@@ -306,7 +401,10 @@ test('offline chart screens: the translated notice and an empty body, nothing se
  * The app fetches screens' code ahead while idle: keep one screen's away until the test cuts the
  * way. `tried` waits for the fetch ahead to have asked for it once, after which it leaves it alone.
  */
-async function keepCodeAway(page: Page, file: RegExp): Promise<{ tried: () => Promise<void>; release: () => Promise<void> }> {
+async function keepCodeAway(
+  page: Page,
+  file: RegExp,
+): Promise<{ tried: () => Promise<void>; release: () => Promise<void> }> {
   let asked!: () => void;
   const once = new Promise<void>((resolve) => (asked = resolve));
   const away = (route: Route): Promise<void> => {
@@ -317,7 +415,9 @@ async function keepCodeAway(page: Page, file: RegExp): Promise<{ tried: () => Pr
   return { tried: () => once, release: () => page.unroute(file, away) };
 }
 
-test('a screen whose code is not loaded yet, opened offline, shows its notice instead of blanking the app', async ({ page }) => {
+test('a screen whose code is not loaded yet, opened offline, shows its notice instead of blanking the app', async ({
+  page,
+}) => {
   const errors = watchPageErrors(page);
   const away = await keepCodeAway(page, /\/assets\/patient-info\.page-[^/]+\.js$/);
   await openHub(page, PATIENTS.inpatient);
@@ -344,13 +444,18 @@ test.describe('a screen whose code cannot load', () => {
       name: 'answering 404',
       notice: en('screenCodeMissing'),
       cut: async (page, on) => {
-        if (on) await page.route(CODE_FILE, (route) => route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }));
+        if (on)
+          await page.route(CODE_FILE, (route) =>
+            route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }),
+          );
         else await page.unroute(CODE_FILE);
       },
     },
   ];
   for (const c of cases) {
-    test(`${c.name}: one try per tap, no file asked twice, the notice over a usable hub; reachable again, the next tap opens it`, async ({ page }) => {
+    test(`${c.name}: one try per tap, no file asked twice, the notice over a usable hub; reachable again, the next tap opens it`, async ({
+      page,
+    }) => {
       const errors = watchPageErrors(page);
       const away = await keepCodeAway(page, CODE_FILE);
       await openHub(page, PATIENTS.inpatient);

@@ -27,7 +27,9 @@ async function patientsAsked(gw: GatewayControl, path: string): Promise<number[]
 /** Every chart request so far, whatever its path. */
 async function chartRequests(gw: GatewayControl): Promise<string[]> {
   const all = await gw.requests();
-  return all.filter((r) => r.query.some(([k]) => k === 'PATDFN') && !r.path.endsWith(PATH.sensitivity)).map((r) => r.path);
+  return all
+    .filter((r) => r.query.some(([k]) => k === 'PATDFN') && !r.path.endsWith(PATH.sensitivity))
+    .map((r) => r.path);
 }
 
 const row = (page: Page, p: ScenarioPatient) => page.getByTestId('search-row').filter({ hasText: p.name });
@@ -43,7 +45,10 @@ async function levels(page: Page, user: keyof typeof USERS): Promise<SearchPage>
 }
 
 test.describe('overlapping gates', () => {
-  test('without the key: a slow check for one patient cannot open another one\'s refused chart', async ({ page, gw }) => {
+  test("without the key: a slow check for one patient cannot open another one's refused chart", async ({
+    page,
+    gw,
+  }) => {
     await levels(page, 'withoutKey');
     const gate = new Gate(page);
     await gw.latency(2500, `/v1/index.php${PATH.sensitivity}`);
@@ -66,12 +71,18 @@ test.describe('overlapping gates', () => {
     expect(await page.evaluate(() => localStorage.getItem('patDFN'))).toBeNull();
   });
 
-  test('with the key: a slow key check for one patient leaves the next one\'s own checks in charge', async ({ page, gw }) => {
+  test("with the key: a slow key check for one patient leaves the next one's own checks in charge", async ({
+    page,
+    gw,
+  }) => {
     await levels(page, 'withKey');
     const gate = new Gate(page);
     await gw.latency(2500, `/v1/index.php${PATH.keys}`);
     // The overtaken run's key check is given up, not left to answer.
-    const lateKey = page.waitForEvent('requestfailed', { predicate: (r) => r.url().includes(PATH.keys), timeout: 20_000 });
+    const lateKey = page.waitForEvent('requestfailed', {
+      predicate: (r) => r.url().includes(PATH.keys),
+      timeout: 20_000,
+    });
 
     await row(page, PATIENTS.sensitivity3).click();
     await gate.sign(USERS.withKey.signatureCode);
@@ -154,7 +165,10 @@ test.describe('one patient per screen', () => {
     expect(await patientsAsked(gw, PATH.info)).toEqual([PATIENTS.outpatient.dfn]);
   });
 
-  test('back on an older patient\'s vitals, a refresh and a language change still ask for that patient', async ({ page, gw }) => {
+  test("back on an older patient's vitals, a refresh and a language change still ask for that patient", async ({
+    page,
+    gw,
+  }) => {
     await openHub(page, PATIENTS.outpatient);
     await openSection(page, 'vitals');
     const gate = await pickAnother(page, PATIENTS.inpatient);
@@ -179,7 +193,7 @@ test.describe('one patient per screen', () => {
     await expect(topScreen(page).getByTestId('call-button')).toBeEnabled();
   });
 
-  test('a section opened from an older hub is that hub\'s patient', async ({ page, gw }) => {
+  test("a section opened from an older hub is that hub's patient", async ({ page, gw }) => {
     await openHub(page, PATIENTS.outpatient);
     const gate = await pickAnother(page, PATIENTS.inpatient);
     await gate.sign(USERS.withKey.signatureCode);
@@ -198,12 +212,31 @@ test.describe('one patient per screen', () => {
 
 test.describe('gate answers that cannot be read', () => {
   const FAILED = 'There is something wrong please try again later.';
-  const rows: Array<{ step: string; path: string; json: unknown; patient: ScenarioPatient; signatureStays: boolean }> = [
-    { step: 'deceased check', path: PATH.death, json: 42, patient: PATIENTS.sensitivity0, signatureStays: false },
-    { step: 'signature', path: '/mobile/validate-esig', json: { IsValid: '1' }, patient: PATIENTS.sensitivity0, signatureStays: true },
-    { step: 'sensitivity', path: PATH.sensitivity, json: { access: '0', html_message: '' }, patient: PATIENTS.sensitivity0, signatureStays: false },
-    { step: 'security key', path: PATH.keys, json: { value: { '1': 'yes' } }, patient: PATIENTS.sensitivity3, signatureStays: false },
-  ];
+  const rows: Array<{ step: string; path: string; json: unknown; patient: ScenarioPatient; signatureStays: boolean }> =
+    [
+      { step: 'deceased check', path: PATH.death, json: 42, patient: PATIENTS.sensitivity0, signatureStays: false },
+      {
+        step: 'signature',
+        path: '/mobile/validate-esig',
+        json: { IsValid: '1' },
+        patient: PATIENTS.sensitivity0,
+        signatureStays: true,
+      },
+      {
+        step: 'sensitivity',
+        path: PATH.sensitivity,
+        json: { access: '0', html_message: '' },
+        patient: PATIENTS.sensitivity0,
+        signatureStays: false,
+      },
+      {
+        step: 'security key',
+        path: PATH.keys,
+        json: { value: { '1': 'yes' } },
+        patient: PATIENTS.sensitivity3,
+        signatureStays: false,
+      },
+    ];
   for (const r of rows) {
     test(`${r.step}: the failure notice, never a silent stop`, async ({ page, gw }) => {
       await signIn(page);

@@ -42,7 +42,10 @@ async function searchRow(page: Page, patient: ScenarioPatient) {
 
 test.describe('a sign-out ends what the sign-in started', () => {
   for (const way of ['logout', 'a failing logout', 'the automatic sign-out'] as const) {
-    test(`a late chart answer of the first physician reaches nothing of the second's (${way})`, async ({ page, gw }) => {
+    test(`a late chart answer of the first physician reaches nothing of the second's (${way})`, async ({
+      page,
+      gw,
+    }) => {
       const first = PATIENTS.sensitivity3;
       await signIn(page, 'withKey');
       const row = await searchRow(page, first);
@@ -100,7 +103,10 @@ test.describe('a gate run belongs to its screen', () => {
     await signIn(page);
     await page.getByTestId('dash-my-patients').click();
     await gw.latency(2000, DEATH);
-    const aborted = page.waitForEvent('requestfailed', { predicate: (r) => r.url().includes(`patIEN=${left.dfn}`), timeout: 15_000 });
+    const aborted = page.waitForEvent('requestfailed', {
+      predicate: (r) => r.url().includes(`patIEN=${left.dfn}`),
+      timeout: 15_000,
+    });
     await topScreen(page).getByTestId('patient-list').getByRole('button', { name: left.name }).click();
     await topScreen(page).getByTestId('bottom-search').click();
     await aborted;
@@ -120,7 +126,9 @@ test.describe('a gate run belongs to its screen', () => {
     // Long past the left run's slow check: no dialog of it, and nothing more asked for its patient.
     await page.waitForTimeout(2500);
     await expect(gate.dialog).toHaveCount(0);
-    expect((await gw.requests()).filter((r) => patientOf(r) === left.dfn && !r.path.endsWith('deadPatient'))).toEqual([]);
+    expect((await gw.requests()).filter((r) => patientOf(r) === left.dfn && !r.path.endsWith('deadPatient'))).toEqual(
+      [],
+    );
   });
 
   test('four quick taps: only the last patient is checked, the others are given up', async ({ page, gw }) => {
@@ -133,7 +141,9 @@ test.describe('a gate run belongs to its screen', () => {
     page.on('requestfailed', (r) => {
       if (r.url().includes('deadPatient')) failed.push(new URL(r.url()).searchParams.get('patIEN') ?? '');
     });
-    const names = [PATIENTS.deceased, PATIENTS.sensitivity0, PATIENTS.inpatient, PATIENTS.outpatient].map((p) => p.name);
+    const names = [PATIENTS.deceased, PATIENTS.sensitivity0, PATIENTS.inpatient, PATIENTS.outpatient].map(
+      (p) => p.name,
+    );
     for (const name of names) await search.rows.filter({ hasText: name }).first().click({ force: true });
     const gate = new Gate(page);
     await expect(gate.signatureField).toBeFocused({ timeout: 15_000 });
@@ -158,7 +168,9 @@ test.describe('a gate run belongs to its screen', () => {
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
     await page.mouse.click(x, y);
-    await expect(gate.dialog).toContainText('Restricted record', { timeout: 5000 }).catch(() => undefined);
+    await expect(gate.dialog)
+      .toContainText('Restricted record', { timeout: 5000 })
+      .catch(() => undefined);
     await page.waitForTimeout(150);
     await page.mouse.click(x, y);
     await page.waitForTimeout(500);
@@ -196,7 +208,11 @@ test.describe('what is shown belongs to the top screen', () => {
       document.dispatchEvent(new Event('visibilitychange'));
       // What the next paint would show, read before the browser gets the chance to paint.
       const covered = document.documentElement.classList.contains('privacy-covered');
-      return { covered, chart: document.body.innerText.includes('CANARYNAME'), login: document.querySelector('[data-testid="login-screen"]') !== null };
+      return {
+        covered,
+        chart: document.body.innerText.includes('CANARYNAME'),
+        login: document.querySelector('[data-testid="login-screen"]') !== null,
+      };
     });
     expect(firstFrame.covered || (!firstFrame.chart && firstFrame.login)).toBe(true);
     await expect(page.getByTestId('login-submit')).toBeVisible();
@@ -229,19 +245,27 @@ test.describe('what is shown belongs to the top screen', () => {
     await settle(page);
     expect(await gw.requests()).toEqual([]);
     await systemBack(page);
-    await expect.poll(async () => (await gw.requests()).map((r) => r.path)).toEqual(['/v1/index.php/mobile/get-lab-test-details']);
+    await expect
+      .poll(async () => (await gw.requests()).map((r) => r.path))
+      .toEqual(['/v1/index.php/mobile/get-lab-test-details']);
     await page.waitForTimeout(500);
     expect((await gw.requests()).map((r) => r.path)).toEqual(['/v1/index.php/mobile/get-lab-test-details']);
   });
 });
 
-test('a trend covered by a newer screen stops asking, and asks for what is missing once on top again', async ({ page, gw }) => {
+test('a trend covered by a newer screen stops asking, and asks for what is missing once on top again', async ({
+  page,
+  gw,
+}) => {
   const DETAILS = '/v1/index.php/mobile/get-lab-test-details';
   await openHub(page, PATIENTS.sensitivity0);
   const s = new ChartScreens(page);
   await openSection(page, 'lab');
   await s.settle();
-  await s.row(/^CHEM 7 BLOOD SERUM COMPLETE - /).first().click();
+  await s
+    .row(/^CHEM 7 BLOOD SERUM COMPLETE - /)
+    .first()
+    .click();
   await s.settle();
   await s.tab('Result').click();
   await gw.latency(1500, DETAILS);
@@ -271,7 +295,9 @@ test.describe('the stack stays bounded', () => {
     await expect(topScreen(page).getByTestId('dashboard')).toBeVisible();
     const base = await alive(page);
     for (let round = 0; round < 150; round++) {
-      await topScreen(page).getByTestId(round % 2 ? 'dash-my-patients' : 'dash-search').click();
+      await topScreen(page)
+        .getByTestId(round % 2 ? 'dash-my-patients' : 'dash-search')
+        .click();
       await page.clock.runFor(150);
       await home();
       await page.clock.runFor(150);

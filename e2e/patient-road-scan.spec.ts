@@ -14,13 +14,21 @@ import { signIn } from './support/signin';
 // The library in node_modules encodes QR but not the 1-D formats, so the code is a QR code.
 const CODE = String(PATIENTS.sensitivity0.nid);
 
-const { BarcodeFormat, EncodeHintType, MultiFormatWriter } = createRequire(import.meta.url)('@zxing/library') as typeof Zxing;
+const { BarcodeFormat, EncodeHintType, MultiFormatWriter } = createRequire(import.meta.url)(
+  '@zxing/library',
+) as typeof Zxing;
 
 function barcodeFrame(text: string): string {
   const W = 640;
   const H = 480;
   const side = 300;
-  const matrix = new MultiFormatWriter().encode(text, BarcodeFormat.QR_CODE, side, side, new Map([[EncodeHintType.MARGIN, 2]]));
+  const matrix = new MultiFormatWriter().encode(
+    text,
+    BarcodeFormat.QR_CODE,
+    side,
+    side,
+    new Map([[EncodeHintType.MARGIN, 2]]),
+  );
   const y = Buffer.alloc(W * H, 235);
   const left = (W - matrix.getWidth()) / 2;
   const top = (H - matrix.getHeight()) / 2;
@@ -37,11 +45,20 @@ function barcodeFrame(text: string): string {
 
 const frame = barcodeFrame(CODE);
 
-const BASE_ARGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const BASE_ARGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 const FAKE_CAMERA = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
 const executablePath = process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium';
 
-test.use({ permissions: ['camera'], launchOptions: { executablePath, args: [...BASE_ARGS, ...FAKE_CAMERA, `--use-file-for-fake-video-capture=${frame}`] } });
+test.use({
+  permissions: ['camera'],
+  launchOptions: { executablePath, args: [...BASE_ARGS, ...FAKE_CAMERA, `--use-file-for-fake-video-capture=${frame}`] },
+});
 
 // Some Chromium builds have a native barcode detector and some do not; hiding it makes every
 // build read the frames through the library, the path these tests hold and count.
@@ -71,7 +88,9 @@ test('the scanner view: red scan line, translated Cancel, and cancelling changes
   const LIBRARY = /\/assets\/esm-[^/]+\.js$/;
   const asked: string[] = [];
   await page.route(LIBRARY, (route) => void asked.push(route.request().url()));
-  const loaded = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname));
+  const loaded = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname),
+  );
   expect(loaded.filter((path) => LIBRARY.test(path))).toEqual([]);
   expect(asked).toEqual([]);
   await search.scanButton.click();

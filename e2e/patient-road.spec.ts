@@ -30,12 +30,54 @@ const hub = (page: Page) => page.getByTestId('hub');
 const toasts = (page: Page) => page.locator('.platform-toast');
 
 test.describe('access gate outcomes', () => {
-  const rows: Array<{ what: string; patient: ScenarioPatient; user: User; buttons: string[]; press: 'proceed' | 'cancel'; opens: boolean }> = [
-    { what: 'access 1 warns with proceed only', patient: PATIENTS.sensitivity1, user: 'withKey', buttons: ['gate-proceed'], press: 'proceed', opens: true },
-    { what: 'access 2 offers cancel, which ends the gate', patient: PATIENTS.sensitivity2, user: 'withKey', buttons: ['gate-cancel', 'gate-proceed'], press: 'cancel', opens: false },
-    { what: 'access 2 offers proceed too', patient: PATIENTS.sensitivity2, user: 'withKey', buttons: ['gate-cancel', 'gate-proceed'], press: 'proceed', opens: true },
-    { what: 'access 3 with the key: proceed only', patient: PATIENTS.sensitivity3, user: 'withKey', buttons: ['gate-proceed'], press: 'proceed', opens: true },
-    { what: 'access 3 without the key: cancel only, no access', patient: PATIENTS.sensitivity3, user: 'withoutKey', buttons: ['gate-cancel'], press: 'cancel', opens: false },
+  const rows: Array<{
+    what: string;
+    patient: ScenarioPatient;
+    user: User;
+    buttons: string[];
+    press: 'proceed' | 'cancel';
+    opens: boolean;
+  }> = [
+    {
+      what: 'access 1 warns with proceed only',
+      patient: PATIENTS.sensitivity1,
+      user: 'withKey',
+      buttons: ['gate-proceed'],
+      press: 'proceed',
+      opens: true,
+    },
+    {
+      what: 'access 2 offers cancel, which ends the gate',
+      patient: PATIENTS.sensitivity2,
+      user: 'withKey',
+      buttons: ['gate-cancel', 'gate-proceed'],
+      press: 'cancel',
+      opens: false,
+    },
+    {
+      what: 'access 2 offers proceed too',
+      patient: PATIENTS.sensitivity2,
+      user: 'withKey',
+      buttons: ['gate-cancel', 'gate-proceed'],
+      press: 'proceed',
+      opens: true,
+    },
+    {
+      what: 'access 3 with the key: proceed only',
+      patient: PATIENTS.sensitivity3,
+      user: 'withKey',
+      buttons: ['gate-proceed'],
+      press: 'proceed',
+      opens: true,
+    },
+    {
+      what: 'access 3 without the key: cancel only, no access',
+      patient: PATIENTS.sensitivity3,
+      user: 'withoutKey',
+      buttons: ['gate-cancel'],
+      press: 'cancel',
+      opens: false,
+    },
   ];
   for (const r of rows) {
     test(r.what, async ({ page, gw }) => {
@@ -69,7 +111,10 @@ test.describe('access gate outcomes', () => {
     ]);
   });
 
-  test('the deceased patient shows the date of death; cancel ends the gate before the signature', async ({ page, gw }) => {
+  test('the deceased patient shows the date of death; cancel ends the gate before the signature', async ({
+    page,
+    gw,
+  }) => {
     const gate = await pick(page, PATIENTS.deceased);
     await expect(gate.dialog).toContainText(en['deadPatientTitle'] ?? '');
     await expect(page.getByTestId('gate-death-date')).toHaveText(/\d{4}/);
@@ -88,7 +133,10 @@ test.describe('access gate outcomes', () => {
     await expect(hub(page)).toBeVisible();
   });
 
-  test('wrong signatures: the toast each time, the dialog stays with the text; empty sends nothing', async ({ page, gw }) => {
+  test('wrong signatures: the toast each time, the dialog stays with the text; empty sends nothing', async ({
+    page,
+    gw,
+  }) => {
     const gate = await pick(page, PATIENTS.sensitivity0);
     await gate.button('sign').click();
     await expect(toasts(page)).toHaveCount(1);
@@ -123,7 +171,10 @@ test.describe('access gate outcomes', () => {
     await expect(hub(page)).toHaveCount(0);
   });
 
-  test('dismissing a dialog is cancelling: no further check, and the cancelled patient is not stored', async ({ page, gw }) => {
+  test('dismissing a dialog is cancelling: no further check, and the cancelled patient is not stored', async ({
+    page,
+    gw,
+  }) => {
     const gate = await pick(page, PATIENTS.sensitivity2);
     await gate.dismiss();
     await gate.expectClosed();
@@ -139,7 +190,10 @@ test.describe('access gate outcomes', () => {
     await expect(hub(page)).toHaveCount(0);
   });
 
-  test('a 534 on the sensitivity check opens the sign-in dialog with "CloseBtnk"; 777 the translated notice', async ({ page, gw }) => {
+  test('a 534 on the sensitivity check opens the sign-in dialog with "CloseBtnk"; 777 the translated notice', async ({
+    page,
+    gw,
+  }) => {
     const gate = await pick(page, PATIENTS.sensitivity1);
     await gw.force({ path: SENSITIVITY, status: 534, json: { message: 'gone' }, times: 1 });
     await gate.sign(USERS.withKey.signatureCode);
@@ -155,7 +209,10 @@ test.describe('access gate outcomes', () => {
 });
 
 test.describe('typed search', () => {
-  test('two characters send nothing; six typed quickly send one search, 1500 ms after the last', async ({ page, gw }) => {
+  test('two characters send nothing; six typed quickly send one search, 1500 ms after the last', async ({
+    page,
+    gw,
+  }) => {
     await signIn(page);
     const search = await SearchPage.open(page);
     await search.field.pressSequentially('de');
@@ -248,7 +305,7 @@ test.describe('patient view and information', () => {
       }
       for (const name of await caches.keys()) {
         const cache = await caches.open(name);
-        for (const req of await cache.keys()) out.push(req.url, await (await cache.match(req))?.text() ?? '');
+        for (const req of await cache.keys()) out.push(req.url, (await (await cache.match(req))?.text()) ?? '');
       }
       return out.join('\n');
     });

@@ -32,16 +32,23 @@ async function serviceWorkerReady(page: Page): Promise<void> {
  */
 async function goOffline(page: Page): Promise<void> {
   await page.context().setOffline(true);
-  await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false }));
+  await page.addInitScript(() =>
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false }),
+  );
 }
 
 async function restartPastSplash(page: Page): Promise<void> {
   await page.reload();
-  await page.waitForFunction(() => document.documentElement.lang !== '' && document.querySelector('.app-shell:not(.app-shell-loading)'));
+  await page.waitForFunction(
+    () => document.documentElement.lang !== '' && document.querySelector('.app-shell:not(.app-shell-loading)'),
+  );
   await page.clock.runFor(5100);
 }
 
-test('offline after installation: the app starts in the stored theme and ends on no connection, no gateway answer is cached', async ({ page, gw }) => {
+test('offline after installation: the app starts in the stored theme and ends on no connection, no gateway answer is cached', async ({
+  page,
+  gw,
+}) => {
   await presetPreferences(page, { key_selected_theme: '"AppTheme.darkTheme"' });
   await openPastSplash(page);
   await serviceWorkerReady(page);
@@ -83,7 +90,13 @@ test('the manifest names the app, its own icons, portrait and standalone', async
     theme_color: string;
     icons: Array<{ src: string; sizes: string; purpose: string }>;
   };
-  expect(manifest).toMatchObject({ name: 'Dr@Sanyra', start_url: '/', display: 'standalone', orientation: 'portrait', theme_color: '#00538E' });
+  expect(manifest).toMatchObject({
+    name: 'Dr@Sanyra',
+    start_url: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: '#00538E',
+  });
   expect(manifest.icons.map((i) => [i.sizes, i.purpose])).toEqual([
     ['192x192', 'any'],
     ['512x512', 'any'],
@@ -105,15 +118,21 @@ test('a navigation to the gateway is never answered with the app page', async ({
   expect(res?.fromServiceWorker()).toBe(false);
 });
 
-test('under the worker, gateway requests go straight to the network, even with the worker stopped', async ({ page }) => {
+test('under the worker, gateway requests go straight to the network, even with the worker stopped', async ({
+  page,
+}) => {
   await openPastSplash(page);
   await serviceWorkerReady(page);
   await restartPastSplash(page);
   const cdp = await page.context().newCDPSession(page);
   const sources: Array<string | undefined> = [];
-  cdp.on('Network.responseReceived', (e: { response: { url: string; serviceWorkerRouterInfo?: { matchedSourceType?: string } } }) => {
-    if (new URL(e.response.url).pathname.startsWith('/SanyraAPIs/')) sources.push(e.response.serviceWorkerRouterInfo?.matchedSourceType);
-  });
+  cdp.on(
+    'Network.responseReceived',
+    (e: { response: { url: string; serviceWorkerRouterInfo?: { matchedSourceType?: string } } }) => {
+      if (new URL(e.response.url).pathname.startsWith('/SanyraAPIs/'))
+        sources.push(e.response.serviceWorkerRouterInfo?.matchedSourceType);
+    },
+  );
   await cdp.send('Network.enable');
   // As after a while in a chart: the browser has stopped the idle worker.
   await cdp.send('ServiceWorker.enable');

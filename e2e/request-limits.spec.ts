@@ -38,7 +38,10 @@ test.describe('vital signs, in Arabic', () => {
     return { s, values: s.top.locator('.vital-value'), open };
   }
 
-  test('an answer held past the time limit ends in the time-out notice and an empty body; the next opening shows the data', async ({ page, gw }) => {
+  test('an answer held past the time limit ends in the time-out notice and an empty body; the next opening shows the data', async ({
+    page,
+    gw,
+  }) => {
     const errors = watchPageErrors(page);
     const { values, open } = await openVitals(page);
     await gw.latency(HELD_MS, PATH.vitals);
@@ -57,7 +60,10 @@ test.describe('vital signs, in Arabic', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a 50 MB answer ends in the failure notice and the failed body, in Arabic; the next opening shows the data', async ({ page, gw }) => {
+  test('a 50 MB answer ends in the failure notice and the failed body, in Arabic; the next opening shows the data', async ({
+    page,
+    gw,
+  }) => {
     const errors = watchPageErrors(page);
     const { values, open } = await openVitals(page);
     await gw.force({ path: PATH.vitals, mode: 'big' });
@@ -75,7 +81,10 @@ test.describe('vital signs, in Arabic', () => {
   });
 });
 
-test('a sign-in held past the time limit ends in the time-out notice with the form kept; the next try signs in', async ({ page, gw }) => {
+test('a sign-in held past the time limit ends in the time-out notice with the form kept; the next try signs in', async ({
+  page,
+  gw,
+}) => {
   const errors = watchPageErrors(page);
   await openPastSplash(page);
   const login = new LoginScreen(page);
@@ -92,7 +101,10 @@ test('a sign-in held past the time limit ends in the time-out notice with the fo
   expect(errors).toEqual([]);
 });
 
-test('a lone surrogate typed in the patient search is sent as U+FFFD and ends in "no data", not a spinner', async ({ page, gw }) => {
+test('a lone surrogate typed in the patient search is sent as U+FFFD and ends in "no data", not a spinner', async ({
+  page,
+  gw,
+}) => {
   const errors = watchPageErrors(page);
   await openPastSplash(page);
   await new LoginScreen(page).submit(accessCode, verifyCode);
@@ -101,7 +113,10 @@ test('a lone surrogate typed in the patient search is sent as U+FFFD and ends in
   // Made inside the page: the protocol to the browser would turn a lone surrogate into U+FFFD on the way.
   const typed = await search.field.evaluate((el: HTMLInputElement) => {
     // The prototype's setter, since React ignores a value set on the element itself.
-    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(el, `DEMO${String.fromCharCode(0xd800)}`);
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(
+      el,
+      `DEMO${String.fromCharCode(0xd800)}`,
+    );
     el.dispatchEvent(new Event('input', { bubbles: true }));
     return el.value.charCodeAt(4);
   });

@@ -7,7 +7,16 @@ import { Gate } from './support/gate';
 import { LoginScreen, secureEntryCount } from './support/login-page';
 import { SearchPage } from './support/search-page';
 import { logout } from './support/signin';
-import { CANARIES, deviceStore, expectInert, leaks, openPatient, serviceWorkerCaches, Watch, type Spot } from './support/security';
+import {
+  CANARIES,
+  deviceStore,
+  expectInert,
+  leaks,
+  openPatient,
+  serviceWorkerCaches,
+  Watch,
+  type Spot,
+} from './support/security';
 
 const COVERSHEET_PATH = '/v1_0_1/index.php/mobile/getCoverSheet';
 const ORDINARY_DONE = /^(?!.*CULTURE).*COMPLETE - /;
@@ -43,12 +52,24 @@ async function readCanaryChart(page: Page): Promise<void> {
  * Nothing of the patient or the token in what the device keeps or the page let out, and the
  * token nowhere but in "authorization" headers.
  */
-async function expectNothingLeaked(page: Page, watch: Watch, gw: GatewayControl, when: string, encrypted = true): Promise<void> {
+async function expectNothingLeaked(
+  page: Page,
+  watch: Watch,
+  gw: GatewayControl,
+  when: string,
+  encrypted = true,
+): Promise<void> {
   const token = await watch.token();
   const kept: Spot[] = [...(await deviceStore(page)), ...(await serviceWorkerCaches(page))];
   // The search must have read real stores: the encrypted entries (none are left after a logout) and the app's precache.
-  expect(kept.some((s) => s.where.startsWith('IndexedDB sanyra-secure/entries/')), `${when}: encrypted entries read`).toBe(encrypted);
-  expect(kept.some((s) => s.where.startsWith('service worker: Cache Storage')), `${when}: worker caches read`).toBe(true);
+  expect(
+    kept.some((s) => s.where.startsWith('IndexedDB sanyra-secure/entries/')),
+    `${when}: encrypted entries read`,
+  ).toBe(encrypted);
+  expect(
+    kept.some((s) => s.where.startsWith('service worker: Cache Storage')),
+    `${when}: worker caches read`,
+  ).toBe(true);
   const secrets = { ...CANARIES, token };
   expect(leaks(kept, secrets), `${when}: kept on the device`).toEqual([]);
   expect(leaks(await watch.outbound(), secrets), `${when}: URLs, Referers, console`).toEqual([]);
@@ -57,7 +78,9 @@ async function expectNothingLeaked(page: Page, watch: Watch, gw: GatewayControl,
   expect(await watch.authorizations(), `${when}: token sent`).toContain(`Bearer ${token}`);
   const journal = await gw.requests();
   expect(journal.some((r) => r.authorization === `Bearer ${token}`)).toBe(true);
-  expect(journal.filter((r) => JSON.stringify([r.path, r.query, r.form]).includes(token)).map((r) => r.path)).toEqual([]);
+  expect(journal.filter((r) => JSON.stringify([r.path, r.query, r.form]).includes(token)).map((r) => r.path)).toEqual(
+    [],
+  );
 }
 
 test.describe('patient data and the token stay out of storage, URLs and logs', () => {
@@ -158,7 +181,10 @@ test.describe('served app and code fields', () => {
     }
   });
 
-  test('the sign-in codes and the signature are hidden and never corrected, capitalised, checked or saved', async ({ page, gw }) => {
+  test('the sign-in codes and the signature are hidden and never corrected, capitalised, checked or saved', async ({
+    page,
+    gw,
+  }) => {
     void gw; // from the seed: no switch left by an earlier test
     const expectSecretField = async (field: ReturnType<Page['getByTestId']>, what: string): Promise<void> => {
       await expect(field, what).toHaveAttribute('type', 'password');

@@ -64,7 +64,9 @@ test.describe('settings screen', () => {
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
     await expect(screen.lightTheme).not.toBeChecked();
     await expect(topScreen(page)).toHaveCSS('background-color', 'rgb(48, 48, 48)');
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('key_selected_theme'))).toBe('"AppTheme.darkTheme"');
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('key_selected_theme')))
+      .toBe('"AppTheme.darkTheme"');
 
     await page.reload();
     await page.clock.runFor(5100);
@@ -81,6 +83,8 @@ test.describe('settings screen', () => {
     await screen.lightTheme.click();
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
     await expect(screen.lightTheme).toBeChecked();
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('key_selected_theme'))).toBe('"AppTheme.lightTheme"');
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('key_selected_theme')))
+      .toBe('"AppTheme.lightTheme"');
   });
 });

@@ -15,9 +15,17 @@ test.describe('start-up', () => {
     await expect(splash).toBeVisible();
     const login = new LoginScreen(page);
     // Let the Intro animation run out in real time; the 5 s minimum is on the fake clock.
-    const intro = (): Promise<number> => page.evaluate(() => document.getAnimations().filter((a) => a.id === 'Intro').length);
+    const intro = (): Promise<number> =>
+      page.evaluate(() => document.getAnimations().filter((a) => a.id === 'Intro').length);
     await expect.poll(intro).toBeGreaterThan(0);
-    await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.id === 'Intro').map((a) => a.finished)));
+    await page.evaluate(() =>
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => a.id === 'Intro')
+          .map((a) => a.finished),
+      ),
+    );
     await page.clock.runFor(4900);
     await expect(login.signIn).toBeHidden();
     await page.clock.runFor(200);
@@ -68,7 +76,10 @@ test.describe('start-up', () => {
   for (const lang of ['en', 'ar'] as const) {
     for (const theme of ['light', 'dark'] as const) {
       test(`axe finds nothing on the splash (${lang}, ${theme})`, async ({ page }) => {
-        await presetPreferences(page, { languageCode: lang, key_selected_theme: JSON.stringify(`AppTheme.${theme}Theme`) });
+        await presetPreferences(page, {
+          languageCode: lang,
+          key_selected_theme: JSON.stringify(`AppTheme.${theme}Theme`),
+        });
         await page.emulateMedia({ reducedMotion: 'reduce' });
         await page.clock.install();
         await page.goto('/');

@@ -27,10 +27,13 @@ async function toDivisions(page: Page): Promise<DivisionScreen> {
 async function hold(page: Page, path: string): Promise<() => void> {
   let release = (): void => {};
   const gate = new Promise<void>((resolve) => (release = resolve));
-  await page.route((url) => url.pathname.endsWith(path), async (route) => {
-    await gate;
-    await route.continue();
-  });
+  await page.route(
+    (url) => url.pathname.endsWith(path),
+    async (route) => {
+      await gate;
+      await route.continue();
+    },
+  );
   return release;
 }
 
@@ -45,7 +48,9 @@ test.describe('sign-in road', () => {
     await logout(page);
     await expect.poll(() => secureEntryCount(page)).toBe(0);
     // "patientProvider" is configuration, asked for again once the keys are gone.
-    const stored = await page.evaluate(() => ['duz', 'userName', 'stationNumber', 'patDFN'].map((k) => localStorage.getItem(k)));
+    const stored = await page.evaluate(() =>
+      ['duz', 'userName', 'stationNumber', 'patDFN'].map((k) => localStorage.getItem(k)),
+    );
     expect(stored).toEqual([null, null, null, null]);
     const logouts = await gw.requests('/login/logout');
     expect(logouts[0]?.authorization).toMatch(/^Bearer .+/);
@@ -101,7 +106,10 @@ test.describe('sign-in road', () => {
     await expect(new LoginScreen(page).accessCode).toHaveValue('');
   });
 
-  test('offline during the configuration check shows the exit dialog, which only its button closes (a visibility toggle re-runs the check)', async ({ page, gw }) => {
+  test('offline during the configuration check shows the exit dialog, which only its button closes (a visibility toggle re-runs the check)', async ({
+    page,
+    gw,
+  }) => {
     await openPastSplash(page);
     await expect.poll(async () => (await gw.requests('get-config')).length).toBeGreaterThan(0);
     // The login screen asks again on a rebuild (the language arriving after it): let every check end first.
@@ -117,7 +125,10 @@ test.describe('sign-in road', () => {
     await expect(page.locator('.app-ended')).toBeVisible();
   });
 
-  test('an outdated version: the refusal outlasts a tap outside, Escape and back; a sign-in answered after it goes nowhere', async ({ page, gw }) => {
+  test('an outdated version: the refusal outlasts a tap outside, Escape and back; a sign-in answered after it goes nowhere', async ({
+    page,
+    gw,
+  }) => {
     await gw.config({ physicianAppVersion: '2.1.1' });
     const releaseConfig = await hold(page, CONFIG_PATH);
     const releaseLogin = await hold(page, LOGIN_PATH);
@@ -141,7 +152,10 @@ test.describe('sign-in road', () => {
     await expect(page.locator('.app-ended')).toBeVisible();
   });
 
-  test('a refusal that arrives after the sign-in took the division screen away and refuses on a fresh login', async ({ page, gw }) => {
+  test('a refusal that arrives after the sign-in took the division screen away and refuses on a fresh login', async ({
+    page,
+    gw,
+  }) => {
     await gw.config({ physicianAppVersion: '2.1.1' });
     const releaseConfig = await hold(page, CONFIG_PATH);
     await toDivisions(page);
@@ -150,7 +164,6 @@ test.describe('sign-in road', () => {
     await expect(page.getByTestId('division-screen')).toHaveCount(0);
     await expect(page.getByRole('dialog')).toHaveCount(1);
   });
-
 
   test('a logout-mode login screen signs out and checks the configuration on each build', async ({ page, gw }) => {
     await signIn(page);
@@ -177,7 +190,10 @@ test.describe('division and dashboard', () => {
     await new LoginScreen(page).expectShown();
   });
 
-  test('a refused choice stores nothing and keeps the list: choose again or pull to refresh; "no records" shows NoData', async ({ page, gw }) => {
+  test('a refused choice stores nothing and keeps the list: choose again or pull to refresh; "no records" shows NoData', async ({
+    page,
+    gw,
+  }) => {
     await gw.force({ path: SET_DIVISION_PATH, status: 422, json: [{ message: 'This division is not one of yours.' }] });
     const division = await toDivisions(page);
     await division.rows.first().click();
@@ -187,7 +203,11 @@ test.describe('division and dashboard', () => {
     await expect(division.rows).toHaveCount(USERS.withKey.stations.length);
 
     // An answer without a message still says what happened.
-    for (const answer of [{ status: 500, json: {} }, { status: 422, json: [{}] }, { status: 503, json: { message: '' } }]) {
+    for (const answer of [
+      { status: 500, json: {} },
+      { status: 422, json: [{}] },
+      { status: 503, json: { message: '' } },
+    ]) {
       await gw.force({ path: SET_DIVISION_PATH, ...answer });
       await division.rows.last().click();
       await expectNotice(page, en['900_Body'] ?? '');
@@ -207,7 +227,10 @@ test.describe('division and dashboard', () => {
     await expect(topScreen(page).getByText(en['NoData'] ?? '')).toBeVisible();
   });
 
-  test('dashboard back opens a new division screen; the provider card follows patientProvider', async ({ page, gw }) => {
+  test('dashboard back opens a new division screen; the provider card follows patientProvider', async ({
+    page,
+    gw,
+  }) => {
     await gw.config({ patientProvider: false });
     await signIn(page);
     await expect(page.getByTestId('dash-my-patients')).toBeVisible();
@@ -237,7 +260,15 @@ test.describe('division and dashboard', () => {
     const menu = page.getByRole('menu');
     const items = menu.getByRole('menuitem');
     await expect(items).toHaveText([
-      'About Dr@Sanyra', 'Help and support', 'Privacy Policy', 'Terms of Use', 'Settings', 'Change division', 'Medical resources', 'Lock now', 'Log out',
+      'About Dr@Sanyra',
+      'Help and support',
+      'Privacy Policy',
+      'Terms of Use',
+      'Settings',
+      'Change division',
+      'Medical resources',
+      'Lock now',
+      'Log out',
     ]);
     await expect(items.first()).toBeFocused();
     await page.keyboard.press('End');
@@ -255,7 +286,10 @@ test.describe('division and dashboard', () => {
     await expect(page.getByTestId('dashboard')).toHaveCount(1);
   });
 
-  test('the bottom bar: named buttons, the highlighted item, the provider button, Home back to the dashboard', async ({ page, gw }) => {
+  test('the bottom bar: named buttons, the highlighted item, the provider button, Home back to the dashboard', async ({
+    page,
+    gw,
+  }) => {
     await gw.config({ patientProvider: true });
     await signIn(page);
     await page.getByTestId('dash-clinics').click();
@@ -297,7 +331,9 @@ for (const lang of ['en', 'ar'] as const) {
       const scan = async (): Promise<void> => {
         await animationsEnd(page);
         const result = await new AxeBuilder({ page }).exclude('[aria-hidden="true"]').analyze();
-        expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+        expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual(
+          [],
+        );
       };
       await openPastSplash(page);
       await page.getByTestId('login-submit').waitFor();

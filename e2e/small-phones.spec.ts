@@ -21,10 +21,15 @@ async function scrollThrough(page: Page): Promise<void> {
 
 // Without overlay scroll bars a screen's width changes as it grows; the window's error watch in the
 // fixtures fails the test on a loop of the resize observers of a report or a long list.
-for (const viewport of [{ width: 375, height: 667 }, { width: 360, height: 640 }]) {
+for (const viewport of [
+  { width: 375, height: 667 },
+  { width: 360, height: 640 },
+]) {
   test.describe(`${viewport.width}x${viewport.height}`, () => {
     test.use({ viewport, isMobile: false });
-    test(`the reports and the long lists open without an error on the window, ${viewport.width}x${viewport.height}`, async ({ page }) => {
+    test(`the reports and the long lists open without an error on the window, ${viewport.width}x${viewport.height}`, async ({
+      page,
+    }) => {
       await openHub(page, PATIENTS.inpatient);
       const s = new ChartScreens(page);
       await openSection(page, 'lab');
@@ -53,7 +58,10 @@ for (const viewport of [{ width: 375, height: 667 }, { width: 360, height: 640 }
       await s.back();
       await openSection(page, 'lab');
       await s.settle();
-      await s.row(/CULTURE.*COMPLETE - /).first().click();
+      await s
+        .row(/CULTURE.*COMPLETE - /)
+        .first()
+        .click();
       await s.settle();
       await expect(s.top.locator('.micro-lines .report-line').first()).toContainText('MICROBIOLOGY');
       await s.back();

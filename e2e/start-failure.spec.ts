@@ -17,7 +17,9 @@ async function expectFallback(page: Page): Promise<void> {
   await expect(message.locator('[lang="en"] p').first()).toHaveText(ENGLISH);
   await expect(message.locator('[lang="ar"] p').first()).toHaveText(ARABIC);
   for (const lang of ['en', 'ar']) {
-    await expect(message.locator(`[lang="${lang}"] a[href="mailto:support@sanyra.example"]`)).toHaveText('support@sanyra.example');
+    await expect(message.locator(`[lang="${lang}"] a[href="mailto:support@sanyra.example"]`)).toHaveText(
+      'support@sanyra.example',
+    );
     await expect(message.locator(`[lang="${lang}"] a[href="tel:+966110000000"]`)).toHaveText('+966 11 000 0000');
   }
   expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);

@@ -36,7 +36,10 @@ for (const lang of ['en', 'ar'] as const) {
     await page.setViewportSize({ width: 390, height: 844 });
     await page.getByTestId('hub-lab').click();
     await s.settle();
-    await s.row(/CHEM 7.*COMPLETE - /).first().click();
+    await s
+      .row(/CHEM 7.*COMPLETE - /)
+      .first()
+      .click();
     await s.settle();
     await s.tab('Result').click();
     await shot(page, 'lab-result');

@@ -31,7 +31,8 @@ class Sweep {
     for (const phone of PHONES) {
       await page.setViewportSize(phone);
       for (const factor of FACTORS) {
-        if (matrix === 'full' || SAMPLE.includes(`${phone.width} x${factor}`)) await this.one(screen, `${phone.width} x${factor}`, factor, false);
+        if (matrix === 'full' || SAMPLE.includes(`${phone.width} x${factor}`))
+          await this.one(screen, `${phone.width} x${factor}`, factor, false);
       }
     }
     await page.setViewportSize(PHONES[0]);
@@ -165,7 +166,10 @@ for (const lang of ['en', 'ar'] as Lang[]) {
       await openSection(page, 'lab');
       await s.settle();
       await sweep.check('laboratory list');
-      await s.row(/CHEM 7.*COMPLETE - /).first().click();
+      await s
+        .row(/CHEM 7.*COMPLETE - /)
+        .first()
+        .click();
       await s.settle();
       await sweep.check('laboratory details');
       await s.tab('Result').click();
@@ -178,7 +182,10 @@ for (const lang of ['en', 'ar'] as Lang[]) {
         await s.back();
       }
       await s.back();
-      await s.row(/CULTURE.*COMPLETE - /).first().click();
+      await s
+        .row(/CULTURE.*COMPLETE - /)
+        .first()
+        .click();
       await s.settle();
       await sweep.check('microbiology');
       await s.back();
@@ -221,7 +228,10 @@ for (const lang of ['en', 'ar'] as Lang[]) {
         const { gate, sweep, page } = await fresh(patient);
         await gate.sign(USERS.withKey.signatureCode);
         await expect(gate.button('proceed')).toBeVisible();
-        await sweep.check(`restricted warning, level ${patient.sensitivity}`, patient.sensitivity === 3 ? 'full' : 'sample');
+        await sweep.check(
+          `restricted warning, level ${patient.sensitivity}`,
+          patient.sensitivity === 3 ? 'full' : 'sample',
+        );
         faults.push(...sweep.report());
         await page.close();
       }

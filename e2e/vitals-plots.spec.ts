@@ -20,7 +20,9 @@ const DATE = String.raw`[A-Z][a-z]{2} \d\d, \d{4}`;
 
 test.describe('vitals history plots', () => {
   for (const look of LOOKS) {
-    test(`temperature and blood pressure are drawn above the list, ${look.language} ${look.theme}`, async ({ page }) => {
+    test(`temperature and blood pressure are drawn above the list, ${look.language} ${look.theme}`, async ({
+      page,
+    }) => {
       await openHub(page, PATIENTS.inpatient, look);
       const s = new ChartScreens(page, look.language);
       await openSection(page, 'vitals');
@@ -39,7 +41,10 @@ test.describe('vitals history plots', () => {
         const [m, d, y] = (slash ?? '').slice(0, 10).split('/');
         return `${['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'][Number(m) - 1] ?? ''} ${d ?? ''}, ${y ?? ''}`;
       };
-      const span = (readings: HistoryRow[]) => ({ from: named(readings.at(-1)?.dateTime), to: named(readings[0]?.dateTime) });
+      const span = (readings: HistoryRow[]) => ({
+        from: named(readings.at(-1)?.dateTime),
+        to: named(readings[0]?.dateTime),
+      });
       const name = (key: string, readings: HistoryRow[]) => {
         const { from, to } = span(readings);
         return s.t(key).replace('{from}', from).replace('{to}', to);

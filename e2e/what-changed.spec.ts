@@ -8,14 +8,21 @@ import { logout, signIn } from './support/signin';
 
 test.describe('the impression first', () => {
   const rows: Array<{ section: 'radiology' | 'notes'; title: string; report: string; look: ChartLook }> = [
-    { section: 'radiology', title: 'radiologyDetails', report: '.rad-report', look: { language: 'en', theme: 'light' } },
+    {
+      section: 'radiology',
+      title: 'radiologyDetails',
+      report: '.rad-report',
+      look: { language: 'en', theme: 'light' },
+    },
     { section: 'radiology', title: 'radiologyDetails', report: '.rad-report', look: { language: 'ar', theme: 'dark' } },
     { section: 'notes', title: 'medicalNoteDetails', report: '.note-item', look: { language: 'en', theme: 'dark' } },
     { section: 'notes', title: 'medicalNoteDetails', report: '.note-item', look: { language: 'ar', theme: 'light' } },
   ];
   for (const r of rows) {
     const { look } = r;
-    test(`${r.section}: a report with an impression opens with it, the report whole below (${look.language}, ${look.theme})`, async ({ page }) => {
+    test(`${r.section}: a report with an impression opens with it, the report whole below (${look.language}, ${look.theme})`, async ({
+      page,
+    }) => {
       await openHub(page, PATIENTS.outpatient, look);
       await openSection(page, r.section);
       const s = new ChartScreens(page, look.language);
@@ -55,7 +62,10 @@ test.describe('the impression first', () => {
 });
 
 test.describe('the patients just seen', () => {
-  test('the search lists the charts opened in this sign-in, newest first; a tap runs the whole gate; logout forgets them', async ({ page, gw }) => {
+  test('the search lists the charts opened in this sign-in, newest first; a tap runs the whole gate; logout forgets them', async ({
+    page,
+    gw,
+  }) => {
     await openHub(page, PATIENTS.outpatient);
     const top = () => topScreen(page);
     await top().getByTestId('bottom-search').click();
@@ -86,7 +96,8 @@ test.describe('the patients just seen', () => {
     await expect(top().getByTestId('hub')).toBeVisible();
     await expect(top().getByTestId('ph-name')).toHaveText(PATIENTS.outpatient.name);
     const asked = (await gw.requests()).map((r) => r.path);
-    for (const step of ['/patient/deadPatient', '/mobile/validate-esig', '/mobile/check-patient-sensitive']) expect(asked.some((p) => p.endsWith(step))).toBe(true);
+    for (const step of ['/patient/deadPatient', '/mobile/validate-esig', '/mobile/check-patient-sensitive'])
+      expect(asked.some((p) => p.endsWith(step))).toBe(true);
 
     await logout(page);
     await signIn(page);

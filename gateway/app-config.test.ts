@@ -6,24 +6,42 @@ import { gatewayOriginsOf } from './app-config';
 import { contentSecurityPolicy } from './server';
 import { TestGateway } from './test-client';
 
-const connectSrc = (policy: string | null): string | undefined => policy?.split('; ').find((d) => d.startsWith('connect-src'));
+const connectSrc = (policy: string | null): string | undefined =>
+  policy?.split('; ').find((d) => d.startsWith('connect-src'));
 const configWith = (...origins: string[]): string =>
-  JSON.stringify({ environments: origins.map((gatewayOrigin, i) => ({ name: `H${i}`, gatewayOrigin, preloginToken: 'TOKEN-123' })) });
+  JSON.stringify({
+    environments: origins.map((gatewayOrigin, i) => ({ name: `H${i}`, gatewayOrigin, preloginToken: 'TOKEN-123' })),
+  });
 
 describe('the policy names the configured gateways', () => {
   it.each<[string, string[], string[]]>([
-    ['https origins, each once', ['https://gw.example', 'https://10.0.0.7:8443', 'https://gw.example'], ['https://gw.example', 'https://10.0.0.7:8443']],
-    ['the page\'s own origin adds nothing', [''], []],
+    [
+      'https origins, each once',
+      ['https://gw.example', 'https://10.0.0.7:8443', 'https://gw.example'],
+      ['https://gw.example', 'https://10.0.0.7:8443'],
+    ],
+    ["the page's own origin adds nothing", [''], []],
     ['http is left out', ['http://gw.example'], []],
-    ['a text that would add a directive is left out', ["https://gw.example; script-src 'unsafe-inline'", 'https://a;b.example', 'https://gw.example *'], []],
-    ['a path, a user or upper case is not an origin', ['https://gw.example/', 'https://x@gw.example', 'https://GW.example'], []],
+    [
+      'a text that would add a directive is left out',
+      ["https://gw.example; script-src 'unsafe-inline'", 'https://a;b.example', 'https://gw.example *'],
+      [],
+    ],
+    [
+      'a path, a user or upper case is not an origin',
+      ['https://gw.example/', 'https://x@gw.example', 'https://GW.example'],
+      [],
+    ],
   ])('%s', (_label, origins, expected) => {
     expect(gatewayOriginsOf(configWith(...origins))).toEqual(expected);
   });
 
-  it.each(['{ not json', '[]', '{"environments":"https://gw.example"}', 'null'])('a malformed file names none: %s', (text) => {
-    expect(gatewayOriginsOf(text)).toEqual([]);
-  });
+  it.each(['{ not json', '[]', '{"environments":"https://gw.example"}', 'null'])(
+    'a malformed file names none: %s',
+    (text) => {
+      expect(gatewayOriginsOf(text)).toEqual([]);
+    },
+  );
 });
 
 describe('serving the app with a configuration', () => {
@@ -47,7 +65,9 @@ describe('serving the app with a configuration', () => {
 
   it('the page may connect to the gateways of the config.json it is served with', async () => {
     const page = await fetch(`${file.url}/`);
-    expect(connectSrc(page.headers.get('content-security-policy'))).toBe("connect-src 'self' https://gw.hospital.example");
+    expect(connectSrc(page.headers.get('content-security-policy'))).toBe(
+      "connect-src 'self' https://gw.hospital.example",
+    );
     const config = await fetch(`${file.url}/config.json`);
     expect(await config.json()).toMatchObject({ environments: [{ gatewayOrigin: 'https://gw.hospital.example' }] });
   });
@@ -64,11 +84,15 @@ describe('serving the app with a configuration', () => {
     expect((await fetch(`${test.url}/config.json`)).status).toBe(200);
   });
 
-  it('a second gateway answers the app\'s origin across origins, and no other', async () => {
+  it("a second gateway answers the app's origin across origins, and no other", async () => {
     const preflight = (origin: string, gw: TestGateway = second) =>
       fetch(`${gw.url}/SanyraAPIs/v1/index.php/mobile/get-config`, {
         method: 'OPTIONS',
-        headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization,grants' },
+        headers: {
+          origin,
+          'access-control-request-method': 'GET',
+          'access-control-request-headers': 'authorization,grants',
+        },
       });
     const allowed = await preflight(test.url);
     expect(allowed.status).toBe(204);
@@ -78,7 +102,11 @@ describe('serving the app with a configuration', () => {
     // A gateway outside test mode, or with no origins named, answers no one across origins.
     expect((await preflight(test.url, file)).headers.get('access-control-allow-origin')).toBeNull();
 
-    const answer = await second.call('/v1/index.php/mobile/get-config', { query: { returnConfig: 1 }, token: 'DEMO-2026', headers: { origin: test.url } });
+    const answer = await second.call('/v1/index.php/mobile/get-config', {
+      query: { returnConfig: 1 },
+      token: 'DEMO-2026',
+      headers: { origin: test.url },
+    });
     expect(answer.status).toBe(200);
     expect(answer.headers.get('access-control-allow-origin')).toBe(test.url);
     // The preflight is not one of the app's requests.
@@ -86,6 +114,6 @@ describe('serving the app with a configuration', () => {
   });
 });
 
-it('the policy without gateways is the page\'s own origin only', () => {
+it("the policy without gateways is the page's own origin only", () => {
   expect(connectSrc(contentSecurityPolicy())).toBe("connect-src 'self'");
 });

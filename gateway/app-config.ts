@@ -45,7 +45,8 @@ export async function servedConfigText(appDir: string | undefined): Promise<stri
   try {
     const info = await stat(file);
     if (!info.isFile()) return null;
-    if (cached?.file !== file || cached.mtimeMs !== info.mtimeMs) cached = { file, mtimeMs: info.mtimeMs, text: await readFile(file, 'utf8') };
+    if (cached?.file !== file || cached.mtimeMs !== info.mtimeMs)
+      cached = { file, mtimeMs: info.mtimeMs, text: await readFile(file, 'utf8') };
     return cached.text;
   } catch {
     return null;

@@ -26,8 +26,12 @@ describe('configuration request', () => {
     const reply = await gw.call(CONFIG, { token: 'DEMO-2026', query: { returnConfig: 1 } });
     expect(reply.status).toBe(200);
     expect(reply.body).toEqual({
-      serviceStatus: expect.any(Boolean), writeMedNoteServiceStatus: expect.any(Boolean), physicianAppVersion: '2.0.0',
-      radImagingServiceStatus: expect.any(Boolean), site: expect.any(String), patientProvider: true,
+      serviceStatus: expect.any(Boolean),
+      writeMedNoteServiceStatus: expect.any(Boolean),
+      physicianAppVersion: '2.0.0',
+      radImagingServiceStatus: expect.any(Boolean),
+      site: expect.any(String),
+      patientProvider: true,
     });
   });
 
@@ -43,7 +47,9 @@ describe('configuration request', () => {
 
 describe('sign-in', () => {
   it.each(Object.values(USERS))('signs in $accessCode with a fresh token each time', async (user) => {
-    const first = await gw.call(LOGIN, { form: { access_code: user.accessCode, verify_code: user.verifyCode, context: 'ZEVW DR SANYRA CONTEXT' } });
+    const first = await gw.call(LOGIN, {
+      form: { access_code: user.accessCode, verify_code: user.verifyCode, context: 'ZEVW DR SANYRA CONTEXT' },
+    });
     const second = await gw.login(user);
     expect(first.status).toBe(200);
     expect(first.body).toEqual({ token: expect.any(String), displayName: user.displayName, duz: user.duz });

@@ -24,7 +24,9 @@ const gateway = await startGateway({
   ...(process.env.PRELOGIN_TOKEN ? { preloginToken: process.env.PRELOGIN_TOKEN } : {}),
 });
 
-process.stdout.write(`Dr@Sanyra demo at http://${host.includes(':') ? `[${host}]` : host}:${new URL(gateway.url).port}\n`);
+process.stdout.write(
+  `Dr@Sanyra demo at http://${host.includes(':') ? `[${host}]` : host}:${new URL(gateway.url).port}\n`,
+);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

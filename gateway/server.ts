@@ -84,7 +84,9 @@ export function createGateway(options: GatewayOptions): Hono<{ Bindings: HttpBin
 
   // The configuration the app is served with: in test mode a switch may stand in for the file.
   const appConfigText = (): Promise<string | null> =>
-    options.testMode && switches.appConfig !== undefined ? Promise.resolve(switches.appConfig) : servedConfigText(options.appDir);
+    options.testMode && switches.appConfig !== undefined
+      ? Promise.resolve(switches.appConfig)
+      : servedConfigText(options.appDir);
 
   app.use('*', async (c, next) => {
     await next();
@@ -130,7 +132,8 @@ export function createGateway(options: GatewayOptions): Hono<{ Bindings: HttpBin
   function authorize(endpoint: Endpoint, c: Ctx): Answer | { session: Session | null } {
     const authorization = c.req.header('authorization');
     if (endpoint.auth === 'prelogin') {
-      if (authorization !== `Bearer ${state.preloginToken}`) return errorAnswer(401, 'This request needs the pre-login token.');
+      if (authorization !== `Bearer ${state.preloginToken}`)
+        return errorAnswer(401, 'This request needs the pre-login token.');
       return { session: null };
     }
     if (endpoint.auth === 'none') return { session: null };
@@ -150,7 +153,8 @@ export function createGateway(options: GatewayOptions): Hono<{ Bindings: HttpBin
     if (grants !== 'R') return errorAnswer(403, 'This gateway grants read access only.');
     if (endpoint.method === 'POST' && rawForm !== '') {
       const type = (c.req.header('content-type') ?? '').split(';')[0]!.trim().toLowerCase();
-      if (type !== 'application/x-www-form-urlencoded') return errorAnswer(415, 'Send the form as application/x-www-form-urlencoded.');
+      if (type !== 'application/x-www-form-urlencoded')
+        return errorAnswer(415, 'Send the form as application/x-www-form-urlencoded.');
     }
     try {
       return endpoint.handle({
@@ -177,11 +181,16 @@ export function createGateway(options: GatewayOptions): Hono<{ Bindings: HttpBin
     if (force.json !== undefined) body = new TextEncoder().encode(JSON.stringify(force.json));
     else if (force.raw !== undefined) body = new TextEncoder().encode(force.raw);
     else if (force.base64 !== undefined) body = new Uint8Array(Buffer.from(force.base64, 'base64'));
-    else if (force.mode === 'html') body = new TextEncoder().encode('<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1><p>The upstream server did not answer.</p></body></html>');
+    else if (force.mode === 'html')
+      body = new TextEncoder().encode(
+        '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1><p>The upstream server did not answer.</p></body></html>',
+      );
     else if (force.mode === 'empty') body = new Uint8Array();
-    else if (force.mode === 'invalid-utf8') body = new Uint8Array([...Buffer.from('{"message":"'), 0xc3, 0x28, 0xff, 0xfe, ...Buffer.from('"}')]);
+    else if (force.mode === 'invalid-utf8')
+      body = new Uint8Array([...Buffer.from('{"message":"'), 0xc3, 0x28, 0xff, 0xfe, ...Buffer.from('"}')]);
     else if (force.mode === 'big') body = fiftyMegabytes();
-    else if (force.status !== undefined && force.status !== 200 && !force.mode) body = encodeAnswer(errorAnswer(status, `Forced answer ${status}.`));
+    else if (force.status !== undefined && force.status !== 200 && !force.mode)
+      body = encodeAnswer(errorAnswer(status, `Forced answer ${status}.`));
     else body = encodeAnswer(real());
     if (force.mode === 'html') contentType = 'text/html; charset=utf-8';
     if (force.mode === 'latin1') contentType = 'application/json; charset=iso-8859-1';
@@ -233,7 +242,10 @@ export function createGateway(options: GatewayOptions): Hono<{ Bindings: HttpBin
     if (path === '/config.json' && options.testMode && switches.appConfig !== undefined) {
       const text = switches.appConfig;
       if (text === null) return jsonResponse(errorAnswer(404, 'Not found.'));
-      return new Response(c.req.method === 'HEAD' ? null : text, { status: 200, headers: { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' } });
+      return new Response(c.req.method === 'HEAD' ? null : text, {
+        status: 200,
+        headers: { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' },
+      });
     }
     return serveApp(options.appDir, path, c.req.method, c.req.header('accept-encoding') ?? '');
   });
@@ -248,7 +260,9 @@ export interface RunningGateway {
   close(): Promise<void>;
 }
 
-export function startGateway(options: GatewayOptions & { port: number; host?: string; tls?: { key: string; cert: string } }): Promise<RunningGateway> {
+export function startGateway(
+  options: GatewayOptions & { port: number; host?: string; tls?: { key: string; cert: string } },
+): Promise<RunningGateway> {
   const host = options.host ?? '127.0.0.1';
   const tls = options.tls;
   const app = createGateway(options);
@@ -262,18 +276,21 @@ export function startGateway(options: GatewayOptions & { port: number; host?: st
       };
       return tls ? createTlsServer({ ...serverOptions, ...tls }, handle) : createServer(serverOptions, handle);
     }) as typeof createServer;
-    const server = serve({ fetch: app.fetch, port: options.port, hostname: host, createServer: withHeaders }, (info: AddressInfo) => {
-      const shownHost = host.includes(':') ? `[${host}]` : host;
-      resolvePromise({
-        url: `${tls ? 'https' : 'http'}://${shownHost}:${info.port}`,
-        port: info.port,
-        close: () =>
-          new Promise<void>((done) => {
-            server.close(() => done());
-            if ('closeAllConnections' in server) server.closeAllConnections();
-          }),
-      });
-    });
+    const server = serve(
+      { fetch: app.fetch, port: options.port, hostname: host, createServer: withHeaders },
+      (info: AddressInfo) => {
+        const shownHost = host.includes(':') ? `[${host}]` : host;
+        resolvePromise({
+          url: `${tls ? 'https' : 'http'}://${shownHost}:${info.port}`,
+          port: info.port,
+          close: () =>
+            new Promise<void>((done) => {
+              server.close(() => done());
+              if ('closeAllConnections' in server) server.closeAllConnections();
+            }),
+        });
+      },
+    );
     server.once('error', reject);
   });
 }

@@ -17,7 +17,12 @@ export class Sessions {
   constructor(private readonly lifetimeMs: number) {}
 
   issue(user: DemoUser, now: number): Session {
-    const session: Session = { token: randomBytes(24).toString('base64url'), user, expiresAt: now + this.lifetimeMs, station: null };
+    const session: Session = {
+      token: randomBytes(24).toString('base64url'),
+      user,
+      expiresAt: now + this.lifetimeMs,
+      station: null,
+    };
     this.byToken.set(session.token, session);
     return session;
   }

@@ -40,7 +40,11 @@ export class GatewayState {
     this.now = options.now ?? (() => new Date());
     this.preloginToken = options.preloginToken ?? PRELOGIN_TOKEN;
     this.lifetimeMs = (options.tokenLifetimeSeconds ?? 3600) * 1000;
-    this.world = new World({ patients: options.patients ?? 200, now: this.now, ...(options.longListSize !== undefined ? { longListSize: options.longListSize } : {}) });
+    this.world = new World({
+      patients: options.patients ?? 200,
+      now: this.now,
+      ...(options.longListSize !== undefined ? { longListSize: options.longListSize } : {}),
+    });
     this.sessions = new Sessions(this.lifetimeMs);
   }
 

@@ -47,7 +47,13 @@ function rawGet(path: string): Promise<{ status: number; body: string; frameOpti
       let body = '';
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => (body += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body, frameOptions: res.headers['x-frame-options'] as string | undefined }));
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode ?? 0,
+          body,
+          frameOptions: res.headers['x-frame-options'] as string | undefined,
+        }),
+      );
     });
     req.on('error', reject);
     req.end();

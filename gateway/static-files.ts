@@ -56,7 +56,12 @@ function gzipOnce(file: string, mtimeMs: number, bytes: Uint8Array): Uint8Array<
 }
 
 /** Serves a file of the built app, never anything outside its folder; text files gzipped when the browser takes it. */
-export async function serveApp(appDir: string | undefined, rawPath: string, method: string, acceptEncoding = ''): Promise<Response> {
+export async function serveApp(
+  appDir: string | undefined,
+  rawPath: string,
+  method: string,
+  acceptEncoding = '',
+): Promise<Response> {
   if (!appDir) return notFound();
   let urlPath: string;
   try {
@@ -65,7 +70,12 @@ export async function serveApp(appDir: string | undefined, rawPath: string, meth
     return notFound();
   }
   if (urlPath === '/' || urlPath === '') urlPath = '/index.html';
-  if (urlPath.includes('\0') || urlPath.includes('\\') || urlPath.split('/').some((s) => s === '..' || s.startsWith('.'))) return notFound();
+  if (
+    urlPath.includes('\0') ||
+    urlPath.includes('\\') ||
+    urlPath.split('/').some((s) => s === '..' || s.startsWith('.'))
+  )
+    return notFound();
   try {
     const root = await realpath(resolve(appDir));
     const file = await realpath(join(root, urlPath));
@@ -74,7 +84,11 @@ export async function serveApp(appDir: string | undefined, rawPath: string, meth
     if (!info.isFile()) return notFound();
     const ext = extname(file).toLowerCase();
     const type = TYPES[ext] ?? 'application/octet-stream';
-    const headers: Record<string, string> = { 'Content-Type': type, 'Cache-Control': cacheControl(urlPath), Vary: 'Accept-Encoding' };
+    const headers: Record<string, string> = {
+      'Content-Type': type,
+      'Cache-Control': cacheControl(urlPath),
+      Vary: 'Accept-Encoding',
+    };
     const raw = new Uint8Array(await readFile(file));
     let body = raw;
     if (COMPRESSIBLE.has(ext) && /\bgzip\b/i.test(acceptEncoding)) {

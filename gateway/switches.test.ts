@@ -24,13 +24,19 @@ const raw = (path: string, query = '?search=demo&') =>
 describe('forced answers', () => {
   it('answers a status with a message, for as many requests as asked', async () => {
     await gw.control('force', { path: SEARCH, status: 500, json: { message: 'VistA link down' }, times: 2 });
-    for (let i = 0; i < 2; i++) expect(await gw.call(SEARCH, { token, query: { search: 'demo' } })).toMatchObject({ status: 500, body: { message: 'VistA link down' } });
+    for (let i = 0; i < 2; i++)
+      expect(await gw.call(SEARCH, { token, query: { search: 'demo' } })).toMatchObject({
+        status: 500,
+        body: { message: 'VistA link down' },
+      });
     expect((await gw.call(SEARCH, { token, query: { search: 'demo' } })).status).toBe(200);
   });
 
   it('gives a forced 422 the array form', async () => {
     await gw.control('force', { path: SEARCH, status: 422 });
-    expect((await gw.call(SEARCH, { token, query: { search: 'demo' } })).body).toEqual([{ message: expect.any(String) }]);
+    expect((await gw.call(SEARCH, { token, query: { search: 'demo' } })).body).toEqual([
+      { message: expect.any(String) },
+    ]);
   });
 
   it.each([
@@ -62,7 +68,11 @@ describe('forced answers', () => {
     const res = await raw(SEARCH);
     expect(res.headers.get('content-type')).toBe('application/json');
     expect(await res.text()).toBe('{"a":1}');
-    await gw.control('force', { path: SEARCH, base64: Buffer.from([0xe9, 0x41]).toString('base64'), contentType: 'application/json; charset=iso-8859-1' });
+    await gw.control('force', {
+      path: SEARCH,
+      base64: Buffer.from([0xe9, 0x41]).toString('base64'),
+      contentType: 'application/json; charset=iso-8859-1',
+    });
     expect(new Uint8Array(await (await raw(SEARCH)).arrayBuffer())).toEqual(new Uint8Array([0xe9, 0x41]));
   });
 
@@ -125,10 +135,23 @@ describe('other switches', () => {
     const journal = (await gw.control('requests')).body as Array<Record<string, unknown>>;
     expect(journal.map((e) => e.path)).toEqual(['/v2/index.php/login/login', SEARCH, '/v2/index.php/login/logout']);
     expect(journal[1]).toMatchObject({
-      method: 'GET', query: [['search', 'a b&c'], ['extra', '']], rawQuery: 'search=a%20b%26c&extra=&', form: [],
-      authorization: `Bearer ${token}`, grants: 'R',
+      method: 'GET',
+      query: [
+        ['search', 'a b&c'],
+        ['extra', ''],
+      ],
+      rawQuery: 'search=a%20b%26c&extra=&',
+      form: [],
+      authorization: `Bearer ${token}`,
+      grants: 'R',
     });
-    expect(journal[2]).toMatchObject({ method: 'POST', form: [['z', '1'], ['a', 'x y']] });
+    expect(journal[2]).toMatchObject({
+      method: 'POST',
+      form: [
+        ['z', '1'],
+        ['a', 'x y'],
+      ],
+    });
   });
 });
 
@@ -136,7 +159,10 @@ describe('outside test mode', () => {
   it('has no switches', async () => {
     const plain = await TestGateway.start({ testMode: false });
     try {
-      for (const name of ['reset', 'force', 'requests']) expect((await fetch(`${plain.url}/__test__/${name}`, { method: name === 'requests' ? 'GET' : 'POST' })).status).toBe(404);
+      for (const name of ['reset', 'force', 'requests'])
+        expect(
+          (await fetch(`${plain.url}/__test__/${name}`, { method: name === 'requests' ? 'GET' : 'POST' })).status,
+        ).toBe(404);
     } finally {
       await plain.close();
     }

@@ -85,7 +85,12 @@ export class Switches {
 
 class BadSwitch extends Error {}
 
-function field<T>(body: Record<string, unknown>, name: string, check: (v: unknown) => v is T, what: string): T | undefined {
+function field<T>(
+  body: Record<string, unknown>,
+  name: string,
+  check: (v: unknown) => v is T,
+  what: string,
+): T | undefined {
   const value = body[name];
   if (value === undefined) return undefined;
   if (!check(value)) throw new BadSwitch(`"${name}" must be ${what}.`);
@@ -101,77 +106,107 @@ const isMode = (v: unknown): v is ForceMode => MODES.includes(v as ForceMode);
 export function switchRoutes(state: GatewayState, switches: Switches): Hono {
   const app = new Hono();
   const json = (body: unknown, status = 200): Response =>
-    new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' } });
+    new Response(JSON.stringify(body), {
+      status,
+      headers: { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' },
+    });
 
-  const withBody = (handler: (body: Record<string, unknown>) => unknown) => async (c: { req: { text(): Promise<string> } }): Promise<Response> => {
-    try {
-      const text = await c.req.text();
-      const body: unknown = text.trim() === '' ? {} : JSON.parse(text);
-      if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new BadSwitch('The body must be a JSON object.');
-      return json(handler(body as Record<string, unknown>) ?? { ok: true });
-    } catch (e) {
-      if (e instanceof BadSwitch || e instanceof SyntaxError) return json({ message: e.message }, 400);
-      throw e;
-    }
-  };
+  const withBody =
+    (handler: (body: Record<string, unknown>) => unknown) =>
+    async (c: { req: { text(): Promise<string> } }): Promise<Response> => {
+      try {
+        const text = await c.req.text();
+        const body: unknown = text.trim() === '' ? {} : JSON.parse(text);
+        if (typeof body !== 'object' || body === null || Array.isArray(body))
+          throw new BadSwitch('The body must be a JSON object.');
+        return json(handler(body as Record<string, unknown>) ?? { ok: true });
+      } catch (e) {
+        if (e instanceof BadSwitch || e instanceof SyntaxError) return json({ message: e.message }, 400);
+        throw e;
+      }
+    };
 
-  app.post('/reset', withBody(() => {
-    state.reset();
-    switches.reset();
-  }));
+  app.post(
+    '/reset',
+    withBody(() => {
+      state.reset();
+      switches.reset();
+    }),
+  );
 
-  app.post('/force', withBody((body) => {
-    const path = field(body, 'path', isString, 'a path such as /v1/index.php/mobile/get-vitals');
-    if (!path?.startsWith('/')) throw new BadSwitch('"path" is required and starts with "/".');
-    const force: Force = { path };
-    const status = field(body, 'status', isStatus, 'an HTTP status from 200 to 599');
-    const raw = field(body, 'raw', isString, 'a string');
-    const base64 = field(body, 'base64', isString, 'a base64 string');
-    const contentType = field(body, 'contentType', isString, 'a string');
-    const mode = field(body, 'mode', isMode, `one of ${MODES.join(', ')}`);
-    const times = field(body, 'times', isCount, 'a whole number');
-    if (status !== undefined) force.status = status;
-    if (body.json !== undefined) force.json = body.json;
-    if (raw !== undefined) force.raw = raw;
-    if (base64 !== undefined) force.base64 = base64;
-    if (contentType !== undefined) force.contentType = contentType;
-    if (mode !== undefined) force.mode = mode;
-    if (times !== undefined) force.remaining = times;
-    if (times === 0) switches.clearForce(path);
-    else switches.setForce(force);
-  }));
+  app.post(
+    '/force',
+    withBody((body) => {
+      const path = field(body, 'path', isString, 'a path such as /v1/index.php/mobile/get-vitals');
+      if (!path?.startsWith('/')) throw new BadSwitch('"path" is required and starts with "/".');
+      const force: Force = { path };
+      const status = field(body, 'status', isStatus, 'an HTTP status from 200 to 599');
+      const raw = field(body, 'raw', isString, 'a string');
+      const base64 = field(body, 'base64', isString, 'a base64 string');
+      const contentType = field(body, 'contentType', isString, 'a string');
+      const mode = field(body, 'mode', isMode, `one of ${MODES.join(', ')}`);
+      const times = field(body, 'times', isCount, 'a whole number');
+      if (status !== undefined) force.status = status;
+      if (body.json !== undefined) force.json = body.json;
+      if (raw !== undefined) force.raw = raw;
+      if (base64 !== undefined) force.base64 = base64;
+      if (contentType !== undefined) force.contentType = contentType;
+      if (mode !== undefined) force.mode = mode;
+      if (times !== undefined) force.remaining = times;
+      if (times === 0) switches.clearForce(path);
+      else switches.setForce(force);
+    }),
+  );
 
-  app.post('/clear-force', withBody((body) => {
-    switches.clearForce(field(body, 'path', isString, 'a string'));
-  }));
+  app.post(
+    '/clear-force',
+    withBody((body) => {
+      switches.clearForce(field(body, 'path', isString, 'a string'));
+    }),
+  );
 
-  app.post('/latency', withBody((body) => {
-    const ms = field(body, 'ms', isCount, 'a whole number of milliseconds');
-    if (ms === undefined) throw new BadSwitch('"ms" is required.');
-    switches.setLatency(field(body, 'path', isString, 'a string'), ms);
-  }));
+  app.post(
+    '/latency',
+    withBody((body) => {
+      const ms = field(body, 'ms', isCount, 'a whole number of milliseconds');
+      if (ms === undefined) throw new BadSwitch('"ms" is required.');
+      switches.setLatency(field(body, 'path', isString, 'a string'), ms);
+    }),
+  );
 
-  app.post('/config', withBody((body) => {
-    const version = field(body, 'physicianAppVersion', isString, 'a string');
-    const provider = field(body, 'patientProvider', isBoolean, 'true or false');
-    if (version !== undefined) state.config.physicianAppVersion = version;
-    if (provider !== undefined) state.config.patientProvider = provider;
-    return state.config;
-  }));
+  app.post(
+    '/config',
+    withBody((body) => {
+      const version = field(body, 'physicianAppVersion', isString, 'a string');
+      const provider = field(body, 'patientProvider', isBoolean, 'true or false');
+      if (version !== undefined) state.config.physicianAppVersion = version;
+      if (provider !== undefined) state.config.patientProvider = provider;
+      return state.config;
+    }),
+  );
 
-  app.post('/app-config', withBody((body) => {
-    const text = field(body, 'text', isString, 'the text to serve as /config.json');
-    switches.appConfig = text ?? null;
-  }));
+  app.post(
+    '/app-config',
+    withBody((body) => {
+      const text = field(body, 'text', isString, 'the text to serve as /config.json');
+      switches.appConfig = text ?? null;
+    }),
+  );
 
-  app.post('/expire-tokens', withBody(() => {
-    state.sessions.expireAll(state.now().getTime());
-  }));
+  app.post(
+    '/expire-tokens',
+    withBody(() => {
+      state.sessions.expireAll(state.now().getTime());
+    }),
+  );
 
   app.get('/requests', () => json(switches.journal));
-  app.post('/clear-requests', withBody(() => {
-    switches.journal = [];
-  }));
+  app.post(
+    '/clear-requests',
+    withBody(() => {
+      switches.journal = [];
+    }),
+  );
 
   app.notFound(() => json({ message: 'No such test switch.' }, 404));
   return app;

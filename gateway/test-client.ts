@@ -42,14 +42,22 @@ export class TestGateway {
 
   async call(path: string, options: CallOptions = {}): Promise<Reply> {
     const method = options.method ?? (options.form ? 'POST' : 'GET');
-    const headers: Record<string, string> = { grants: 'R', authorization: `Bearer ${options.token ?? ''}`, ...options.headers };
+    const headers: Record<string, string> = {
+      grants: 'R',
+      authorization: `Bearer ${options.token ?? ''}`,
+      ...options.headers,
+    };
     if (options.token === null) delete headers.authorization;
     let body: string | undefined;
     if (options.form) {
       headers['content-type'] = 'application/x-www-form-urlencoded; charset=utf-8';
       body = new URLSearchParams(options.form).toString();
     }
-    const res = await fetch(`${this.url}${API_PREFIX}${path}${queryString(options.query ?? {})}`, { method, headers, ...(body === undefined ? {} : { body }) });
+    const res = await fetch(`${this.url}${API_PREFIX}${path}${queryString(options.query ?? {})}`, {
+      method,
+      headers,
+      ...(body === undefined ? {} : { body }),
+    });
     const text = await res.text();
     let parsed: unknown = text;
     try {

@@ -4,5 +4,9 @@
 self.addEventListener('install', (event) => {
   if (typeof event.addRoutes !== 'function') return;
   const anywhere = { protocol: '*', username: '*', password: '*', hostname: '*', port: '*', search: '*', hash: '*' };
-  event.waitUntil(event.addRoutes([{ condition: { urlPattern: { ...anywhere, pathname: '/SanyraAPIs/*' } }, source: 'network' }]).catch(() => undefined));
+  event.waitUntil(
+    event
+      .addRoutes([{ condition: { urlPattern: { ...anywhere, pathname: '/SanyraAPIs/*' } }, source: 'network' }])
+      .catch(() => undefined),
+  );
 });

@@ -31,7 +31,7 @@ try {
 // A failed request comes back as {message, statusCode, error} (405 from a registry without the
 // bulk endpoint) or {error: {code, summary}} (offline), never with the report's metadata.
 if (!report.metadata) {
-  const code = report.statusCode ? `HTTP ${report.statusCode}` : report.error?.code ?? 'unknown error';
+  const code = report.statusCode ? `HTTP ${report.statusCode}` : (report.error?.code ?? 'unknown error');
   const message = report.message || (report.error?.summary ? `${code}: ${report.error.summary}` : code);
   noResult(message);
 }
@@ -53,7 +53,9 @@ console.log(`npm audit --omit=dev: ${deps.prod ?? deps.total ?? '?'} production 
 console.log(`advisories:          ${SEVERITIES.map((s) => `${s} ${bySeverity[s]}`).join(', ')}`);
 console.log(`vulnerable packages: ${SEVERITIES.map((s) => `${s} ${packages[s] ?? 0}`).join(', ')}`);
 for (const advisory of [...advisories.values()].filter((a) => a.severity === 'high' || a.severity === 'critical')) {
-  console.log(`  ${advisory.severity}: ${advisory.name} ${advisory.range ?? ''} ${advisory.title ?? ''} ${advisory.url ?? ''}`.trimEnd());
+  console.log(
+    `  ${advisory.severity}: ${advisory.name} ${advisory.range ?? ''} ${advisory.title ?? ''} ${advisory.url ?? ''}`.trimEnd(),
+  );
 }
 
 const serious = bySeverity.high + bySeverity.critical + (packages.high ?? 0) + (packages.critical ?? 0);

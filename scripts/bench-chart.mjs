@@ -25,7 +25,6 @@ const USER = USERS.withKey;
 const en = JSON.parse(readFileSync(join(root, 'public/assets/langs/en.json'), 'utf8'));
 const TOP = '.nav-screen:not(.nav-leaving):not([aria-hidden="true"])';
 
-
 // Runs in the page before the app. `arm(selector)` waits for the next tap, then for a new screen on
 // top holding `selector`; the frame that shows those rows has been painted once a task queued from
 // the next animation frame runs. Requests, the app's phase marks, code loads and long frames in
@@ -37,7 +36,10 @@ function instrument() {
   new PerformanceObserver((list) => resources.push(...list.getEntries())).observe({ type: 'resource', buffered: true });
   new PerformanceObserver((list) => marks.push(...list.getEntries())).observe({ type: 'mark', buffered: true });
   try {
-    new PerformanceObserver((list) => frames.push(...list.getEntries())).observe({ type: 'long-animation-frame', buffered: true });
+    new PerformanceObserver((list) => frames.push(...list.getEntries())).observe({
+      type: 'long-animation-frame',
+      buffered: true,
+    });
   } catch {
     // Without long-animation-frame entries only the longest frame is missing from the breakdown.
   }
@@ -67,7 +69,10 @@ function instrument() {
         painted: painted - a.tap,
       },
       codeLoads: code.length,
-      longestFrame: Math.max(0, ...frames.filter((f) => f.startTime + f.duration >= a.tap && f.startTime <= painted).map((f) => f.duration)),
+      longestFrame: Math.max(
+        0,
+        ...frames.filter((f) => f.startTime + f.duration >= a.tap && f.startTime <= painted).map((f) => f.duration),
+      ),
     };
     window.__benchDone = a.result;
   };
@@ -141,17 +146,56 @@ window.__floor = { arm(urls, headers) { job = { urls, headers }; window.__floorD
 
 /** The screens in the order a physician walks them; `back` is how many screens to close after. */
 const STEPS = [
-  { name: 'patient information', tap: (p) => p.getByTestId('hub-info'), rows: '[data-testid="patient-info"] li', back: 1, target: 150 },
+  {
+    name: 'patient information',
+    tap: (p) => p.getByTestId('hub-info'),
+    rows: '[data-testid="patient-info"] li',
+    back: 1,
+    target: 150,
+  },
   { name: 'vital signs', tap: (p) => p.getByTestId('hub-vitals'), rows: '.vitals-list .vitals-row', back: 0 },
-  { name: 'vitals history', tap: (p) => p.locator(TOP).getByRole('button', { name: en.vitalsHistory }), rows: '.history-row', back: 2 },
+  {
+    name: 'vitals history',
+    tap: (p) => p.locator(TOP).getByRole('button', { name: en.vitalsHistory }),
+    rows: '.history-row',
+    back: 2,
+  },
   { name: 'cover sheet', tap: (p) => p.getByTestId('hub-coversheet'), rows: '.coversheet-cards .collapsible', back: 1 },
   { name: 'laboratory list', tap: (p) => p.getByTestId('hub-lab'), rows: '.vlist-row', back: 0 },
-  { name: 'laboratory report', tap: (p) => p.locator(TOP).getByRole('button', { name: /^(?!.*CULTURE).*COMPLETE - / }).first(), rows: '.details-lines .report-line', back: 1 },
-  { name: 'microbiology report', tap: (p) => p.locator(TOP).getByRole('button', { name: /CULTURE.*COMPLETE - / }).first(), rows: '.micro-lines .report-line', back: 2 },
+  {
+    name: 'laboratory report',
+    tap: (p) =>
+      p
+        .locator(TOP)
+        .getByRole('button', { name: /^(?!.*CULTURE).*COMPLETE - / })
+        .first(),
+    rows: '.details-lines .report-line',
+    back: 1,
+  },
+  {
+    name: 'microbiology report',
+    tap: (p) =>
+      p
+        .locator(TOP)
+        .getByRole('button', { name: /CULTURE.*COMPLETE - / })
+        .first(),
+    rows: '.micro-lines .report-line',
+    back: 2,
+  },
   { name: 'radiology list', tap: (p) => p.getByTestId('hub-radiology'), rows: '.vlist-row', back: 0 },
-  { name: 'radiology report', tap: (p) => p.locator(TOP).locator('.vlist-row button').first(), rows: '.rad-report .rad-line', back: 2 },
+  {
+    name: 'radiology report',
+    tap: (p) => p.locator(TOP).locator('.vlist-row button').first(),
+    rows: '.rad-report .rad-line',
+    back: 2,
+  },
   { name: 'notes list', tap: (p) => p.getByTestId('hub-notes'), rows: '.chart-list .vlist-row', back: 0 },
-  { name: 'note', tap: (p) => p.locator(TOP).locator('.tile-button').first(), rows: '.note-details .note-line', back: 2 },
+  {
+    name: 'note',
+    tap: (p) => p.locator(TOP).locator('.tile-button').first(),
+    rows: '.note-details .note-line',
+    back: 2,
+  },
 ];
 
 async function pause(ms) {
@@ -217,7 +261,13 @@ const ms = (v) => (v === null || v === undefined || !Number.isFinite(v) ? '-' : 
 
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 const version = browser.version();
 const { startGateway } = await import('../gateway/server.ts');
@@ -226,20 +276,34 @@ const { startGateway } = await import('../gateway/server.ts');
 async function openApp(label, dir) {
   const server = await startGateway({ port: 0, host: '127.0.0.1', testMode: false, appDir: dir });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
-  await context.route(`**${FLOOR_PATH}`, (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: FLOOR_HTML }));
+  await context.route(`**${FLOOR_PATH}`, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: FLOOR_HTML }),
+  );
   const page = await context.newPage();
   // The floor sends what the app sent; the headers stay in this process and are never printed.
   let headers = null;
   page.on('request', (r) => {
-    if (r.url().includes('/SanyraAPIs/') && r.headers()['authorization']) headers = { authorization: r.headers()['authorization'], grants: r.headers()['grants'] ?? 'R' };
+    if (r.url().includes('/SanyraAPIs/') && r.headers()['authorization'])
+      headers = { authorization: r.headers()['authorization'], grants: r.headers()['grants'] ?? 'R' };
   });
   await page.addInitScript(instrument);
   // Opened before the app registers its service worker, which would answer this address itself.
   const floor = await context.newPage();
   await floor.goto(new URL(FLOOR_PATH, server.url).href);
   await openHub(page, server.url);
-  for (const p of [page, floor]) await (await context.newCDPSession(p)).send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  return { label, dir, server, context, page, floor, headers: () => headers, results: new Map(STEPS.map((st) => [st.name, []])), floorResults: new Map(STEPS.map((st) => [st.name, []])) };
+  for (const p of [page, floor])
+    await (await context.newCDPSession(p)).send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  return {
+    label,
+    dir,
+    server,
+    context,
+    page,
+    floor,
+    headers: () => headers,
+    results: new Map(STEPS.map((st) => [st.name, []])),
+    floorResults: new Map(STEPS.map((st) => [st.name, []])),
+  };
 }
 
 const builds = [];
@@ -256,7 +320,8 @@ try {
         const r = await measure(b.page, step);
         b.results.get(step.name).push(r);
         // The floor asks for what this very tap asked for, right after it.
-        if (b === builds[0] && r.urls.length) b.floorResults.get(step.name).push(await measureFloor(b.floor, r.urls, b.headers()));
+        if (b === builds[0] && r.urls.length)
+          b.floorResults.get(step.name).push(await measureFloor(b.floor, r.urls, b.headers()));
         // Let the entrance animations end so the next tap starts from a quiet page.
         await pause(400);
         await goBack(b.page, step.back);
@@ -275,9 +340,15 @@ try {
 
 const PHASES = ['out', 'in', 'parsed', 'models', 'rendered', 'painted'];
 const warmOf = (list) => list.slice(1);
-console.log(`\nTap to painted data, ${PATIENT.name}, CPU x${THROTTLE}, gateway answering at once, Chromium ${version}, ${RUNS} runs`);
-console.log(`(first: the first opening, which also loads the screen's code; the rest are medians of the ${RUNS - 1} runs after it)`);
-console.log(`floor: a bare page fetching the same requests with the same headers right after the app, parsing them and drawing their values\n`);
+console.log(
+  `\nTap to painted data, ${PATIENT.name}, CPU x${THROTTLE}, gateway answering at once, Chromium ${version}, ${RUNS} runs`,
+);
+console.log(
+  `(first: the first opening, which also loads the screen's code; the rest are medians of the ${RUNS - 1} runs after it)`,
+);
+console.log(
+  `floor: a bare page fetching the same requests with the same headers right after the app, parsing them and drawing their values\n`,
+);
 console.log(
   `${'screen'.padEnd(22)}${'first'.padStart(6)}${'app'.padStart(6)}${'floor'.padStart(7)}${'ratio'.padStart(7)}${'target'.padStart(10)}  ` +
     `| app, ms after the tap: ${PHASES.map((p) => p.padStart(8)).join('')}  | floor:${['in', 'parsed', 'painted'].map((p) => p.padStart(8)).join('')}`,
@@ -305,5 +376,5 @@ if (builds[1]) {
   }
 }
 console.log('\nout / in: the first request sent and the last answer received; parsed: the last answer parsed;');
-console.log('models: the screen\'s models built (after the patient record is stored, for patient information);');
+console.log("models: the screen's models built (after the patient record is stored, for patient information);");
 console.log('rendered: the data in the page; painted: the frame that shows it.');

@@ -15,7 +15,10 @@ const TOP = '.nav-screen:not(.nav-leaving):not([aria-hidden="true"])';
 const build = buildApp('sanyra-bench-rounds-');
 const { startGateway } = await import('../gateway/server.ts');
 const server = await startGateway({ port: 0, host: '127.0.0.1', testMode: false, appDir: build.dir });
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu', '--enable-precise-memory-info'] });
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  args: ['--disable-gpu', '--enable-precise-memory-info'],
+});
 try {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   await page.emulateMedia({ reducedMotion: 'reduce' });
@@ -34,7 +37,9 @@ try {
     const { metrics } = await cdp.send('Performance.getMetrics');
     const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]));
     const screens = await page.locator('.nav-screen').count();
-    process.stdout.write(`round ${String(round).padStart(3)}: ${String(screens).padStart(3)} screens, ${String(m.Nodes).padStart(6)} DOM nodes, heap ${(m.JSHeapUsedSize / 1048576).toFixed(1)} MB\n`);
+    process.stdout.write(
+      `round ${String(round).padStart(3)}: ${String(screens).padStart(3)} screens, ${String(m.Nodes).padStart(6)} DOM nodes, heap ${(m.JSHeapUsedSize / 1048576).toFixed(1)} MB\n`,
+    );
   };
 
   const started = Date.now();

@@ -22,13 +22,28 @@ const LIST_PATH = '/v1/index.php/mobile/get-my-patient-list';
 const FLOOR_PATH = '/__bench_floor__';
 const PROVIDER = PROVIDERS.longList;
 const USER = USERS.withKey;
-const CONTEXT_OPTIONS = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, reducedMotion: 'reduce' };
+const CONTEXT_OPTIONS = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  reducedMotion: 'reduce',
+};
 
 // Runs in either page before its own code: notes the tap, the list request's start and end, the
 // app's phase marks, when the first rows are in the page and when the frame showing them is
 // painted, and every long animation frame.
 function instrument(listPath) {
-  const marks = { tap: null, requestOut: null, answerEnd: null, answerBytes: null, phases: [], rowsIn: null, rowsPainted: null, loafs: [] };
+  const marks = {
+    tap: null,
+    requestOut: null,
+    answerEnd: null,
+    answerBytes: null,
+    phases: [],
+    rowsIn: null,
+    rowsPainted: null,
+    loafs: [],
+  };
   window.__bench = marks;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
@@ -39,7 +54,8 @@ function instrument(listPath) {
     }
   }).observe({ type: 'resource', buffered: true });
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.name.startsWith('sanyra:')) marks.phases.push({ name: e.name.slice(7), at: e.startTime });
+    for (const e of list.getEntries())
+      if (e.name.startsWith('sanyra:')) marks.phases.push({ name: e.name.slice(7), at: e.startTime });
   }).observe({ type: 'mark', buffered: true });
   try {
     new PerformanceObserver((list) => {
@@ -126,7 +142,9 @@ button { display: grid; grid-template-columns: 80px 1fr; width: 100%; height: 72
 
 // Scrolls the list like a steady fling, then jumps far down, to the end and back, timing every frame.
 async function scrollAndTime() {
-  const scroller = [...document.querySelectorAll('.scaffold-scroll')].find((el) => el.querySelector('[data-testid="patient-list"]'));
+  const scroller = [...document.querySelectorAll('.scaffold-scroll')].find((el) =>
+    el.querySelector('[data-testid="patient-list"]'),
+  );
   if (!scroller) throw new Error('no list on screen');
   const deltas = [];
   const start = performance.now();
@@ -167,7 +185,9 @@ async function pause(ms) {
 async function painted(page) {
   for (let waited = 0; waited < 120_000; waited += 250) {
     await pause(250);
-    const marks = await page.evaluate(() => (window.__bench.rowsPainted !== null && window.__bench.answerEnd !== null ? window.__bench : null));
+    const marks = await page.evaluate(() =>
+      window.__bench.rowsPainted !== null && window.__bench.answerEnd !== null ? window.__bench : null,
+    );
     if (marks) return marks;
   }
   throw new Error('no rows within two minutes');
@@ -223,7 +243,9 @@ async function floorRun(browser, url, token) {
   const context = await browser.newContext(CONTEXT_OPTIONS);
   const page = await context.newPage();
   const query = new URLSearchParams({ DUZ: PROVIDER.duz, 'per-page': 'all' }).toString();
-  await page.route(`${url}${FLOOR_PATH}`, (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: floorPage(token, query) }));
+  await page.route(`${url}${FLOOR_PATH}`, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: floorPage(token, query) }),
+  );
   await page.addInitScript(instrument, LIST_PATH);
   await page.goto(`${url}${FLOOR_PATH}`);
   await page.waitForLoadState('load');
@@ -243,7 +265,11 @@ async function signIn(url) {
   const res = await fetch(`${url}/SanyraAPIs/v2/index.php/login/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: 'Bearer ', grants: 'R' },
-    body: new URLSearchParams({ access_code: USER.accessCode, verify_code: USER.verifyCode, context: LOGIN_CONTEXT }).toString(),
+    body: new URLSearchParams({
+      access_code: USER.accessCode,
+      verify_code: USER.verifyCode,
+      context: LOGIN_CONTEXT,
+    }).toString(),
   });
   return (await res.json()).token;
 }
@@ -264,18 +290,31 @@ function phases(results) {
     ['answer in (request to answer)', results.map((r) => r.requestToAnswer)],
     ['parse (answer to parsed)', results.map((r) => span(r, 'answerEnd', 'parsed'))],
     ['models (parsed to models)', results.map((r) => span(r, 'parsed', 'models'))],
-    ['render (models to rows in page)', results.map((r) => span(r, r.models === null ? 'answerEnd' : 'models', 'rowsIn'))],
+    [
+      'render (models to rows in page)',
+      results.map((r) => span(r, r.models === null ? 'answerEnd' : 'models', 'rowsIn')),
+    ],
     ['paint (rows in page to painted)', results.map((r) => span(r, 'rowsIn', 'rowsPainted'))],
   ];
   return rows.map(([name, values]) => [name, median(values)]);
 }
 
 const dist = buildApp('bench-dist-', 'BENCH_DIST');
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run'] });
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  args: ['--disable-gpu', '--no-first-run'],
+});
 const table = [];
 try {
   for (const size of SIZES) {
-    const gateway = await startGateway({ port: 0, host: '127.0.0.1', testMode: false, appDir: dist.dir, patients: size, longListSize: size });
+    const gateway = await startGateway({
+      port: 0,
+      host: '127.0.0.1',
+      testMode: false,
+      appDir: dist.dir,
+      patients: size,
+      longListSize: size,
+    });
     try {
       const token = await signIn(gateway.url);
       const app = [];
@@ -302,8 +341,12 @@ try {
     }
   }
 
-  process.stdout.write(`\nLong list, Chromium at ${THROTTLE}x CPU slowdown, medians of ${RUNS} runs (targets: first rows 100 ms, frames 50 ms)\n`);
-  process.stdout.write('   rows  answer KB  app first rows  floor first rows  ratio  app worst frame  app longest anim. frame  floor worst frame  app tap to rows  floor tap to rows\n');
+  process.stdout.write(
+    `\nLong list, Chromium at ${THROTTLE}x CPU slowdown, medians of ${RUNS} runs (targets: first rows 100 ms, frames 50 ms)\n`,
+  );
+  process.stdout.write(
+    '   rows  answer KB  app first rows  floor first rows  ratio  app worst frame  app longest anim. frame  floor worst frame  app tap to rows  floor tap to rows\n',
+  );
   for (const { size, app, floor } of table) {
     const a = median(app.map((r) => r.firstRows));
     const f = median(floor.map((r) => r.firstRows));
@@ -322,14 +365,18 @@ try {
     );
   }
   process.stdout.write('\nWhere the time goes (medians, ms)\n');
-  process.stdout.write(`  ${''.padEnd(34)}${table.map(({ size }) => `${`app ${size}`.padStart(12)}${`floor ${size}`.padStart(13)}`).join('')}\n`);
+  process.stdout.write(
+    `  ${''.padEnd(34)}${table.map(({ size }) => `${`app ${size}`.padStart(12)}${`floor ${size}`.padStart(13)}`).join('')}\n`,
+  );
   const appPhases = table.map(({ app }) => phases(app));
   const floorPhases = table.map(({ floor }) => phases(floor));
   for (let i = 0; i < appPhases[0].length; i++) {
     const name = appPhases[0][i][0];
-    process.stdout.write(`  ${name.padEnd(34)}${table.map((_, t) => `${ms(appPhases[t][i][1], 12)}${ms(floorPhases[t][i][1], 13)}`).join('')}\n`);
+    process.stdout.write(
+      `  ${name.padEnd(34)}${table.map((_, t) => `${ms(appPhases[t][i][1], 12)}${ms(floorPhases[t][i][1], 13)}`).join('')}\n`,
+    );
   }
-  process.stdout.write('  (the floor\'s models are the plain rows it draws from)\n');
+  process.stdout.write("  (the floor's models are the plain rows it draws from)\n");
 } finally {
   await browser.close();
   if (dist.temporary) rmSync(dist.dir, { recursive: true, force: true });

@@ -18,7 +18,13 @@ const { startGateway } = await import('../gateway/server.ts');
 const server = await startGateway({ port: 0, host: '127.0.0.1', testMode: true, appDir: outDir });
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
 const files = [];
@@ -44,8 +50,12 @@ await server.close();
 
 const sum = (kind) => files.filter((f) => f.url.endsWith(kind)).reduce((a, f) => a + f.gzip, 0);
 for (const f of files.sort((a, b) => b.gzip - a.gzip)) {
-  console.log(`${(f.gzip / 1024).toFixed(1).padStart(7)} KB gzip  ${(f.raw / 1024).toFixed(1).padStart(7)} KB raw  ${f.url}`);
+  console.log(
+    `${(f.gzip / 1024).toFixed(1).padStart(7)} KB gzip  ${(f.raw / 1024).toFixed(1).padStart(7)} KB raw  ${f.url}`,
+  );
 }
 const js = sum('.js') / 1024;
 const cssKb = sum('.css') / 1024;
-console.log(`\nfirst screen: JavaScript ${js.toFixed(1)} KB gzip (budget <= ${BUDGET_JS_KB} KB: ${js > BUDGET_JS_KB ? 'OVER' : 'ok'}), CSS ${cssKb.toFixed(1)} KB gzip`);
+console.log(
+  `\nfirst screen: JavaScript ${js.toFixed(1)} KB gzip (budget <= ${BUDGET_JS_KB} KB: ${js > BUDGET_JS_KB ? 'OVER' : 'ok'}), CSS ${cssKb.toFixed(1)} KB gzip`,
+);

@@ -14,7 +14,10 @@ export function buildApp(prefix, envVar = 'APP_DIST') {
   process.stdout.write('Building the app...\n');
   // Another Vite build of this project holds a lock while it runs: wait for it.
   for (let attempt = 0; attempt < 30; attempt++) {
-    const b = spawnSync('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'error'], { cwd: root, encoding: 'utf8' });
+    const b = spawnSync('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'error'], {
+      cwd: root,
+      encoding: 'utf8',
+    });
     if (b.status === 0) return { dir, temporary: true };
     if (!/Found another Vite/.test(b.stderr + b.stdout)) {
       process.stderr.write(b.stdout + b.stderr);

@@ -12,7 +12,14 @@ const min = JSON.parse(readFileSync(new URL('../platform-minimums.json', import.
 const query = `ios_saf ${min.ios}, safari ${min.ios}, chrome ${min.androidWebView}`;
 
 function esCheck(module, files) {
-  const args = ['es-check', 'checkBrowser', '--checkFeatures', `--browserslistQuery=${query}`, ...(module ? ['--module'] : []), ...files];
+  const args = [
+    'es-check',
+    'checkBrowser',
+    '--checkFeatures',
+    `--browserslistQuery=${query}`,
+    ...(module ? ['--module'] : []),
+    ...files,
+  ];
   return spawnSync('npx', args, { stdio: 'inherit' }).status === 0;
 }
 
@@ -45,19 +52,31 @@ function scan(file, sourceType) {
   const found = [];
   const ast = parse(readFileSync(file, 'utf8'), { ecmaVersion: 'latest', sourceType, locations: true });
   const at = (node, what) => found.push(`${file}:${node.loc.start.line}:${node.loc.start.column} ${what}`);
-  const pattern = (node) => (node?.type === 'Literal' && typeof node.value === 'string' ? node.value : node?.type === 'TemplateLiteral' && node.expressions.length === 0 ? node.quasis[0].value.cooked : undefined);
+  const pattern = (node) =>
+    node?.type === 'Literal' && typeof node.value === 'string'
+      ? node.value
+      : node?.type === 'TemplateLiteral' && node.expressions.length === 0
+        ? node.quasis[0].value.cooked
+        : undefined;
   const visit = (node) => {
     if (!node || typeof node.type !== 'string') return;
-    if (node.regex && LOOKBEHIND.test(node.regex.pattern) && beyond('lookbehind')) at(node, 'a regular expression with a lookbehind');
-    if ((node.type === 'NewExpression' || node.type === 'CallExpression') && node.callee.type === 'Identifier' && node.callee.name === 'RegExp') {
+    if (node.regex && LOOKBEHIND.test(node.regex.pattern) && beyond('lookbehind'))
+      at(node, 'a regular expression with a lookbehind');
+    if (
+      (node.type === 'NewExpression' || node.type === 'CallExpression') &&
+      node.callee.type === 'Identifier' &&
+      node.callee.name === 'RegExp'
+    ) {
       const text = pattern(node.arguments[0]);
-      if (text !== undefined && LOOKBEHIND.test(text) && beyond('lookbehind')) at(node, 'a regular expression with a lookbehind');
+      if (text !== undefined && LOOKBEHIND.test(text) && beyond('lookbehind'))
+        at(node, 'a regular expression with a lookbehind');
     }
     if (node.type === 'CallExpression' && node.callee.type === 'MemberExpression' && !node.callee.computed) {
       const name = node.callee.property.name;
       if (Object.hasOwn(LATE, name) && name !== 'lookbehind' && beyond(name)) at(node, `.${name}()`);
     }
-    if (node.type === 'Identifier' && node.name === 'structuredClone' && beyond('structuredClone')) at(node, 'structuredClone');
+    if (node.type === 'Identifier' && node.name === 'structuredClone' && beyond('structuredClone'))
+      at(node, 'structuredClone');
     for (const key of Object.keys(node)) {
       const value = node[key];
       if (Array.isArray(value)) value.forEach(visit);
@@ -68,7 +87,10 @@ function scan(file, sourceType) {
   return found;
 }
 
-const list = (d) => readdirSync(d, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? list(join(d, e.name)) : e.name.endsWith('.js') ? [join(d, e.name)] : []));
+const list = (d) =>
+  readdirSync(d, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? list(join(d, e.name)) : e.name.endsWith('.js') ? [join(d, e.name)] : [],
+  );
 const all = list(dir);
 // The app's own chunks are modules; the service worker and its helpers are classic scripts.
 const modules = all.filter((f) => f.startsWith(join(dir, 'assets')));
@@ -77,5 +99,9 @@ let ok = (modules.length === 0 || esCheck(true, modules)) && (classic.length ===
 const found = [...modules.flatMap((f) => scan(f, 'module')), ...classic.flatMap((f) => scan(f, 'script'))];
 for (const f of found) process.stderr.write(`beyond iOS ${min.ios} / WebView ${min.androidWebView}: ${f}\n`);
 if (found.length) ok = false;
-process.stdout.write(ok ? `compatibility: the build holds to iOS ${min.ios} and Android WebView ${min.androidWebView} (${all.length} scripts)\n` : '');
+process.stdout.write(
+  ok
+    ? `compatibility: the build holds to iOS ${min.ios} and Android WebView ${min.androidWebView} (${all.length} scripts)\n`
+    : '',
+);
 process.exit(ok ? 0 : 1);

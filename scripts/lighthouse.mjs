@@ -15,13 +15,25 @@ const RUNS = Math.max(1, Number(process.env.LH_RUNS ?? 3));
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
 // [comparison, value] per figure; the median is compared.
-const TARGETS = { performance: ['>=', 100], accessibility: ['>=', 100], 'best-practices': ['>=', 100], LCP: ['<=', 1500] };
+const TARGETS = {
+  performance: ['>=', 100],
+  accessibility: ['>=', 100],
+  'best-practices': ['>=', 100],
+  LCP: ['<=', 1500],
+};
 const meets = (value, [op, bound]) => (op === '>=' ? value >= bound : value <= bound);
 
 /** Builds into a folder of our own; another Vite build of this project holds a lock, so wait for it. */
 
 function chromeFlags() {
-  const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+  const flags = [
+    '--headless=new',
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
   // Debian's Chromium cannot start its sandbox as root.
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   return flags;
@@ -30,7 +42,12 @@ function chromeFlags() {
 async function runOnce(url) {
   const chrome = await chromeLauncher.launch({ chromePath: CHROMIUM, chromeFlags: chromeFlags(), logLevel: 'silent' });
   try {
-    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: CATEGORIES });
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: CATEGORIES,
+    });
     if (!result) throw new Error('Lighthouse returned no result');
     return result.lhr;
   } finally {
@@ -83,11 +100,20 @@ function failingAudits(lhr) {
     for (const ref of category.auditRefs) {
       if (ref.group === 'metrics') continue;
       const audit = lhr.audits[ref.id];
-      if (!audit || audit.score === null || !['binary', 'numeric', 'metricSavings'].includes(audit.scoreDisplayMode)) continue;
+      if (!audit || audit.score === null || !['binary', 'numeric', 'metricSavings'].includes(audit.scoreDisplayMode))
+        continue;
       const bar = id === 'performance' ? 0.9 : 1;
       if (audit.score >= bar) continue;
       const items = flatItems(audit.details).map(describeItem).filter(Boolean).slice(0, 5);
-      failing.push({ category: id, id: ref.id, title: audit.title, score: audit.score, weight: ref.weight, display: audit.displayValue ?? '', items });
+      failing.push({
+        category: id,
+        id: ref.id,
+        title: audit.title,
+        score: audit.score,
+        weight: ref.weight,
+        display: audit.displayValue ?? '',
+        items,
+      });
     }
   }
   return failing.sort((a, b) => b.weight - a.weight || a.score - b.score);
@@ -96,11 +122,14 @@ function failingAudits(lhr) {
 // Some details nest tables inside a list (the LCP element and its phases, for one).
 function flatItems(details) {
   if (!details || !Array.isArray(details.items)) return [];
-  return details.items.flatMap((item) => (item && (item.type === 'table' || item.type === 'list') ? flatItems(item) : [item]));
+  return details.items.flatMap((item) =>
+    item && (item.type === 'table' || item.type === 'list') ? flatItems(item) : [item],
+  );
 }
 
 function describeItem(item) {
-  if (typeof item.phase === 'string' && typeof item.timing === 'number') return `${item.phase}: ${item.timing.toFixed(0)} ms`;
+  if (typeof item.phase === 'string' && typeof item.timing === 'number')
+    return `${item.phase}: ${item.timing.toFixed(0)} ms`;
   const node = item.node;
   if (node?.selector || node?.snippet) return `${node.selector ?? ''} ${node.snippet ?? ''}`.trim().slice(0, 140);
   if (typeof item.url === 'string') {
@@ -130,12 +159,16 @@ try {
 }
 
 const first = runs[0];
-console.log(`\nLighthouse ${first.lighthouseVersion}, ${first.environment?.hostUserAgent?.match(/(?:Headless)?Chrome\/[\d.]+/)?.[0] ?? 'Chromium'}, ` +
-  `form factor ${first.configSettings.formFactor}, throttling ${first.configSettings.throttlingMethod} ` +
-  `(CPU x${first.configSettings.throttling.cpuSlowdownMultiplier}, ${first.configSettings.throttling.rttMs} ms RTT), ` +
-  `benchmark index ${first.environment?.benchmarkIndex ?? '?'}, ${RUNS} runs`);
+console.log(
+  `\nLighthouse ${first.lighthouseVersion}, ${first.environment?.hostUserAgent?.match(/(?:Headless)?Chrome\/[\d.]+/)?.[0] ?? 'Chromium'}, ` +
+    `form factor ${first.configSettings.formFactor}, throttling ${first.configSettings.throttlingMethod} ` +
+    `(CPU x${first.configSettings.throttling.cpuSlowdownMultiplier}, ${first.configSettings.throttling.rttMs} ms RTT), ` +
+    `benchmark index ${first.environment?.benchmarkIndex ?? '?'}, ${RUNS} runs`,
+);
 const figures = runs.map(figuresOf);
-console.log(`\n${'figure'.padEnd(16)}${'median'.padStart(9)}${'min'.padStart(9)}${'max'.padStart(9)}   ${'target'.padEnd(10)}        runs`);
+console.log(
+  `\n${'figure'.padEnd(16)}${'median'.padStart(9)}${'min'.padStart(9)}${'max'.padStart(9)}   ${'target'.padEnd(10)}        runs`,
+);
 for (const row of ROWS) {
   const xs = figures.map((f) => f[row.key]).filter((v) => Number.isFinite(v));
   if (!xs.length) {
@@ -147,7 +180,9 @@ for (const row of ROWS) {
   const target = TARGETS[row.key];
   const wanted = target ? `${target[0]} ${target[1]}${row.unit}` : '';
   const mark = target ? (meets(med, target) ? 'ok' : 'MISSED') : '';
-  console.log(`${row.key.padEnd(16)}${cell(med)}${cell(Math.min(...xs))}${cell(Math.max(...xs))}   ${wanted.padEnd(10)} ${mark.padEnd(7)}${xs.map((v) => row.fmt(v)).join(' / ')}`);
+  console.log(
+    `${row.key.padEnd(16)}${cell(med)}${cell(Math.min(...xs))}${cell(Math.max(...xs))}   ${wanted.padEnd(10)} ${mark.padEnd(7)}${xs.map((v) => row.fmt(v)).join(' / ')}`,
+  );
 }
 
 const warnings = [...new Set(runs.flatMap((r) => r.runWarnings ?? []))];
@@ -164,13 +199,17 @@ for (const lhr of runs) {
     byId.set(f.id, { ...f, runs: (seen?.runs ?? 0) + 1 });
   }
 }
-const failing = [...byId.values()].sort((a, b) => b.weight - a.weight || b.runs - a.runs || a.score - b.score).slice(0, 15);
+const failing = [...byId.values()]
+  .sort((a, b) => b.weight - a.weight || b.runs - a.runs || a.score - b.score)
+  .slice(0, 15);
 if (!failing.length) {
   console.log('\nNo failing audit in any run.');
 } else {
   console.log('\nTop failing audits (category, weight, runs failed):');
   for (const f of failing) {
-    console.log(`  - [${f.category}, w${f.weight}, ${f.runs}/${RUNS}] ${f.id}: ${f.title}${f.display ? ` (${f.display})` : ''}`);
+    console.log(
+      `  - [${f.category}, w${f.weight}, ${f.runs}/${RUNS}] ${f.id}: ${f.title}${f.display ? ` (${f.display})` : ''}`,
+    );
     for (const item of f.items) console.log(`        ${item}`);
   }
 }

@@ -14,14 +14,19 @@ const PBXPROJ = 'ios/App/App.xcodeproj/project.pbxproj';
 /** The files of a ustar archive, by path. */
 function untar(bytes: Buffer): Map<string, Buffer> {
   const files = new Map<string, Buffer>();
-  for (let at = 0; at + 512 <= bytes.length; ) {
+  for (let at = 0; at + 512 <= bytes.length;) {
     const header = bytes.subarray(at, at + 512);
-    const text = (from: number, len: number) => header.subarray(from, from + len).toString('latin1').replace(/\0.*$/s, '');
+    const text = (from: number, len: number) =>
+      header
+        .subarray(from, from + len)
+        .toString('latin1')
+        .replace(/\0.*$/s, '');
     const name = text(0, 100);
     if (!name) break;
     const size = parseInt(text(124, 12).trim() || '0', 8);
     const prefix = text(345, 155);
-    if (text(156, 1) === '0' || text(156, 1) === '') files.set((prefix ? `${prefix}/` : '') + name, bytes.subarray(at + 512, at + 512 + size));
+    if (text(156, 1) === '0' || text(156, 1) === '')
+      files.set((prefix ? `${prefix}/` : '') + name, bytes.subarray(at + 512, at + 512 + size));
     at += 512 + Math.ceil(size / 512) * 512;
   }
   return files;
@@ -30,7 +35,9 @@ function untar(bytes: Buffer): Map<string, Buffer> {
 function templatePictures(archive: string): Map<string, Buffer> {
   const cli = dirname(createRequire(import.meta.url).resolve('@capacitor/cli/package.json'));
   const files = untar(gunzipSync(readFileSync(join(cli, 'assets', archive))));
-  return new Map([...files].filter(([path]) => path.endsWith('.png')).map(([path, b]) => [path.replace(/^\.\//, ''), b]));
+  return new Map(
+    [...files].filter(([path]) => path.endsWith('.png')).map(([path, b]) => [path.replace(/^\.\//, ''), b]),
+  );
 }
 
 function versions(root: string): { gradle: string[]; ios: string[] } {
@@ -46,7 +53,7 @@ describe('native shells', () => {
   it.each([
     ['android', 'android-template.tar.gz', 'android'],
     ['ios', 'ios-pods-template.tar.gz', 'ios'],
-  ])('the %s launcher icons and splash are ours, not the template\'s', (_shell, archive, dir) => {
+  ])("the %s launcher icons and splash are ours, not the template's", (_shell, archive, dir) => {
     const template = templatePictures(archive);
     expect(template.size).toBeGreaterThan(0);
     for (const [path, bytes] of template) {
@@ -56,7 +63,7 @@ describe('native shells', () => {
     }
   });
 
-  it('both shells carry package.json\'s version', () => {
+  it("both shells carry package.json's version", () => {
     const { version } = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as { version: string };
     const found = versions(ROOT);
     expect(found.gradle).toEqual([version]);
@@ -69,7 +76,9 @@ describe('native shells', () => {
     try {
       for (const path of [GRADLE, PBXPROJ]) cpSync(join(ROOT, path), join(root, path), { recursive: true });
       writeFileSync(join(root, 'package.json'), JSON.stringify({ version: '3.10.2' }));
-      const run = spawnSync(process.execPath, [join(ROOT, 'scripts/sync-native-version.mjs'), root], { encoding: 'utf8' });
+      const run = spawnSync(process.execPath, [join(ROOT, 'scripts/sync-native-version.mjs'), root], {
+        encoding: 'utf8',
+      });
       expect(run.status, run.stderr).toBe(0);
       const found = versions(root);
       expect(found.gradle).toEqual(['3.10.2']);
@@ -79,7 +88,10 @@ describe('native shells', () => {
         const after = readFileSync(join(root, path), 'utf8').split('\n');
         expect(after).toHaveLength(before.length);
         const changed = after.filter((line, i) => line !== before[i]);
-        expect(changed.every((line) => line.includes('3.10.2')), path).toBe(true);
+        expect(
+          changed.every((line) => line.includes('3.10.2')),
+          path,
+        ).toBe(true);
       }
     } finally {
       rmSync(root, { recursive: true, force: true });
@@ -88,9 +100,16 @@ describe('native shells', () => {
 
   it('Android declares the managed keys the app reads, each with the type it reads it as', () => {
     const manifest = readFileSync(join(ROOT, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
-    expect(manifest).toMatch(/android:name="android\.content\.APP_RESTRICTIONS"\s+android:resource="@xml\/app_restrictions"/);
+    expect(manifest).toMatch(
+      /android:name="android\.content\.APP_RESTRICTIONS"\s+android:resource="@xml\/app_restrictions"/,
+    );
     const schema = readFileSync(join(ROOT, 'android/app/src/main/res/xml/app_restrictions.xml'), 'utf8');
-    const declared: Record<string, string> = Object.fromEntries([...schema.matchAll(/android:key="([^"]+)"\s+android:restrictionType="([^"]+)"/g)].map((m) => [m[1] ?? '', m[2] ?? '']));
+    const declared: Record<string, string> = Object.fromEntries(
+      [...schema.matchAll(/android:key="([^"]+)"\s+android:restrictionType="([^"]+)"/g)].map((m) => [
+        m[1] ?? '',
+        m[2] ?? '',
+      ]),
+    );
     expect(declared).toEqual({
       ...Object.fromEntries(MANAGED_TEXT_KEYS.map((k) => [k, 'string'])),
       ...Object.fromEntries(MANAGED_NUMBER_KEYS.map((k) => [k, 'integer'])),

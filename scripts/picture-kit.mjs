@@ -55,7 +55,10 @@ export function render(size, layers, { height = size, opaque = false } = {}) {
   const buf = Buffer.alloc(width * height * 4);
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
-      let r = 0, g = 0, b = 0, a = 0;
+      let r = 0,
+        g = 0,
+        b = 0,
+        a = 0;
       for (const { sdf, color, box } of layers) {
         if (box && (x + 1 < box[0] || x > box[2] || y + 1 < box[1] || y > box[3])) continue;
         const d = sdf(x + 0.5, y + 0.5);
@@ -83,10 +86,14 @@ export const roundRect = (x0, y0, x1, y1, rad) => (x, y) => {
   const qy = Math.abs(y - (y0 + y1) / 2) - ((y1 - y0) / 2 - rad);
   return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - rad;
 };
-export const intersect = (...fs) => (x, y) => Math.max(...fs.map((f) => f(x, y)));
+export const intersect =
+  (...fs) =>
+  (x, y) =>
+    Math.max(...fs.map((f) => f(x, y)));
 
 function segDist(px, py, ax, ay, bx, by) {
-  const dx = bx - ax, dy = by - ay;
+  const dx = bx - ax,
+    dy = by - ay;
   const t = Math.max(0, Math.min(1, ((px - ax) * dx + (py - ay) * dy) / (dx * dx + dy * dy || 1)));
   return Math.hypot(px - ax - t * dx, py - ay - t * dy);
 }
@@ -103,7 +110,8 @@ export const stroke = (points, width) => (x, y) => {
 export function cubic(p0, p1, p2, p3, n = 24) {
   const out = [];
   for (let i = 0; i <= n; i++) {
-    const t = i / n, u = 1 - t;
+    const t = i / n,
+      u = 1 - t;
     out.push([
       u * u * u * p0[0] + 3 * u * u * t * p1[0] + 3 * u * t * t * p2[0] + t * t * t * p3[0],
       u * u * u * p0[1] + 3 * u * u * t * p1[1] + 3 * u * t * t * p2[1] + t * t * t * p3[1],
@@ -125,15 +133,22 @@ export function markLayers(scale, ox, oy, color, accent = color) {
   const T = ([x, y]) => [ox + x * scale, oy + y * scale];
   const w = 7 * scale;
   const tubes = [[24, 16], [24, 42], ...arc(44, 42, 20, Math.PI, 0).slice(1), [64, 16]].map(T);
-  const stem = [[44, 62], [44, 74], ...cubic([44, 74], [44, 90], [56, 102], [72, 102]).slice(1),
-    ...cubic([72, 102], [86, 102], [96, 92], [96, 78]).slice(1), [96, 68]].map(T);
+  const stem = [
+    [44, 62],
+    [44, 74],
+    ...cubic([44, 74], [44, 90], [56, 102], [72, 102]).slice(1),
+    ...cubic([72, 102], [86, 102], [96, 92], [96, 78]).slice(1),
+    [96, 68],
+  ].map(T);
   const ring = arc(96, 56, 12, 0, 2 * Math.PI, 48).map(T);
   const [c1x, c1y] = T([24, 12]);
   const [c2x, c2y] = T([64, 12]);
   const [dx, dy] = T([96, 56]);
   const around = (points, pad) => [
-    Math.min(...points.map((p) => p[0])) - pad, Math.min(...points.map((p) => p[1])) - pad,
-    Math.max(...points.map((p) => p[0])) + pad, Math.max(...points.map((p) => p[1])) + pad,
+    Math.min(...points.map((p) => p[0])) - pad,
+    Math.min(...points.map((p) => p[1])) - pad,
+    Math.max(...points.map((p) => p[0])) + pad,
+    Math.max(...points.map((p) => p[1])) + pad,
   ];
   const dot = (cx, cy, r) => ({ sdf: circle(cx, cy, r), box: around([[cx, cy]], r + 1) });
   return [

@@ -7,7 +7,8 @@ function start(): void {
   void import('./start');
 }
 
-const paintTiming = typeof PerformanceObserver === 'function' && PerformanceObserver.supportedEntryTypes.includes('paint');
+const paintTiming =
+  typeof PerformanceObserver === 'function' && PerformanceObserver.supportedEntryTypes.includes('paint');
 // A hidden page paints nothing until it is shown.
 if (!paintTiming || document.visibilityState === 'hidden') {
   start();

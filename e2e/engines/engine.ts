@@ -26,7 +26,9 @@ async function freePort(): Promise<number> {
     const server = createServer();
     server.listen(0, '127.0.0.1', () => {
       const address = server.address();
-      server.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
+      server.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
+      );
     });
   });
 }
@@ -56,13 +58,17 @@ export async function startWebKit(width: number, height: number): Promise<Engine
   };
   try {
     start('Xvfb', [`:${display}`, '-screen', '0', `${width}x${height}x24`, '-nolisten', 'tcp']);
-    for (let i = 0; i < 100 && !(await import('node:fs')).existsSync(`/tmp/.X11-unix/X${display}`); i++) await sleep(50);
+    for (let i = 0; i < 100 && !(await import('node:fs')).existsSync(`/tmp/.X11-unix/X${display}`); i++)
+      await sleep(50);
     start('matchbox-window-manager', ['-use_titlebar', 'no']);
     const port = await freePort();
     start('WebKitWebDriver', [`--port=${port}`, '--host=127.0.0.1']);
     const server = `http://127.0.0.1:${port}`;
     for (let i = 0; i < 100; i++) {
-      const up = await fetch(`${server}/status`).then((r) => r.ok, () => false);
+      const up = await fetch(`${server}/status`).then(
+        (r) => r.ok,
+        () => false,
+      );
       if (up) break;
       await sleep(100);
     }
@@ -96,7 +102,13 @@ export async function startWebKit(width: number, height: number): Promise<Engine
 
 /** Firefox ESR headless at a phone's size, over WebDriver BiDi. */
 export async function startFirefox(width: number, height: number): Promise<Engine> {
-  const browser = await launch({ browser: 'firefox', executablePath: FIREFOX, headless: true, protocol: 'webDriverBiDi', args: [`--width=${width}`, `--height=${height}`] });
+  const browser = await launch({
+    browser: 'firefox',
+    executablePath: FIREFOX,
+    headless: true,
+    protocol: 'webDriverBiDi',
+    args: [`--width=${width}`, `--height=${height}`],
+  });
   try {
     const page = await browser.newPage();
     await page.setViewport({ width, height });
@@ -130,7 +142,11 @@ export async function startFirefox(width: number, height: number): Promise<Engin
 }
 
 /** Waits until `probe` gives something other than false, null or undefined. */
-export async function until<T>(what: string, probe: () => Promise<T | false | null | undefined>, timeoutMs = 15_000): Promise<T> {
+export async function until<T>(
+  what: string,
+  probe: () => Promise<T | false | null | undefined>,
+  timeoutMs = 15_000,
+): Promise<T> {
   const end = Date.now() + timeoutMs;
   let last: Error | undefined;
   for (;;) {
@@ -156,7 +172,10 @@ export class WalkPage {
   }
 
   /** The visible element on the top screen (or anywhere, for dialogs and menus) matching `css`. */
-  async find(css: string, options: { text?: string | RegExp; anywhere?: boolean; timeoutMs?: number } = {}): Promise<Handle> {
+  async find(
+    css: string,
+    options: { text?: string | RegExp; anywhere?: boolean; timeoutMs?: number } = {},
+  ): Promise<Handle> {
     const scope = options.anywhere ? 'document' : `[...document.querySelectorAll(${JSON.stringify(TOP)})].pop()`;
     const text = options.text;
     return until(
@@ -169,7 +188,11 @@ export class WalkPage {
            return [...scope.querySelectorAll(css)].find((el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden'
              && (wanted === null || wanted.test((el.innerText || el.getAttribute('aria-label') || '').trim()))) ?? null;`,
           css,
-          text === undefined ? null : typeof text === 'string' ? `^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$` : text.source,
+          text === undefined
+            ? null
+            : typeof text === 'string'
+              ? `^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`
+              : text.source,
           typeof text === 'string' || text === undefined ? '' : text.flags,
         );
         return found;
@@ -184,7 +207,8 @@ export class WalkPage {
 
   /** Every running animation with an end (entrances, the stack's slide) has ended. */
   async settle(): Promise<void> {
-    await this.js(`const finite = document.getAnimations().filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity));
+    await this
+      .js(`const finite = document.getAnimations().filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity));
       return Promise.all(finite.map((a) => a.finished.catch(() => undefined))).then(() => new Promise((done) => requestAnimationFrame(() => done(true))));`);
   }
 
@@ -192,7 +216,10 @@ export class WalkPage {
    * A tap once the screen has settled, tried again while an animation still covers the target;
    * with `then`, also while what the tap should bring has not come.
    */
-  async tap(css: string, options: { text?: string | RegExp; anywhere?: boolean; then?: () => Promise<unknown> } = {}): Promise<void> {
+  async tap(
+    css: string,
+    options: { text?: string | RegExp; anywhere?: boolean; then?: () => Promise<unknown> } = {},
+  ): Promise<void> {
     await until(
       `a tap on ${css}`,
       async () => {
@@ -200,7 +227,17 @@ export class WalkPage {
         const el = await this.find(css, options);
         await this.engine.click(el);
         if (!options.then) return true;
-        return until('what the tap brings', async () => ((await options.then?.().then(() => true, () => false)) ? true : false), 3_000).catch(() => false);
+        return until(
+          'what the tap brings',
+          async () =>
+            (await options.then?.().then(
+              () => true,
+              () => false,
+            ))
+              ? true
+              : false,
+          3_000,
+        ).catch(() => false);
       },
       20_000,
     );
@@ -208,17 +245,23 @@ export class WalkPage {
 
   /** A dialog's field takes no pointer for its first moments, which a driver counts as not interactable: it tries again. */
   async type(css: string, text: string, options: { anywhere?: boolean } = {}): Promise<void> {
-    await until(`typing into ${css}`, async () => {
-      await this.engine.type(await this.find(css, options), text);
-      return true;
-    }, 5_000);
+    await until(
+      `typing into ${css}`,
+      async () => {
+        await this.engine.type(await this.find(css, options), text);
+        return true;
+      },
+      5_000,
+    );
   }
 
   /** Back, once: the stack is one screen shorter. */
   async back(label: string): Promise<void> {
     const depth = () => this.js<number>('return document.querySelectorAll(".nav-screen:not(.nav-leaving)").length;');
     const before = await depth();
-    await this.tap(`[aria-label="${label}"]`, { then: async () => ((await depth()) < before ? true : Promise.reject(new Error('still there'))) });
+    await this.tap(`[aria-label="${label}"]`, {
+      then: async () => ((await depth()) < before ? true : Promise.reject(new Error('still there'))),
+    });
   }
 
   /** The text of the screen on top, as shown. */
@@ -227,7 +270,10 @@ export class WalkPage {
   }
 
   async count(css: string): Promise<number> {
-    return this.js<number>(`return [...document.querySelectorAll(${JSON.stringify(TOP)})].pop()?.querySelectorAll(arguments[0]).length ?? 0;`, css);
+    return this.js<number>(
+      `return [...document.querySelectorAll(${JSON.stringify(TOP)})].pop()?.querySelectorAll(arguments[0]).length ?? 0;`,
+      css,
+    );
   }
 
   async title(expected: string, timeoutMs?: number): Promise<void> {

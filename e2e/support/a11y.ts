@@ -4,7 +4,20 @@ import type { Page } from '@playwright/test';
 export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
 /** Roles a physician operates; each must carry a name. */
-const CONTROL_ROLES = ['button', 'link', 'textbox', 'searchbox', 'combobox', 'tab', 'switch', 'radio', 'checkbox', 'menuitem', 'option', 'slider'] as const;
+const CONTROL_ROLES = [
+  'button',
+  'link',
+  'textbox',
+  'searchbox',
+  'combobox',
+  'tab',
+  'switch',
+  'radio',
+  'checkbox',
+  'menuitem',
+  'option',
+  'slider',
+] as const;
 
 /** What the page reports about its controls and the focus walk (see `listControls` and `walkLog`). */
 interface Listed {
@@ -45,7 +58,10 @@ function sideways(): string[] {
     // A screen's scroller hides its sideways overflow, which would cut the screen off instead.
     const scroller = overflowX === 'auto' || overflowX === 'scroll' || el.classList.contains('scaffold-scroll');
     if (!scroller || el.closest('.result-table-wrap, .ph-strip, [aria-hidden="true"]')) continue;
-    if (wide(el) && el.getClientRects().length > 0) found.push(`${el.tagName.toLowerCase()}.${[...el.classList].join('.')} (${el.scrollWidth} px in ${el.clientWidth} px)`);
+    if (wide(el) && el.getClientRects().length > 0)
+      found.push(
+        `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} (${el.scrollWidth} px in ${el.clientWidth} px)`,
+      );
   }
   return found;
 }
@@ -71,7 +87,9 @@ export class Sweep {
   async settle(): Promise<void> {
     await this.page.clock.runFor(700);
     await this.page.evaluate(async () => {
-      const finite = document.getAnimations().filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity));
+      const finite = document
+        .getAnimations()
+        .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity));
       await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
     });
   }
@@ -191,7 +209,8 @@ function listControls(scope: string): Listed {
     if (modal && !modal.contains(e)) behind.push(short(e));
     e.dataset['a11yN'] = String(count++);
     // In a group the arrow keys move between members; one of them is in the Tab order.
-    const owner = role === 'radio' ? e.closest('[role="radiogroup"]') : role === 'tab' ? e.closest('[role="tablist"]') : null;
+    const owner =
+      role === 'radio' ? e.closest('[role="radiogroup"]') : role === 'tab' ? e.closest('[role="tablist"]') : null;
     if (e.matches('input[type="radio"]')) e.dataset['a11yGroup'] = `radio ${(e as HTMLInputElement).name}`;
     else if (owner) e.dataset['a11yGroup'] = `${role} in ${short(owner).slice(0, 60)}`;
     else if (e.tabIndex < 0 && role !== 'menuitem') unreachable.push(short(e));
@@ -199,7 +218,8 @@ function listControls(scope: string): Listed {
   const pointerOnly: string[] = [];
   for (const e of root.querySelectorAll<HTMLElement>('*')) {
     if (e.closest(`${CONTROL}, label`) || getComputedStyle(e).cursor !== 'pointer' || !live(e)) continue;
-    if (e.parentElement && getComputedStyle(e.parentElement).cursor === 'pointer' && !e.parentElement.closest(CONTROL)) continue;
+    if (e.parentElement && getComputedStyle(e.parentElement).cursor === 'pointer' && !e.parentElement.closest(CONTROL))
+      continue;
     pointerOnly.push(short(e));
   }
   window.__a11yReached = new Set();
@@ -213,13 +233,20 @@ function listControls(scope: string): Listed {
  * end; the arrow keys start where the menu put focus.
  */
 function startWalk(pass: 'forward' | 'backward' | 'arrows'): void {
-  const walk = { order: [] as string[], strays: [] as string[], jumps: [] as string[], last: null as Element | null, stop: (): void => undefined };
+  const walk = {
+    order: [] as string[],
+    strays: [] as string[],
+    jumps: [] as string[],
+    last: null as Element | null,
+    stop: (): void => undefined,
+  };
   const onFocus = (ev: FocusEvent): void => {
     const e = ev.target;
     if (!(e instanceof HTMLElement) || e.dataset['a11ySentinel'] !== undefined) return;
     if (e.dataset['a11yN'] === undefined) {
       // Rows a virtual list mounts on the way are numbered as they come.
-      if (e.matches('button, a[href], input, [role]') && e.tabIndex >= 0) e.dataset['a11yN'] = `late ${walk.order.length}`;
+      if (e.matches('button, a[href], input, [role]') && e.tabIndex >= 0)
+        e.dataset['a11yN'] = `late ${walk.order.length}`;
       else {
         walk.strays.push(e.outerHTML.slice(0, 160));
         return;
@@ -228,7 +255,8 @@ function startWalk(pass: 'forward' | 'backward' | 'arrows'): void {
     const n = e.dataset['a11yN'] ?? '';
     const repeat = walk.order.includes(n);
     const onward = pass === 'backward' ? Node.DOCUMENT_POSITION_PRECEDING : Node.DOCUMENT_POSITION_FOLLOWING;
-    if (!repeat && pass !== 'arrows' && walk.last && !(walk.last.compareDocumentPosition(e) & onward)) walk.jumps.push(e.outerHTML.slice(0, 160));
+    if (!repeat && pass !== 'arrows' && walk.last && !(walk.last.compareDocumentPosition(e) & onward))
+      walk.jumps.push(e.outerHTML.slice(0, 160));
     walk.order.push(n);
     if (!repeat) walk.last = e;
   };
@@ -270,7 +298,8 @@ function afterKey(): { left: number; done: boolean } {
         const s = getComputedStyle(x);
         return (s.outlineStyle !== 'none' && parseFloat(s.outlineWidth) > 0) || s.boxShadow !== 'none';
       };
-      if (!look(at) && !(at.matches('input, textarea') && look(at.closest('.tf')))) window.__a11yInvisible?.push(at.outerHTML.slice(0, 160));
+      if (!look(at) && !(at.matches('input, textarea') && look(at.closest('.tf'))))
+        window.__a11yInvisible?.push(at.outerHTML.slice(0, 160));
     }
   }
   const groups = new Map<string, boolean>();

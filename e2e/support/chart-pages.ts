@@ -73,7 +73,9 @@ export class ChartScreens {
       .include('.nav-screen:not([aria-hidden="true"])')
       .exclude('[data-testid="patient-header"]')
       .analyze();
-    expect(result.violations.map((v) => `${what}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+    expect(
+      result.violations.map((v) => `${what}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+    ).toEqual([]);
   }
 }
 
@@ -85,12 +87,17 @@ type TouchType = 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel';
 
 /** Two or one fingers through the browser's touch input, as a phone sends them. */
 export class Fingers {
-  private constructor(private readonly send: (type: TouchType, points: Array<{ x: number; y: number }>) => Promise<void>) {}
+  private constructor(
+    private readonly send: (type: TouchType, points: Array<{ x: number; y: number }>) => Promise<void>,
+  ) {}
 
   static async on(page: Page): Promise<Fingers> {
     const cdp = await page.context().newCDPSession(page);
     return new Fingers(async (type: TouchType, points) => {
-      await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id })) });
+      await cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id })),
+      });
     });
   }
 
@@ -98,14 +105,23 @@ export class Fingers {
   async gesture(from: Array<{ x: number; y: number }>, to: Array<{ x: number; y: number }>, steps = 8): Promise<void> {
     await this.send('touchStart', from);
     for (let s = 1; s <= steps; s++) {
-      await this.send('touchMove', from.map((p, i) => ({ x: p.x + ((to[i]?.x ?? p.x) - p.x) * (s / steps), y: p.y + ((to[i]?.y ?? p.y) - p.y) * (s / steps) })));
+      await this.send(
+        'touchMove',
+        from.map((p, i) => ({
+          x: p.x + ((to[i]?.x ?? p.x) - p.x) * (s / steps),
+          y: p.y + ((to[i]?.y ?? p.y) - p.y) * (s / steps),
+        })),
+      );
     }
     await this.send('touchEnd', []);
   }
 
   /** A pinch around (x, y), from one finger spread to another. */
   pinch(x: number, y: number, fromSpread: number, toSpread: number): Promise<void> {
-    const at = (d: number) => [{ x: x - d / 2, y }, { x: x + d / 2, y }];
+    const at = (d: number) => [
+      { x: x - d / 2, y },
+      { x: x + d / 2, y },
+    ];
     return this.gesture(at(fromSpread), at(toSpread));
   }
 

@@ -14,7 +14,8 @@ export interface ChartLook {
 export async function presetLook(page: Page, look: ChartLook = {}): Promise<void> {
   const prefs: Record<string, string> = {};
   if (look.language) prefs['languageCode'] = look.language;
-  if (look.theme) prefs['key_selected_theme'] = JSON.stringify(look.theme === 'dark' ? 'AppTheme.darkTheme' : 'AppTheme.lightTheme');
+  if (look.theme)
+    prefs['key_selected_theme'] = JSON.stringify(look.theme === 'dark' ? 'AppTheme.darkTheme' : 'AppTheme.lightTheme');
   if (Object.keys(prefs).length) await presetPreferences(page, prefs);
 }
 
@@ -22,7 +23,11 @@ export async function presetLook(page: Page, look: ChartLook = {}): Promise<void
  * The physician's road to a patient's chart: sign in, search the national number, sign the
  * gate, and land on the hub. Scenario patients of access level 0 pass the gate on the signature.
  */
-export async function openHub(page: Page, patient: ScenarioPatient = PATIENTS.outpatient, look: ChartLook = {}): Promise<void> {
+export async function openHub(
+  page: Page,
+  patient: ScenarioPatient = PATIENTS.outpatient,
+  look: ChartLook = {},
+): Promise<void> {
   await presetLook(page, look);
   await signIn(page);
   await page.getByTestId('dash-search').click();

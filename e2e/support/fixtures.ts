@@ -116,12 +116,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       });
       await context.addInitScript(() => {
         window.addEventListener('error', (e) => {
-          const screen = [...document.querySelectorAll('.nav-screen:not([aria-hidden="true"]) h1')].pop()?.textContent ?? document.title;
+          const screen =
+            [...document.querySelectorAll('.nav-screen:not([aria-hidden="true"]) h1')].pop()?.textContent ??
+            document.title;
           void window.__e2eWindowError?.(`${e.message} (on "${screen}")`);
         });
       });
       await use(errors);
-      expect(errors, 'errors on the page\'s window').toEqual([]);
+      expect(errors, "errors on the page's window").toEqual([]);
     },
     { auto: true },
   ],
@@ -147,14 +149,18 @@ export async function openPastSplash(page: Page): Promise<void> {
   await page.clock.install();
   await page.goto('/');
   // index.html's own splash fills #root before the app is there: wait for the shell with its texts.
-  await page.waitForFunction(() => document.documentElement.lang !== '' && document.querySelector('.app-shell:not(.app-shell-loading)'));
+  await page.waitForFunction(
+    () => document.documentElement.lang !== '' && document.querySelector('.app-shell:not(.app-shell-loading)'),
+  );
   await page.clock.runFor(5100);
 }
 
 /** Every running animation with an end (entrances, fades, slides) has ended; the endless spinners are left out. */
 export async function animationsEnd(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    const finite = document.getAnimations().filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity));
+    const finite = document
+      .getAnimations()
+      .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity));
     await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
   });
 }

@@ -14,7 +14,9 @@ export class Gate {
   }
   /** The dialog's buttons, by test id, in their order. */
   async buttons(): Promise<string[]> {
-    return this.dialog.locator('.dlg-buttons button').evaluateAll((list) => list.map((b) => (b as HTMLElement).dataset['testid'] ?? ''));
+    return this.dialog
+      .locator('.dlg-buttons button')
+      .evaluateAll((list) => list.map((b) => (b as HTMLElement).dataset['testid'] ?? ''));
   }
   async sign(code: string): Promise<void> {
     await expect(this.signatureField).toBeFocused();
@@ -26,6 +28,9 @@ export class Gate {
   }
   /** Tapping the barrier outside the dialog. */
   async dismiss(): Promise<void> {
-    await this.page.locator('.dlg-barrier').last().click({ position: { x: 5, y: 5 } });
+    await this.page
+      .locator('.dlg-barrier')
+      .last()
+      .click({ position: { x: 5, y: 5 } });
   }
 }

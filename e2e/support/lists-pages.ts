@@ -9,7 +9,9 @@ const tables = new Map<Lang, Record<string, string>>();
 export function tr(lang: Lang, key: string): string {
   let table = tables.get(lang);
   if (!table) {
-    table = JSON.parse(readFileSync(new URL(`../../public/assets/langs/${lang}.json`, import.meta.url), 'utf8')) as Record<string, string>;
+    table = JSON.parse(
+      readFileSync(new URL(`../../public/assets/langs/${lang}.json`, import.meta.url), 'utf8'),
+    ) as Record<string, string>;
     tables.set(lang, table);
   }
   return table[key] ?? key;

@@ -16,10 +16,14 @@ export function testOnBuild(env: Record<string, string>) {
       async ({}, use) => {
         const dir = mkdtempSync(join(tmpdir(), 'own-build-'));
         // Workers may build at once, each into a folder of its own.
-        const build = spawnSync('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'], {
-          encoding: 'utf8',
-          env: { ...process.env, ...env },
-        });
+        const build = spawnSync(
+          'npx',
+          ['vite', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'],
+          {
+            encoding: 'utf8',
+            env: { ...process.env, ...env },
+          },
+        );
         if (build.status !== 0) throw new Error(`build failed: ${build.stdout}${build.stderr}`);
         const server = await startGateway({ port: 0, host: '127.0.0.1', testMode: true, appDir: dir });
         await use(server);

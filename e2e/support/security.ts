@@ -53,10 +53,14 @@ export class Watch {
       const path = new URL(response.url()).pathname;
       if (!path.startsWith(API_PREFIX)) return;
       if (path === API_PREFIX + LOGIN_PATH) {
-        watch.loginAnswer = response.json().then((body: { token?: unknown }) => (typeof body.token === 'string' ? body.token : ''));
+        watch.loginAnswer = response
+          .json()
+          .then((body: { token?: unknown }) => (typeof body.token === 'string' ? body.token : ''));
         return;
       }
-      const headers = Object.entries(response.headers()).map(([n, v]) => `${n}: ${v}`).join('\n');
+      const headers = Object.entries(response.headers())
+        .map(([n, v]) => `${n}: ${v}`)
+        .join('\n');
       watch.answers.push(
         response.text().then(
           (body) => ({ where: `answer of ${path}`, text: `${headers}\n${body}` }),
@@ -192,7 +196,8 @@ async function readPageStores(): Promise<Spot[]> {
     if (value instanceof Date) return value.toISOString();
     const parts: string[] = [];
     const entries = value instanceof Map ? [...value.entries()] : Object.entries(value);
-    for (const [k, v] of entries as Array<[unknown, unknown]>) parts.push(`${await flatten(k, depth + 1)}=${await flatten(v, depth + 1)}`);
+    for (const [k, v] of entries as Array<[unknown, unknown]>)
+      parts.push(`${await flatten(k, depth + 1)}=${await flatten(v, depth + 1)}`);
     return parts.join('\n');
   };
   const request = <T>(req: IDBRequest<T>): Promise<T> =>
@@ -201,7 +206,10 @@ async function readPageStores(): Promise<Spot[]> {
       req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
     });
 
-  for (const [name, storage] of [['localStorage', localStorage], ['sessionStorage', sessionStorage]] as const) {
+  for (const [name, storage] of [
+    ['localStorage', localStorage],
+    ['sessionStorage', sessionStorage],
+  ] as const) {
     for (let i = 0; i < storage.length; i++) {
       const key = storage.key(i) ?? '';
       out.push({ where: `${name} ${key}`, text: `${key}=${storage.getItem(key) ?? ''}` });
@@ -220,7 +228,10 @@ async function readPageStores(): Promise<Spot[]> {
         const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
         for (let i = 0; i < keys.length; i++) {
           const key = await flatten(keys[i]);
-          out.push({ where: `IndexedDB ${info.name}/${storeName}/${key}`, text: `${key}\n${await flatten(values[i])}` });
+          out.push({
+            where: `IndexedDB ${info.name}/${storeName}/${key}`,
+            text: `${key}\n${await flatten(values[i])}`,
+          });
         }
       }
     } finally {
@@ -260,7 +271,12 @@ export function leaks(spots: readonly Spot[], secrets: Readonly<Record<string, s
  * Sign in, find the patient by a search text, pass the gate with the signature, land on the hub.
  * `atRow` sees the patient's search result before it is tapped.
  */
-export async function openPatient(page: Page, patient: ScenarioPatient, searchText: string, atRow?: (row: Locator) => Promise<void>): Promise<void> {
+export async function openPatient(
+  page: Page,
+  patient: ScenarioPatient,
+  searchText: string,
+  atRow?: (row: Locator) => Promise<void>,
+): Promise<void> {
   await signIn(page);
   const search = await SearchPage.open(page);
   const row = (await search.find(searchText, patient.name)).first();

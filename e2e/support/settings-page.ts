@@ -4,7 +4,10 @@ import { expect } from './fixtures';
 
 /** The translation tables as shipped, for finding controls by their labels. */
 export function table(lang: 'en' | 'ar'): Record<string, string> {
-  return JSON.parse(readFileSync(new URL(`../../public/assets/langs/${lang}.json`, import.meta.url), 'utf8')) as Record<string, string>;
+  return JSON.parse(readFileSync(new URL(`../../public/assets/langs/${lang}.json`, import.meta.url), 'utf8')) as Record<
+    string,
+    string
+  >;
 }
 
 export type MenuEntry = 'about' | 'help' | 'privacy' | 'terms' | 'settings' | 'resources';
@@ -76,5 +79,9 @@ const LOGIN_LINK = { help: 'forgetVerifyCode', privacy: 'PrivacyPolicy', terms: 
 export async function openFromLogin(page: Page, which: keyof typeof LOGIN_LINK): Promise<void> {
   const name = table('en')[LOGIN_LINK[which]] ?? '';
   const screen = topScreen(page);
-  await screen.getByRole('link', { name, exact: true }).or(screen.getByRole('button', { name, exact: true })).first().click();
+  await screen
+    .getByRole('link', { name, exact: true })
+    .or(screen.getByRole('button', { name, exact: true }))
+    .first()
+    .click();
 }

@@ -29,7 +29,9 @@ export async function setTextSize(page: Page, factor: number, spacing = false): 
           'html[data-tz-spacing] p { margin-bottom: 2em !important; }';
         document.head.append(sheet);
       }
-      const elements = [...document.querySelectorAll<HTMLElement>('body *')].filter((e) => !(e instanceof SVGElement) || e.tagName === 'text');
+      const elements = [...document.querySelectorAll<HTMLElement>('body *')].filter(
+        (e) => !(e instanceof SVGElement) || e.tagName === 'text',
+      );
       root.setAttribute('data-tz-off', '');
       root.style.fontSize = '';
       const base = elements.map((e) => parseFloat(getComputedStyle(e).fontSize));
@@ -65,7 +67,9 @@ export async function layoutFaults(page: Page): Promise<string[]> {
     const vh = document.documentElement.clientHeight;
     const dialog = [...document.querySelectorAll<HTMLElement>('.dlg-layer')].pop();
     const menu = document.querySelector<HTMLElement>('.menu-popup');
-    const screen = [...document.querySelectorAll<HTMLElement>('.nav-screen:not(.nav-leaving):not([aria-hidden="true"])')].pop();
+    const screen = [
+      ...document.querySelectorAll<HTMLElement>('.nav-screen:not(.nav-leaving):not([aria-hidden="true"])'),
+    ].pop();
     const scope = dialog ?? menu ?? screen;
     if (!scope) return ['no screen'];
     const label = (e: Element): string => {
@@ -82,9 +86,13 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       return true;
     };
     // Pictures laid under text on purpose, and the floating history button, which floats over the list it ends.
-    const backdrop = (e: Element): boolean => Boolean(e.closest('.login-bg, .appbar-bg, .dash-card-image, .notice-region, .platform-toast, .history-fab-slot'));
+    const backdrop = (e: Element): boolean =>
+      Boolean(e.closest('.login-bg, .appbar-bg, .dash-card-image, .notice-region, .platform-toast, .history-fab-slot'));
     const inside = (r: DOMRect, box: DOMRect, slack = 1): boolean =>
-      r.left >= box.left - slack && r.right <= box.right + slack && r.top >= box.top - slack && r.bottom <= box.bottom + slack;
+      r.left >= box.left - slack &&
+      r.right <= box.right + slack &&
+      r.top >= box.top - slack &&
+      r.bottom <= box.bottom + slack;
     const lineRects = (node: Node, start = 0, end?: number): DOMRect[] => {
       const range = document.createRange();
       range.setStart(node, start);
@@ -98,9 +106,12 @@ export async function layoutFaults(page: Page): Promise<string[]> {
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
       const node = n as Text;
       const owner = node.parentElement;
-      if (!owner || !(node.textContent ?? '').trim() || owner.closest('style, script, title') || !shown(owner)) continue;
+      if (!owner || !(node.textContent ?? '').trim() || owner.closest('style, script, title') || !shown(owner))
+        continue;
       // Word by word: spaces that hang past the line's end (pre-wrap) are not drawn text.
-      const rects = [...(node.textContent ?? '').matchAll(/\S+/g)].flatMap((m) => lineRects(node, m.index, m.index + m[0].length));
+      const rects = [...(node.textContent ?? '').matchAll(/\S+/g)].flatMap((m) =>
+        lineRects(node, m.index, m.index + m[0].length),
+      );
       if (rects.length) texts.push({ node, owner, rects });
     }
 
@@ -122,7 +133,9 @@ export async function layoutFaults(page: Page): Promise<string[]> {
           const sideways = r.left < box.left - 1 || r.right > box.right + 1;
           const cut = vertical && !scrolls(s.overflowY) && (r.top < box.top - 1 || r.bottom > box.bottom + 1);
           if (sideways || cut) {
-            faults.push(`${sideways && scrolls(s.overflowX) ? 'scrolls sideways' : 'clipped'}: ${label(t.owner)} in ${label(a).split(' ')[0]}`);
+            faults.push(
+              `${sideways && scrolls(s.overflowX) ? 'scrolls sideways' : 'clipped'}: ${label(t.owner)} in ${label(a).split(' ')[0]}`,
+            );
             reported = true;
           }
         }
@@ -134,7 +147,8 @@ export async function layoutFaults(page: Page): Promise<string[]> {
         reported = true;
       }
       const s = getComputedStyle(t.owner);
-      if (!reported && s.textOverflow === 'ellipsis' && t.owner.scrollWidth > t.owner.clientWidth + 1) faults.push(`ellipsised: ${label(t.owner)}`);
+      if (!reported && s.textOverflow === 'ellipsis' && t.owner.scrollWidth > t.owner.clientWidth + 1)
+        faults.push(`ellipsised: ${label(t.owner)}`);
     }
 
     // Text over other text or over a picture, as drawn (what a box clips is not drawn), within
@@ -158,25 +172,36 @@ export async function layoutFaults(page: Page): Promise<string[]> {
     };
     const drawn = texts
       .filter((t) => !backdrop(t.owner))
-      .map((t) => ({ ...t, group: scroller(t.owner), shown: t.rects.map((r) => clip(r, clipBoxes.get(t.node) ?? [])).filter((r): r is DOMRect => r !== null) }));
-    const pictures = [...scope.querySelectorAll('img, svg.icon')].filter((e) => shown(e) && !backdrop(e)).map((e) => ({ e, r: e.getBoundingClientRect(), group: scroller(e) }));
-    const overlaps = (a: DOMRect, b: DOMRect): boolean => Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 2;
+      .map((t) => ({
+        ...t,
+        group: scroller(t.owner),
+        shown: t.rects.map((r) => clip(r, clipBoxes.get(t.node) ?? [])).filter((r): r is DOMRect => r !== null),
+      }));
+    const pictures = [...scope.querySelectorAll('img, svg.icon')]
+      .filter((e) => shown(e) && !backdrop(e))
+      .map((e) => ({ e, r: e.getBoundingClientRect(), group: scroller(e) }));
+    const overlaps = (a: DOMRect, b: DOMRect): boolean =>
+      Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 &&
+      Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 2;
     for (let i = 0; i < drawn.length; i++) {
       const a = drawn[i];
       if (!a) continue;
       for (let j = i + 1; j < drawn.length; j++) {
         const b = drawn[j];
         if (!b || b.group !== a.group) continue;
-        if (a.shown.some((ra) => b.shown.some((rb) => overlaps(ra, rb)))) faults.push(`overlap: ${label(a.owner)} and ${label(b.owner)}`);
+        if (a.shown.some((ra) => b.shown.some((rb) => overlaps(ra, rb))))
+          faults.push(`overlap: ${label(a.owner)} and ${label(b.owner)}`);
       }
       for (const p of pictures) {
         if (p.group !== a.group || p.e.contains(a.owner) || a.owner.contains(p.e)) continue;
-        if (a.shown.some((r) => overlaps(r, p.r))) faults.push(`over a picture: ${label(a.owner)} and ${label(p.e.parentElement ?? p.e)}`);
+        if (a.shown.some((r) => overlaps(r, p.r)))
+          faults.push(`over a picture: ${label(a.owner)} and ${label(p.e.parentElement ?? p.e)}`);
       }
     }
 
     // A token split across lines although it fits on one. A name may break after its comma.
-    const composite = /[A-Za-z]{3}\.? \d{1,2}, ?\d{4}|\d[\d.]*\s*-\s*\d[\d.]*|[<>]=?\s?\d[\d.]*|\d[\d.,]*\s+\S*[/%]\S*/g;
+    const composite =
+      /[A-Za-z]{3}\.? \d{1,2}, ?\d{4}|\d[\d.]*\s*-\s*\d[\d.]*|[<>]=?\s?\d[\d.]*|\d[\d.,]*\s+\S*[/%]\S*/g;
     const tokens = (text: string): Array<[number, number]> => {
       const out: Array<[number, number]> = [];
       for (const m of text.matchAll(/[^\s]+/g)) {
@@ -193,7 +218,8 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       for (const m of text.matchAll(composite)) out.push([m.index, m.index + m[0].length]);
       return out;
     };
-    const prose = '.report-lines, .result-text, .rad-report, .note-content, .info-text, .impression-text, .coversheet-line, .dlg-text, .login-terms';
+    const prose =
+      '.report-lines, .result-text, .rad-report, .note-content, .info-text, .impression-text, .coversheet-line, .dlg-text, .login-terms';
     for (const t of texts) {
       // A note is its author's text, shown line for line as written.
       if (t.owner.closest('.note-line')) continue;
@@ -217,19 +243,23 @@ export async function layoutFaults(page: Page): Promise<string[]> {
     }
 
     // Controls: reachable, not covered, big enough for a finger (inline links in a sentence aside).
-    const controls = [...scope.querySelectorAll<HTMLElement>('button, a[href], input, select, textarea, [role="tab"]')].filter(
-      (e) => shown(e) && !(e as HTMLButtonElement).disabled,
-    );
+    const controls = [
+      ...scope.querySelectorAll<HTMLElement>('button, a[href], input, select, textarea, [role="tab"]'),
+    ].filter((e) => shown(e) && !(e as HTMLButtonElement).disabled);
     const main = scope.querySelector<HTMLElement>('main.scaffold-scroll');
     const top = main?.scrollTop ?? 0;
     for (const c of controls) {
       // A field's whole box takes the tap, not only its line of text.
       const target = c.closest('label, .tf') ?? c;
-      const inSentence = [...(c.parentElement?.childNodes ?? [])].some((n) => n !== c && n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
+      const inSentence = [...(c.parentElement?.childNodes ?? [])].some(
+        (n) => n !== c && n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
+      );
       const tr = target.getBoundingClientRect();
-      if (!inSentence && (tr.height < 43.5 || tr.width < 23.5)) faults.push(`small target ${Math.round(tr.width)}x${Math.round(tr.height)}: ${label(c)}`);
+      if (!inSentence && (tr.height < 43.5 || tr.width < 23.5))
+        faults.push(`small target ${Math.round(tr.width)}x${Math.round(tr.height)}: ${label(c)}`);
       if (dialog && c.closest('.dlg-buttons')) {
-        if (!inside(c.getBoundingClientRect(), new DOMRect(0, 0, vw, vh))) faults.push(`dialog button out of view: ${label(c)}`);
+        if (!inside(c.getBoundingClientRect(), new DOMRect(0, 0, vw, vh)))
+          faults.push(`dialog button out of view: ${label(c)}`);
         continue;
       }
       if (!c.isConnected) continue;
@@ -248,21 +278,32 @@ export async function layoutFaults(page: Page): Promise<string[]> {
     if (header) {
       const hr = header.getBoundingClientRect();
       for (const item of header.querySelectorAll('.ph-value, .ph-label, .ph-name, .ph-nid')) {
-        if (!inside(item.getBoundingClientRect(), new DOMRect(Math.max(0, hr.left), hr.top, Math.min(vw, hr.width), hr.height))) faults.push(`header item hidden: ${label(item)}`);
+        if (
+          !inside(
+            item.getBoundingClientRect(),
+            new DOMRect(Math.max(0, hr.left), hr.top, Math.min(vw, hr.width), hr.height),
+          )
+        )
+          faults.push(`header item hidden: ${label(item)}`);
       }
       // It may be tall at large text if it scrolls away with the chart; it must never stay put over it.
-      const scrollsAway = Boolean(header.closest('main.scaffold-scroll')) && getComputedStyle(header).position !== 'sticky';
-      if (!scrollsAway || hr.height > vh * 0.7) faults.push(`header takes ${Math.round(hr.height)} of ${vh} px${scrollsAway ? '' : ' and stays'}`);
+      const scrollsAway =
+        Boolean(header.closest('main.scaffold-scroll')) && getComputedStyle(header).position !== 'sticky';
+      if (!scrollsAway || hr.height > vh * 0.7)
+        faults.push(`header takes ${Math.round(hr.height)} of ${vh} px${scrollsAway ? '' : ' and stays'}`);
     }
 
     // A laboratory result: value, flag, units and range on screen together.
     for (const row of scope.querySelectorAll('.result-table tr')) {
       const cells = [...row.querySelectorAll('td')];
       if (cells.length < 4) continue;
-      const parts = [cells[1], cells[2], cells[3], row.querySelector('.lab-flag')].filter((e): e is Element => Boolean(e && (e.textContent?.trim() || e.classList.contains('lab-flag'))));
+      const parts = [cells[1], cells[2], cells[3], row.querySelector('.lab-flag')].filter((e): e is Element =>
+        Boolean(e && (e.textContent?.trim() || e.classList.contains('lab-flag'))),
+      );
       for (const p of parts) {
         const r = p.getBoundingClientRect();
-        if (r.left < -1 || r.right > vw + 1) faults.push(`lab result not beside its value: ${label(p)} of ${label(cells[0] ?? row)}`);
+        if (r.left < -1 || r.right > vw + 1)
+          faults.push(`lab result not beside its value: ${label(p)} of ${label(cells[0] ?? row)}`);
       }
     }
     return faults;

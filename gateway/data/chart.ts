@@ -1,11 +1,32 @@
 import { CANARY, PATIENTS } from '../scenarios';
 import {
-  ALLERGENS, ANTIBIOTICS, CLINICS, IMMUNIZATIONS, LAB_PANELS, MEDICATIONS, MICRO_CULTURES, NOTE_BODIES,
-  NOTE_TITLES, PROBLEMS, RADIOLOGY_PROCEDURES, type LabPanel, type LabTest,
+  ALLERGENS,
+  ANTIBIOTICS,
+  CLINICS,
+  IMMUNIZATIONS,
+  LAB_PANELS,
+  MEDICATIONS,
+  MICRO_CULTURES,
+  NOTE_BODIES,
+  NOTE_TITLES,
+  PROBLEMS,
+  RADIOLOGY_PROCEDURES,
+  type LabPanel,
+  type LabTest,
 } from './catalog';
 import { rngFor, SECTION, type Rng } from './random';
 import {
-  addDays, ageOn, atTime, coverDate, fileman, filemanDate, fmInternal, fmte, lruDate, slashDate, slashDateTime,
+  addDays,
+  ageOn,
+  atTime,
+  coverDate,
+  fileman,
+  filemanDate,
+  fmInternal,
+  fmte,
+  lruDate,
+  slashDate,
+  slashDateTime,
 } from './vista-dates';
 import type { Patient, World } from './world';
 
@@ -32,7 +53,14 @@ export interface RadOrder {
   orderID: number;
   station: string;
   listEntry: { imgID: string; orderID: number | string; orderName: string; orderStatus: string; orderTime: string };
-  details: { caseNumber: number; date: string; division: string; reportDetails: string[]; status: string; testName: string };
+  details: {
+    caseNumber: number;
+    date: string;
+    division: string;
+    reportDetails: string[];
+    status: string;
+    testName: string;
+  };
 }
 
 export interface Note {
@@ -92,7 +120,9 @@ export class Chart {
       const p = this.patient;
       const rng = rngFor(p.dfn, SECTION.contact);
       const f = p.arabic ? rng.ar : rng.en;
-      const city = p.arabic ? rng.pick(['الرياض', 'جدة', 'الدمام', 'مكة المكرمة']) : rng.pick(['Riyadh', 'Jeddah', 'Dammam', 'Khobar']);
+      const city = p.arabic
+        ? rng.pick(['الرياض', 'جدة', 'الدمام', 'مكة المكرمة'])
+        : rng.pick(['Riyadh', 'Jeddah', 'Dammam', 'Khobar']);
       let address = `${f.location.streetAddress()}، ${city} ${rng.int(11000, 34999)}`;
       if (!p.arabic) address = address.replace('،', ',');
       if (p.dfn === PATIENTS.canary.dfn) address = `${CANARY.address}, ${city}`;
@@ -103,7 +133,9 @@ export class Chart {
         : `${rng.en.person.lastName().toUpperCase()},${rng.en.person.firstName(contactSex).toUpperCase()}`;
       const first = p.name.split(',')[1]?.split(' ')[0] ?? 'patient';
       const emailName = p.arabic ? rng.en.person.firstName().toLowerCase() : first.toLowerCase().replace(/[^a-z]/g, '');
-      const email = rng.chance(0.15) ? '' : `${emailName || 'patient'}.${p.dfn % 1000}@${rng.pick(['example.com', 'mail.example.org', 'example.net'])}`;
+      const email = rng.chance(0.15)
+        ? ''
+        : `${emailName || 'patient'}.${p.dfn % 1000}@${rng.pick(['example.com', 'mail.example.org', 'example.net'])}`;
       return {
         address,
         DOB: filemanDate(p.dob),
@@ -143,7 +175,14 @@ export class Chart {
       const rows: Array<Record<string, string>> = [];
       let ien = p.dfn * 20;
       const add = (vitalType: string, rate: string, first: string, second: string): void => {
-        rows.push({ vitalIEN: String(ien++), vitalType, rate, dateTaken: when, rFristFormat: first, rSecondFormat: second });
+        rows.push({
+          vitalIEN: String(ien++),
+          vitalType,
+          rate,
+          dateTaken: when,
+          rFristFormat: first,
+          rSecondFormat: second,
+        });
       };
       const tempF = rng.int(970, p.admitted ? 1018 : 995) / 10;
       add('T', round(tempF, 1), `${round(tempF, 1)} F`, `(${round(((tempF - 32) * 5) / 9, 1)} C)`);
@@ -160,7 +199,7 @@ export class Chart {
       add('WT', String(pounds), `${pounds} lb`, `(${round(pounds / 2.20462262, 2)} kg)`);
       const pox = rng.int(p.admitted ? 88 : 94, 100);
       add('POX', String(pox), `${pox}%`, '');
-      const bmi = (pounds / 2.20462262) / ((inches * 0.0254) ** 2);
+      const bmi = pounds / 2.20462262 / (inches * 0.0254) ** 2;
       add('BMI', round(bmi, 1), round(bmi, 1), '');
       if (rng.chance(0.15)) add('PN', 'Refused', 'Refused', '');
       else {
@@ -186,17 +225,29 @@ export class Chart {
       const p = this.patient;
       const rng = rngFor(p.dfn, SECTION.history);
       const moments: Date[] = [];
-      for (let daysAgo = rng.int(1, 20); daysAgo <= 365; daysAgo += rng.int(8, 35)) moments.push(pastMoment(rng, this.today, daysAgo, daysAgo));
+      for (let daysAgo = rng.int(1, 20); daysAgo <= 365; daysAgo += rng.int(8, 35))
+        moments.push(pastMoment(rng, this.today, daysAgo, daysAgo));
       if (p.admitted) {
         for (let daysAgo = 0; daysAgo < 4; daysAgo++) {
-          for (const hour of [6, 14, 22]) if (daysAgo > 0 || hour === 6) moments.push(atTime(addDays(this.today, -daysAgo), hour, rng.pick([0, 5, 10])));
+          for (const hour of [6, 14, 22])
+            if (daysAgo > 0 || hour === 6)
+              moments.push(atTime(addDays(this.today, -daysAgo), hour, rng.pick([0, 5, 10])));
         }
       }
       const clinics = p.admitted ? [this.world.bedFor(p).ward] : CLINICS.slice(0, 6).map((c) => c.name);
       const entries = moments.map((taken): VitalsEntry => {
         const roll = rng.float();
         const tempF = rng.int(968, 1012) / 10;
-        const temperatureR = roll < 0.04 ? 'Refused' : roll < 0.06 ? 'Unavail' : roll < 0.07 ? 'Pass' : roll < 0.15 ? '' : round(((tempF - 32) * 5) / 9, 1);
+        const temperatureR =
+          roll < 0.04
+            ? 'Refused'
+            : roll < 0.06
+              ? 'Unavail'
+              : roll < 0.07
+                ? 'Pass'
+                : roll < 0.15
+                  ? ''
+                  : round(((tempF - 32) * 5) / 9, 1);
         const hasBp = temperatureR === '' ? rng.chance(0.7) : rng.chance(0.9);
         const sys = rng.int(102, 170);
         const bp = hasBp ? `${sys}/${rng.int(60, Math.min(102, sys - 30))}` : '';
@@ -222,36 +273,54 @@ export class Chart {
       const p = this.patient;
       const rng = rngFor(p.dfn, SECTION.cover);
       const empty = p.emptyChart;
-      const problems = empty ? [] : rng.sample(PROBLEMS, rng.int(0, 5)).map(([narrative, icd, sct], i) => {
-        const onset = pastMoment(rng, this.today, 3000, 200);
-        return `${p.dfn % 1000 * 10 + i}^${narrative} (SCT ${sct})^A^${icd}^${coverDate(onset)}^${coverDate(addDays(onset, 90))}^${rng.pick(['SC', 'NSC'])}`;
-      });
+      const problems = empty
+        ? []
+        : rng.sample(PROBLEMS, rng.int(0, 5)).map(([narrative, icd, sct], i) => {
+            const onset = pastMoment(rng, this.today, 3000, 200);
+            return `${(p.dfn % 1000) * 10 + i}^${narrative} (SCT ${sct})^A^${icd}^${coverDate(onset)}^${coverDate(addDays(onset, 90))}^${rng.pick(['SC', 'NSC'])}`;
+          });
       const allergyRoll = rng.float();
-      const allergies = empty || allergyRoll < 0.15
-        ? ['No Allergy Assessment']
-        : allergyRoll < 0.45
-          ? ['No Known Allergies']
-          : rng.sample(ALLERGENS, rng.int(1, 3)).map(([allergen, signs], i) => `${40 + i}^${allergen}^${rng.pick(['MILD', 'MODERATE', 'SEVERE'])}^${signs}`);
+      const allergies =
+        empty || allergyRoll < 0.15
+          ? ['No Allergy Assessment']
+          : allergyRoll < 0.45
+            ? ['No Known Allergies']
+            : rng
+                .sample(ALLERGENS, rng.int(1, 3))
+                .map(
+                  ([allergen, signs], i) =>
+                    `${40 + i}^${allergen}^${rng.pick(['MILD', 'MODERATE', 'SEVERE'])}^${signs}`,
+                );
       const meds = empty ? [] : rng.sample(MEDICATIONS, rng.int(0, 8));
       const medLine = (drug: string, i: number, status: string): string => {
         const kind = p.admitted && i % 2 === 0 ? 'U;I' : 'R;O';
-        return `${8800 + i}${kind}^${drug}^${34500 + p.dfn % 100 * 10 + i}^${status}`;
+        return `${8800 + i}${kind}^${drug}^${34500 + (p.dfn % 100) * 10 + i}^${status}`;
       };
       const active = meds.slice(0, Math.ceil(meds.length * 0.6)).map((d, i) => medLine(d, i, 'ACTIVE'));
-      const pending = meds.slice(Math.ceil(meds.length * 0.6), Math.ceil(meds.length * 0.8)).map((d, i) => `${20 + i}P;O^${d}^${34700 + i}^PENDING`);
+      const pending = meds
+        .slice(Math.ceil(meds.length * 0.6), Math.ceil(meds.length * 0.8))
+        .map((d, i) => `${20 + i}P;O^${d}^${34700 + i}^PENDING`);
       const stopped = meds.slice(Math.ceil(meds.length * 0.8)).map((d, i) => medLine(d, i + 50, 'DISCONTINUED'));
-      const immu = empty ? [] : rng.sample(IMMUNIZATIONS, rng.int(0, 4)).map((name, i) => `${90 + i}^${name}^${coverDate(pastMoment(rng, this.today, 1500, 20))}`);
+      const immu = empty
+        ? []
+        : rng
+            .sample(IMMUNIZATIONS, rng.int(0, 4))
+            .map((name, i) => `${90 + i}^${name}^${coverDate(pastMoment(rng, this.today, 1500, 20))}`);
       const visits: string[] = [];
       if (!empty) {
         if (p.admitted) {
           const admittedAt = atTime(addDays(this.today, -rng.int(2, 6)), 14, 15);
-          visits.push(`I;${fmInternal(admittedAt)};57^${coverDate(admittedAt)} 14:15^Inpatient Stay^${this.world.bedFor(p).ward}^DIRECT`);
+          visits.push(
+            `I;${fmInternal(admittedAt)};57^${coverDate(admittedAt)} 14:15^Inpatient Stay^${this.world.bedFor(p).ward}^DIRECT`,
+          );
         }
         for (let i = 0; i < rng.int(0, 4); i++) {
           const clinic = rng.pick(CLINICS.slice(0, 8));
           const future = i === 0 && rng.chance(0.5);
           const at = future ? atTime(addDays(this.today, rng.int(3, 50)), 9, 30) : pastMoment(rng, this.today, 300, 5);
-          visits.push(`A;${fmInternal(at)};${clinic.ien}^${coverDate(at)} ${at.toTimeString().slice(0, 5)}^${clinic.name}^${future ? 'FUTURE' : 'CHECKED OUT'}`);
+          visits.push(
+            `A;${fmInternal(at)};${clinic.ien}^${coverDate(at)} ${at.toTimeString().slice(0, 5)}^${clinic.name}^${future ? 'FUTURE' : 'CHECKED OUT'}`,
+          );
         }
       }
       const orPlaceholder = (lines: string[], placeholder: string): string[] => (lines.length ? lines : [placeholder]);
@@ -280,13 +349,22 @@ export class Chart {
         const collected = pastMoment(rng, this.today, 360, k === 0 ? 0 : 1);
         const daysAgo = Math.round((this.today.getTime() - collected.getTime()) / 86_400_000);
         const statusRoll = rng.float();
-        const status = daysAgo <= 1 && statusRoll < 0.5 ? 'PENDING' : statusRoll < 0.06 ? 'DISCONTINUED' : daysAgo <= 3 && statusRoll < 0.7 ? 'ACTIVE' : 'COMPLETE';
+        const status =
+          daysAgo <= 1 && statusRoll < 0.5
+            ? 'PENDING'
+            : statusRoll < 0.06
+              ? 'DISCONTINUED'
+              : daysAgo <= 3 && statusRoll < 0.7
+                ? 'ACTIVE'
+                : 'COMPLETE';
         const orderIEN = p.dfn * 100 + k;
         const provider = rng.pick(this.doctors);
         if (rng.chance(0.2)) {
           const culture = rng.pick(MICRO_CULTURES);
           orders.push({
-            orderIEN, collected, status,
+            orderIEN,
+            collected,
+            status,
             listEntry: { date: fmte(collected), name: culture.test, orderIEN, orderType: 'MICROBIOLOGY', status },
             details: null,
             micro: this.microReport(rng, culture, collected, provider, status, orderIEN),
@@ -294,7 +372,9 @@ export class Chart {
         } else {
           const panel = rng.pick(LAB_PANELS);
           orders.push({
-            orderIEN, collected, status,
+            orderIEN,
+            collected,
+            status,
             listEntry: { date: fmte(collected), name: panel.name, orderIEN, orderType: panel.section, status },
             details: this.labReport(rng, panel, collected, provider, status, orderIEN),
             micro: null,
@@ -307,7 +387,9 @@ export class Chart {
         const orderIEN = p.dfn * 100 + count;
         const panel = LAB_PANELS.find((x) => x.name === 'CHEM 7 BLOOD SERUM') ?? LAB_PANELS[0]!;
         orders.push({
-          orderIEN, collected, status: 'PENDING',
+          orderIEN,
+          collected,
+          status: 'PENDING',
           listEntry: { date: fmte(collected), name: panel.name, orderIEN, orderType: panel.section, status: 'PENDING' },
           details: this.labReport(rng, panel, collected, rng.pick(this.doctors), 'PENDING', orderIEN),
           micro: null,
@@ -321,19 +403,36 @@ export class Chart {
           const collected = atTime(addDays(this.today, -daysAgo), 8, 15);
           const orderIEN = p.dfn * 100 + 50 + j;
           orders.push({
-            orderIEN, collected, status: 'COMPLETE',
-            listEntry: { date: fmte(collected), name: panel.name, orderIEN, orderType: panel.section, status: 'COMPLETE' },
+            orderIEN,
+            collected,
+            status: 'COMPLETE',
+            listEntry: {
+              date: fmte(collected),
+              name: panel.name,
+              orderIEN,
+              orderType: panel.section,
+              status: 'COMPLETE',
+            },
             details: this.labReport(series, panel, collected, series.pick(this.doctors), 'COMPLETE', orderIEN),
             micro: null,
           });
         }
       }
       // The gateway lists laboratory orders by status, newest first within a status.
-      return orders.sort((a, b) => (a.status < b.status ? -1 : a.status > b.status ? 1 : b.collected.getTime() - a.collected.getTime()));
+      return orders.sort((a, b) =>
+        a.status < b.status ? -1 : a.status > b.status ? 1 : b.collected.getTime() - a.collected.getTime(),
+      );
     });
   }
 
-  private labReport(rng: Rng, panel: LabPanel, collected: Date, provider: string, status: string, orderIEN: number): LabOrder['details'] {
+  private labReport(
+    rng: Rng,
+    panel: LabPanel,
+    collected: Date,
+    provider: string,
+    status: string,
+    orderIEN: number,
+  ): LabOrder['details'] {
     const accession = `${panel.accessionArea} ${slashDate(collected).slice(0, 2)}${slashDate(collected).slice(3, 5)} ${rng.int(1, 80)}`;
     const released = new Date(collected.getTime() + rng.int(40, 180) * 60_000);
     const orderText = `${panel.name} ${panel.specimen} SP LB #${orderIEN % 100_000}`;
@@ -364,7 +463,10 @@ export class Chart {
       'How often:                  ONE TIME',
     ];
     if (status === 'PENDING' || status === 'DISCONTINUED') {
-      return { OrderDetails, OrderResult: [status === 'PENDING' ? 'Test(s) not yet resulted.' : 'Order discontinued before collection.'] };
+      return {
+        OrderDetails,
+        OrderResult: [status === 'PENDING' ? 'Test(s) not yet resulted.' : 'Order discontinued before collection.'],
+      };
     }
     const rows = panel.tests.map((test) => this.resultLine(rng, test));
     // A critical value is telephoned to the ward and the call noted on the report.
@@ -404,11 +506,21 @@ export class Chart {
     let flag = '';
     if (shown < test.low) flag = shown < test.low - width * 0.4 ? 'L*' : 'L';
     else if (shown > test.high) flag = shown > test.high + width * 0.5 ? 'H*' : 'H';
-    const range = test.low === 0 ? `Ref: <=${grouped(String(test.high))}` : `${grouped(round(test.low, test.decimals))} - ${grouped(round(test.high, test.decimals))}`;
+    const range =
+      test.low === 0
+        ? `Ref: <=${grouped(String(test.high))}`
+        : `${grouped(round(test.low, test.decimals))} - ${grouped(round(test.high, test.decimals))}`;
     return `${test.name},${flag ? `${grouped(text)} ${flag}` : grouped(text)},${test.units},${range}`;
   }
 
-  private microReport(rng: Rng, culture: (typeof MICRO_CULTURES)[number], collected: Date, provider: string, status: string, orderIEN: number): Record<string, string[]> {
+  private microReport(
+    rng: Rng,
+    culture: (typeof MICRO_CULTURES)[number],
+    collected: Date,
+    provider: string,
+    status: string,
+    orderIEN: number,
+  ): Record<string, string[]> {
     const received = new Date(collected.getTime() + rng.int(20, 90) * 60_000);
     const completed = new Date(received.getTime() + rng.int(30, 60) * 3_600_000);
     const yy = String(collected.getFullYear() % 100);
@@ -419,7 +531,11 @@ export class Chart {
       `Provider: ${provider}`,
     ];
     if (status !== 'COMPLETE') {
-      lines.push(`  Test(s) ordered: ${culture.test.padEnd(19)}pending`, '* BACTERIOLOGY PRELIMINARY REPORT => in progress', 'CULTURE RESULTS:  Culture in progress. Further report to follow.');
+      lines.push(
+        `  Test(s) ordered: ${culture.test.padEnd(19)}pending`,
+        '* BACTERIOLOGY PRELIMINARY REPORT => in progress',
+        'CULTURE RESULTS:  Culture in progress. Further report to follow.',
+      );
     } else {
       lines.push(
         `  Test(s) ordered: ${culture.test.padEnd(19)}completed: ${lruDate(completed)}`,
@@ -440,11 +556,19 @@ export class Chart {
         );
         for (const drug of rng.sample(ANTIBIOTICS, rng.int(4, 7))) {
           const interp = rng.pick(['S', 'S', 'S', 'I', 'R']);
-          const mic = interp === 'S' ? rng.pick(['<=1', '<=2', '<=0.5', '<=16']) : interp === 'I' ? rng.pick(['2', '8', '16']) : rng.pick(['>16', '>32', '>=64']);
+          const mic =
+            interp === 'S'
+              ? rng.pick(['<=1', '<=2', '<=0.5', '<=16'])
+              : interp === 'I'
+                ? rng.pick(['2', '8', '16'])
+                : rng.pick(['>16', '>32', '>=64']);
           lines.push(`${drug.padEnd(30, '.')}${mic.padStart(5)}    ${interp}`);
         }
       }
-      lines.push('Bacteriology Remark(s):', `  ${culture.sample === 'URINE' ? 'Urine culture reflexed from positive screen.' : rng.pick(['Results called to the ward.', 'Identification by MALDI-TOF.', 'Specimen received in transport medium.'])}`);
+      lines.push(
+        'Bacteriology Remark(s):',
+        `  ${culture.sample === 'URINE' ? 'Urine culture reflexed from positive screen.' : rng.pick(['Results called to the ward.', 'Identification by MALDI-TOF.', 'Specimen received in transport medium.'])}`,
+      );
     }
     lines.push(...this.injected('  '));
     return Object.fromEntries(lines.map((line, i) => [String(i + 1), [line]]));
@@ -461,7 +585,11 @@ export class Chart {
         const [name, cpt, history, finding, impression] = rng.pick(RADIOLOGY_PROCEDURES);
         const exam = pastMoment(rng, this.today, 360, k === 0 ? 0 : 2);
         const recent = this.today.getTime() - exam.getTime() < 2 * 86_400_000;
-        const status = recent ? rng.pick(['WAITING FOR EXAM', 'EXAMINED', 'COMPLETE']) : rng.chance(0.08) ? 'CANCELLED' : 'COMPLETE';
+        const status = recent
+          ? rng.pick(['WAITING FOR EXAM', 'EXAMINED', 'COMPLETE'])
+          : rng.chance(0.08)
+            ? 'CANCELLED'
+            : 'COMPLETE';
         const station = k === 0 || rng.chance(0.75) ? p.homeStation : rng.pick(['500', '500GA', '535BY']);
         const orderID = p.dfn * 100 + k;
         const caseNumber = rng.int(100, 999);
@@ -499,14 +627,21 @@ export class Chart {
           orderID,
           station,
           listEntry: {
-            imgID: status === 'COMPLETE' || status === 'EXAMINED' ? String(8_800_000 + orderID % 100_000) : '',
+            imgID: status === 'COMPLETE' || status === 'EXAMINED' ? String(8_800_000 + (orderID % 100_000)) : '',
             // The gateway sends this one sometimes as a number and sometimes as text.
             orderID: k % 2 === 0 ? orderID : String(orderID),
             orderName: name,
             orderStatus: status,
             orderTime: fmte(exam),
           },
-          details: { caseNumber, date: fileman(exam), division: this.world.divisionName(station), reportDetails: lines, status, testName: name },
+          details: {
+            caseNumber,
+            date: fileman(exam),
+            division: this.world.divisionName(station),
+            reportDetails: lines,
+            status,
+            testName: name,
+          },
         });
       }
       return orders.sort((a, b) => (a.listEntry.orderTime < b.listEntry.orderTime ? 1 : -1));
@@ -532,33 +667,44 @@ export class Chart {
         const location = p.admitted && rng.chance(0.5) ? this.world.bedFor(p).ward : rng.pick(CLINICS.slice(0, 8)).name;
         const cosigner = rng.chance(0.3) ? rng.pick(this.doctors) : '';
         const body = rng.pick(NOTE_BODIES);
-        const signature = signed ? ['', `/es/ ${signatureName(author)}, MD`, 'Staff Physician', `Signed: ${slashDateTime(signedAt)}`] : [];
-        const text = [
-          ...body,
-          ...this.injected('Patient remark: '),
-          ...signature,
-        ];
-        const lineObject = (lines: string[]): Record<string, string> => Object.fromEntries(lines.map((l, i) => [String(i + 1), l]));
+        const signature = signed
+          ? ['', `/es/ ${signatureName(author)}, MD`, 'Staff Physician', `Signed: ${slashDateTime(signedAt)}`]
+          : [];
+        const text = [...body, ...this.injected('Patient remark: '), ...signature];
+        const lineObject = (lines: string[]): Record<string, string> =>
+          Object.fromEntries(lines.map((l, i) => [String(i + 1), l]));
         let addendum: Json = [];
         if (signed && rng.chance(0.3)) {
           const at = new Date(signedAt.getTime() + rng.int(12, 72) * 3_600_000);
           addendum = lineObject([
             `${slashDate(at)} ADDENDUM                      STATUS: COMPLETED`,
-            rng.pick(['Potassium reviewed; medication change held, recheck BMP Friday.', 'Discussed results with the patient by phone.', 'Imaging reviewed; no change to the plan.']),
+            rng.pick([
+              'Potassium reviewed; medication change held, recheck BMP Friday.',
+              'Discussed results with the patient by phone.',
+              'Imaging reviewed; no change to the plan.',
+            ]),
             '',
             `/es/ ${signatureName(author)}, MD`,
             'Staff Physician',
             `Signed: ${slashDateTime(at)}`,
           ]);
         }
-        const original: Json = status === 'AMENDED'
-          ? lineObject(['ORIGINAL VERSION', ...body.slice(0, 2), '(original text before amendment)'])
-          : [];
+        const original: Json =
+          status === 'AMENDED'
+            ? lineObject(['ORIGINAL VERSION', ...body.slice(0, 2), '(original text before amendment)'])
+            : [];
         const IEN = p.dfn * 100 + k;
         notes.push({
           IEN,
           written,
-          listEntry: { date: fmte(written), IEN, location, name: local, status: status.toLowerCase(), ZEVIEN: String(5500 + k) },
+          listEntry: {
+            date: fmte(written),
+            IEN,
+            location,
+            name: local,
+            status: status.toLowerCase(),
+            ZEVIEN: String(5500 + k),
+          },
           details: {
             '0.01': local,
             '0.03': `${location} ${fileman(written)}`,

@@ -8,7 +8,8 @@ const SEED = 2026;
 const english = new Faker({ locale: [en, base] });
 const arabic = new Faker({ locale: [ar, en, base] });
 
-type NameList = readonly string[] | { generic?: readonly string[]; female?: readonly string[]; male?: readonly string[] } | undefined;
+type NameList =
+  readonly string[] | { generic?: readonly string[]; female?: readonly string[]; male?: readonly string[] } | undefined;
 
 function namesOf(list: NameList, sex?: 'female' | 'male'): readonly string[] {
   if (!list) return [];
@@ -130,6 +131,16 @@ export function rngFor(...key: number[]): Rng {
 
 /** Section numbers that, with an id, key the generators. */
 export const SECTION = {
-  demographics: 1, contact: 2, vitals: 3, history: 4, cover: 5, labs: 6, radiology: 7,
-  notes: 8, provider: 9, appointments: 10, providerName: 11, labSeries: 12,
+  demographics: 1,
+  contact: 2,
+  vitals: 3,
+  history: 4,
+  cover: 5,
+  labs: 6,
+  radiology: 7,
+  notes: 8,
+  provider: 9,
+  appointments: 10,
+  providerName: 11,
+  labSeries: 12,
 } as const;

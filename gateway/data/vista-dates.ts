@@ -1,8 +1,18 @@
 // The date text forms VistA and its gateway write. All use the server's local time.
 
 const MONTHS_LONG = [
-  'January', 'February', 'March', 'April', 'May', 'June',
-  'July', 'August', 'September', 'October', 'November', 'December',
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
 ] as const;
 const MONTHS_SHORT = MONTHS_LONG.map((m) => m.slice(0, 3));
 
@@ -102,6 +112,7 @@ export function dayDiff(from: Date, to: Date): number {
 
 export function ageOn(dob: Date, today: Date): number {
   let age = today.getFullYear() - dob.getFullYear();
-  if (today.getMonth() < dob.getMonth() || (today.getMonth() === dob.getMonth() && today.getDate() < dob.getDate())) age--;
+  if (today.getMonth() < dob.getMonth() || (today.getMonth() === dob.getMonth() && today.getDate() < dob.getDate()))
+    age--;
   return age;
 }

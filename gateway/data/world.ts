@@ -1,8 +1,21 @@
 import {
-  CLINICS_OF_NOTE, DIVISIONS, FIRST_GENERATED_DFN, PATIENTS, PROVIDERS, SCENARIO_PATIENTS, USERS,
+  CLINICS_OF_NOTE,
+  DIVISIONS,
+  FIRST_GENERATED_DFN,
+  PATIENTS,
+  PROVIDERS,
+  SCENARIO_PATIENTS,
+  USERS,
   type ScenarioPatient,
 } from '../scenarios';
-import { APPOINTMENT_NOTES, CANCEL_REASONS, CLINICS, CLINIC_WITHOUT_APPOINTMENTS, WARDS, type ClinicDef } from './catalog';
+import {
+  APPOINTMENT_NOTES,
+  CANCEL_REASONS,
+  CLINICS,
+  CLINIC_WITHOUT_APPOINTMENTS,
+  WARDS,
+  type ClinicDef,
+} from './catalog';
 import { rngFor, SECTION, type Rng } from './random';
 import { addDays, atTime, dayDiff, fmte, startOfDay } from './vista-dates';
 
@@ -90,9 +103,19 @@ function generatedPatient(dfn: number): Patient {
   // An odd multiplier keeps the numbers distinct; the prefix marks citizen (1) or resident (2).
   const nid = (arabic ? 1_000_000_000 : 2_000_000_000) + ((dfn * 7919) % 1_000_000_000);
   return {
-    dfn, nid, name, sex: sex === 'female' ? 'FEMALE' : 'MALE', arabic, dob, sensitivity,
-    diedDaysAgo: deceased ? rng.int(1, 400) : null, admitted, mobile, emptyChart: false,
-    injectedText: '', homeStation: rng.chance(0.8) ? '500' : rng.pick(['500GA', '535BY']),
+    dfn,
+    nid,
+    name,
+    sex: sex === 'female' ? 'FEMALE' : 'MALE',
+    arabic,
+    dob,
+    sensitivity,
+    diedDaysAgo: deceased ? rng.int(1, 400) : null,
+    admitted,
+    mobile,
+    emptyChart: false,
+    injectedText: '',
+    homeStation: rng.chance(0.8) ? '500' : rng.pick(['500GA', '535BY']),
     searchKey: foldForSearch(name),
   };
 }
@@ -101,10 +124,20 @@ function scenarioPatient(s: ScenarioPatient): Patient {
   const rng = rngFor(s.dfn, SECTION.demographics);
   const dob = new Date(rng.int(1945, 1995), rng.int(0, 11), rng.int(1, 28));
   return {
-    dfn: s.dfn, nid: s.nid, name: s.name, sex: s.sex, arabic: /[\u0600-\u06ff]/.test(s.name), dob,
-    sensitivity: s.sensitivity, diedDaysAgo: s.deceased ? 12 : null, admitted: s.admitted,
-    mobile: s.mobile ?? mobileNumber(rng), emptyChart: s.emptyChart ?? false,
-    injectedText: s.injectedText ?? '', homeStation: '500', searchKey: foldForSearch(s.name),
+    dfn: s.dfn,
+    nid: s.nid,
+    name: s.name,
+    sex: s.sex,
+    arabic: /[\u0600-\u06ff]/.test(s.name),
+    dob,
+    sensitivity: s.sensitivity,
+    diedDaysAgo: s.deceased ? 12 : null,
+    admitted: s.admitted,
+    mobile: s.mobile ?? mobileNumber(rng),
+    emptyChart: s.emptyChart ?? false,
+    injectedText: s.injectedText ?? '',
+    homeStation: '500',
+    searchKey: foldForSearch(s.name),
   };
 }
 
@@ -160,12 +193,14 @@ export class World {
     const query = foldForSearch(text);
     if (!query) return [];
     const digits = /^\d+$/.test(query);
-    const hits = this.allPatients().filter((p) => (digits ? String(p.nid).includes(query) : p.searchKey.includes(query)));
+    const hits = this.allPatients().filter((p) =>
+      digits ? String(p.nid).includes(query) : p.searchKey.includes(query),
+    );
     hits.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : a.dfn - b.dfn));
     return hits.slice(0, limit);
   }
 
-  divisionsFor(stations: readonly string[]): typeof DIVISIONS[number][] {
+  divisionsFor(stations: readonly string[]): (typeof DIVISIONS)[number][] {
     return DIVISIONS.filter((d) => stations.includes(d.station_num));
   }
 
@@ -179,7 +214,10 @@ export class World {
       ];
       for (let i = 0; i < 24; i++) {
         const rng = rngFor(1210 + i, SECTION.providerName);
-        list.push({ duz: String(1210 + i), name: vistaName(rng, rng.chance(0.4), rng.chance(0.5) ? 'female' : 'male') });
+        list.push({
+          duz: String(1210 + i),
+          name: vistaName(rng, rng.chance(0.4), rng.chance(0.5) ? 'female' : 'male'),
+        });
       }
       this.providerCache = list;
     }
@@ -188,7 +226,9 @@ export class World {
 
   /** Physicians who write orders and notes (the demo users and the generated providers). */
   clinicians(): Provider[] {
-    return this.providers().filter((p) => p.duz !== PROVIDERS.longList.duz && p.duz !== PROVIDERS.noPatients.duz).slice(0, 10);
+    return this.providers()
+      .filter((p) => p.duz !== PROVIDERS.longList.duz && p.duz !== PROVIDERS.noPatients.duz)
+      .slice(0, 10);
   }
 
   /** Providers whose name holds the text, in any case, alphabetically. */
@@ -218,32 +258,67 @@ export class World {
       patients = this.allPatients().slice(0, this.longListSize);
     } else if (duz === USERS.withKey.duz) {
       patients = [
-        PATIENTS.inpatient, PATIENTS.sensitivity3, PATIENTS.markup, PATIENTS.deceased, PATIENTS.sensitivity0,
-        PATIENTS.sensitivity1, PATIENTS.sensitivity2, PATIENTS.sensitivity4, PATIENTS.outpatient,
-        PATIENTS.noMobile, PATIENTS.emptyChart, PATIENTS.arabic, PATIENTS.canary, PATIENTS.longName,
+        PATIENTS.inpatient,
+        PATIENTS.sensitivity3,
+        PATIENTS.markup,
+        PATIENTS.deceased,
+        PATIENTS.sensitivity0,
+        PATIENTS.sensitivity1,
+        PATIENTS.sensitivity2,
+        PATIENTS.sensitivity4,
+        PATIENTS.outpatient,
+        PATIENTS.noMobile,
+        PATIENTS.emptyChart,
+        PATIENTS.arabic,
+        PATIENTS.canary,
+        PATIENTS.longName,
       ].map((s) => this.scenario.get(s.dfn)!);
       patients.push(...rng.sample(generated, 12));
     } else if (duz === USERS.withoutKey.duz) {
-      patients = [PATIENTS.inpatient, PATIENTS.sensitivity3, PATIENTS.deceased, PATIENTS.sensitivity2, PATIENTS.sensitivity4, PATIENTS.arabic]
-        .map((s) => this.scenario.get(s.dfn)!);
+      patients = [
+        PATIENTS.inpatient,
+        PATIENTS.sensitivity3,
+        PATIENTS.deceased,
+        PATIENTS.sensitivity2,
+        PATIENTS.sensitivity4,
+        PATIENTS.arabic,
+      ].map((s) => this.scenario.get(s.dfn)!);
       patients.push(...rng.sample(generated, 6));
     } else {
       patients = rng.sample(generated, rng.int(0, 18));
     }
     if (patients.length === 0) return null;
     const today = this.today();
-    const IN = patients.filter((p) => p.admitted).map((p) => {
-      const bed = this.bedFor(p);
-      return { patientName: p.name, patientDFN: String(p.dfn), SNN: String(p.nid), Ward: bed.ward, roomBed: bed.roombed, type: 'INPATIENT', status: 'ACTIVE' };
-    });
-    const OUT = patients.filter((p) => !p.admitted).map((p, i) => {
-      const clinic = CLINICS[(p.dfn + i) % (CLINICS.length - 1)]!;
-      const start = atTime(addDays(today, (p.dfn % 28) + 1), 8 + (p.dfn % 8), (p.dfn % 2) * 30);
-      return {
-        AppIEN: String(9_000_000 + p.dfn), SNN: String(p.nid), appStart: fmte(start), patientDFN: String(p.dfn),
-        patientName: p.name, resourceIEN: String(clinic.ien), resourceName: clinic.name, status: 'SCHEDULED',
-      };
-    });
+    const IN = patients
+      .filter((p) => p.admitted)
+      .map((p) => {
+        const bed = this.bedFor(p);
+        return {
+          patientName: p.name,
+          patientDFN: String(p.dfn),
+          SNN: String(p.nid),
+          Ward: bed.ward,
+          roomBed: bed.roombed,
+          type: 'INPATIENT',
+          status: 'ACTIVE',
+        };
+      });
+    const OUT = patients
+      .filter((p) => !p.admitted)
+      .map((p, i) => {
+        const clinic = CLINICS[(p.dfn + i) % (CLINICS.length - 1)]!;
+        const start = atTime(addDays(today, (p.dfn % 28) + 1), 8 + (p.dfn % 8), (p.dfn % 2) * 30);
+        return {
+          AppIEN: String(9_000_000 + p.dfn),
+          SNN: String(p.nid),
+          appStart: fmte(start),
+          patientDFN: String(p.dfn),
+          patientName: p.name,
+          resourceIEN: String(clinic.ien),
+          resourceName: clinic.name,
+          status: 'SCHEDULED',
+        };
+      });
     return { IN, OUT };
   }
 
@@ -297,7 +372,9 @@ export class World {
     const count = pool.length === 0 ? 0 : rng.int(3, 9);
     const booked = [
       ...fixed,
-      ...rng.sample(pool, count).map((patient) => ({ patient, cancel: rng.chance(0.1) ? rng.pick(CANCEL_REASONS) : '' })),
+      ...rng
+        .sample(pool, count)
+        .map((patient) => ({ patient, cancel: rng.chance(0.1) ? rng.pick(CANCEL_REASONS) : '' })),
     ];
     const step = rng.pick([20, 30]);
     return booked.map((b, slot) => {

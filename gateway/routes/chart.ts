@@ -28,19 +28,27 @@ function sortParam(req: ApiRequest, allowed: readonly string[]): string | undefi
 
 export const chartEndpoints: Endpoint[] = [
   {
-    method: 'GET', path: '/v1_0_1/index.php/mobile/getPatientInfo', auth: 'user',
+    method: 'GET',
+    path: '/v1_0_1/index.php/mobile/getPatientInfo',
+    auth: 'user',
     handle: (req) => ok(chartOf(req).info()),
   },
   {
-    method: 'GET', path: '/v1/index.php/mobile/get-inpatient-info', auth: 'user',
+    method: 'GET',
+    path: '/v1/index.php/mobile/get-inpatient-info',
+    auth: 'user',
     handle: (req) => ok(chartOf(req).inpatientInfo()),
   },
   {
-    method: 'GET', path: '/v1/index.php/mobile/get-vitals', auth: 'user',
+    method: 'GET',
+    path: '/v1/index.php/mobile/get-vitals',
+    auth: 'user',
     handle: (req) => list(chartOf(req).vitals()),
   },
   {
-    method: 'GET', path: '/v1/index.php/mobile/get-all-vitals', auth: 'user',
+    method: 'GET',
+    path: '/v1/index.php/mobile/get-all-vitals',
+    auth: 'user',
     handle: (req) => {
       const chart = chartOf(req);
       const { from, to } = dateRange(req);
@@ -51,11 +59,15 @@ export const chartEndpoints: Endpoint[] = [
     },
   },
   {
-    method: 'GET', path: '/v1_0_1/index.php/mobile/getCoverSheet', auth: 'user',
+    method: 'GET',
+    path: '/v1_0_1/index.php/mobile/getCoverSheet',
+    auth: 'user',
     handle: (req) => ok(chartOf(req).coverSheet()),
   },
   {
-    method: 'GET', path: '/v1/index.php/mobile/get-lab-test-list', auth: 'user',
+    method: 'GET',
+    path: '/v1/index.php/mobile/get-lab-test-list',
+    auth: 'user',
     handle: (req) => {
       const chart = chartOf(req);
       sortParam(req, ['status']);
@@ -63,31 +75,48 @@ export const chartEndpoints: Endpoint[] = [
     },
   },
   {
-    method: 'GET', path: '/v1/index.php/mobile/get-lab-test-details', auth: 'user',
+    method: 'GET',
+    path: '/v1/index.php/mobile/get-lab-test-details',
+    auth: 'user',
     handle: (req) => {
       const orderIEN = req.query.int('ORDID');
-      const order = chartOf(req).labOrders().find((o) => o.orderIEN === orderIEN);
+      const order = chartOf(req)
+        .labOrders()
+        .find((o) => o.orderIEN === orderIEN);
       return order?.details ? ok(order.details) : NO_RECORDS;
     },
   },
   {
-    method: 'GET', path: '/v1/index.php/mobile/get-lab-test-details-mic', auth: 'user',
+    method: 'GET',
+    path: '/v1/index.php/mobile/get-lab-test-details-mic',
+    auth: 'user',
     handle: (req) => {
       const orderIEN = req.query.int('ORDID');
-      const order = chartOf(req).labOrders().find((o) => o.orderIEN === orderIEN);
+      const order = chartOf(req)
+        .labOrders()
+        .find((o) => o.orderIEN === orderIEN);
       return order?.micro ? ok(order.micro) : NO_RECORDS;
     },
   },
   {
-    method: 'GET', path: '/v1/index.php/mobile/get-radiology-image-list', auth: 'user',
+    method: 'GET',
+    path: '/v1/index.php/mobile/get-radiology-image-list',
+    auth: 'user',
     handle: (req) => {
       const chart = chartOf(req);
       const station = req.query.text('siteNumber');
-      return list(chart.radiology().filter((o) => o.station === station).map((o) => o.listEntry));
+      return list(
+        chart
+          .radiology()
+          .filter((o) => o.station === station)
+          .map((o) => o.listEntry),
+      );
     },
   },
   {
-    method: 'GET', path: '/v1/index.php/mobile/get-radiology-details', auth: 'user',
+    method: 'GET',
+    path: '/v1/index.php/mobile/get-radiology-details',
+    auth: 'user',
     handle: (req) => {
       const chart = chartOf(req);
       const orderID = req.query.int('ORDID');
@@ -96,20 +125,34 @@ export const chartEndpoints: Endpoint[] = [
     },
   },
   {
-    method: 'GET', path: '/v1/index.php/mobile/get-patient-notes', auth: 'user',
+    method: 'GET',
+    path: '/v1/index.php/mobile/get-patient-notes',
+    auth: 'user',
     handle: (req) => {
       const chart = chartOf(req);
       req.query.int('USERIEN');
       const limit = req.query.get('LIMT') === undefined ? Infinity : req.query.int('LIMT');
-      return list(chart.notes().slice(0, limit).map((n) => n.listEntry));
+      return list(
+        chart
+          .notes()
+          .slice(0, limit)
+          .map((n) => n.listEntry),
+      );
     },
   },
   {
-    method: 'GET', path: '/v1_1_0/index.php/mobile/GetNotesDetails', auth: 'user',
+    method: 'GET',
+    path: '/v1_1_0/index.php/mobile/GetNotesDetails',
+    auth: 'user',
     handle: (req) => {
       const noteIEN = req.query.int('NOTIEN');
       const patient = req.state.world.patient(Math.floor(noteIEN / 100));
-      const note = patient && req.state.chart(patient).notes().find((n) => n.IEN === noteIEN);
+      const note =
+        patient &&
+        req.state
+          .chart(patient)
+          .notes()
+          .find((n) => n.IEN === noteIEN);
       return note ? ok(note.details) : NO_RECORDS;
     },
   },

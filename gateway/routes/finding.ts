@@ -34,13 +34,16 @@ const WARNING_BOX = [
 function sensitivityMessage(level: number): string {
   if (level === 0) return '';
   if (level === 1 || level === 2) return WARNING_BOX.join('<br>');
-  if (level === 3) return ['***RESTRICTED RECORD***', 'Access to this record requires the ZEV VERY SENSITIVE key.'].join('<br>');
+  if (level === 3)
+    return ['***RESTRICTED RECORD***', 'Access to this record requires the ZEV VERY SENSITIVE key.'].join('<br>');
   return 'Access denied: your SSN is missing from the NEW PERSON file. Contact your ADPAC.';
 }
 
 export const findingEndpoints: Endpoint[] = [
   {
-    method: 'GET', path: '/v2/index.php/patient/PatientLookUp2', auth: 'user',
+    method: 'GET',
+    path: '/v2/index.php/patient/PatientLookUp2',
+    auth: 'user',
     handle: ({ query, state }) => {
       const found = state.world.search(query.text('search'));
       if (!found.length) return NO_RECORDS;
@@ -48,11 +51,15 @@ export const findingEndpoints: Endpoint[] = [
     },
   },
   {
-    method: 'GET', path: '/v1/index.php/patient/deadPatient', auth: 'user',
+    method: 'GET',
+    path: '/v1/index.php/patient/deadPatient',
+    auth: 'user',
     handle: (req) => ok(req.state.chart(patientParam(req, 'patIEN')).deathRecord()),
   },
   {
-    method: 'GET', path: '/v1/index.php/mobile/validate-esig', auth: 'user',
+    method: 'GET',
+    path: '/v1/index.php/mobile/validate-esig',
+    auth: 'user',
     handle: (req) => {
       const duz = req.query.int('DUZ');
       const code = req.query.text('ESIG');
@@ -62,14 +69,18 @@ export const findingEndpoints: Endpoint[] = [
     },
   },
   {
-    method: 'GET', path: '/v1/index.php/mobile/check-patient-sensitive', auth: 'user',
+    method: 'GET',
+    path: '/v1/index.php/mobile/check-patient-sensitive',
+    auth: 'user',
     handle: (req) => {
       const patient = patientParam(req, 'PATDFN');
       return ok({ access: patient.sensitivity, html_message: sensitivityMessage(patient.sensitivity) });
     },
   },
   {
-    method: 'GET', path: '/v1/index.php/login/getUserKeys', auth: 'user',
+    method: 'GET',
+    path: '/v1/index.php/login/getUserKeys',
+    auth: 'user',
     handle: (req) => {
       const key = req.query.text('keys[0]');
       const { user } = requireSession(req);
@@ -77,14 +88,18 @@ export const findingEndpoints: Endpoint[] = [
     },
   },
   {
-    method: 'GET', path: '/v1/index.php/mobile/get-my-patient-list', auth: 'user',
+    method: 'GET',
+    path: '/v1/index.php/mobile/get-my-patient-list',
+    auth: 'user',
     handle: ({ query, state }) => {
       const lists = state.world.providerLists(String(query.int('DUZ')));
       return lists ? ok(lists) : NO_RECORDS;
     },
   },
   {
-    method: 'GET', path: '/v1/index.php/mobile/get-user-list', auth: 'user',
+    method: 'GET',
+    path: '/v1/index.php/mobile/get-user-list',
+    auth: 'user',
     handle: ({ query, state }) => {
       const from = query.text('ORFROM');
       const found = state.world.searchProviders(from);
@@ -92,11 +107,15 @@ export const findingEndpoints: Endpoint[] = [
     },
   },
   {
-    method: 'GET', path: '/v1/index.php/mobile/get-clinics', auth: 'user',
+    method: 'GET',
+    path: '/v1/index.php/mobile/get-clinics',
+    auth: 'user',
     handle: ({ state }) => ok(state.world.clinics().map((c) => ({ clinicName: c.name, clinicIEN: c.ien }))),
   },
   {
-    method: 'GET', path: '/v1/index.php/mobile/get-physician-appointments', auth: 'user',
+    method: 'GET',
+    path: '/v1/index.php/mobile/get-physician-appointments',
+    auth: 'user',
     handle: ({ query, state }) => {
       const clinicIen = query.int('RESID');
       const from = dayParam(query, 'DTFROM');
@@ -104,13 +123,21 @@ export const findingEndpoints: Endpoint[] = [
       if (!state.world.clinic(clinicIen)) return errorAnswer(404, 'Clinic not found.');
       const list = state.world.appointments(clinicIen, from, to);
       if (!list.length) return NO_RECORDS;
-      return ok(list.map((a) => ({
-        appointmentIEN: a.appointmentIEN, cancel: a.cancel, date: fmte(a.start), patientIEN: a.patient.dfn, patientName: a.patient.name,
-      })));
+      return ok(
+        list.map((a) => ({
+          appointmentIEN: a.appointmentIEN,
+          cancel: a.cancel,
+          date: fmte(a.start),
+          patientIEN: a.patient.dfn,
+          patientName: a.patient.name,
+        })),
+      );
     },
   },
   {
-    method: 'GET', path: '/v1/index.php/mobile/get-physician-appointment-details', auth: 'user',
+    method: 'GET',
+    path: '/v1/index.php/mobile/get-physician-appointment-details',
+    auth: 'user',
     handle: ({ query, state }) => {
       const a = state.world.appointment(query.int('APPIEN'));
       if (!a) return NO_RECORDS;

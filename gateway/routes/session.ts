@@ -7,7 +7,9 @@ const REFUSED = 'Not a valid ACCESS CODE/VERIFY CODE pair.';
 
 export const sessionEndpoints: Endpoint[] = [
   {
-    method: 'GET', path: '/v1/index.php/mobile/get-config', auth: 'prelogin',
+    method: 'GET',
+    path: '/v1/index.php/mobile/get-config',
+    auth: 'prelogin',
     handle: ({ query, state }) => {
       if (query.text('returnConfig') !== '1') throw new ApiError(422, 'returnConfig must be 1.', 'returnConfig');
       return ok({
@@ -21,7 +23,9 @@ export const sessionEndpoints: Endpoint[] = [
     },
   },
   {
-    method: 'POST', path: '/v2/index.php/login/login', auth: 'none',
+    method: 'POST',
+    path: '/v2/index.php/login/login',
+    auth: 'none',
     handle: ({ form, state }) => {
       const accessCode = form.text('access_code');
       const verifyCode = form.text('verify_code');
@@ -35,14 +39,18 @@ export const sessionEndpoints: Endpoint[] = [
     },
   },
   {
-    method: 'POST', path: '/v2/index.php/login/logout', auth: 'user',
+    method: 'POST',
+    path: '/v2/index.php/login/logout',
+    auth: 'user',
     handle: (req) => {
       req.state.sessions.end(requireSession(req).token);
       return ok({ message: 'You have been signed out.' });
     },
   },
   {
-    method: 'GET', path: '/v1/index.php/login/getUserDivisions', auth: 'user',
+    method: 'GET',
+    path: '/v1/index.php/login/getUserDivisions',
+    auth: 'user',
     handle: (req) => {
       const duz = req.query.int('DUZ');
       const { user } = requireSession(req);
@@ -52,7 +60,9 @@ export const sessionEndpoints: Endpoint[] = [
     },
   },
   {
-    method: 'POST', path: '/v1/index.php/login/setUserDivisions', auth: 'user',
+    method: 'POST',
+    path: '/v1/index.php/login/setUserDivisions',
+    auth: 'user',
     handle: (req) => {
       const name = req.form.text('division_name');
       const session = requireSession(req);

@@ -8,17 +8,25 @@ import { applyThemeTokens } from '../core/theme/css-variables';
 import type { DeploymentSource } from '../platform';
 import './config-stop.css';
 
-const WHAT = { offline: 'startFailureOffline', unreadable: 'startFailureUnreadable', invalid: 'startFailureInvalid', insecure: 'startFailureInsecure' } as const;
+const WHAT = {
+  offline: 'startFailureOffline',
+  unreadable: 'startFailureUnreadable',
+  invalid: 'startFailureInvalid',
+  insecure: 'startFailureInsecure',
+} as const;
 
 // Shown when even the translation tables cannot be read.
 const ENGLISH: Partial<Record<TranslationKey, string>> = {
   startFailureHeader: 'Dr@Sanyra cannot start',
-  startFailureOffline: 'There is no connection: the app reads its hospital configuration when it starts. Connect to the network and open the app again.',
+  startFailureOffline:
+    'There is no connection: the app reads its hospital configuration when it starts. Connect to the network and open the app again.',
   startFailureOfflineWhom: 'If the connection works and this message stays, call your hospital’s IT support desk.',
   startFailureUnreadable: 'Its hospital configuration could not be read.',
   startFailureInvalid: 'Its hospital configuration is not valid.',
-  startFailureInsecure: 'Its hospital configuration names an address that is not secure: only https:// addresses are allowed.',
-  startFailureWhom: 'Please call your hospital’s IT support desk: the app can be used again once they correct its configuration. Nothing was sent to the hospital system.',
+  startFailureInsecure:
+    'Its hospital configuration names an address that is not secure: only https:// addresses are allowed.',
+  startFailureWhom:
+    'Please call your hospital’s IT support desk: the app can be used again once they correct its configuration. Nothing was sent to the hospital system.',
   startFailureSupport: 'Support',
 };
 
@@ -48,14 +56,23 @@ function Message(props: { loc: AppLocalizations; problem: ConfigProblem }): Reac
   );
 }
 
-const SOURCE: Record<DeploymentSource | 'unknown', string> = { file: 'config.json', managed: 'managed app configuration', unknown: 'configuration' };
+const SOURCE: Record<DeploymentSource | 'unknown', string> = {
+  file: 'config.json',
+  managed: 'managed app configuration',
+  unknown: 'configuration',
+};
 
 /**
  * The app's last screen when its configuration is refused: what is wrong and whom to call, in both
  * languages (the language preference belongs to an app that never started), and the technical
  * detail for the support desk. Nothing of the app below it is built, so nothing is sent.
  */
-export async function showStartFailure(root: Root, problem: ConfigProblem, source: DeploymentSource | 'unknown', dark: boolean): Promise<void> {
+export async function showStartFailure(
+  root: Root,
+  problem: ConfigProblem,
+  source: DeploymentSource | 'unknown',
+  dark: boolean,
+): Promise<void> {
   const locs = await tables();
   document.documentElement.dataset['startFailure'] = problem.kind;
   applyThemeTokens(document.documentElement, AppThemes.appThemeData[dark ? AppTheme.darkTheme : AppTheme.lightTheme]);

@@ -36,7 +36,11 @@ function Shell(): ReactNode {
           };
           const now = sharedPreferenceNow(LOCK_MARK);
           if (now !== undefined) toLogin(now !== '');
-          else void getSharedPreference(LOCK_MARK).then((mark) => toLogin(mark !== ''), () => toLogin(false));
+          else
+            void getSharedPreference(LOCK_MARK).then(
+              (mark) => toLogin(mark !== ''),
+              () => toLogin(false),
+            );
         }}
       />
     ),

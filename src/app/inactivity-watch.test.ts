@@ -85,8 +85,18 @@ describe('the inactivity watch with a lock', () => {
   });
 
   it.each([
-    ['locking off: the warning, then the sign-out, as before', { lockMin: 0, signOutMin: 10 }, 12, ['warn@9', 'signOut@10']],
-    ['the lock at the sign-out limit: the warning comes first', { lockMin: 10, signOutMin: 10 }, 12, ['warn@9', 'signOut@10']],
+    [
+      'locking off: the warning, then the sign-out, as before',
+      { lockMin: 0, signOutMin: 10 },
+      12,
+      ['warn@9', 'signOut@10'],
+    ],
+    [
+      'the lock at the sign-out limit: the warning comes first',
+      { lockMin: 10, signOutMin: 10 },
+      12,
+      ['warn@9', 'signOut@10'],
+    ],
     ['the sign-out off: the lock only, and then nothing is due', { lockMin: 5, signOutMin: 0 }, 600, ['lock@5']],
   ] as const)('%s', (_name, limits, minutes, expected) => {
     const r = rig(limits);

@@ -58,7 +58,8 @@ async function enterCode(code: string): Promise<void> {
   await vi.waitFor(
     async () => {
       await settle();
-      if (ends.length === before && byTestId('lock-unlock')?.hasAttribute('aria-busy')) throw new Error('still checking');
+      if (ends.length === before && byTestId('lock-unlock')?.hasAttribute('aria-busy'))
+        throw new Error('still checking');
     },
     { timeout: 10_000 },
   );

@@ -58,7 +58,10 @@ export function LockScreen(props: { onEnd: (end: LockEnd) => void }): ReactNode 
   };
 
   const askBiometric = async (): Promise<void> => {
-    const outcome = await platform().biometrics.confirm({ reason: t('biometricPromptReason'), cancelTitle: t('cancelBtn') });
+    const outcome = await platform().biometrics.confirm({
+      reason: t('biometricPromptReason'),
+      cancelTitle: t('cancelBtn'),
+    });
     if (scope.ended) return;
     if (outcome === 'confirmed') end({ unlocked: true });
     else {
@@ -92,7 +95,11 @@ export function LockScreen(props: { onEnd: (end: LockEnd) => void }): ReactNode 
     setBusy(true);
     try {
       const duz = await scope.guard(storedDuz());
-      const answer = await new ElectronicSignatureVistaRepository().checkElectronicSignature(duz, replaceArabicNumbers(typed), scope);
+      const answer = await new ElectronicSignatureVistaRepository().checkElectronicSignature(
+        duz,
+        replaceArabicNumbers(typed),
+        scope,
+      );
       if (scope.ended) return;
       if (answer.ok && answer.value.isValid === 1) {
         end({ unlocked: true });
@@ -122,7 +129,13 @@ export function LockScreen(props: { onEnd: (end: LockEnd) => void }): ReactNode 
 
   const logo = scheme.sanyraLogo;
   return (
-    <div className="lock-screen" data-testid="lock-screen" role="dialog" aria-modal="true" aria-labelledby={`${fieldId}-title`}>
+    <div
+      className="lock-screen"
+      data-testid="lock-screen"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={`${fieldId}-title`}
+    >
       <div className="lock-body">
         <img className={`lock-logo${logo.white ? ' lock-white' : ''}`} src={logo.src} alt="" />
         <h1 id={`${fieldId}-title`} className="lock-title">
@@ -152,16 +165,31 @@ export function LockScreen(props: { onEnd: (end: LockEnd) => void }): ReactNode 
           <p id={statusId} className="lock-status" role="alert" data-testid="lock-status">
             {status}
           </p>
-          <button type="submit" className="lock-button lock-primary" data-testid="lock-unlock" aria-busy={busy || undefined}>
+          <button
+            type="submit"
+            className="lock-button lock-primary"
+            data-testid="lock-unlock"
+            aria-busy={busy || undefined}
+          >
             {t('unlockBtn')}
           </button>
         </form>
         {biometrics ? (
-          <button type="button" className="lock-button" data-testid="lock-biometric" onClick={() => void askBiometric()}>
+          <button
+            type="button"
+            className="lock-button"
+            data-testid="lock-biometric"
+            onClick={() => void askBiometric()}
+          >
             {t('unlockBiometricBtn')}
           </button>
         ) : null}
-        <button type="button" className="lock-button lock-quiet" data-testid="lock-sign-out" onClick={() => end({ unlocked: false, reason: null })}>
+        <button
+          type="button"
+          className="lock-button lock-quiet"
+          data-testid="lock-sign-out"
+          onClick={() => end({ unlocked: false, reason: null })}
+        >
           {t('lockSignOutBtn')}
         </button>
       </div>

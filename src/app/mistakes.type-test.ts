@@ -29,7 +29,15 @@ import { PatientVitalsPage } from '../features/vitals/patient-vitals.page';
 export function probe(
   routes: Routes,
   patient: ChartPatient,
-  ids: { dfn: Dfn; duz: Duz; order: OrderId; image: ImageId; note: NoteIen; clinic: ClinicIen; appointment: AppointmentIen },
+  ids: {
+    dfn: Dfn;
+    duz: Duz;
+    order: OrderId;
+    image: ImageId;
+    note: NoteIen;
+    clinic: ClinicIen;
+    appointment: AppointmentIen;
+  },
   machines: { appointment: AppointmentsDetailsBloc },
   repos: { vitals: VitalsRepository; note: MedicalNoteDetailsRepository },
   row: RadListModel,

@@ -1,4 +1,14 @@
-import { Component, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  Component,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   BottomInsetContext,
   NavigatorContext,
@@ -135,7 +145,16 @@ export function NavigatorHost(props: {
   const [insets] = useState(() => new BottomInsets(topId, (inset) => onInsetRef.current?.(inset)));
   const [entries, setEntries] = useState<Entry[]>(() => {
     const id = nextId++;
-    return [{ id, element: props.initial, transition: 'none', duration: 0, owner: ownerFor(id, topId), reportInset: insets.reporter(id) }];
+    return [
+      {
+        id,
+        element: props.initial,
+        transition: 'none',
+        duration: 0,
+        owner: ownerFor(id, topId),
+        reportInset: insets.reporter(id),
+      },
+    ];
   });
   entriesRef.current = entries;
   const backHandlers = useRef(new Map<number, () => void>());
@@ -145,7 +164,11 @@ export function NavigatorHost(props: {
   tRef.current = t;
 
   const api = useMemo<Navigator>(() => {
-    const make = (element: ReactElement, o: PushOptions | undefined, fallback: Entry['transition'] = 'slide'): Entry => {
+    const make = (
+      element: ReactElement,
+      o: PushOptions | undefined,
+      fallback: Entry['transition'] = 'slide',
+    ): Entry => {
       const id = nextId++;
       return {
         id,
@@ -181,7 +204,9 @@ export function NavigatorHost(props: {
         // Its requests and gate runs end now, not when its slide out is over.
         top.owner.scope.end();
         const below = list[list.length - 2];
-        setEntries((l) => l.map((e) => (e.id === top.id ? { ...e, leaving: true } : e.id === below?.id ? { ...e, hidden: false } : e)));
+        setEntries((l) =>
+          l.map((e) => (e.id === top.id ? { ...e, leaving: true } : e.id === below?.id ? { ...e, hidden: false } : e)),
+        );
         removeLater([top.id], top.duration);
       },
       replace(element, o) {
@@ -214,7 +239,9 @@ export function NavigatorHost(props: {
         const kept = list[at];
         // The top one slides out as Back would take it; those between go at once.
         setEntries((l) =>
-          l.filter((e) => !gone.has(e.id) || e.id === top.id).map((e) => (e.id === top.id ? { ...e, leaving: true } : e.id === kept?.id ? { ...e, hidden: false } : e)),
+          l
+            .filter((e) => !gone.has(e.id) || e.id === top.id)
+            .map((e) => (e.id === top.id ? { ...e, leaving: true } : e.id === kept?.id ? { ...e, hidden: false } : e)),
         );
         removeLater([top.id], top.duration);
       },
@@ -265,11 +292,18 @@ export function NavigatorHost(props: {
   );
 
   // A new screen is live once its slide is over; until then a frame waiting for data is drawn with it.
-  const seeds = entries.filter((e) => e.seed).map((e) => e.id).join();
+  const seeds = entries
+    .filter((e) => e.seed)
+    .map((e) => e.id)
+    .join();
   useEffect(() => {
     if (!seeds) return undefined;
     const after = Math.max(...entriesRef.current.filter((e) => e.seed).map((e) => e.duration));
-    const timer = setTimeout(() => setEntries((list) => (list.some((e) => e.seed) ? list.map((e) => (e.seed ? { ...e, seed: false } : e)) : list)), after);
+    const timer = setTimeout(
+      () =>
+        setEntries((list) => (list.some((e) => e.seed) ? list.map((e) => (e.seed ? { ...e, seed: false } : e)) : list)),
+      after,
+    );
     return () => clearTimeout(timer);
   }, [seeds]);
 
@@ -294,7 +328,9 @@ export function NavigatorHost(props: {
       setEntries((list) => {
         const open = list.filter((e) => !e.leaving);
         const top = open[open.length - 1];
-        return open.some((e) => e !== top && !e.hidden) ? list.map((e) => (e !== top && !e.leaving && !e.hidden ? { ...e, hidden: true } : e)) : list;
+        return open.some((e) => e !== top && !e.hidden)
+          ? list.map((e) => (e !== top && !e.leaving && !e.hidden ? { ...e, hidden: true } : e))
+          : list;
       });
     }, HIDE_COVERED_AFTER);
     return () => clearTimeout(timer);
@@ -315,7 +351,10 @@ export function NavigatorHost(props: {
     const t = tRef.current;
     // Online, code that will not load is most likely gone after an update: only a restart brings the new files.
     if (!navigator.onLine) showNotice(t('777_Body'));
-    else showNotice(t(error instanceof PageCodeError ? 'screenCodeMissing' : 'There is something wrong please try again later.'));
+    else
+      showNotice(
+        t(error instanceof PageCodeError ? 'screenCodeMissing' : 'There is something wrong please try again later.'),
+      );
     const list = entriesRef.current.filter((e) => !e.leaving);
     if (list[list.length - 1]?.id === id && list.length > 1) api.pop();
   };

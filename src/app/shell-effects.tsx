@@ -21,7 +21,9 @@ export function ShellEffects(): ReactNode {
     root.dataset['theme'] = theme.brightness;
     root.style.colorScheme = theme.brightness;
     applyThemeTokens(root, theme);
-    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', theme.brightness === 'dark' ? '#3f4756' : '#00538e');
+    document
+      .querySelector('meta[name="theme-color"]')
+      ?.setAttribute('content', theme.brightness === 'dark' ? '#3f4756' : '#00538e');
   }, [theme]);
   return null;
 }

@@ -26,13 +26,15 @@ afterEach(() => {
 
 /** Stands in for the table's screen: says which clinic it was built for. */
 function spyOnAppointments() {
-  return vi.spyOn(routes, 'appointments').mockImplementation((clinic: number) => <p data-clinic={clinic}>clinic {clinic}</p>);
+  return vi
+    .spyOn(routes, 'appointments')
+    .mockImplementation((clinic: number) => <p data-clinic={clinic}>clinic {clinic}</p>);
 }
 
 const texts = (): (string | null)[] => [...host.querySelectorAll('p')].map((p) => p.textContent);
 
 describe('routes the shell fetches when first opened', () => {
-  it('build the table\'s screen once per opening, with its arguments, and keep it through rebuilds', async () => {
+  it("build the table's screen once per opening, with its arguments, and keep it through rebuilds", async () => {
     const factory = spyOnAppointments();
     const screens = [shellRoutes.appointments(asClinicIen(44)), shellRoutes.appointments(asClinicIen(140))];
     let rebuild!: () => void;

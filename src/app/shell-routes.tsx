@@ -13,7 +13,9 @@ const loadTable = (): Promise<Routes> => import('./routes').then((m) => (loadedT
  */
 function tableScreen(table: Routes) {
   return function TableScreen(props: { route: keyof Routes; args: readonly unknown[] }): ReactNode {
-    const [element] = useState(() => (table[props.route] as (...args: readonly unknown[]) => ReactElement)(...props.args));
+    const [element] = useState(() =>
+      (table[props.route] as (...args: readonly unknown[]) => ReactElement)(...props.args),
+    );
     return element;
   };
 }
@@ -28,7 +30,11 @@ const TableScreen = lazyPage(() => loadTable().then((table) => ({ default: table
  */
 function later<K extends keyof Routes>(route: K): Routes[K] {
   const open = (...args: unknown[]): ReactElement =>
-    loadedTable ? (loadedTable[route] as (...a: readonly unknown[]) => ReactElement)(...args) : <TableScreen route={route} args={args} />;
+    loadedTable ? (
+      (loadedTable[route] as (...a: readonly unknown[]) => ReactElement)(...args)
+    ) : (
+      <TableScreen route={route} args={args} />
+    );
   return open as Routes[K];
 }
 

@@ -17,8 +17,16 @@ function stubAnimate(): void {
     value(this: Element, _frames: Keyframe[], options: KeyframeAnimationOptions) {
       let finish!: () => void;
       let fail!: (e: Error) => void;
-      const finished = new Promise<void>((res, rej) => { finish = res; fail = rej; });
-      const animation: FakeAnimation = { id: options.id ?? '', startTime: null, finished, cancel: () => fail(new Error('AbortError')) };
+      const finished = new Promise<void>((res, rej) => {
+        finish = res;
+        fail = rej;
+      });
+      const animation: FakeAnimation = {
+        id: options.id ?? '',
+        startTime: null,
+        finished,
+        cancel: () => fail(new Error('AbortError')),
+      };
       started.push({ finish, animation });
       return animation;
     },
@@ -47,7 +55,9 @@ function mount(onFinished: () => void): void {
 }
 
 async function advance(ms: number): Promise<void> {
-  await act(async () => { await vi.advanceTimersByTimeAsync(ms); });
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
 }
 
 describe('Splash', () => {

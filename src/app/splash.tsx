@@ -85,8 +85,11 @@ function readBootStart(): number | null {
 const bootStartAtLoad = readBootStart();
 
 function reducedMotion(): boolean {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
-    && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+  return (
+    typeof window !== 'undefined' &&
+    typeof window.matchMedia === 'function' &&
+    window.matchMedia('(prefers-reduced-motion: reduce)').matches
+  );
 }
 
 /** The first screen: the "Intro" animation, held for at least five seconds. */
@@ -167,14 +170,34 @@ function SplashArt(props: { svgRef: Ref<SVGSVGElement> }): JSX.Element {
       aria-hidden="true"
       focusable="false"
     >
-      <g transform="translate(84 190) scale(1.5)" fill="none" stroke={BLUE} strokeWidth={7} strokeLinecap="round" strokeLinejoin="round">
+      <g
+        transform="translate(84 190) scale(1.5)"
+        fill="none"
+        stroke={BLUE}
+        strokeWidth={7}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      >
         <g data-intro="tips" style={centred} fill={BLUE} stroke="none">
           <circle cx={24} cy={12} r={5.5} />
           <circle cx={64} cy={12} r={5.5} />
         </g>
         <path data-intro="tubes" pathLength={1} strokeDasharray="1 1" d="M24 16V42a20 20 0 0 0 40 0V16" />
-        <path data-intro="stem" pathLength={1} strokeDasharray="1 1" d="M44 62v12c0 16 12 28 28 28c14 0 24-10 24-24v-10" />
-        <circle data-intro="chest" pathLength={1} strokeDasharray="1 1" cx={96} cy={56} r={12} transform="rotate(90 96 56)" />
+        <path
+          data-intro="stem"
+          pathLength={1}
+          strokeDasharray="1 1"
+          d="M44 62v12c0 16 12 28 28 28c14 0 24-10 24-24v-10"
+        />
+        <circle
+          data-intro="chest"
+          pathLength={1}
+          strokeDasharray="1 1"
+          cx={96}
+          cy={56}
+          r={12}
+          transform="rotate(90 96 56)"
+        />
         <circle data-intro="dot" style={centred} cx={96} cy={56} r={4.5} fill={CYAN} stroke="none" />
       </g>
       <text

@@ -46,14 +46,27 @@ export function SilverAppBarWidgets(props: { title: string; menuOff?: boolean })
       style={{ minHeight: EXPANDED, top: floated ? 0 : TOOLBAR - EXPANDED }}
       data-testid="app-bar"
     >
-      <img className={`appbar-bg${picture.white ? ' appbar-bg-white' : ''}`} src={picture.src} alt="" aria-hidden="true" />
+      <img
+        className={`appbar-bg${picture.white ? ' appbar-bg-white' : ''}`}
+        src={picture.src}
+        alt=""
+        aria-hidden="true"
+      />
       <div className="appbar-toolbar" style={{ minHeight: TOOLBAR }}>
         {canGoBack ? (
-          <button type="button" className="appbar-button appbar-back" aria-label={loc.t('a11yBack')} onClick={() => nav.back()}>
+          <button
+            type="button"
+            className="appbar-button appbar-back"
+            aria-label={loc.t('a11yBack')}
+            onClick={() => nav.back()}
+          >
             <Icon icon={arrowBack} size={24} />
           </button>
         ) : null}
-        <h1 className="appbar-title" style={{ fontFamily: loc.isEnglish ? 'Roboto, sans-serif' : 'Almarai, sans-serif' }}>
+        <h1
+          className="appbar-title"
+          style={{ fontFamily: loc.isEnglish ? 'Roboto, sans-serif' : 'Almarai, sans-serif' }}
+        >
           {props.title}
         </h1>
         {props.menuOff ? null : <DropDownSetting />}

@@ -55,7 +55,9 @@ export function BottomAppBarWidgets(props: { highlighted: number; patientMode: b
             aria-label={t(i.label)}
             aria-current={on ? 'page' : undefined}
             data-testid={i.testId}
-            onClick={() => (i.item === HOME ? nav.pushOrReturn('dashboard', () => i.open(routes)) : nav.push(i.open(routes)))}
+            onClick={() =>
+              i.item === HOME ? nav.pushOrReturn('dashboard', () => i.open(routes)) : nav.push(i.open(routes))
+            }
           >
             <Icon icon={i.icon} size={28} />
           </button>

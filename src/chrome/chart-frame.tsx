@@ -37,7 +37,11 @@ export function ChartFrame(props: {
   const patient = props.patient ?? chartPatient ?? undefined;
   const header = patient?.header;
   const mobile = patient?.mobile;
-  const headerView = header ? <PatientInfoHeader {...header} /> : <div className="ph-empty" style={{ height: 138, flex: 'none' }} />;
+  const headerView = header ? (
+    <PatientInfoHeader {...header} />
+  ) : (
+    <div className="ph-empty" style={{ height: 138, flex: 'none' }} />
+  );
   const inner = props.withoutHeader ? (
     props.children
   ) : (

@@ -38,7 +38,11 @@ export function useChartRequest<T>(bloc: ScreenMachine<T>): () => void {
  * A request's body: the spinner while it loads, what failed with "Try again", "NoData" for an
  * empty list, the data otherwise; nothing before the first ask.
  */
-export function RequestBody<T>(props: { state: RequestState<T> | undefined; retry: () => void; children: (data: T) => ReactNode }): ReactNode {
+export function RequestBody<T>(props: {
+  state: RequestState<T> | undefined;
+  retry: () => void;
+  children: (data: T) => ReactNode;
+}): ReactNode {
   const { state } = props;
   const t = useT();
   if (state?.kind === 'loading') return <CenteredSpinner strokeWidth={4} />;
@@ -53,7 +57,11 @@ export function RequestBody<T>(props: { state: RequestState<T> | undefined; retr
  * rows, which a failed refresh keeps. A first request that fails leaves what failed with "Try
  * again", and pull to refresh.
  */
-export function ChartRowsScreen<T>(props: { bloc: ScreenMachine<T[]>; titleKey: TranslationKey; children: (rows: T[]) => ReactNode }): ReactNode {
+export function ChartRowsScreen<T>(props: {
+  bloc: ScreenMachine<T[]>;
+  titleKey: TranslationKey;
+  children: (rows: T[]) => ReactNode;
+}): ReactNode {
   const t = useT();
   const load = useChartRequest(props.bloc);
   return (
@@ -102,7 +110,9 @@ export function ChartListScreen<T>(props: {
             estimateSize={props.rowHeight ?? 70}
             dividerHeight={10}
             label={t(props.titleKey)}
-            renderItem={(item) => <ChartListRow icon={props.icon} row={props.row(item, rows)} subtitleStyle={props.subtitleStyle} />}
+            renderItem={(item) => (
+              <ChartListRow icon={props.icon} row={props.row(item, rows)} subtitleStyle={props.subtitleStyle} />
+            )}
           />
         </div>
       )}
@@ -110,7 +120,11 @@ export function ChartListScreen<T>(props: {
   );
 }
 
-function ChartListRow(props: { icon: string; row: ChartRow; subtitleStyle: React.CSSProperties | undefined }): ReactNode {
+function ChartListRow(props: {
+  icon: string;
+  row: ChartRow;
+  subtitleStyle: React.CSSProperties | undefined;
+}): ReactNode {
   const nav = useNavigator();
   const { open } = props.row;
   return (
@@ -157,7 +171,11 @@ export function ChartReportScreen<T>(props: {
         }
         if (state.kind === 'loaded') {
           const data = state.data;
-          return <ChartFrame title={title}>{data == null ? <CenteredText>{t('NoData')}</CenteredText> : props.children(data)}</ChartFrame>;
+          return (
+            <ChartFrame title={title}>
+              {data == null ? <CenteredText>{t('NoData')}</CenteredText> : props.children(data)}
+            </ChartFrame>
+          );
         }
         return (
           <ChartFrame title={title}>

@@ -16,6 +16,9 @@ export function useKeptRows<T>(bloc: Bloc<unknown, RequestState<T>>): RequestSta
 }
 
 /** `BlocBuilder` with the kept rows: below the page, so a new state does not rebuild (and re-ask) the page. */
-export function KeptRowsBuilder<T>(props: { bloc: Bloc<unknown, RequestState<T>>; children: (state: RequestState<T> | undefined) => ReactNode }): ReactNode {
+export function KeptRowsBuilder<T>(props: {
+  bloc: Bloc<unknown, RequestState<T>>;
+  children: (state: RequestState<T> | undefined) => ReactNode;
+}): ReactNode {
   return props.children(useKeptRows(props.bloc));
 }

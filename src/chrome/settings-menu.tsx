@@ -2,8 +2,16 @@ import type { TranslationKey } from '../core/i18n/app-localizations';
 import { useEffect, useId, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import {
-  documentTextOutline, ellipsisVertical, helpCircleOutline, informationCircleOutline, libraryOutline, lockClosedOutline, logOutOutline,
-  settingsOutline, shieldCheckmarkOutline, swapHorizontalOutline,
+  documentTextOutline,
+  ellipsisVertical,
+  helpCircleOutline,
+  informationCircleOutline,
+  libraryOutline,
+  lockClosedOutline,
+  logOutOutline,
+  settingsOutline,
+  shieldCheckmarkOutline,
+  swapHorizontalOutline,
 } from 'ionicons/icons';
 import { appHooks } from '../core/app-hooks';
 import { lockConfig } from '../core/config';
@@ -33,7 +41,9 @@ const ENTRIES: readonly Entry[] = [
   { label: 'selectDivisionDrawer', value: 7, icon: swapHorizontalOutline, testId: 'menu-division' },
   { label: 'medicalResourcesHeader', value: 8, icon: libraryOutline, testId: 'menu-resources' },
   // Only where the app locks at all; without a lock the idle limit signs out.
-  ...(lockConfig.limitMs > 0 ? [{ label: 'lockNowMenu', value: 9, icon: lockClosedOutline, testId: 'menu-lock' } satisfies Entry] : []),
+  ...(lockConfig.limitMs > 0
+    ? [{ label: 'lockNowMenu', value: 9, icon: lockClosedOutline, testId: 'menu-lock' } satisfies Entry]
+    : []),
   { label: 'Logout', value: 6, icon: logOutOutline, testId: 'menu-logout' },
 ];
 
@@ -51,17 +61,36 @@ export function DropDownSetting(): ReactNode {
 
   const choose = (value: number): void => {
     switch (value) {
-      case 1: nav.push(routes.about()); break;
-      case 2: nav.push(routes.help(false)); break;
-      case 3: nav.push(routes.privacy(false)); break;
-      case 4: nav.push(routes.terms(false)); break;
-      case 5: nav.push(routes.settings(), { duration: 200 }); break;
-      case 7:
-        void storedDuz().then((duz) => nav.push(routes.division(duz), { duration: 200 }), () => undefined);
+      case 1:
+        nav.push(routes.about());
         break;
-      case 8: nav.push(routes.medicalResources()); break;
-      case 6: openLogout(); break;
-      case 9: appHooks.lockNow(); break;
+      case 2:
+        nav.push(routes.help(false));
+        break;
+      case 3:
+        nav.push(routes.privacy(false));
+        break;
+      case 4:
+        nav.push(routes.terms(false));
+        break;
+      case 5:
+        nav.push(routes.settings(), { duration: 200 });
+        break;
+      case 7:
+        void storedDuz().then(
+          (duz) => nav.push(routes.division(duz), { duration: 200 }),
+          () => undefined,
+        );
+        break;
+      case 8:
+        nav.push(routes.medicalResources());
+        break;
+      case 6:
+        openLogout();
+        break;
+      case 9:
+        appHooks.lockNow();
+        break;
     }
   };
 
@@ -99,12 +128,31 @@ export function DropDownSetting(): ReactNode {
     const at = items.indexOf(document.activeElement as HTMLElement);
     const focus = (i: number): void => items[(i + items.length) % items.length]?.focus();
     switch (e.key) {
-      case 'ArrowDown': e.preventDefault(); focus(at + 1); break;
-      case 'ArrowUp': e.preventDefault(); focus(at - 1); break;
-      case 'Home': e.preventDefault(); focus(0); break;
-      case 'End': e.preventDefault(); focus(items.length - 1); break;
-      case 'Escape': e.preventDefault(); e.stopPropagation(); close(true); break;
-      case 'Tab': e.preventDefault(); close(true); break;
+      case 'ArrowDown':
+        e.preventDefault();
+        focus(at + 1);
+        break;
+      case 'ArrowUp':
+        e.preventDefault();
+        focus(at - 1);
+        break;
+      case 'Home':
+        e.preventDefault();
+        focus(0);
+        break;
+      case 'End':
+        e.preventDefault();
+        focus(items.length - 1);
+        break;
+      case 'Escape':
+        e.preventDefault();
+        e.stopPropagation();
+        close(true);
+        break;
+      case 'Tab':
+        e.preventDefault();
+        close(true);
+        break;
     }
   };
 

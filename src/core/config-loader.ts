@@ -17,9 +17,18 @@ export async function loadDeploymentConfig(): Promise<LoadedConfig> {
     read = await platform().deployment.read();
   } catch (e) {
     // Without a connection nothing could be read, nor sent: the app says so rather than blame the file.
-    const offline = await platform().connectivity.check().then((kind) => kind === 'none', () => false);
+    const offline = await platform()
+      .connectivity.check()
+      .then(
+        (kind) => kind === 'none',
+        () => false,
+      );
     const message = e instanceof Error ? e.message : 'the configuration cannot be read';
-    return { ok: false, problem: new ConfigProblem(offline ? 'offline' : 'unreadable', '', message), source: 'unknown' };
+    return {
+      ok: false,
+      problem: new ConfigProblem(offline ? 'offline' : 'unreadable', '', message),
+      source: 'unknown',
+    };
   }
   if (read.kind === 'absent') return { ok: true, config: BUILD_DEFAULTS, source: 'build' };
   try {

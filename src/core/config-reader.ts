@@ -47,15 +47,20 @@ function text(where: string, value: unknown): string {
 function gatewayOrigin(where: string, value: unknown): string {
   if (typeof value !== 'string') throw invalid(where, 'must be a text: "" or "https://host"');
   if (value === '' || isHttpsOrigin(value)) return value;
-  if (!/^https:\/\//i.test(value)) throw new ConfigProblem('insecure', where, 'must be an https:// origin (or "" for the page\'s own origin)');
-  throw invalid(where, 'must be an origin only: https://host or https://host:port, lower case, no path or trailing slash');
+  if (!/^https:\/\//i.test(value))
+    throw new ConfigProblem('insecure', where, 'must be an https:// origin (or "" for the page\'s own origin)');
+  throw invalid(
+    where,
+    'must be an origin only: https://host or https://host:port, lower case, no path or trailing slash',
+  );
 }
 
 function environment(where: string, value: unknown): GatewayEnvironment {
   if (!isObject(value)) throw invalid(where, 'must be an object with name, gatewayOrigin and preloginToken');
   const token = value['preloginToken'];
   // It goes into a header: printable ASCII without spaces.
-  if (typeof token !== 'string' || !/^[\x21-\x7e]+$/.test(token)) throw invalid(`${where}.preloginToken`, 'must be a text of printable characters without spaces');
+  if (typeof token !== 'string' || !/^[\x21-\x7e]+$/.test(token))
+    throw invalid(`${where}.preloginToken`, 'must be a text of printable characters without spaces');
   return {
     name: text(`${where}.name`, value['name']).trim(),
     gatewayOrigin: gatewayOrigin(`${where}.gatewayOrigin`, value['gatewayOrigin']),
@@ -65,7 +70,8 @@ function environment(where: string, value: unknown): GatewayEnvironment {
 
 function environments(value: unknown): GatewayEnvironment[] {
   if (value === undefined) throw invalid('environments', 'is missing: at least one environment is needed');
-  if (!Array.isArray(value) || value.length === 0) throw invalid('environments', 'must be a list of at least one environment');
+  if (!Array.isArray(value) || value.length === 0)
+    throw invalid('environments', 'must be a list of at least one environment');
   const list = value.map((v, i) => environment(`environments[${i}]`, v));
   const names = new Set<string>();
   list.forEach((e, i) => {
@@ -80,14 +86,21 @@ function optional<T>(entries: Entries, key: string, fallback: T, read: (where: s
 }
 
 /** A number in [min, max]; `min` itself only when `zeroAllowed` (0 turns a safeguard off). */
-const between = (min: number, max: number, zeroAllowed = false) => (where: string, value: unknown): number => {
-  const ok = typeof value === 'number' && Number.isFinite(value) && value <= max && (value > min || (zeroAllowed && value === min));
-  if (!ok) throw invalid(where, `must be a number ${zeroAllowed ? `from ${min}` : `above ${min}`} up to ${max}`);
-  return value;
-};
+const between =
+  (min: number, max: number, zeroAllowed = false) =>
+  (where: string, value: unknown): number => {
+    const ok =
+      typeof value === 'number' &&
+      Number.isFinite(value) &&
+      value <= max &&
+      (value > min || (zeroAllowed && value === min));
+    if (!ok) throw invalid(where, `must be a number ${zeroAllowed ? `from ${min}` : `above ${min}`} up to ${max}`);
+    return value;
+  };
 
 function dialNumber(where: string, value: unknown): string {
-  if (typeof value !== 'string' || !/^\+?[0-9]+$/.test(value)) throw invalid(where, 'must be digits, with an optional leading +');
+  if (typeof value !== 'string' || !/^\+?[0-9]+$/.test(value))
+    throw invalid(where, 'must be digits, with an optional leading +');
   return value;
 }
 

@@ -90,7 +90,10 @@ export function activeEnvironment(): GatewayEnvironment {
  */
 export function applyDeploymentConfig(next: DeploymentConfig, environmentName?: string): GatewayEnvironment {
   current = next;
-  chosen = next.environments.find((e) => e.name === environmentName) ?? next.environments[0] ?? BUILD_DEFAULTS.environments[0]!;
+  chosen =
+    next.environments.find((e) => e.name === environmentName) ??
+    next.environments[0] ??
+    BUILD_DEFAULTS.environments[0]!;
   return chosen;
 }
 

@@ -1,7 +1,7 @@
 import { describe, expectTypeOf, it } from 'vitest';
-import type { LanguageLoadStarted, LanguageSelected, LanguageState} from '../core/i18n/language-bloc';
+import type { LanguageLoadStarted, LanguageSelected, LanguageState } from '../core/i18n/language-bloc';
 import { type LanguageBloc } from '../core/i18n/language-bloc';
-import type { ThemeEvent} from '../core/theme/theme-bloc';
+import type { ThemeEvent } from '../core/theme/theme-bloc';
 import { type ThemeBloc, type ThemeState } from '../core/theme/theme-bloc';
 import type {
   CheckUserKeyBloc,
@@ -16,7 +16,14 @@ import type {
   SecurityLogBloc,
 } from './access-gate/access-gate';
 import type { DivisionBloc, DivisionState } from './division/division.bloc';
-import type { CheckAppConfigBloc, CheckAppConfigEvent, CheckAppConfigState, LoginBloc, LoginEvent, LoginState } from './login/login.bloc';
+import type {
+  CheckAppConfigBloc,
+  CheckAppConfigEvent,
+  CheckAppConfigState,
+  LoginBloc,
+  LoginEvent,
+  LoginState,
+} from './login/login.bloc';
 
 /** What a machine's `add` takes. */
 type EventOf<M extends { add(event: never): void }> = Parameters<M['add']>[0];
@@ -27,7 +34,7 @@ type EventOf<M extends { add(event: never): void }> = Parameters<M['add']>[0];
  * below fails `tsc`.
  */
 describe('machines with several steps', () => {
-  it('refuse another machine\'s events', () => {
+  it("refuse another machine's events", () => {
     // The deceased check's request has the sensitivity check's fields, but is not its event.
     expectTypeOf<PatientDeathEvent>().not.toExtend<EventOf<PatientSensitivityBloc>>();
     // An event without its tag fits no machine.
@@ -46,7 +53,7 @@ describe('machines with several steps', () => {
     expectTypeOf<CheckAppConfigEvent>().toEqualTypeOf<EventOf<CheckAppConfigBloc>>();
   });
 
-  it('refuse another machine\'s states', () => {
+  it("refuse another machine's states", () => {
     expectTypeOf<{ kind: 'PatientDeathLoading' }>().not.toExtend<PatientSensitivityState>();
     expectTypeOf<DivisionState>().not.toExtend<LoginState>();
     // The deceased check's states are not the key check's, error form and all.

@@ -7,7 +7,10 @@ import { startTestGateway, type TestGateway } from '../test-support/gateway';
 import * as gateModel from './access-gate/access-gate.model';
 import * as gateRepos from './access-gate/access-gate.repository';
 import { APPOINTMENT_DETAILS_KEYS, APPOINTMENT_KEYS } from './appointments/appointments.model';
-import { AppointmentsDetailsVistaRepository, AppointmentsVistaRepository } from './appointments/appointments.repository';
+import {
+  AppointmentsDetailsVistaRepository,
+  AppointmentsVistaRepository,
+} from './appointments/appointments.repository';
 import { CLINIC_KEYS } from './clinics/clinic.model';
 import { ClinicVistaRepository } from './clinics/clinic.repository';
 import { COVERSHEET_KEYS, PHARMACY_KEYS } from './coversheet/coversheet.model';
@@ -90,7 +93,11 @@ async function replay(gw: TestGateway, seen: Map<string, Set<string>>): Promise<
     const post = r.method === 'POST';
     const res = await fetch(`${gw.url}${API_ROOT}${r.path}?${new URLSearchParams(r.query).toString()}`, {
       method: r.method,
-      headers: { authorization: r.authorization ?? '', grants: r.grants ?? '', ...(post ? { 'content-type': 'application/x-www-form-urlencoded' } : {}) },
+      headers: {
+        authorization: r.authorization ?? '',
+        grants: r.grants ?? '',
+        ...(post ? { 'content-type': 'application/x-www-form-urlencoded' } : {}),
+      },
       ...(post ? { body: new URLSearchParams(r.form).toString() } : {}),
     });
     keysIn(await res.json(), seen.get(r.path) ?? seen.set(r.path, new Set()).get(r.path)!);
@@ -108,16 +115,27 @@ describe('the keys the readers name', () => {
     await new LoginVistaRepository().login(USERS.withKey.accessCode, USERS.withKey.verifyCode, scope);
     const duz = asDuz(Number(USERS.withKey.duz));
     const divisions = await new DivisionVistaRepository().getDivisionList(duz, scope);
-    if (divisions.ok && divisions.value[0]) await new DivisionVistaRepository().setDivision(divisions.value[0].divisionName, scope);
+    if (divisions.ok && divisions.value[0])
+      await new DivisionVistaRepository().setDivision(divisions.value[0].divisionName, scope);
     await new SearchPatientVistaRepository().getSearchPatientList('demo', scope);
-    await new gateRepos.ElectronicSignatureVistaRepository().checkElectronicSignature(duz, USERS.withKey.signatureCode, scope);
+    await new gateRepos.ElectronicSignatureVistaRepository().checkElectronicSignature(
+      duz,
+      USERS.withKey.signatureCode,
+      scope,
+    );
     await new gateRepos.CheckUserKeyVistaRepository().checkUserKey(scope);
     await new PatientsProviderVistaRepository().getPatientsProviderList(duz, scope);
     await new ProviderListVistaRepository().getProviderList('demo', scope);
     const clinics = await new ClinicVistaRepository().getClinicList(scope);
     for (const clinic of clinics.ok ? clinics.value.slice(0, 3) : []) {
-      const list = await new AppointmentsVistaRepository().getAppointmentList(asClinicIen(clinic.clinicIEN), 'January 01,2020', 'December 31,2030', scope);
-      for (const a of list.ok ? list.value.slice(0, 3) : []) await new AppointmentsDetailsVistaRepository().getAppointmentDetails(a.appointmentIEN, scope);
+      const list = await new AppointmentsVistaRepository().getAppointmentList(
+        asClinicIen(clinic.clinicIEN),
+        'January 01,2020',
+        'December 31,2030',
+        scope,
+      );
+      for (const a of list.ok ? list.value.slice(0, 3) : [])
+        await new AppointmentsDetailsVistaRepository().getAppointmentDetails(a.appointmentIEN, scope);
     }
     await replay(gw, seen);
 
@@ -127,16 +145,23 @@ describe('the keys the readers name', () => {
       await new gateRepos.PatientSensitivityVistaRepository().getPatientSensitivity(dfn, scope);
       await new PatientInfoVistaRepository().getPatientInfoDetails(dfn, scope);
       await new VitalsVistaRepository().getVitalsList(dfn, scope);
-      await new AllVitalsHistoryVistaRepository().getAllVitalsHistory(dfn, 'January 01,2020', 'December 31,2030', scope);
+      await new AllVitalsHistoryVistaRepository().getAllVitalsHistory(
+        dfn,
+        'January 01,2020',
+        'December 31,2030',
+        scope,
+      );
       await new CoversheetVistaRepository().getCoversheetList(dfn, scope);
       const labs = await new LabListVistaRepository().getLabList(dfn, scope);
       for (const order of labs.ok ? labs.value.filter((o) => o.orderType !== 'MICROBIOLOGY').slice(0, 2) : []) {
         await new LabDetailsVistaRepository().getLabDetails(order.orderIEN, dfn, scope);
       }
       const rads = await new RadListVistaRepository().getRadList(dfn, asStationNumber('500'), scope);
-      for (const order of rads.ok ? rads.value.slice(0, 2) : []) await new RadDetailsVistaRepository().getRadDetails(dfn, order.orderID, scope);
+      for (const order of rads.ok ? rads.value.slice(0, 2) : [])
+        await new RadDetailsVistaRepository().getRadDetails(dfn, order.orderID, scope);
       const notes = await new MedicalNoteListVistaRepository().getMedicalNoteList(dfn, duz, scope);
-      for (const note of notes.ok ? notes.value.slice(0, 3) : []) await new MedicalNoteDetailsVistaRepository().getMedicalNoteDetails(note.noteIEN, scope);
+      for (const note of notes.ok ? notes.value.slice(0, 3) : [])
+        await new MedicalNoteDetailsVistaRepository().getMedicalNoteDetails(note.noteIEN, scope);
       await replay(gw, seen);
     }
 

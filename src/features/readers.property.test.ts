@@ -74,7 +74,11 @@ const c = (name: string, paths: string[], keys: string[], make: Case['make']): C
 
 /** A machine of its own events whose loading state has the `kind` given. */
 function tagged<E, S>(bloc: Bloc<E, S>, event: E, loading: string): Machine {
-  return { bloc: bloc as unknown as AnyBloc, send: () => bloc.add(event), isLoading: (s) => (s as { kind?: string }).kind === loading };
+  return {
+    bloc: bloc as unknown as AnyBloc,
+    send: () => bloc.add(event),
+    isLoading: (s) => (s as { kind?: string }).kind === loading,
+  };
 }
 
 const isRequestLoading = (s: unknown): boolean => (s as { kind?: string }).kind === 'loading';
@@ -90,38 +94,184 @@ function screen(bloc: { load(): void }): Machine {
 }
 
 const CASES: Case[] = [
-  c('login', ['/v2/index.php/login/login'], [...LOGIN_KEYS], () => tagged(new login.LoginBloc(new LoginVistaRepository()), { type: 'LoginToVista', accessCode: 'doc1234', verifyCode: 'Verify#2026' }, 'LoginLoading')),
-  c('configuration', ['/v1/index.php/mobile/get-config'], [...APP_CONFIG_KEYS], () => tagged(new login.CheckAppConfigBloc(new CheckAppConfigVistaRepository()), { type: 'CheckAppConfigEventToVista' }, 'CheckAppConfigLoading')),
-  c('divisions', ['/v1/index.php/login/getUserDivisions'], [...DIVISION_KEYS], () => tagged(new division.DivisionBloc(new DivisionVistaRepository()), { type: 'DivisionEventToVista', duz: asDuz(1201) }, 'DivisionLoading')),
-  c('division choice', ['/v1/index.php/login/setUserDivisions'], [...DIVISION_SET_KEYS], () => tagged(new division.DivisionBloc(new DivisionVistaRepository()), { type: 'DivisionSetEventToVista', divisionName: 'SANYRA MEDICAL CENTER' }, 'DivisionLoading')),
-  c('patient search', ['/v2/index.php/patient/PatientLookUp2'], [...SEARCH_PATIENT_KEYS], () => request(new search.SearchPatientBloc(new SearchPatientVistaRepository()), { searchText: 'demo' })),
-  c('deceased check', ['/v1/index.php/patient/deadPatient'], [...gateModel.DEATH_KEYS], () => tagged(new gate.PatientDeathBloc(new gateRepos.PatientDeathVistaRepository()), { type: 'PatientDeathEventToVista', patDFN: 100002 }, 'PatientDeathLoading')),
-  c('signature', ['/v1/index.php/mobile/validate-esig'], [...gateModel.SIGNATURE_KEYS], () => tagged(new gate.ElectronicSignatureBloc(new gateRepos.ElectronicSignatureVistaRepository()), { type: 'ElectronicSignatureEventToVista', duz: asDuz(1201), signatureCode: '1234' }, 'ElectronicSignatureLoading')),
-  c('sensitivity', ['/v1/index.php/mobile/check-patient-sensitive'], [...gateModel.SENSITIVITY_KEYS], () => tagged(new gate.PatientSensitivityBloc(new gateRepos.PatientSensitivityVistaRepository()), { type: 'PatientSensitivityEventToVista', patDFN: 100002 }, 'PatientSensitivityLoading')),
-  c('security key', ['/v1/index.php/login/getUserKeys'], [...gateModel.USER_KEY_KEYS, ...gateModel.USER_KEY_VALUE_KEYS], () => tagged(new gate.CheckUserKeyBloc(new gateRepos.CheckUserKeyVistaRepository()), { type: 'CheckUserKeyEventToVista', duz: 1201, keys: 'ZEV VERY SENSITIVE' }, 'CheckUserKeyLoading')),
-  c('my patients', ['/v1/index.php/mobile/get-my-patient-list'], [...PATIENT_LIST_KEYS, ...IN_PATIENT_KEYS, ...OUT_PATIENT_KEYS], () => screen(new lists.PatientsProviderListBloc(new PatientsProviderVistaRepository(), () => ({ duz: asDuz(1201) })))),
-  c('providers', ['/v1/index.php/mobile/get-user-list'], [...PROVIDER_KEYS], () => request(new providers.ProviderListBloc(new ProviderListVistaRepository()), { searchText: 'demo' })),
-  c('clinics', ['/v1/index.php/mobile/get-clinics'], [...CLINIC_KEYS], () => request(new clinics.ClinicListBloc(new ClinicVistaRepository()), undefined)),
-  c('appointments', ['/v1/index.php/mobile/get-physician-appointments'], [...APPOINTMENT_KEYS], () => request(new appointments.AppointmentsListBloc(new appointmentRepos.AppointmentsVistaRepository()), { clinicIEN: 44, fromDate: 'December 19,2026', toDate: 'December 26,2026' })),
-  c('appointment details', ['/v1/index.php/mobile/get-physician-appointment-details'], [...APPOINTMENT_DETAILS_KEYS], () => request(new appointments.AppointmentsDetailsBloc(new appointmentRepos.AppointmentsDetailsVistaRepository()), { appointmentIEN: 1 })),
-  c('patient information', ['/v1_0_1/index.php/mobile/getPatientInfo', '/v1/index.php/mobile/get-inpatient-info'], [...PATIENT_INFO_KEYS, ...ADMISSION_KEYS], () => screen(new info.PatientInfoBloc(new PatientInfoVistaRepository(), { patDFN: asDfn(100002) }))),
-  c('vitals', ['/v1/index.php/mobile/get-vitals'], [...VITAL_KEYS], () => screen(new vitals.VitalsBloc(new vitalRepos.VitalsVistaRepository(), { patDFN: asDfn(100002) }))),
-  c('vitals history', ['/v1/index.php/mobile/get-all-vitals'], [...VITALS_HISTORY_KEYS], () => screen(new vitals.AllVitalsHistroyBloc(new vitalRepos.AllVitalsHistoryVistaRepository(), { patDFN: asDfn(100002), stDate: 'December 19,2025', endDate: 'December 20,2026' }))),
-  c('cover sheet', ['/v1_0_1/index.php/mobile/getCoverSheet'], [...COVERSHEET_KEYS, ...PHARMACY_KEYS], () => screen(new cover.CoversheetBloc(new CoversheetVistaRepository(), { patDFN: asDfn(100002) }))),
-  c('laboratory orders', ['/v1/index.php/mobile/get-lab-test-list'], [...LAB_ORDER_KEYS], () => screen(new labBlocs.LabListBloc(new LabListVistaRepository(), { patDFN: asDfn(100002) }))),
-  c('laboratory report', ['/v1/index.php/mobile/get-lab-test-details'], [...LAB_REPORT_KEYS], () => screen(new labBlocs.LabDetailsBloc(new LabDetailsVistaRepository(), { patDFN: asDfn(100002), orderID: asOrderId(1), orderType: 'CHEMISTRY' }))),
-  c('microbiology report', ['/v1/index.php/mobile/get-lab-test-details-mic'], ['1', '2', '3'], () => screen(new labBlocs.LabDetailsBloc(new LabDetailsVistaRepository(), { patDFN: asDfn(100002), orderID: asOrderId(1), orderType: 'MICROBIOLOGY' }))),
-  c('radiology orders', ['/v1/index.php/mobile/get-radiology-image-list'], [...RAD_ORDER_KEYS], () => screen(new rad.RadListBloc(new radRepos.RadListVistaRepository(), () => ({ patDFN: asDfn(100002), stationNumber: asStationNumber('500') })))),
-  c('radiology report', ['/v1/index.php/mobile/get-radiology-details'], [...RAD_REPORT_KEYS], () => screen(new rad.RadDetailsBloc(new radRepos.RadDetailsVistaRepository(), { patDFN: asDfn(100002), ordID: asOrderId(1) }))),
-  c('notes', ['/v1/index.php/mobile/get-patient-notes'], [...NOTE_KEYS], () => screen(new notes.MedicalNoteListBloc(new noteRepos.MedicalNoteListVistaRepository(), () => ({ patDFN: asDfn(100002), duz: asDuz(1201) })))),
-  c('note details', ['/v1_1_0/index.php/mobile/GetNotesDetails'], [...NOTE_RECORD_KEYS, '1', '2'], () => screen(new notes.MedicalNoteDetailsBloc(new noteRepos.MedicalNoteDetailsVistaRepository(), { noteIEN: asNoteIen(1) }))),
+  c('login', ['/v2/index.php/login/login'], [...LOGIN_KEYS], () =>
+    tagged(
+      new login.LoginBloc(new LoginVistaRepository()),
+      { type: 'LoginToVista', accessCode: 'doc1234', verifyCode: 'Verify#2026' },
+      'LoginLoading',
+    ),
+  ),
+  c('configuration', ['/v1/index.php/mobile/get-config'], [...APP_CONFIG_KEYS], () =>
+    tagged(
+      new login.CheckAppConfigBloc(new CheckAppConfigVistaRepository()),
+      { type: 'CheckAppConfigEventToVista' },
+      'CheckAppConfigLoading',
+    ),
+  ),
+  c('divisions', ['/v1/index.php/login/getUserDivisions'], [...DIVISION_KEYS], () =>
+    tagged(
+      new division.DivisionBloc(new DivisionVistaRepository()),
+      { type: 'DivisionEventToVista', duz: asDuz(1201) },
+      'DivisionLoading',
+    ),
+  ),
+  c('division choice', ['/v1/index.php/login/setUserDivisions'], [...DIVISION_SET_KEYS], () =>
+    tagged(
+      new division.DivisionBloc(new DivisionVistaRepository()),
+      { type: 'DivisionSetEventToVista', divisionName: 'SANYRA MEDICAL CENTER' },
+      'DivisionLoading',
+    ),
+  ),
+  c('patient search', ['/v2/index.php/patient/PatientLookUp2'], [...SEARCH_PATIENT_KEYS], () =>
+    request(new search.SearchPatientBloc(new SearchPatientVistaRepository()), { searchText: 'demo' }),
+  ),
+  c('deceased check', ['/v1/index.php/patient/deadPatient'], [...gateModel.DEATH_KEYS], () =>
+    tagged(
+      new gate.PatientDeathBloc(new gateRepos.PatientDeathVistaRepository()),
+      { type: 'PatientDeathEventToVista', patDFN: 100002 },
+      'PatientDeathLoading',
+    ),
+  ),
+  c('signature', ['/v1/index.php/mobile/validate-esig'], [...gateModel.SIGNATURE_KEYS], () =>
+    tagged(
+      new gate.ElectronicSignatureBloc(new gateRepos.ElectronicSignatureVistaRepository()),
+      { type: 'ElectronicSignatureEventToVista', duz: asDuz(1201), signatureCode: '1234' },
+      'ElectronicSignatureLoading',
+    ),
+  ),
+  c('sensitivity', ['/v1/index.php/mobile/check-patient-sensitive'], [...gateModel.SENSITIVITY_KEYS], () =>
+    tagged(
+      new gate.PatientSensitivityBloc(new gateRepos.PatientSensitivityVistaRepository()),
+      { type: 'PatientSensitivityEventToVista', patDFN: 100002 },
+      'PatientSensitivityLoading',
+    ),
+  ),
+  c(
+    'security key',
+    ['/v1/index.php/login/getUserKeys'],
+    [...gateModel.USER_KEY_KEYS, ...gateModel.USER_KEY_VALUE_KEYS],
+    () =>
+      tagged(
+        new gate.CheckUserKeyBloc(new gateRepos.CheckUserKeyVistaRepository()),
+        { type: 'CheckUserKeyEventToVista', duz: 1201, keys: 'ZEV VERY SENSITIVE' },
+        'CheckUserKeyLoading',
+      ),
+  ),
+  c(
+    'my patients',
+    ['/v1/index.php/mobile/get-my-patient-list'],
+    [...PATIENT_LIST_KEYS, ...IN_PATIENT_KEYS, ...OUT_PATIENT_KEYS],
+    () =>
+      screen(new lists.PatientsProviderListBloc(new PatientsProviderVistaRepository(), () => ({ duz: asDuz(1201) }))),
+  ),
+  c('providers', ['/v1/index.php/mobile/get-user-list'], [...PROVIDER_KEYS], () =>
+    request(new providers.ProviderListBloc(new ProviderListVistaRepository()), { searchText: 'demo' }),
+  ),
+  c('clinics', ['/v1/index.php/mobile/get-clinics'], [...CLINIC_KEYS], () =>
+    request(new clinics.ClinicListBloc(new ClinicVistaRepository()), undefined),
+  ),
+  c('appointments', ['/v1/index.php/mobile/get-physician-appointments'], [...APPOINTMENT_KEYS], () =>
+    request(new appointments.AppointmentsListBloc(new appointmentRepos.AppointmentsVistaRepository()), {
+      clinicIEN: 44,
+      fromDate: 'December 19,2026',
+      toDate: 'December 26,2026',
+    }),
+  ),
+  c(
+    'appointment details',
+    ['/v1/index.php/mobile/get-physician-appointment-details'],
+    [...APPOINTMENT_DETAILS_KEYS],
+    () =>
+      request(new appointments.AppointmentsDetailsBloc(new appointmentRepos.AppointmentsDetailsVistaRepository()), {
+        appointmentIEN: 1,
+      }),
+  ),
+  c(
+    'patient information',
+    ['/v1_0_1/index.php/mobile/getPatientInfo', '/v1/index.php/mobile/get-inpatient-info'],
+    [...PATIENT_INFO_KEYS, ...ADMISSION_KEYS],
+    () => screen(new info.PatientInfoBloc(new PatientInfoVistaRepository(), { patDFN: asDfn(100002) })),
+  ),
+  c('vitals', ['/v1/index.php/mobile/get-vitals'], [...VITAL_KEYS], () =>
+    screen(new vitals.VitalsBloc(new vitalRepos.VitalsVistaRepository(), { patDFN: asDfn(100002) })),
+  ),
+  c('vitals history', ['/v1/index.php/mobile/get-all-vitals'], [...VITALS_HISTORY_KEYS], () =>
+    screen(
+      new vitals.AllVitalsHistroyBloc(new vitalRepos.AllVitalsHistoryVistaRepository(), {
+        patDFN: asDfn(100002),
+        stDate: 'December 19,2025',
+        endDate: 'December 20,2026',
+      }),
+    ),
+  ),
+  c('cover sheet', ['/v1_0_1/index.php/mobile/getCoverSheet'], [...COVERSHEET_KEYS, ...PHARMACY_KEYS], () =>
+    screen(new cover.CoversheetBloc(new CoversheetVistaRepository(), { patDFN: asDfn(100002) })),
+  ),
+  c('laboratory orders', ['/v1/index.php/mobile/get-lab-test-list'], [...LAB_ORDER_KEYS], () =>
+    screen(new labBlocs.LabListBloc(new LabListVistaRepository(), { patDFN: asDfn(100002) })),
+  ),
+  c('laboratory report', ['/v1/index.php/mobile/get-lab-test-details'], [...LAB_REPORT_KEYS], () =>
+    screen(
+      new labBlocs.LabDetailsBloc(new LabDetailsVistaRepository(), {
+        patDFN: asDfn(100002),
+        orderID: asOrderId(1),
+        orderType: 'CHEMISTRY',
+      }),
+    ),
+  ),
+  c('microbiology report', ['/v1/index.php/mobile/get-lab-test-details-mic'], ['1', '2', '3'], () =>
+    screen(
+      new labBlocs.LabDetailsBloc(new LabDetailsVistaRepository(), {
+        patDFN: asDfn(100002),
+        orderID: asOrderId(1),
+        orderType: 'MICROBIOLOGY',
+      }),
+    ),
+  ),
+  c('radiology orders', ['/v1/index.php/mobile/get-radiology-image-list'], [...RAD_ORDER_KEYS], () =>
+    screen(
+      new rad.RadListBloc(new radRepos.RadListVistaRepository(), () => ({
+        patDFN: asDfn(100002),
+        stationNumber: asStationNumber('500'),
+      })),
+    ),
+  ),
+  c('radiology report', ['/v1/index.php/mobile/get-radiology-details'], [...RAD_REPORT_KEYS], () =>
+    screen(
+      new rad.RadDetailsBloc(new radRepos.RadDetailsVistaRepository(), { patDFN: asDfn(100002), ordID: asOrderId(1) }),
+    ),
+  ),
+  c('notes', ['/v1/index.php/mobile/get-patient-notes'], [...NOTE_KEYS], () =>
+    screen(
+      new notes.MedicalNoteListBloc(new noteRepos.MedicalNoteListVistaRepository(), () => ({
+        patDFN: asDfn(100002),
+        duz: asDuz(1201),
+      })),
+    ),
+  ),
+  c('note details', ['/v1_1_0/index.php/mobile/GetNotesDetails'], [...NOTE_RECORD_KEYS, '1', '2'], () =>
+    screen(
+      new notes.MedicalNoteDetailsBloc(new noteRepos.MedicalNoteDetailsVistaRepository(), { noteIEN: asNoteIen(1) }),
+    ),
+  ),
 ];
 
 /** Arbitrary JSON, and objects and lists made of the keys a reader looks for, at a few depths. */
 function payloads(keys: string[]): fc.Arbitrary<unknown> {
-  const leaf = fc.oneof(fc.jsonValue({ maxDepth: 1 }), fc.constantFrom('', '0', '12', '-1', 'no records', 'In-Patient', 'MICROBIOLOGY', '1.2.3', 'No problems found.'), fc.integer(), fc.constant(null));
+  const leaf = fc.oneof(
+    fc.jsonValue({ maxDepth: 1 }),
+    fc.constantFrom('', '0', '12', '-1', 'no records', 'In-Patient', 'MICROBIOLOGY', '1.2.3', 'No problems found.'),
+    fc.integer(),
+    fc.constant(null),
+  );
   const shaped = fc.letrec((tie) => ({
-    value: fc.oneof({ depthSize: 'small' }, leaf, tie('object'), fc.array(tie('object'), { maxLength: 3 }), fc.array(leaf, { maxLength: 3 })),
+    value: fc.oneof(
+      { depthSize: 'small' },
+      leaf,
+      tie('object'),
+      fc.array(tie('object'), { maxLength: 3 }),
+      fc.array(leaf, { maxLength: 3 }),
+    ),
     object: fc.dictionary(fc.constantFrom(...keys), tie('value'), { maxKeys: keys.length }),
   }));
   return fc.oneof(fc.jsonValue(), shaped.object, fc.array(shaped.object, { maxLength: 3 }), fc.constant('no records'));
@@ -130,32 +280,40 @@ function payloads(keys: string[]): fc.Arbitrary<unknown> {
 describe('gateway answers of any shape', () => {
   const gw = startTestGateway();
 
-  it.each(CASES.map((k) => [k.name, k] as const))('%s: a model or ParseFailure, and loading stays after a failure', async (_name, k) => {
-    await gw.signIn();
-    await setSharedPreferences('patDFN', '100002');
-    const failures: unknown[] = [];
-    const previous = Bloc.onError;
-    Bloc.onError = (_b, e) => failures.push(e);
-    try {
-      await fc.assert(
-        fc.asyncProperty(fc.array(payloads(k.keys), { minLength: k.paths.length, maxLength: k.paths.length }), async (answers) => {
-          failures.length = 0;
-          for (const [i, path] of k.paths.entries()) await gw.switch('force', { path, status: 200, json: answers[i] });
-          const { bloc, send, isLoading } = k.make();
-          const states: unknown[] = [];
-          bloc.subscribe((s) => states.push(s));
-          send();
-          await bloc.idle();
-          bloc.close();
-          for (const f of failures) expect(f, String(f)).toBeInstanceOf(ParseFailure);
-          expect(isLoading(states[0])).toBe(true);
-          if (failures.length > 0) expect(states).toHaveLength(1);
-          else expect(states.length).toBeGreaterThan(1);
-        }),
-        { numRuns: 40 },
-      );
-    } finally {
-      Bloc.onError = previous;
-    }
-  }, 60_000);
+  it.each(CASES.map((k) => [k.name, k] as const))(
+    '%s: a model or ParseFailure, and loading stays after a failure',
+    async (_name, k) => {
+      await gw.signIn();
+      await setSharedPreferences('patDFN', '100002');
+      const failures: unknown[] = [];
+      const previous = Bloc.onError;
+      Bloc.onError = (_b, e) => failures.push(e);
+      try {
+        await fc.assert(
+          fc.asyncProperty(
+            fc.array(payloads(k.keys), { minLength: k.paths.length, maxLength: k.paths.length }),
+            async (answers) => {
+              failures.length = 0;
+              for (const [i, path] of k.paths.entries())
+                await gw.switch('force', { path, status: 200, json: answers[i] });
+              const { bloc, send, isLoading } = k.make();
+              const states: unknown[] = [];
+              bloc.subscribe((s) => states.push(s));
+              send();
+              await bloc.idle();
+              bloc.close();
+              for (const f of failures) expect(f, String(f)).toBeInstanceOf(ParseFailure);
+              expect(isLoading(states[0])).toBe(true);
+              if (failures.length > 0) expect(states).toHaveLength(1);
+              else expect(states.length).toBeGreaterThan(1);
+            },
+          ),
+          { numRuns: 40 },
+        );
+      } finally {
+        Bloc.onError = previous;
+      }
+    },
+    60_000,
+  );
 });

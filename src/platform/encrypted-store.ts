@@ -51,7 +51,11 @@ export function createEncryptedStore(backend: SealedBackend, subtle: SubtleCrypt
 
   const seal = async (name: string, value: string): Promise<Sealed> => {
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await subtle.encrypt({ name: 'AES-GCM', iv, additionalData: encoder.encode(name) }, await key(), encoder.encode(value));
+    const data = await subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: encoder.encode(name) },
+      await key(),
+      encoder.encode(value),
+    );
     return { iv, data };
   };
 
@@ -74,7 +78,9 @@ export function createEncryptedStore(backend: SealedBackend, subtle: SubtleCrypt
     },
     async writeMany(entries) {
       // Sealed side by side, stored in list order in one transaction: a reader sees all or none.
-      const sealed = await Promise.all(entries.map(([name, value]) => (value === null ? Promise.resolve(undefined) : seal(name, value))));
+      const sealed = await Promise.all(
+        entries.map(([name, value]) => (value === null ? Promise.resolve(undefined) : seal(name, value))),
+      );
       await backend.apply(entries.map(([name], i) => [name, sealed[i]] as const));
     },
   };

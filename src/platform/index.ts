@@ -25,7 +25,11 @@ let current: Platform | undefined;
  * loading its runtime into the web's first screen.
  */
 export function inNativeShell(): boolean {
-  const w = globalThis as { androidBridge?: unknown; webkit?: { messageHandlers?: { bridge?: unknown } }; CapacitorCustomPlatform?: { name?: string } | null };
+  const w = globalThis as {
+    androidBridge?: unknown;
+    webkit?: { messageHandlers?: { bridge?: unknown } };
+    CapacitorCustomPlatform?: { name?: string } | null;
+  };
   if (w.CapacitorCustomPlatform) return w.CapacitorCustomPlatform.name !== 'web';
   return Boolean(w.androidBridge) || Boolean(w.webkit?.messageHandlers?.bridge);
 }

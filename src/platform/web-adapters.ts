@@ -1,4 +1,17 @@
-import type { Assets, AppExit, AppInfo, BarcodeScanner, BiometricUnlock, ConnectionKind, Connectivity, DeviceIntegrity, OrientationLock, TextSize, Toast, UrlLauncher } from './ports';
+import type {
+  Assets,
+  AppExit,
+  AppInfo,
+  BarcodeScanner,
+  BiometricUnlock,
+  ConnectionKind,
+  Connectivity,
+  DeviceIntegrity,
+  OrientationLock,
+  TextSize,
+  Toast,
+  UrlLauncher,
+} from './ports';
 
 declare const __APP_VERSION__: string;
 

@@ -77,7 +77,14 @@ function ensureStyle(): void {
 }
 
 function labelsOf(options: ScanOptions): ScanLabels {
-  return options.labels ?? { cancel: options.cancelButtonText, flash: 'Flash', noCamera: 'No camera is available for scanning.', hint: '' };
+  return (
+    options.labels ?? {
+      cancel: options.cancelButtonText,
+      flash: 'Flash',
+      noCamera: 'No camera is available for scanning.',
+      hint: '',
+    }
+  );
 }
 
 function button(text: string, testId: string): HTMLButtonElement {
@@ -105,7 +112,10 @@ async function scanWithCamera(options: ScanOptions): Promise<string> {
   if (!navigator.mediaDevices?.getUserMedia) return noCamera();
   let stream: MediaStream;
   try {
-    stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: { ideal: 'environment' } }, audio: false });
+    stream = await navigator.mediaDevices.getUserMedia({
+      video: { facingMode: { ideal: 'environment' } },
+      audio: false,
+    });
   } catch {
     return noCamera();
   }

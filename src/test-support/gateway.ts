@@ -12,7 +12,16 @@ export interface TestGateway {
   url: string;
   /** POST a test switch, e.g. switch('force', { path, status: 500, json: { message: 'x' } }). */
   switch(name: string, body?: unknown): Promise<void>;
-  requests(pathPart?: string): Promise<Array<{ method: string; path: string; query: Array<[string, string]>; form: Array<[string, string]>; authorization: string | null; grants: string | null }>>;
+  requests(pathPart?: string): Promise<
+    Array<{
+      method: string;
+      path: string;
+      query: Array<[string, string]>;
+      form: Array<[string, string]>;
+      authorization: string | null;
+      grants: string | null;
+    }>
+  >;
   /** Signs in as a demo user through the real endpoint and stores the token as the app would. */
   signIn(user?: 'withKey' | 'withoutKey'): Promise<string>;
 }
@@ -34,7 +43,9 @@ export function startTestGateway(): TestGateway {
       if (!res.ok) throw new Error(`switch ${name}: ${res.status}`);
     },
     async requests(pathPart) {
-      const all = (await (await fetch(`${gw.url}/__test__/requests`)).json()) as Awaited<ReturnType<TestGateway['requests']>>;
+      const all = (await (await fetch(`${gw.url}/__test__/requests`)).json()) as Awaited<
+        ReturnType<TestGateway['requests']>
+      >;
       return pathPart ? all.filter((r) => r.path.includes(pathPart)) : all;
     },
     async signIn(user = 'withKey') {
@@ -42,7 +53,11 @@ export function startTestGateway(): TestGateway {
       const res = await fetch(`${gw.url}/SanyraAPIs/v2/index.php/login/login`, {
         method: 'POST',
         headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: 'Bearer ', grants: 'R' },
-        body: new URLSearchParams({ access_code: u.accessCode, verify_code: u.verifyCode, context: 'ZEVW DR SANYRA CONTEXT' }).toString(),
+        body: new URLSearchParams({
+          access_code: u.accessCode,
+          verify_code: u.verifyCode,
+          context: 'ZEVW DR SANYRA CONTEXT',
+        }).toString(),
       });
       const body = (await res.json()) as { token: string };
       await setSharedPreferences('authorization', body.token);

@@ -7,22 +7,39 @@ import { LabDetailsBloc, LabListBloc } from '../../features/lab/lab.bloc';
 import { LabDetailsVistaRepository } from '../../features/lab/lab-details.repository';
 import { LabListVistaRepository } from '../../features/lab/lab-list.repository';
 import { MedicalNoteDetailsBloc, MedicalNoteListBloc, noteListInput } from '../../features/notes/notes.bloc';
-import { MedicalNoteDetailsVistaRepository, MedicalNoteListVistaRepository } from '../../features/notes/notes.repository';
+import {
+  MedicalNoteDetailsVistaRepository,
+  MedicalNoteListVistaRepository,
+} from '../../features/notes/notes.repository';
 import { RadDetailsBloc, RadListBloc, radListInput } from '../../features/radiology/radiology.bloc';
 import { RadDetailsVistaRepository, RadListVistaRepository } from '../../features/radiology/radiology.repository';
 import { AllVitalsHistroyBloc, VitalsBloc, vitalsHistoryInput } from '../../features/vitals/vitals.bloc';
 import { AllVitalsHistoryVistaRepository, VitalsVistaRepository } from '../../features/vitals/vitals.repository';
 import type { OrderId, NoteIen } from '../../core/ids';
 
-const PatientVitalsPage = lazy(() => import('../../features/vitals/patient-vitals.page').then((m) => ({ default: m.PatientVitalsPage })));
-const AllVitalsHistoryPage = lazy(() => import('../../features/vitals/all-vitals-history.page').then((m) => ({ default: m.AllVitalsHistoryPage })));
-const CoverSheetPage = lazy(() => import('../../features/coversheet/coversheet.page').then((m) => ({ default: m.CoverSheetPage })));
+const PatientVitalsPage = lazy(() =>
+  import('../../features/vitals/patient-vitals.page').then((m) => ({ default: m.PatientVitalsPage })),
+);
+const AllVitalsHistoryPage = lazy(() =>
+  import('../../features/vitals/all-vitals-history.page').then((m) => ({ default: m.AllVitalsHistoryPage })),
+);
+const CoverSheetPage = lazy(() =>
+  import('../../features/coversheet/coversheet.page').then((m) => ({ default: m.CoverSheetPage })),
+);
 const LabListPage = lazy(() => import('../../features/lab/lab-list.page').then((m) => ({ default: m.LabListPage })));
-const LabDetailsPage = lazy(() => import('../../features/lab/lab-details.page').then((m) => ({ default: m.LabDetailsPage })));
+const LabDetailsPage = lazy(() =>
+  import('../../features/lab/lab-details.page').then((m) => ({ default: m.LabDetailsPage })),
+);
 const LabTrendPage = lazy(() => import('../../features/lab/lab-trend.page').then((m) => ({ default: m.LabTrendPage })));
-const RadListPage = lazy(() => import('../../features/radiology/rad-list.page').then((m) => ({ default: m.RadListPage })));
-const RadDetailsPage = lazy(() => import('../../features/radiology/rad-details.page').then((m) => ({ default: m.RadDetailsPage })));
-const MedicalNoteListPage = lazy(() => import('../../features/notes/medical-note-list.page').then((m) => ({ default: m.MedicalNoteListPage })));
+const RadListPage = lazy(() =>
+  import('../../features/radiology/rad-list.page').then((m) => ({ default: m.RadListPage })),
+);
+const RadDetailsPage = lazy(() =>
+  import('../../features/radiology/rad-details.page').then((m) => ({ default: m.RadDetailsPage })),
+);
+const MedicalNoteListPage = lazy(() =>
+  import('../../features/notes/medical-note-list.page').then((m) => ({ default: m.MedicalNoteListPage })),
+);
 const MedicalNoteDetailsPage = lazy(() =>
   import('../../features/notes/medical-note-details.page').then((m) => ({ default: m.MedicalNoteDetailsPage })),
 );
@@ -47,28 +64,75 @@ export const CHART_PAGES = [
  * request leaves from here, with the tap, for the screen's first build to claim.
  */
 export const chartRoutes = {
-  vitals: (p: ChartPatient) => inChart(p, <PatientVitalsPage vitalsBloc={new VitalsBloc(new VitalsVistaRepository(), patientInput(p)).prefetch()} />),
+  vitals: (p: ChartPatient) =>
+    inChart(
+      p,
+      <PatientVitalsPage vitalsBloc={new VitalsBloc(new VitalsVistaRepository(), patientInput(p)).prefetch()} />,
+    ),
   vitalsHistory: (p: ChartPatient) =>
-    inChart(p, <AllVitalsHistoryPage allVitalsHistroyBloc={new AllVitalsHistroyBloc(new AllVitalsHistoryVistaRepository(), vitalsHistoryInput(p.dfn)).prefetch()} />),
-  coverSheet: (p: ChartPatient) => inChart(p, <CoverSheetPage coversheetBloc={new CoversheetBloc(new CoversheetVistaRepository(), patientInput(p)).prefetch()} />),
-  labList: (p: ChartPatient) => inChart(p, <LabListPage labListBloc={new LabListBloc(new LabListVistaRepository(), patientInput(p)).prefetch()} />),
+    inChart(
+      p,
+      <AllVitalsHistoryPage
+        allVitalsHistroyBloc={new AllVitalsHistroyBloc(
+          new AllVitalsHistoryVistaRepository(),
+          vitalsHistoryInput(p.dfn),
+        ).prefetch()}
+      />,
+    ),
+  coverSheet: (p: ChartPatient) =>
+    inChart(
+      p,
+      <CoverSheetPage
+        coversheetBloc={new CoversheetBloc(new CoversheetVistaRepository(), patientInput(p)).prefetch()}
+      />,
+    ),
+  labList: (p: ChartPatient) =>
+    inChart(p, <LabListPage labListBloc={new LabListBloc(new LabListVistaRepository(), patientInput(p)).prefetch()} />),
   labDetails: (p: ChartPatient, orderIEN: OrderId, orderType: string, history?: LabOrderHistory) =>
     inChart(
       p,
       <LabDetailsPage
         history={history}
-        labDetailsBloc={new LabDetailsBloc(new LabDetailsVistaRepository(), { patDFN: p.dfn, orderID: orderIEN, orderType }).prefetch()}
+        labDetailsBloc={new LabDetailsBloc(new LabDetailsVistaRepository(), {
+          patDFN: p.dfn,
+          orderID: orderIEN,
+          orderType,
+        }).prefetch()}
       />,
     ),
-  labTrend: (p: ChartPatient, trend: LabTrendInput) => inChart(p, <LabTrendPage trend={trend} repository={new LabDetailsVistaRepository()} />),
-  radList: (p: ChartPatient) => inChart(p, <RadListPage radListBloc={new RadListBloc(new RadListVistaRepository(), () => radListInput(p.dfn)).prefetch()} />),
+  labTrend: (p: ChartPatient, trend: LabTrendInput) =>
+    inChart(p, <LabTrendPage trend={trend} repository={new LabDetailsVistaRepository()} />),
+  radList: (p: ChartPatient) =>
+    inChart(
+      p,
+      <RadListPage radListBloc={new RadListBloc(new RadListVistaRepository(), () => radListInput(p.dfn)).prefetch()} />,
+    ),
   radDetails: (p: ChartPatient, orderID: OrderId) =>
-    inChart(p, <RadDetailsPage radDetailsBloc={new RadDetailsBloc(new RadDetailsVistaRepository(), { patDFN: p.dfn, ordID: orderID }).prefetch()} />),
+    inChart(
+      p,
+      <RadDetailsPage
+        radDetailsBloc={new RadDetailsBloc(new RadDetailsVistaRepository(), {
+          patDFN: p.dfn,
+          ordID: orderID,
+        }).prefetch()}
+      />,
+    ),
   noteList: (p: ChartPatient) =>
-    inChart(p, <MedicalNoteListPage medicalNoteListBloc={new MedicalNoteListBloc(new MedicalNoteListVistaRepository(), () => noteListInput(p.dfn)).prefetch()} />),
+    inChart(
+      p,
+      <MedicalNoteListPage
+        medicalNoteListBloc={new MedicalNoteListBloc(new MedicalNoteListVistaRepository(), () =>
+          noteListInput(p.dfn),
+        ).prefetch()}
+      />,
+    ),
   noteDetails: (p: ChartPatient, noteIEN: NoteIen) =>
     inChart(
       p,
-      <MedicalNoteDetailsPage medicalNoteDetailsBloc={new MedicalNoteDetailsBloc(new MedicalNoteDetailsVistaRepository(), { noteIEN }).prefetch()} />,
+      <MedicalNoteDetailsPage
+        medicalNoteDetailsBloc={new MedicalNoteDetailsBloc(new MedicalNoteDetailsVistaRepository(), {
+          noteIEN,
+        }).prefetch()}
+      />,
     ),
 } satisfies Partial<Routes>;

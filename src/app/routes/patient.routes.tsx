@@ -8,9 +8,15 @@ import { SearchPatientBloc } from '../../features/patient-search/search-patient.
 import { SearchPatientVistaRepository } from '../../features/patient-search/search-patient.repository';
 import type { Dfn } from '../../core/ids';
 
-const SearchPatientPage = lazy(() => import('../../features/patient-search/search-patient.page').then((m) => ({ default: m.SearchPatientPage })));
-const PatientViewPage = lazy(() => import('../../features/patient-info/patient-view.page').then((m) => ({ default: m.PatientViewPage })));
-const PatientInfoPage = lazy(() => import('../../features/patient-info/patient-info.page').then((m) => ({ default: m.PatientInfoPage })));
+const SearchPatientPage = lazy(() =>
+  import('../../features/patient-search/search-patient.page').then((m) => ({ default: m.SearchPatientPage })),
+);
+const PatientViewPage = lazy(() =>
+  import('../../features/patient-info/patient-view.page').then((m) => ({ default: m.PatientViewPage })),
+);
+const PatientInfoPage = lazy(() =>
+  import('../../features/patient-info/patient-info.page').then((m) => ({ default: m.PatientInfoPage })),
+);
 
 export const PATIENT_PAGES = [PatientViewPage, PatientInfoPage];
 export const SEARCH_PAGES = [SearchPatientPage];
@@ -24,6 +30,17 @@ export const patientRoutes = {
       {...(initialSearch !== undefined ? { initialSearch } : {})}
     />
   ),
-  patientView: (patDFN: Dfn) => <PatientViewPage patDFN={patDFN} patientInfoBloc={new PatientInfoBloc(new PatientInfoVistaRepository(), { patDFN }).prefetch()} />,
-  patientInfo: (p: ChartPatient) => inChart(p, <PatientInfoPage patientInfoBloc={new PatientInfoBloc(new PatientInfoVistaRepository(), patientInput(p)).prefetch()} />),
+  patientView: (patDFN: Dfn) => (
+    <PatientViewPage
+      patDFN={patDFN}
+      patientInfoBloc={new PatientInfoBloc(new PatientInfoVistaRepository(), { patDFN }).prefetch()}
+    />
+  ),
+  patientInfo: (p: ChartPatient) =>
+    inChart(
+      p,
+      <PatientInfoPage
+        patientInfoBloc={new PatientInfoBloc(new PatientInfoVistaRepository(), patientInput(p)).prefetch()}
+      />,
+    ),
 } satisfies Partial<Routes>;

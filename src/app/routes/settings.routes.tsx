@@ -2,7 +2,9 @@ import { lazyPage as lazy } from '../lazy-page';
 import type { Routes } from '../../chrome/routes';
 import { locator } from '../../core/services/calls-and-messages';
 
-const SettingPage = lazy(() => import('../../features/settings/setting.page').then((m) => ({ default: m.SettingPage })));
+const SettingPage = lazy(() =>
+  import('../../features/settings/setting.page').then((m) => ({ default: m.SettingPage })),
+);
 const infoPages = () => import('../../features/info-pages/info-pages.page');
 const AboutPage = lazy(() => infoPages().then((m) => ({ default: m.AboutPage })));
 const HelpPage = lazy(() => infoPages().then((m) => ({ default: m.HelpPage })));

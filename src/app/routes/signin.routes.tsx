@@ -7,8 +7,12 @@ import { LoginPage } from '../../features/login/login.page';
 import { CheckAppConfigVistaRepository, LoginVistaRepository } from '../../features/login/login.repository';
 
 // The login form ships with the shell: it is the first screen after the splash.
-const DivisionPage = lazy(() => import('../../features/division/division.page').then((m) => ({ default: m.DivisionPage })));
-const DashboardPage = lazy(() => import('../../features/dashboard/dashboard.page').then((m) => ({ default: m.DashboardPage })));
+const DivisionPage = lazy(() =>
+  import('../../features/division/division.page').then((m) => ({ default: m.DivisionPage })),
+);
+const DashboardPage = lazy(() =>
+  import('../../features/dashboard/dashboard.page').then((m) => ({ default: m.DashboardPage })),
+);
 
 /** The signin screens, each with its new state machines. */
 export const signinRoutes = {

@@ -42,7 +42,11 @@ export function LinePlot(props: {
   const keyed = props.lines !== undefined && lines.length > 1;
   const formatY = props.formatY ?? ((y: number) => String(Number(y.toPrecision(4))));
   const xs = points.map((p) => p.x);
-  const ys = [...points.map((p) => p.y), ...(band?.low !== undefined ? [band.low] : []), ...(band?.high !== undefined ? [band.high] : [])];
+  const ys = [
+    ...points.map((p) => p.y),
+    ...(band?.low !== undefined ? [band.low] : []),
+    ...(band?.high !== undefined ? [band.high] : []),
+  ];
   const left = PAD.side;
   const right = WIDTH - PAD.side;
   const height = HEIGHT + (keyed ? KEY_HEIGHT : 0);
@@ -61,8 +65,23 @@ export function LinePlot(props: {
   // The y axis stands at the start of the line: left, or right in right-to-left.
   const axisX = rtl ? right + 6 : left - 6;
   return (
-    <svg className="line-plot" viewBox={`0 0 ${WIDTH} ${height}`} role="img" aria-label={props.label} data-testid={props.testId}>
-      {band ? <rect className="line-plot-band" data-testid="plot-band" x={left} width={right - left} y={bandTop} height={Math.max(0, bandBottom - bandTop)} /> : null}
+    <svg
+      className="line-plot"
+      viewBox={`0 0 ${WIDTH} ${height}`}
+      role="img"
+      aria-label={props.label}
+      data-testid={props.testId}
+    >
+      {band ? (
+        <rect
+          className="line-plot-band"
+          data-testid="plot-band"
+          x={left}
+          width={right - left}
+          y={bandTop}
+          height={Math.max(0, bandBottom - bandTop)}
+        />
+      ) : null}
       {yTicks.map((v, i) => (
         <g key={i}>
           <line className="line-plot-grid" x1={left} x2={right} y1={y(v)} y2={y(v)} />
@@ -88,8 +107,15 @@ export function LinePlot(props: {
           })
         : null}
       {drawn.map((line, n) => (
-        <g key={n} className={`line-plot-series-${n === 0 ? 1 : 2}`} data-testid={keyed ? `plot-line-${n + 1}` : undefined}>
-          <path className="line-plot-line" d={line.map((p, i) => `${i === 0 ? 'M' : 'L'}${x(p.x).toFixed(1)},${y(p.y).toFixed(1)}`).join(' ')} />
+        <g
+          key={n}
+          className={`line-plot-series-${n === 0 ? 1 : 2}`}
+          data-testid={keyed ? `plot-line-${n + 1}` : undefined}
+        >
+          <path
+            className="line-plot-line"
+            d={line.map((p, i) => `${i === 0 ? 'M' : 'L'}${x(p.x).toFixed(1)},${y(p.y).toFixed(1)}`).join(' ')}
+          />
           {line.map((p, i) => (
             <circle key={i} className="line-plot-point" data-testid="plot-point" cx={x(p.x)} cy={y(p.y)} r={4} />
           ))}

@@ -13,9 +13,18 @@ describe('plot scales', () => {
   });
 
   it.each([
-    [[4, 6], [3.8, 6.2]],
-    [[5, 5], [4.5, 5.5]],
-    [[0, 0], [-1, 1]],
+    [
+      [4, 6],
+      [3.8, 6.2],
+    ],
+    [
+      [5, 5],
+      [4.5, 5.5],
+    ],
+    [
+      [0, 0],
+      [-1, 1],
+    ],
   ])('pads %j to %j', (values, extent) => {
     const [lo, hi] = paddedExtent(values);
     expect([lo, hi].map((v) => Number(v.toFixed(6)))).toEqual(extent);

@@ -4,7 +4,12 @@ import { Icon } from './icon';
 import './collapsible.css';
 
 /** A card that shows only its header until tapped; opening it brings the card into view. */
-export function Collapsible(props: { header: ReactNode; icon?: ReactNode; children: ReactNode; testId?: string }): ReactNode {
+export function Collapsible(props: {
+  header: ReactNode;
+  icon?: ReactNode;
+  children: ReactNode;
+  testId?: string;
+}): ReactNode {
   const [open, setOpen] = useState(false);
   const cardRef = useRef<HTMLDivElement>(null);
   const bodyId = useId();

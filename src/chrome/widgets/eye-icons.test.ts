@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import * as eyes from './eye-icons';
 
 describe('eye icons', () => {
-  it('are the set\'s own pictures, so an update of the set carries over', () => {
+  it("are the set's own pictures, so an update of the set carries over", () => {
     expect(eyes.eyeOutline).toBe(icons.eyeOutline);
     expect(eyes.eyeOffOutline).toBe(icons.eyeOffOutline);
   });

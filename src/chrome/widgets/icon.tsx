@@ -47,7 +47,14 @@ function drawingOf(icon: string): Drawing {
  * cloning them costs less than parsing them for every icon drawn.
  * Decorative unless given a label.
  */
-export function Icon(props: { icon: string; size?: number; color?: string; label?: string; className?: string; style?: CSSProperties }): ReactNode {
+export function Icon(props: {
+  icon: string;
+  size?: number;
+  color?: string;
+  label?: string;
+  className?: string;
+  style?: CSSProperties;
+}): ReactNode {
   const size = props.size ?? 24;
   const drawing = drawingOf(props.icon);
   return (

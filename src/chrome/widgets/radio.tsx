@@ -4,7 +4,11 @@ import './radio.css';
 /** A group of radio rows named by a visible heading (its element id). */
 export function RadioGroup(props: { labelledBy: string; children: ReactNode; className?: string }): ReactNode {
   return (
-    <div role="radiogroup" aria-labelledby={props.labelledBy} className={`radio-group${props.className ? ` ${props.className}` : ''}`}>
+    <div
+      role="radiogroup"
+      aria-labelledby={props.labelledBy}
+      className={`radio-group${props.className ? ` ${props.className}` : ''}`}
+    >
       {props.children}
     </div>
   );

@@ -1,4 +1,13 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { BottomInsetContext, type BottomInset } from '../navigation';
 import { Spinner } from './spinner';
 import './scaffold.css';
@@ -114,7 +123,9 @@ export function Scaffold(props: {
             ) : null}
             <div className="scaffold-body">{props.children}</div>
           </main>
-          {props.floatingButton && !props.floatingDocked ? <div className="scaffold-fab">{props.floatingButton}</div> : null}
+          {props.floatingButton && !props.floatingDocked ? (
+            <div className="scaffold-fab">{props.floatingButton}</div>
+          ) : null}
           {props.bottomBar || docked ? (
             <div className="scaffold-bottom">
               {props.bottomBar}

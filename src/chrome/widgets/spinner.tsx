@@ -18,7 +18,16 @@ export function Spinner(props: { size?: number; strokeWidth?: number; color?: st
       aria-label={t('a11yLoading')}
       style={{ color: props.color ?? 'var(--c-emphasis)' }}
     >
-      <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke="currentColor" strokeWidth={stroke} strokeLinecap="round" strokeDasharray={`${Math.PI * r * 1.4} ${Math.PI * r * 2}`} />
+      <circle
+        cx={size / 2}
+        cy={size / 2}
+        r={r}
+        fill="none"
+        stroke="currentColor"
+        strokeWidth={stroke}
+        strokeLinecap="round"
+        strokeDasharray={`${Math.PI * r * 1.4} ${Math.PI * r * 2}`}
+      />
     </svg>
   );
 }

@@ -46,7 +46,7 @@ export function TextField(props: {
           className="tf-input"
           data-testid={props.testId}
           name={props.name}
-          type={secret?.hidden ? 'password' : props.type ?? 'text'}
+          type={secret?.hidden ? 'password' : (props.type ?? 'text')}
           inputMode={props.inputMode}
           value={props.value}
           placeholder={focused ? props.hint : undefined}
@@ -79,9 +79,20 @@ export function TextField(props: {
 }
 
 /** A round icon button for a field's trailing action (the scanner). */
-export function FieldIconButton(props: { icon: string; label: string; onClick: () => void; testId?: string }): ReactNode {
+export function FieldIconButton(props: {
+  icon: string;
+  label: string;
+  onClick: () => void;
+  testId?: string;
+}): ReactNode {
   return (
-    <button type="button" className="tf-icon-button" aria-label={props.label} onClick={props.onClick} data-testid={props.testId}>
+    <button
+      type="button"
+      className="tf-icon-button"
+      aria-label={props.label}
+      onClick={props.onClick}
+      data-testid={props.testId}
+    >
       <Icon icon={props.icon} size={24} />
     </button>
   );

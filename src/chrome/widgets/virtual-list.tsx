@@ -44,29 +44,37 @@ function rangeFor(offsets: Float64Array, count: number, view: View, extra = OVER
   return [first, Math.max(first, end)];
 }
 
-const Row = memo(function Row(props: {
-  index: number;
-  start: number;
-  count: number;
-  divider: number | undefined;
-  observe: (el: HTMLDivElement | null) => void;
-  children: () => ReactNode;
-}): ReactNode {
-  return (
-    <div
-      data-index={props.index}
-      ref={props.observe}
-      className="vlist-row"
-      role="listitem"
-      aria-setsize={props.count}
-      aria-posinset={props.index + 1}
-      style={{ transform: `translateY(${props.start}px)` }}
-    >
-      {props.children()}
-      {props.divider !== undefined && props.index < props.count - 1 ? <Divider height={props.divider} /> : null}
-    </div>
-  );
-}, (a, b) => a.index === b.index && a.start === b.start && a.count === b.count && a.divider === b.divider && a.children === b.children);
+const Row = memo(
+  function Row(props: {
+    index: number;
+    start: number;
+    count: number;
+    divider: number | undefined;
+    observe: (el: HTMLDivElement | null) => void;
+    children: () => ReactNode;
+  }): ReactNode {
+    return (
+      <div
+        data-index={props.index}
+        ref={props.observe}
+        className="vlist-row"
+        role="listitem"
+        aria-setsize={props.count}
+        aria-posinset={props.index + 1}
+        style={{ transform: `translateY(${props.start}px)` }}
+      >
+        {props.children()}
+        {props.divider !== undefined && props.index < props.count - 1 ? <Divider height={props.divider} /> : null}
+      </div>
+    );
+  },
+  (a, b) =>
+    a.index === b.index &&
+    a.start === b.start &&
+    a.count === b.count &&
+    a.divider === b.divider &&
+    a.children === b.children,
+);
 
 /**
  * A long list drawn on the Scaffold's own scroll element: only the rows near the view are in the
@@ -106,7 +114,10 @@ export function VirtualList<T>(props: {
   offsetsRef.current = offsets;
 
   // Until the first observation, assume the list at the top of a screen-high view.
-  const [firstView] = useState<View>(() => ({ top: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight }));
+  const [firstView] = useState<View>(() => ({
+    top: 0,
+    height: typeof window === 'undefined' ? 0 : window.innerHeight,
+  }));
   const view = useRef(firstView);
   const margin = useRef(0);
   // Every render draws what the view needs now, with a few rows to spare; right after a jump, only
@@ -160,7 +171,8 @@ export function VirtualList<T>(props: {
     // measured in, where an observation that shallow is a loop error.
     observer.observe(scroller);
     for (let branch: Element | null = list; branch && branch !== scroller; branch = branch.parentElement) {
-      for (let above = branch.previousElementSibling; above; above = above.previousElementSibling) observer.observe(above);
+      for (let above = branch.previousElementSibling; above; above = above.previousElementSibling)
+        observer.observe(above);
     }
     return () => {
       scroller.removeEventListener('scroll', onScroll);
@@ -201,7 +213,8 @@ export function VirtualList<T>(props: {
         if (!box || !Number.isInteger(index) || index >= countRef.current) continue;
         const size = Math.round(box.blockSize);
         const key = keyRef.current(index);
-        const before = sizes.current.get(key) ?? (index === countRef.current - 1 ? lastEstimateRef.current : estimateSize);
+        const before =
+          sizes.current.get(key) ?? (index === countRef.current - 1 ? lastEstimateRef.current : estimateSize);
         if (size === before) {
           sizes.current.set(key, size);
           continue;
@@ -248,8 +261,13 @@ export function VirtualList<T>(props: {
   );
 
   // One stable render function per row of the same items, so rows already drawn skip a re-render on scroll.
-  const cache = useRef<{ items: readonly T[]; renderItem: typeof renderItem; map: Map<number, () => ReactNode> } | null>(null);
-  if (cache.current?.items !== items || cache.current.renderItem !== renderItem) cache.current = { items, renderItem, map: new Map() };
+  const cache = useRef<{
+    items: readonly T[];
+    renderItem: typeof renderItem;
+    map: Map<number, () => ReactNode>;
+  } | null>(null);
+  if (cache.current?.items !== items || cache.current.renderItem !== renderItem)
+    cache.current = { items, renderItem, map: new Map() };
   const renderers = cache.current.map;
   const rendererOf = (index: number): (() => ReactNode) => {
     let render = renderers.get(index);
@@ -263,7 +281,14 @@ export function VirtualList<T>(props: {
   const rows: ReactNode[] = [];
   for (let i = drawn[0]; i < drawn[1]; i++) {
     rows.push(
-      <Row key={keyOf(i)} index={i} start={offsets[i] as number} count={count} divider={props.dividerHeight} observe={observe}>
+      <Row
+        key={keyOf(i)}
+        index={i}
+        start={offsets[i] as number}
+        count={count}
+        divider={props.dividerHeight}
+        observe={observe}
+      >
         {rendererOf(i)}
       </Row>,
     );

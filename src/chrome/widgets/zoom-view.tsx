@@ -60,7 +60,11 @@ export function ZoomView(props: ZoomLimits & { children: ReactNode; className?: 
     (next: View) => {
       const width = outerRef.current?.clientWidth ?? 0;
       const scale = clampScale(next.scale, { minScale, maxScale });
-      const clamped = { scale, x: clampOffset(next.x, width, scale, margin), y: Math.min(margin, Math.max(-margin, next.y)) };
+      const clamped = {
+        scale,
+        x: clampOffset(next.x, width, scale, margin),
+        y: Math.min(margin, Math.max(-margin, next.y)),
+      };
       viewRef.current = clamped;
       setView(clamped);
     },
@@ -118,7 +122,12 @@ export function ZoomView(props: ZoomLimits & { children: ReactNode; className?: 
         const mid = local((a.clientX + b.clientX) / 2, (a.clientY + b.clientY) / 2);
         const v = viewRef.current;
         // The content point under the fingers, in unscaled content coordinates.
-        pinch = { dist: distance(a, b) || 1, start: v, focusX: (mid.x - v.x) / v.scale, focusY: (mid.y - v.y) / v.scale };
+        pinch = {
+          dist: distance(a, b) || 1,
+          start: v,
+          focusX: (mid.x - v.x) / v.scale,
+          focusY: (mid.y - v.y) / v.scale,
+        };
         pan = null;
       } else if (a) {
         pan = { x: a.clientX, y: a.clientY, start: viewRef.current };
@@ -176,7 +185,12 @@ export function ZoomView(props: ZoomLimits & { children: ReactNode; className?: 
       <div
         ref={outerRef}
         className={`zoom-view${props.className ? ` ${props.className}` : ''}`}
-        style={{ height: contentHeight && (view.scale !== 1 || view.y > 0) ? contentHeight * view.scale + Math.max(0, view.y) : undefined }}
+        style={{
+          height:
+            contentHeight && (view.scale !== 1 || view.y > 0)
+              ? contentHeight * view.scale + Math.max(0, view.y)
+              : undefined,
+        }}
         data-scale={view.scale.toFixed(3)}
       >
         <div
@@ -206,5 +220,11 @@ function ZoomHint(props: { boxRef: RefObject<HTMLDivElement | null>; text: strin
  * corner instead of hiding beneath it. `offset` is how far below the zoom box's top it starts.
  */
 export function ZoomHintSpace(props: { offset?: number }): ReactNode {
-  return <span className="zoom-hint-space" aria-hidden="true" style={{ height: `max(0px, calc(var(--zoom-hint-bottom) - ${props.offset ?? 0}px))` }} />;
+  return (
+    <span
+      className="zoom-hint-space"
+      aria-hidden="true"
+      style={{ height: `max(0px, calc(var(--zoom-hint-bottom) - ${props.offset ?? 0}px))` }}
+    />
+  );
 }

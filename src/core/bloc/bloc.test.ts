@@ -28,13 +28,25 @@ class TestBloc extends Bloc<Ev | Other, S> {
     if (event.answer instanceof Error) throw event.answer;
     const list = event.answer as Array<{ statusCode?: number; errorMessage?: string }>;
     const first = list[0];
-    emit(first?.statusCode === undefined ? loaded(list) : { kind: 'error', message: first.errorMessage, statusCode: first.statusCode });
+    emit(
+      first?.statusCode === undefined
+        ? loaded(list)
+        : { kind: 'error', message: first.errorMessage, statusCode: first.statusCode },
+    );
   }
 }
 
 function record(bloc: TestBloc): string[] {
   const seen: string[] = [];
-  bloc.subscribe((s) => seen.push(s.kind === 'loaded' ? `loaded:${JSON.stringify(s.payload)}` : s.kind === 'error' ? `error:${s.message}:${s.statusCode}` : 'loading'));
+  bloc.subscribe((s) =>
+    seen.push(
+      s.kind === 'loaded'
+        ? `loaded:${JSON.stringify(s.payload)}`
+        : s.kind === 'error'
+          ? `error:${s.message}:${s.statusCode}`
+          : 'loading',
+    ),
+  );
   return seen;
 }
 

@@ -5,14 +5,21 @@ import type { Bloc } from './bloc';
 /** The machine's current state; re-renders the calling component on every new state. */
 export function useBlocState<S>(bloc: Bloc<unknown, S>): S | undefined {
   const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
-  return useSyncExternalStore(subscribe, () => bloc.state, () => bloc.state);
+  return useSyncExternalStore(
+    subscribe,
+    () => bloc.state,
+    () => bloc.state,
+  );
 }
 
 /**
  * Redraws its children for every state. Keep the subscription here, below the page, so a new
  * state redraws the body without rebuilding the page (a page build sends its request again).
  */
-export function BlocBuilder<S>(props: { bloc: Bloc<unknown, S>; children: (state: S | undefined) => ReactNode }): ReactNode {
+export function BlocBuilder<S>(props: {
+  bloc: Bloc<unknown, S>;
+  children: (state: S | undefined) => ReactNode;
+}): ReactNode {
   const state = useBlocState(props.bloc);
   return props.children(state);
 }

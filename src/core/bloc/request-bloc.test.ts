@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { REQUEST_FAILED, REQUEST_FAILED_MESSAGE } from '../http/generic-http-request';
 import { asObject, ParseFailure } from '../json/readers';
-import { listAnswer, RequestBloc, ScreenRequestBloc, valueAnswer, type Answer, type Askable, type RequestState } from './request-bloc';
+import {
+  listAnswer,
+  RequestBloc,
+  ScreenRequestBloc,
+  valueAnswer,
+  type Answer,
+  type Askable,
+  type RequestState,
+} from './request-bloc';
 
 type Order = { readonly id: number };
 
@@ -32,9 +40,13 @@ describe('request machine', () => {
     ]);
   });
 
-  it('a feature\'s machine takes only its own input; the compiler refuses another feature\'s event', () => {
-    const lab = new RequestBloc('labList', (i: { patDFN: number }) => Promise.resolve<Answer<Order[]>>({ ok: true, value: [{ id: i.patDFN }] }));
-    const rad = new RequestBloc('radList', (i: { patDFN: number; stationNumber: string }) => Promise.resolve<Answer<Order[]>>({ ok: true, value: [{ id: i.patDFN }] }));
+  it("a feature's machine takes only its own input; the compiler refuses another feature's event", () => {
+    const lab = new RequestBloc('labList', (i: { patDFN: number }) =>
+      Promise.resolve<Answer<Order[]>>({ ok: true, value: [{ id: i.patDFN }] }),
+    );
+    const rad = new RequestBloc('radList', (i: { patDFN: number; stationNumber: string }) =>
+      Promise.resolve<Answer<Order[]>>({ ok: true, value: [{ id: i.patDFN }] }),
+    );
     const check = (): void => {
       // @ts-expect-error a laboratory request does not fit the radiology machine, even with the same fields
       rad.add({ feature: 'labList', input: { patDFN: 1, stationNumber: '500' } });
@@ -49,7 +61,7 @@ describe('request machine', () => {
   });
 });
 
-describe('a screen\'s machine', () => {
+describe("a screen's machine", () => {
   /** A machine whose input reads the next of `inputs` at each read, the last one from then on. */
   const counting = (...inputs: Array<() => Askable<{ patDFN: number }>>) => {
     const asked: number[] = [];
@@ -70,8 +82,18 @@ describe('a screen\'s machine', () => {
   it.each([
     ['a known input: the first load takes the answer the opener started', [() => ({ patDFN: 1 })], [1], [{ id: 11 }]],
     ['one from a promise does too', [() => Promise.resolve({ patDFN: 1 })], [1], [{ id: 11 }]],
-    ['even where the store has changed since the tap: one input, one request', [() => ({ patDFN: 1 }), () => ({ patDFN: 2 })], [1], [{ id: 11 }]],
-    ['an input that could not be made at the tap is no head start: it is read again', [() => Promise.reject(new Error('no duz')), () => ({ patDFN: 1 })], [1], [{ id: 11 }]],
+    [
+      'even where the store has changed since the tap: one input, one request',
+      [() => ({ patDFN: 1 }), () => ({ patDFN: 2 })],
+      [1],
+      [{ id: 11 }],
+    ],
+    [
+      'an input that could not be made at the tap is no head start: it is read again',
+      [() => Promise.reject(new Error('no duz')), () => ({ patDFN: 1 })],
+      [1],
+      [{ id: 11 }],
+    ],
   ])('%s', async (_n, inputs, asked, shown) => {
     const m = counting(...inputs);
     m.bloc.prefetch();
@@ -85,7 +107,12 @@ describe('a screen\'s machine', () => {
 
   it.each([
     ['a known input is sent', () => ({ patDFN: 3 }), [3], { kind: 'loaded', data: [{ id: 31 }] }],
-    ['a pending one once it resolves', () => Promise.resolve({ patDFN: 3 }), [3], { kind: 'loaded', data: [{ id: 31 }] }],
+    [
+      'a pending one once it resolves',
+      () => Promise.resolve({ patDFN: 3 }),
+      [3],
+      { kind: 'loaded', data: [{ id: 31 }] },
+    ],
     ['one that could not be made sends nothing and fails', () => Promise.reject(new Error('no duz')), [], FAILED_STATE],
     ['nor does none, pending', () => Promise.resolve(undefined), [], FAILED_STATE],
     ['nor does none, known at once (a stored user number that is no number)', () => undefined, [], FAILED_STATE],
@@ -99,7 +126,11 @@ describe('a screen\'s machine', () => {
   });
 
   it('claims the head start once: every later build asks again, with its input read anew', async () => {
-    const m = counting(() => ({ patDFN: 1 }), () => ({ patDFN: 1 }), () => ({ patDFN: 2 }));
+    const m = counting(
+      () => ({ patDFN: 1 }),
+      () => ({ patDFN: 1 }),
+      () => ({ patDFN: 2 }),
+    );
     m.bloc.prefetch();
     m.bloc.load();
     m.bloc.load();
@@ -142,7 +173,11 @@ describe('reading an answer', () => {
     ['a refused list', listAnswer([500, 'down'], id), { ok: false, statusCode: 500, message: 'down' }],
     ['a value', valueAnswer([200, { x: 1 }], id), { ok: true, value: { x: 1 } }],
     ['"no records" as a value', valueAnswer([200, 'no records'], id, () => null), { ok: true, value: null }],
-    ['a refusal without a message', valueAnswer([534, undefined], id), { ok: false, statusCode: 534, message: undefined }],
+    [
+      'a refusal without a message',
+      valueAnswer([534, undefined], id),
+      { ok: false, statusCode: 534, message: undefined },
+    ],
   ])('%s', (_n, actual, expected) => {
     expect(actual).toEqual(expected);
   });

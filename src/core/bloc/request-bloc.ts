@@ -22,7 +22,8 @@ export type ErrorState = Extract<RequestState<unknown>, { kind: 'error' }>;
  * fit; or the input that could not be made (a stored user number that is no number), which
  * nothing can be asked for.
  */
-export type RequestEvent<F extends string, I> = { readonly feature: F; readonly input: I } | { readonly feature: F; readonly unaskable: true };
+export type RequestEvent<F extends string, I> =
+  { readonly feature: F; readonly input: I } | { readonly feature: F; readonly unaskable: true };
 
 type Asked<F extends string, I> = Extract<RequestEvent<F, I>, { readonly input: I }>;
 
@@ -87,7 +88,11 @@ abstract class RequestMachine<F extends string, I, T> extends Bloc<RequestEvent<
       }
     }
     markPhase('models');
-    emit(answer.ok ? { kind: 'loaded', data: answer.value } : { kind: 'error', message: answer.message, statusCode: answer.statusCode });
+    emit(
+      answer.ok
+        ? { kind: 'loaded', data: answer.value }
+        : { kind: 'error', message: answer.message, statusCode: answer.statusCode },
+    );
   }
 }
 
@@ -130,7 +135,11 @@ export class ScreenRequestBloc<F extends string, I, T> extends RequestMachine<F,
     const early = this.early;
     this.early = undefined;
     if (!early) this.ask(this.input());
-    else if (early.input instanceof Promise) this.ask(early.input.then((i) => (i === undefined ? this.input() : i)), early.answer);
+    else if (early.input instanceof Promise)
+      this.ask(
+        early.input.then((i) => (i === undefined ? this.input() : i)),
+        early.answer,
+      );
     else this.ask(early.input, early.answer);
   }
 
@@ -151,7 +160,13 @@ export class ScreenRequestBloc<F extends string, I, T> extends RequestMachine<F,
       }
     };
     // No input, no head start: the first load reads it again.
-    const answer = input instanceof Promise ? input.then((i) => (i === undefined ? undefined : start(i)), () => undefined) : start(input);
+    const answer =
+      input instanceof Promise
+        ? input.then(
+            (i) => (i === undefined ? undefined : start(i)),
+            () => undefined,
+          )
+        : start(input);
     // Unclaimed, a failure is nobody's; claimed, the event reports it as its own.
     answer.catch(() => undefined);
     this.early = { input: input instanceof Promise ? input.catch(() => undefined) : input, answer };
@@ -192,7 +207,10 @@ export function refusal<T>(status: number, payload: unknown): Answer<T> {
  * A list answer: "no records" is empty, 200 one value per element in order, any other status the
  * refusal; an answer the readers refuse is the failed request.
  */
-export function listAnswer<M>(result: RequestResult, build: (element: unknown, index: number, all: unknown[]) => M): Answer<M[]> {
+export function listAnswer<M>(
+  result: RequestResult,
+  build: (element: unknown, index: number, all: unknown[]) => M,
+): Answer<M[]> {
   return failedOnRefusal(() => {
     const status = statusOf(result);
     if (status !== 200) return refusal(status, result[1]);

@@ -29,7 +29,17 @@ describe('DateFormatting', () => {
   it('period ends are 7, 14, 30 and 60 days after today', () => {
     const today = new Date(2026, 11, 19, 9, 30);
     const ranges = DateRange.getrange((k) => k);
-    expect(ranges.map((r) => [r.number, r.label])).toEqual([[7, 'oneweek'], [14, 'twoweeks'], [30, 'oneMonth'], [60, 'twoMonths']]);
-    expect(ranges.map((r) => periodEnd(today, r.number))).toEqual(['December 26,2026', 'January 02,2027', 'January 18,2027', 'February 17,2027']);
+    expect(ranges.map((r) => [r.number, r.label])).toEqual([
+      [7, 'oneweek'],
+      [14, 'twoweeks'],
+      [30, 'oneMonth'],
+      [60, 'twoMonths'],
+    ]);
+    expect(ranges.map((r) => periodEnd(today, r.number))).toEqual([
+      'December 26,2026',
+      'January 02,2027',
+      'January 18,2027',
+      'February 17,2027',
+    ]);
   });
 });

@@ -1,5 +1,18 @@
 import type { Translate } from '../i18n/app-localizations';
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
 
 /** "MMMM dd,yyyy" with English month names whatever the interface language: March 09,2021. */
 export function formatAsVista(date: Date): string {

@@ -9,7 +9,14 @@ import { closeDialog, dismissTopDialog, openDialog, overlayStore, type DialogHan
 import { noticeStore, showNotice } from './notices';
 import './dialogs.css';
 
-export { openDialog, closeAllDialogs, dismissTopDialog, hasOpenDialog, registerPopup, type DialogHandle } from './overlay-store';
+export {
+  openDialog,
+  closeAllDialogs,
+  dismissTopDialog,
+  hasOpenDialog,
+  registerPopup,
+  type DialogHandle,
+} from './overlay-store';
 export { showNotice } from './notices';
 
 /** Header band in secondaryD with a white title, a body, and a bar of text buttons. */
@@ -30,7 +37,9 @@ export function DialogLook(props: {
       </div>
       <div className="dlg-body" style={props.bodyHeight ? { height: props.bodyHeight } : undefined}>
         <div className="dlg-content">{props.children}</div>
-        <div className={props.buttonsAlign === 'start' ? 'dlg-buttons dlg-buttons-start' : 'dlg-buttons'}>{props.buttons}</div>
+        <div className={props.buttonsAlign === 'start' ? 'dlg-buttons dlg-buttons-start' : 'dlg-buttons'}>
+          {props.buttons}
+        </div>
       </div>
     </div>
   );
@@ -44,10 +53,21 @@ export function DialogButton(props: { label: string; onClick: () => void; testId
   );
 }
 
-function errorLook(body: string, header: string, button: string, action: (close: () => void) => void, bodyHeight?: number, dismissible = true): DialogHandle {
+function errorLook(
+  body: string,
+  header: string,
+  button: string,
+  action: (close: () => void) => void,
+  bodyHeight?: number,
+  dismissible = true,
+): DialogHandle {
   return openDialog(
     (close) => (
-      <DialogLook header={header} buttons={<DialogButton label={button} onClick={() => action(close)} />} {...(bodyHeight ? { bodyHeight } : {})}>
+      <DialogLook
+        header={header}
+        buttons={<DialogButton label={button} onClick={() => action(close)} />}
+        {...(bodyHeight ? { bodyHeight } : {})}
+      >
         <p className="dlg-text">{body}</p>
       </DialogLook>
     ),
@@ -57,10 +77,16 @@ function errorLook(body: string, header: string, button: string, action: (close:
 
 /** The standard error dialog: its button leads back to a fresh login screen with an empty history. */
 export function showErrorDialog(body: string, header: string, button: string): DialogHandle {
-  return errorLook(body, header, button, (close) => {
-    close();
-    appHooks.toFreshLogin();
-  }, 300);
+  return errorLook(
+    body,
+    header,
+    button,
+    (close) => {
+      close();
+      appHooks.toFreshLogin();
+    },
+    300,
+  );
 }
 
 export function showErrorDialogWithoutExit(body: string, header: string, button: string): DialogHandle {
@@ -72,10 +98,17 @@ export function showErrorDialogWithoutExit(body: string, header: string, button:
  * away: behind it the app would carry on in a state it has just refused.
  */
 export function showLoginErrorDialog(body: string, header: string, button: string): DialogHandle {
-  return errorLook(body, header, button, (close) => {
-    close();
-    platform().appExit.exit();
-  }, undefined, false);
+  return errorLook(
+    body,
+    header,
+    button,
+    (close) => {
+      close();
+      platform().appExit.exit();
+    },
+    undefined,
+    false,
+  );
 }
 
 /** Its button ends the application at once; it cannot be dismissed. */
@@ -84,7 +117,12 @@ export function showNotSupportVersionDialog(body: string, header: string, button
 }
 
 /** The appointment details dialog: two white header lines, a scrolling content area, one button. */
-export function showFancyCustomDialog(boldLine: string, upperLine: ReactNode, content: ReactNode, button: string): DialogHandle {
+export function showFancyCustomDialog(
+  boldLine: string,
+  upperLine: ReactNode,
+  content: ReactNode,
+  button: string,
+): DialogHandle {
   return openDialog((close) => (
     <div className="dlg-look dlg-fancy">
       <div className="dlg-header dlg-fancy-header">
@@ -135,7 +173,8 @@ export interface ErrorLike {
  * layer's own two texts in the physician's language (in English as they are).
  */
 export function shownMessage(message: string | undefined, t: Translate): string | undefined {
-  if ((message === REQUEST_FAILED_MESSAGE || message === NO_CONNECTION_MESSAGE) && t('currentLanguage') !== 'en') return t(message) || message;
+  if ((message === REQUEST_FAILED_MESSAGE || message === NO_CONNECTION_MESSAGE) && t('currentLanguage') !== 'en')
+    return t(message) || message;
   return message;
 }
 

@@ -11,13 +11,20 @@ export function wellFormed(value: string): string {
  * Made well-formed first, since encodeURIComponent throws on a lone surrogate.
  */
 export function encodeComponent(value: string): string {
-  return encodeURIComponent(wellFormed(value)).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+  return encodeURIComponent(wellFormed(value)).replace(
+    /[!'()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
 }
 
-export type Parameters = ReadonlyArray<readonly [string, string | number | undefined | null]> | Readonly<Record<string, string | number | undefined | null>>;
+export type Parameters =
+  | ReadonlyArray<readonly [string, string | number | undefined | null]>
+  | Readonly<Record<string, string | number | undefined | null>>;
 
 function entries(params: Parameters): ReadonlyArray<readonly [string, string | number | undefined | null]> {
-  return Array.isArray(params) ? (params as ReadonlyArray<readonly [string, string | number | undefined | null]>) : Object.entries(params);
+  return Array.isArray(params)
+    ? (params as ReadonlyArray<readonly [string, string | number | undefined | null]>)
+    : Object.entries(params);
 }
 
 /**

@@ -26,12 +26,22 @@ const server = createServer((req, res) => {
   const chunks: Buffer[] = [];
   req.on('data', (c: Buffer) => chunks.push(c));
   req.on('end', () => {
-    seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks).toString('utf8') });
+    seen.push({
+      method: req.method ?? '',
+      url: req.url ?? '',
+      headers: req.headers,
+      body: Buffer.concat(chunks).toString('utf8'),
+    });
     reply(res);
   });
 });
 
-function json(res: ServerResponse, status: number, body: unknown, contentType = 'application/json; charset=utf-8'): void {
+function json(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  contentType = 'application/json; charset=utf-8',
+): void {
   res.writeHead(status, { 'content-type': contentType });
   res.end(JSON.stringify(body));
 }
@@ -64,10 +74,18 @@ describe('request addresses', () => {
     ['no parameters', {}, '/SanyraAPIs/x'],
     ['one parameter ends with "&"', { returnConfig: 1 }, '/SanyraAPIs/x?returnConfig=1&'],
     ['absent values are left out', { a: undefined, b: 'v' }, '/SanyraAPIs/x?b=v&'],
-    ['reserved characters stay inside one value', { search: 'a&b=c#d+e f' }, '/SanyraAPIs/x?search=a%26b%3Dc%23d%2Be%20f&'],
+    [
+      'reserved characters stay inside one value',
+      { search: 'a&b=c#d+e f' },
+      '/SanyraAPIs/x?search=a%26b%3Dc%23d%2Be%20f&',
+    ],
     ['Arabic letters are UTF-8 percent-encoded', { search: 'محمد' }, '/SanyraAPIs/x?search=%D9%85%D8%AD%D9%85%D8%AF&'],
     ['names are encoded too', { 'keys[0]': 'ZEV VERY SENSITIVE' }, '/SanyraAPIs/x?keys%5B0%5D=ZEV%20VERY%20SENSITIVE&'],
-    ['a lone high or low surrogate goes as U+FFFD; a whole pair stays', { search: 'a\uD800b', ['\uDC00']: '\u{1F600}\uD83D' }, '/SanyraAPIs/x?search=a%EF%BF%BDb&%EF%BF%BD=%F0%9F%98%80%EF%BF%BD&'],
+    [
+      'a lone high or low surrogate goes as U+FFFD; a whole pair stays',
+      { search: 'a\uD800b', ['\uDC00']: '\u{1F600}\uD83D' },
+      '/SanyraAPIs/x?search=a%EF%BF%BDb&%EF%BF%BD=%F0%9F%98%80%EF%BF%BD&',
+    ],
   ])('%s', async (_name, params, url) => {
     await get('/x', params);
     expect(seen[0]?.url).toBe(url);
@@ -80,14 +98,21 @@ describe('request addresses', () => {
 
   it('keeps the caller order of an ordered parameter list', async () => {
     seen = [];
-    await new GenericHttpRequest(new Scope()).getRequest('/x', [['PATDFN', 7], ['STDATE', undefined], ['per-page', 'all']]);
+    await new GenericHttpRequest(new Scope()).getRequest('/x', [
+      ['PATDFN', 7],
+      ['STDATE', undefined],
+      ['per-page', 'all'],
+    ]);
     expect(seen[0]?.url).toBe('/SanyraAPIs/x?PATDFN=7&per-page=all&');
   });
 
   it('a value holding "&", "=" and "#" reaches the server as that one value', async () => {
     await get('/x', { search: 'x&y=1#z', next: '2' });
     const query = new URL(`${origin}${seen[0]?.url ?? ''}`).searchParams;
-    expect([...query.entries()]).toEqual([['search', 'x&y=1#z'], ['next', '2']]);
+    expect([...query.entries()]).toEqual([
+      ['search', 'x&y=1#z'],
+      ['next', '2'],
+    ]);
   });
 });
 
@@ -112,7 +137,10 @@ describe('headers', () => {
 
   it('posts an HTML form in the caller order, a space as "+"', async () => {
     seen = [];
-    const result = await new GenericHttpRequest(new Scope()).postRequest({ access_code: 'a b&c', verify_code: 'Verify#2026', context: 'ZEVW DR SANYRA CONTEXT' }, '/v2/index.php/login/login');
+    const result = await new GenericHttpRequest(new Scope()).postRequest(
+      { access_code: 'a b&c', verify_code: 'Verify#2026', context: 'ZEVW DR SANYRA CONTEXT' },
+      '/v2/index.php/login/login',
+    );
     expect(result[0]).toBe(200);
     expect(seen[0]?.method).toBe('POST');
     expect(seen[0]?.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=utf-8');
@@ -137,8 +165,14 @@ describe('no connection', () => {
   it.each(['none'] as const)('answers 777 at once and sends nothing (%s)', async (kind) => {
     memoryPlatform().setConnection(kind);
     seen = [];
-    expect(await new GenericHttpRequest(new Scope()).getRequest('/x', {})).toEqual([777, 'Please check your Internet connection']);
-    expect(await new GenericHttpRequest(new Scope()).postRequest({ a: '1' }, '/x')).toEqual([777, 'Please check your Internet connection']);
+    expect(await new GenericHttpRequest(new Scope()).getRequest('/x', {})).toEqual([
+      777,
+      'Please check your Internet connection',
+    ]);
+    expect(await new GenericHttpRequest(new Scope()).postRequest({ a: '1' }, '/x')).toEqual([
+      777,
+      'Please check your Internet connection',
+    ]);
     expect(seen).toHaveLength(0);
   });
 
@@ -149,7 +183,7 @@ describe('no connection', () => {
 });
 
 describe('a platform that tells its connection at once', () => {
-  it('sends within the caller\'s own task once the token is in memory, and still refuses offline', async () => {
+  it("sends within the caller's own task once the token is in memory, and still refuses offline", async () => {
     const platform = memoryPlatform();
     platform.tellConnectionAtOnce(true);
     await setSharedPreferences('authorization', 'USER-TOKEN');
@@ -163,7 +197,10 @@ describe('a platform that tells its connection at once', () => {
       expect(seen[0]?.url).toBe('/SanyraAPIs/x?PATDFN=7&');
       expect(seen[0]?.headers['authorization']).toBe('Bearer USER-TOKEN');
       platform.setConnection('none');
-      expect(await new GenericHttpRequest(new Scope()).postRequest({ a: '1' }, '/x')).toEqual([777, 'Please check your Internet connection']);
+      expect(await new GenericHttpRequest(new Scope()).postRequest({ a: '1' }, '/x')).toEqual([
+        777,
+        'Please check your Internet connection',
+      ]);
       expect(sent).toHaveBeenCalledTimes(1);
     } finally {
       sent.mockRestore();
@@ -214,17 +251,52 @@ describe('character sets', () => {
     ['utf-8 keeps Arabic intact', utf8(arabic), 'application/json; charset=utf-8', [200, { name: 'محمد' }]],
     ['UTF-8 label in capitals', utf8(arabic), 'application/json; charset=UTF-8', [200, { name: 'محمد' }]],
     ['JSON without a charset reads UTF-8', utf8(arabic), 'application/json', [200, { name: 'محمد' }]],
-    ['JSON without a charset whose bytes are not UTF-8 reads Latin-1', new Uint8Array([0x22, 0xc3, 0x28, 0x22]), 'application/json', [200, 'Ã(']],
-    ['JSON without a charset in Latin-1 bytes', new Uint8Array([0x22, 0x4a, 0x6f, 0x73, 0xe9, 0x22]), 'application/json', [200, 'José']],
+    [
+      'JSON without a charset whose bytes are not UTF-8 reads Latin-1',
+      new Uint8Array([0x22, 0xc3, 0x28, 0x22]),
+      'application/json',
+      [200, 'Ã('],
+    ],
+    [
+      'JSON without a charset in Latin-1 bytes',
+      new Uint8Array([0x22, 0x4a, 0x6f, 0x73, 0xe9, 0x22]),
+      'application/json',
+      [200, 'José'],
+    ],
     ['a +json type without a charset reads UTF-8', utf8(arabic), 'application/problem+json', [200, { name: 'محمد' }]],
-    ['another type without a charset reads Latin-1, so UTF-8 Arabic arrives garbled', utf8(arabic), 'text/plain', [200, { name: 'Ù\u0085Ø\u00adÙ\u0085Ø¯' }]],
+    [
+      'another type without a charset reads Latin-1, so UTF-8 Arabic arrives garbled',
+      utf8(arabic),
+      'text/plain',
+      [200, { name: 'Ù\u0085Ø\u00adÙ\u0085Ø¯' }],
+    ],
     ['no Content-Type reads Latin-1', utf8('"é"'), undefined, [200, 'Ã©']],
     ['an unknown charset reads Latin-1', utf8('"é"'), 'application/json; charset=klingon', [200, 'Ã©']],
-    ['Latin-1 maps 0x80 to U+0080, not the euro sign', new Uint8Array([0x22, 0x80, 0x22]), 'application/json; charset=latin1', [200, '\u0080']],
-    ['a named Latin-1 charset keeps UTF-8 Arabic garbled', utf8(arabic), 'application/json; charset=iso-8859-1', [200, { name: 'Ù\u0085Ø\u00adÙ\u0085Ø¯' }]],
-    ['us-ascii refuses bytes above 127', new Uint8Array([0x22, 0xe9, 0x22]), 'application/json; charset=us-ascii', FAILED],
+    [
+      'Latin-1 maps 0x80 to U+0080, not the euro sign',
+      new Uint8Array([0x22, 0x80, 0x22]),
+      'application/json; charset=latin1',
+      [200, '\u0080'],
+    ],
+    [
+      'a named Latin-1 charset keeps UTF-8 Arabic garbled',
+      utf8(arabic),
+      'application/json; charset=iso-8859-1',
+      [200, { name: 'Ù\u0085Ø\u00adÙ\u0085Ø¯' }],
+    ],
+    [
+      'us-ascii refuses bytes above 127',
+      new Uint8Array([0x22, 0xe9, 0x22]),
+      'application/json; charset=us-ascii',
+      FAILED,
+    ],
     ['us-ascii accepts plain text', utf8('"abc"'), 'application/json; charset=us-ascii', [200, 'abc']],
-    ['invalid UTF-8 is a failure, not a replacement character', new Uint8Array([0x22, 0xc3, 0x28, 0x22]), 'application/json; charset=utf-8', FAILED],
+    [
+      'invalid UTF-8 is a failure, not a replacement character',
+      new Uint8Array([0x22, 0xc3, 0x28, 0x22]),
+      'application/json; charset=utf-8',
+      FAILED,
+    ],
   ])('%s', async (_name, body, contentType, expected) => {
     reply = bytes(200, body, contentType);
     expect(await get('/x')).toEqual(expected);
@@ -237,10 +309,13 @@ describe('limits', () => {
 
   it.each<[string, Reply]>([
     ['no answer at all', () => undefined],
-    ['an answer whose body stops coming', (res) => {
-      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
-      res.write('[{"a":');
-    }],
+    [
+      'an answer whose body stops coming',
+      (res) => {
+        res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+        res.write('[{"a":');
+      },
+    ],
   ])('past the time limit, %s ends as failed with the time-out text of the stored language', async (_name, r) => {
     setPlatform({ assets: app });
     await setSharedPreferences('languageCode', 'ar');
@@ -260,13 +335,25 @@ describe('limits', () => {
 
   const exactly = (n: number): string => JSON.stringify('x'.repeat(n - 2));
   it.each<[string, Reply, RequestResult]>([
-    ['a body of exactly the limit is read', (r) => bytes(200, utf8(exactly(1024)), 'application/json; charset=utf-8')(r), [200, 'x'.repeat(1022)]],
-    ['one byte over, declared in Content-Length', (r) => bytes(200, utf8(exactly(1025)), 'application/json; charset=utf-8')(r), FAILED],
-    ['one byte over, sent in chunks without a length', (res) => {
-      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
-      res.write(exactly(1025).slice(0, 600));
-      res.end(exactly(1025).slice(600));
-    }, FAILED],
+    [
+      'a body of exactly the limit is read',
+      (r) => bytes(200, utf8(exactly(1024)), 'application/json; charset=utf-8')(r),
+      [200, 'x'.repeat(1022)],
+    ],
+    [
+      'one byte over, declared in Content-Length',
+      (r) => bytes(200, utf8(exactly(1025)), 'application/json; charset=utf-8')(r),
+      FAILED,
+    ],
+    [
+      'one byte over, sent in chunks without a length',
+      (res) => {
+        res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+        res.write(exactly(1025).slice(0, 600));
+        res.end(exactly(1025).slice(600));
+      },
+      FAILED,
+    ],
     ['an error answer over the limit', (r) => json(r, 500, { message: 'x'.repeat(2000) }), FAILED],
   ])('size limit: %s', async (_name, r, expected) => {
     setRequestLimitsForTests({ maxAnswerBytes: 1024 });

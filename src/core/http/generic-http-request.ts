@@ -72,10 +72,12 @@ function interpret(status: number, text: string): RequestResult {
   if (status === 422) {
     if (!Array.isArray(parsed)) throw new AnswerShapeError('422 without array');
     const first: unknown = parsed[0];
-    const message = typeof first === 'object' && first !== null ? (first as Record<string, unknown>)['message'] : undefined;
+    const message =
+      typeof first === 'object' && first !== null ? (first as Record<string, unknown>)['message'] : undefined;
     return [422, message];
   }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new AnswerShapeError('error without object');
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
+    throw new AnswerShapeError('error without object');
   return [status, (parsed as Record<string, unknown>)['message']];
 }
 
@@ -116,7 +118,9 @@ export class GenericHttpRequest {
 
   /** Read for this scope: once it has ended, the store may hold another sign-in's token. */
   private async readyLater(path: string): Promise<boolean> {
-    this.setToken(path === CONFIG_PATH ? config.preLoginToken : await this.scope.guard(getSharedPreference('authorization')));
+    this.setToken(
+      path === CONFIG_PATH ? config.preLoginToken : await this.scope.guard(getSharedPreference('authorization')),
+    );
     const online = await this.scope.guard(checkInternet());
     this.scope.throwIfEnded();
     return online;
@@ -152,7 +156,9 @@ export class GenericHttpRequest {
     });
     try {
       const http = platform().http;
-      const exchange = http ? this.exchangeNative(http, address, init, limits.maxAnswerBytes) : this.exchange(address, init, aborter, limits.maxAnswerBytes);
+      const exchange = http
+        ? this.exchangeNative(http, address, init, limits.maxAnswerBytes)
+        : this.exchange(address, init, aborter, limits.maxAnswerBytes);
       // The native client cannot be stopped: past the limit its answer is left unread.
       exchange.catch(() => undefined);
       const { status, text } = await this.scope.guard(Promise.race([exchange, deadline]));
@@ -166,7 +172,12 @@ export class GenericHttpRequest {
     }
   }
 
-  private async exchange(address: string, init: { method: 'GET' | 'POST'; body?: string }, aborter: AbortController, max: number): Promise<{ status: number; text: string }> {
+  private async exchange(
+    address: string,
+    init: { method: 'GET' | 'POST'; body?: string },
+    aborter: AbortController,
+    max: number,
+  ): Promise<{ status: number; text: string }> {
     const response = await fetch(address, {
       ...init,
       headers: this.headers,
@@ -179,8 +190,18 @@ export class GenericHttpRequest {
   }
 
   /** The same answer rule over the shell's native client. */
-  private async exchangeNative(http: HttpClient, address: string, init: { method: 'GET' | 'POST'; body?: string }, max: number): Promise<{ status: number; text: string }> {
-    const answer = await http.send({ method: init.method, url: address, headers: { ...this.headers }, body: init.body });
+  private async exchangeNative(
+    http: HttpClient,
+    address: string,
+    init: { method: 'GET' | 'POST'; body?: string },
+    max: number,
+  ): Promise<{ status: number; text: string }> {
+    const answer = await http.send({
+      method: init.method,
+      url: address,
+      headers: { ...this.headers },
+      body: init.body,
+    });
     if (sizeOf(answer.body) > max) throw new AnswerTooLarge();
     const text = 'bytes' in answer.body ? decodeBody(answer.body.bytes, answer.contentType) : answer.body.text;
     return { status: answer.status, text };

@@ -27,7 +27,14 @@ describe('LanguageBloc', () => {
 
   it('selecting the current language again writes it but emits nothing new', async () => {
     const bloc = new LanguageBloc();
-    expect(await states(bloc, { type: 'LanguageSelected', language: Language.AR }, { type: 'LanguageSelected', language: Language.AR }, { type: 'LanguageSelected', language: Language.EN })).toEqual(['ar-AR', 'en-US']);
+    expect(
+      await states(
+        bloc,
+        { type: 'LanguageSelected', language: Language.AR },
+        { type: 'LanguageSelected', language: Language.AR },
+        { type: 'LanguageSelected', language: Language.EN },
+      ),
+    ).toEqual(['ar-AR', 'en-US']);
     expect(memoryPlatform().prefs.get('languageCode')).toBe('en');
   });
 });

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { useBlocState } from '../bloc/hooks';
 import { AppLocalizations, type TranslationKey } from './app-localizations';
-import type { LanguageBloc} from './language-bloc';
+import type { LanguageBloc } from './language-bloc';
 import { resolveLocale } from './language-bloc';
 
 const LocalizationsContext = createContext<AppLocalizations | null>(null);

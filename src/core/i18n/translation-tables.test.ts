@@ -20,7 +20,8 @@ const ar = loadTable('ar');
 
 // Literal keys only: t('key'), t("key"), translate('key'), and a template without ${}.
 // A key built at run time (status codes, gateway messages) cannot be checked here.
-const CALL = /(?<![\w$])(?:t|translate)\(\s*(?:'((?:\\.|[^'\\\n])*)'|"((?:\\.|[^"\\\n])*)"|`((?:\\.|[^`\\$])*)`)\s*[,)]/g;
+const CALL =
+  /(?<![\w$])(?:t|translate)\(\s*(?:'((?:\\.|[^'\\\n])*)'|"((?:\\.|[^"\\\n])*)"|`((?:\\.|[^`\\$])*)`)\s*[,)]/g;
 
 function unescapeJs(raw: string): string {
   return raw.replace(/\\(u\{[0-9a-fA-F]+\}|u[0-9a-fA-F]{4}|x[0-9a-fA-F]{2}|.)/g, (_m, esc: string) => {
@@ -44,7 +45,11 @@ function sourceFiles(dir: string): string[] {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) out.push(...sourceFiles(path));
-    else if (/\.tsx?$/.test(entry.name) && !/\.(test|spec|type-test)\.tsx?$/.test(entry.name) && !entry.name.endsWith('.d.ts')) {
+    else if (
+      /\.tsx?$/.test(entry.name) &&
+      !/\.(test|spec|type-test)\.tsx?$/.test(entry.name) &&
+      !entry.name.endsWith('.d.ts')
+    ) {
       out.push(path);
     }
   }
@@ -55,8 +60,14 @@ describe('translation tables', () => {
   it('have the same keys in both languages', () => {
     const enKeys = Object.keys(en).sort();
     const arKeys = Object.keys(ar).sort();
-    expect(enKeys.filter((k) => !(k in ar)), 'keys only in en.json').toEqual([]);
-    expect(arKeys.filter((k) => !(k in en)), 'keys only in ar.json').toEqual([]);
+    expect(
+      enKeys.filter((k) => !(k in ar)),
+      'keys only in en.json',
+    ).toEqual([]);
+    expect(
+      arKeys.filter((k) => !(k in en)),
+      'keys only in ar.json',
+    ).toEqual([]);
   });
 
   it.each([
@@ -90,7 +101,10 @@ describe('translation tables', () => {
   it('end every paragraph of the information pages with a blank line', () => {
     // 14_about and 15_about run straight into the bold product name.
     const paragraph = /^(\d+_(about|privacy|term)|HelpBody_1)$/;
-    for (const [code, table] of [['en', en], ['ar', ar]] as const) {
+    for (const [code, table] of [
+      ['en', en],
+      ['ar', ar],
+    ] as const) {
       const open = Object.keys(table)
         .filter((k) => paragraph.test(k) && k !== '14_about' && k !== '15_about')
         .filter((k) => !String(table[k]).endsWith('\n\n'));
@@ -115,7 +129,10 @@ describe('keys used in the code', () => {
     const missing: string[] = [];
     for (const file of sourceFiles(srcDir)) {
       for (const key of literalKeys(readFileSync(file, 'utf8'))) {
-        for (const [code, table] of [['en', en], ['ar', ar]] as const) {
+        for (const [code, table] of [
+          ['en', en],
+          ['ar', ar],
+        ] as const) {
           if (!(key in table)) missing.push(`${relative(root, file)}: "${key}" not in ${code}.json`);
         }
       }

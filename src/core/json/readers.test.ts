@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { asList, asObject, errorMessageOf, parseIntText, ParseFailure, readInt, readIntFromText, readText, requireIntOrText, textOf } from './readers';
+import {
+  asList,
+  asObject,
+  errorMessageOf,
+  parseIntText,
+  ParseFailure,
+  readInt,
+  readIntFromText,
+  readText,
+  requireIntOrText,
+  textOf,
+} from './readers';
 
 describe('strict readers', () => {
   it.each<[string, () => unknown, unknown]>([

@@ -132,7 +132,11 @@ export function readStringList<K extends string>(obj: JsonFields<K>, key: NoInfe
   });
 }
 
-export function readObject<K extends string, const N extends string>(obj: JsonFields<K>, key: NoInfer<K>, keys: readonly N[]): JsonFields<N> | undefined {
+export function readObject<K extends string, const N extends string>(
+  obj: JsonFields<K>,
+  key: NoInfer<K>,
+  keys: readonly N[],
+): JsonFields<N> | undefined {
   const v = obj[key];
   if (v === undefined || v === null) return undefined;
   return asObject(v, keys, key);

@@ -1,6 +1,13 @@
 import { asDfn } from '../ids';
 import { afterEach, describe, expect, it } from 'vitest';
-import { activeEnvironment, applyDeploymentConfig, BUILD_DEFAULTS, config, gatewayBase, type DeploymentConfig } from '../config';
+import {
+  activeEnvironment,
+  applyDeploymentConfig,
+  BUILD_DEFAULTS,
+  config,
+  gatewayBase,
+  type DeploymentConfig,
+} from '../config';
 import { platform } from '../../platform';
 import { chooseEnvironment, ENVIRONMENT_KEY, replaceConfiguration, startWith } from './gateway-binding';
 import { recentPatients } from './recent-patients';
@@ -14,11 +21,20 @@ const TWO: DeploymentConfig = { ...BUILD_DEFAULTS, environments: [NORTH, EAST] }
 async function leaveSession(): Promise<void> {
   await setSharedPreferences('authorization', 'user-token');
   await setSharedPreferences('duz', '1201');
-  await secureStore.writeAll([['name', 'DEMOPATIENT,ADMITTED'], ['mobile', '0590000000']]);
+  await secureStore.writeAll([
+    ['name', 'DEMOPATIENT,ADMITTED'],
+    ['mobile', '0590000000'],
+  ]);
   recentPatients.opened({ dfn: asDfn(100007), name: 'DEMOPATIENT,ADMITTED', nid: '990000107' });
 }
 
-async function sessionLeft(): Promise<{ token: string; duz: string; record: Record<string, string>; entries: number; recent: number }> {
+async function sessionLeft(): Promise<{
+  token: string;
+  duz: string;
+  record: Record<string, string>;
+  entries: number;
+  recent: number;
+}> {
   return {
     token: await getSharedPreference('authorization'),
     duz: await getSharedPreference('duz'),
@@ -78,7 +94,12 @@ describe('the environment in force and the session it owns', () => {
     expect(await replaceConfiguration({ ...TWO, supportEmail: 'it@north.example' })).toBe(false);
     expect((await sessionLeft()).token).toBe('user-token');
     expect(config.supportEmail).toBe('it@north.example');
-    expect(await replaceConfiguration({ ...TWO, environments: [{ ...NORTH, gatewayOrigin: 'https://north2.example' }, EAST] })).toBe(true);
+    expect(
+      await replaceConfiguration({
+        ...TWO,
+        environments: [{ ...NORTH, gatewayOrigin: 'https://north2.example' }, EAST],
+      }),
+    ).toBe(true);
     expect(await sessionLeft()).toEqual(EMPTY);
     expect(gatewayBase()).toBe('https://north2.example/SanyraAPIs');
   });

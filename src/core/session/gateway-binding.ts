@@ -1,4 +1,10 @@
-import { activeEnvironment, applyDeploymentConfig, deploymentConfig, type DeploymentConfig, type GatewayEnvironment } from '../config';
+import {
+  activeEnvironment,
+  applyDeploymentConfig,
+  deploymentConfig,
+  type DeploymentConfig,
+  type GatewayEnvironment,
+} from '../config';
 import { platform } from '../../platform';
 import { recentPatients } from './recent-patients';
 import { clearSharedPreferences, LOGOUT_CLEARED } from './session';

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { memoryPlatform } from '../../test-support/memory-platform';
-import { clearSharedPreferences, getSharedPreference, LOGIN_OPEN_CLEARED, LOGOUT_CLEARED, secureStore, setSharedPreferences, SharedPreferencesService } from './session';
+import {
+  clearSharedPreferences,
+  getSharedPreference,
+  LOGIN_OPEN_CLEARED,
+  LOGOUT_CLEARED,
+  secureStore,
+  setSharedPreferences,
+  SharedPreferencesService,
+} from './session';
 
 describe('preferences', () => {
   it('an absent key reads as the empty text; a second write replaces the first', async () => {
@@ -24,7 +32,16 @@ describe('preferences', () => {
   });
 
   it('login keeps the token; logout removes it with every other sign-in key', async () => {
-    for (const k of ['authorization', 'duz', 'userName', 'stationNumber', 'patDFN', 'patientProvider', 'languageCode'] as const) await setSharedPreferences(k, 'v');
+    for (const k of [
+      'authorization',
+      'duz',
+      'userName',
+      'stationNumber',
+      'patDFN',
+      'patientProvider',
+      'languageCode',
+    ] as const)
+      await setSharedPreferences(k, 'v');
     await clearSharedPreferences(LOGIN_OPEN_CLEARED);
     expect(await getSharedPreference('authorization')).toBe('v');
     expect(await getSharedPreference('duz')).toBe('');
@@ -65,7 +82,9 @@ describe('current-patient record', () => {
       ['sex', 'CANARYNAME-7Q4Z'],
     ]);
     expect(await secureStore.readAll()).toEqual({ name: 'DEMOPATIENT,ONE', age: '71', sex: 'CANARYNAME-7Q4Z' });
-    expect(Buffer.from(memoryPlatform().secureRaw.get('sex')?.data ?? new ArrayBuffer(0)).toString('latin1')).not.toContain('CANARY');
+    expect(
+      Buffer.from(memoryPlatform().secureRaw.get('sex')?.data ?? new ArrayBuffer(0)).toString('latin1'),
+    ).not.toContain('CANARY');
   });
 
   it('stores nothing readable, with a fresh IV per write', async () => {

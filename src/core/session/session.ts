@@ -148,6 +148,19 @@ export async function clearPatientRecord(): Promise<void> {
 }
 
 /** Keys the login screen removes when it opens. */
-export const LOGIN_OPEN_CLEARED = ['patDFN', 'userName', 'duz', 'stationNumber', 'patientProvider'] as const satisfies readonly PreferenceKey[];
+export const LOGIN_OPEN_CLEARED = [
+  'patDFN',
+  'userName',
+  'duz',
+  'stationNumber',
+  'patientProvider',
+] as const satisfies readonly PreferenceKey[];
 /** Keys removed, in this order, once logout has completed. */
-export const LOGOUT_CLEARED = ['authorization', 'patDFN', 'userName', 'duz', 'stationNumber', 'patientProvider'] as const satisfies readonly PreferenceKey[];
+export const LOGOUT_CLEARED = [
+  'authorization',
+  'patDFN',
+  'userName',
+  'duz',
+  'stationNumber',
+  'patientProvider',
+] as const satisfies readonly PreferenceKey[];

@@ -4,7 +4,9 @@ export function css(argb: number): string {
   const r = (argb >>> 16) & 0xff;
   const g = (argb >>> 8) & 0xff;
   const b = argb & 0xff;
-  return a === 1 ? `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}` : `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
+  return a === 1
+    ? `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`
+    : `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
 }
 
 /** Fixed brand colours, the same in both themes. */
@@ -44,27 +46,59 @@ export class CustomColorScheme {
   private pick(light: number, dark: number): number {
     return this.brightness === 'light' ? light : dark;
   }
-  get primaryText(): number { return this.pick(0xff000000, 0xffffffff); }
-  get whiteText(): number { return this.pick(0xffffffff, 0xff000000); }
-  get secondaryText(): number { return this.pick(0xbc000000, 0xbcffffff); }
-  get primarys(): number { return this.pick(0xff00538e, 0xff00aad8); }
-  get primaryBtn(): number { return this.pick(0xff00538e, 0xffffffff); }
-  get grey(): number { return this.pick(0xbf000000, 0xbfffffff); }
-  get blackWhite(): number { return this.pick(0xa5000000, 0xa5ffffff); }
-  get whiteBlack(): number { return this.pick(0xffffffff, 0xff000000); }
-  get lightBluer(): number { return this.pick(0x7f00538e, 0x963f4756); }
-  get sliverBG(): number { return this.pick(0xff00538e, 0xff3f4756); }
-  get secondaryBackground(): number { return 0xff3f4756; }
+  get primaryText(): number {
+    return this.pick(0xff000000, 0xffffffff);
+  }
+  get whiteText(): number {
+    return this.pick(0xffffffff, 0xff000000);
+  }
+  get secondaryText(): number {
+    return this.pick(0xbc000000, 0xbcffffff);
+  }
+  get primarys(): number {
+    return this.pick(0xff00538e, 0xff00aad8);
+  }
+  get primaryBtn(): number {
+    return this.pick(0xff00538e, 0xffffffff);
+  }
+  get grey(): number {
+    return this.pick(0xbf000000, 0xbfffffff);
+  }
+  get blackWhite(): number {
+    return this.pick(0xa5000000, 0xa5ffffff);
+  }
+  get whiteBlack(): number {
+    return this.pick(0xffffffff, 0xff000000);
+  }
+  get lightBluer(): number {
+    return this.pick(0x7f00538e, 0x963f4756);
+  }
+  get sliverBG(): number {
+    return this.pick(0xff00538e, 0xff3f4756);
+  }
+  get secondaryBackground(): number {
+    return 0xff3f4756;
+  }
 
   private img(name: string, whiteInDark: boolean): Picture {
     return { src: `assets/images/${name}`, white: whiteInDark && this.brightness === 'dark' };
   }
-  get loginBackGround(): Picture { return this.img('transparent.svg', false); }
-  get topBG(): Picture { return this.img('top_bg.min.svg', true); }
-  get bottomBG(): Picture { return this.img('bottom-lines.min.svg', false); }
+  get loginBackGround(): Picture {
+    return this.img('transparent.svg', false);
+  }
+  get topBG(): Picture {
+    return this.img('top_bg.min.svg', true);
+  }
+  get bottomBG(): Picture {
+    return this.img('bottom-lines.min.svg', false);
+  }
   get topAppBarBG(): Picture {
     return this.img(this.brightness === 'light' ? 'top-lines-light.min.svg' : 'top-lines.min.svg', false);
   }
-  get sanyraLogo(): Picture { return this.img('Dr_SanyraLogo.min.svg', true); }
-  get zetraLogo(): Picture { return this.img('ZETRA.min.svg', true); }
+  get sanyraLogo(): Picture {
+    return this.img('Dr_SanyraLogo.min.svg', true);
+  }
+  get zetraLogo(): Picture {
+    return this.img('ZETRA.min.svg', true);
+  }
 }

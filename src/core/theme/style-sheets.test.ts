@@ -26,16 +26,20 @@ function found(pattern: RegExp, keep: (match: RegExpExecArray) => boolean = () =
   return sheets
     .filter((s) => !s.file.startsWith(themeDir))
     .flatMap((s) =>
-      [...s.text.matchAll(pattern)].filter(keep).map((m) => `${s.name}:${s.text.slice(0, m.index).split('\n').length} ${m[0].trim()}`),
+      [...s.text.matchAll(pattern)]
+        .filter(keep)
+        .map((m) => `${s.name}:${s.text.slice(0, m.index).split('\n').length} ${m[0].trim()}`),
     );
 }
 
 describe('style sheets', () => {
   it('are there to be checked', () => {
-    expect(sheets.map((s) => s.name)).toEqual(expect.arrayContaining(['src/app/global.css', 'src/core/dialogs/dialogs.css']));
+    expect(sheets.map((s) => s.name)).toEqual(
+      expect.arrayContaining(['src/app/global.css', 'src/core/dialogs/dialogs.css']),
+    );
   });
 
-  it('name colours by the theme\'s roles: no hex colour, and no rule of their own for one theme', () => {
+  it("name colours by the theme's roles: no hex colour, and no rule of their own for one theme", () => {
     expect(found(/#[0-9a-fA-F]{3,8}\b/g)).toEqual([]);
     expect(found(/\[data-theme\b[^\]]*\]/g)).toEqual([]);
   });

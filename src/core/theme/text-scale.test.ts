@@ -60,7 +60,8 @@ describe('native text size', () => {
         sets.push(o.value);
         return Promise.resolve();
       },
-      getPreferred: () => (preferred instanceof Error ? Promise.reject(preferred) : Promise.resolve({ value: preferred })),
+      getPreferred: () =>
+        preferred instanceof Error ? Promise.reject(preferred) : Promise.resolve({ value: preferred }),
     };
   };
   const app = { addListener: () => Promise.resolve({ remove: () => Promise.resolve() }) };

@@ -20,7 +20,7 @@ describe('scope', () => {
     expect(late).toBe(true);
   });
 
-  it('guard drops an answer that comes after the end, and passes the work\'s own failure through', async () => {
+  it("guard drops an answer that comes after the end, and passes the work's own failure through", async () => {
     const scope = new Scope();
     let answer: (v: number) => void = () => undefined;
     const guarded = scope.guard(new Promise<number>((r) => (answer = r)));
@@ -48,7 +48,7 @@ class Echo extends Bloc<{ n: number }, number> {
   }
 }
 
-describe('a machine\'s events under their scopes', () => {
+describe("a machine's events under their scopes", () => {
   it('an event whose scope ended before its turn is skipped, and one that ends mid-way emits nothing', async () => {
     let open: () => void = () => undefined;
     const bloc = new Echo(new Promise<void>((r) => (open = r)));

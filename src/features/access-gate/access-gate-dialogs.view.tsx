@@ -2,7 +2,13 @@ import type { TranslationKey } from '../../core/i18n/app-localizations';
 import { useId, useRef, useState, type ReactNode } from 'react';
 import { NameText } from '../../chrome/widgets/name-text';
 import { SECRET_CODE_FIELD } from '../../chrome/widgets/secret-code';
-import { DialogButton, DialogLook, openDialog, showInvalidElectronicSignatureToast, type DialogHandle } from '../../core/dialogs/dialogs';
+import {
+  DialogButton,
+  DialogLook,
+  openDialog,
+  showInvalidElectronicSignatureToast,
+  type DialogHandle,
+} from '../../core/dialogs/dialogs';
 import { useT } from '../../core/i18n/localization-context';
 import { replaceArabicNumbers } from '../../core/i18n/replace-arabic-numbers';
 import type { ElectronicSignatureBloc } from './access-gate.bloc';
@@ -22,12 +28,18 @@ function GatePatientLine(props: { patient: NamedPatient }): ReactNode {
     <p className="gate-patient" data-testid="gate-patient">
       <bdi className="gate-patient-name">
         <NameText name={props.patient.name} />
-      </bdi> <bdi className="gate-patient-nid">{props.patient.nid}</bdi>
+      </bdi>{' '}
+      <bdi className="gate-patient-nid">{props.patient.nid}</bdi>
     </p>
   );
 }
 
-function DeathPatientDialog(props: { patient: NamedPatient; electronicSignatureBloc: ElectronicSignatureBloc; deathDate: string; onChoice: (c: Choice) => void }): ReactNode {
+function DeathPatientDialog(props: {
+  patient: NamedPatient;
+  electronicSignatureBloc: ElectronicSignatureBloc;
+  deathDate: string;
+  onChoice: (c: Choice) => void;
+}): ReactNode {
   const t = useT();
   return (
     <DialogLook
@@ -51,7 +63,11 @@ function DeathPatientDialog(props: { patient: NamedPatient; electronicSignatureB
   );
 }
 
-function ElectronicSignatureDialog(props: { patient: NamedPatient; onSign: (signatureCode: string) => void; onCancel: () => void }): ReactNode {
+function ElectronicSignatureDialog(props: {
+  patient: NamedPatient;
+  onSign: (signatureCode: string) => void;
+  onCancel: () => void;
+}): ReactNode {
   const t = useT();
   const id = useId();
   const [text, setText] = useState('');
@@ -108,7 +124,13 @@ function ElectronicSignatureDialog(props: { patient: NamedPatient; onSign: (sign
  * Its choices stand at the start of the bar, away from the end where the signature dialog before it
  * had "Sign": a second tap meant for that button lands on neither.
  */
-function SensitiveWarning(props: { patient: NamedPatient; header: TranslationKey; body: TranslationKey; buttons: Array<'cancel' | 'proceed'>; onChoice: (c: Choice) => void }): ReactNode {
+function SensitiveWarning(props: {
+  patient: NamedPatient;
+  header: TranslationKey;
+  body: TranslationKey;
+  buttons: Array<'cancel' | 'proceed'>;
+  onChoice: (c: Choice) => void;
+}): ReactNode {
   const t = useT();
   return (
     <DialogLook
@@ -118,7 +140,12 @@ function SensitiveWarning(props: { patient: NamedPatient; header: TranslationKey
         b === 'cancel' ? (
           <DialogButton key={b} label={t('cancelBtn')} onClick={() => props.onChoice('cancel')} testId="gate-cancel" />
         ) : (
-          <DialogButton key={b} label={t('proceedBtn')} onClick={() => props.onChoice('proceed')} testId="gate-proceed" />
+          <DialogButton
+            key={b}
+            label={t('proceedBtn')}
+            onClick={() => props.onChoice('proceed')}
+            testId="gate-proceed"
+          />
         ),
       )}
     >
@@ -147,35 +174,73 @@ function choiceDialog(render: (choose: (c: Choice) => void) => ReactNode, onChoi
   return handle;
 }
 
-export function openDeathPatientDialog(patient: NamedPatient, electronicSignatureBloc: ElectronicSignatureBloc, deathDate: string, onChoice: (c: Choice) => void): DialogHandle {
+export function openDeathPatientDialog(
+  patient: NamedPatient,
+  electronicSignatureBloc: ElectronicSignatureBloc,
+  deathDate: string,
+  onChoice: (c: Choice) => void,
+): DialogHandle {
   return choiceDialog(
-    (choose) => <DeathPatientDialog patient={patient} electronicSignatureBloc={electronicSignatureBloc} deathDate={deathDate} onChoice={choose} />,
+    (choose) => (
+      <DeathPatientDialog
+        patient={patient}
+        electronicSignatureBloc={electronicSignatureBloc}
+        deathDate={deathDate}
+        onChoice={choose}
+      />
+    ),
     onChoice,
   );
 }
 
 /** Stays open through invalid signatures and errors; the caller sends the code (digits normalised) and closes it on a valid one. */
-export function openElectronicSignatureDialog(patient: NamedPatient, onSign: (signatureCode: string) => void, onCancel: () => void): DialogHandle {
-  return choiceDialog((choose) => <ElectronicSignatureDialog patient={patient} onSign={onSign} onCancel={() => choose('cancel')} />, onCancel);
+export function openElectronicSignatureDialog(
+  patient: NamedPatient,
+  onSign: (signatureCode: string) => void,
+  onCancel: () => void,
+): DialogHandle {
+  return choiceDialog(
+    (choose) => <ElectronicSignatureDialog patient={patient} onSign={onSign} onCancel={() => choose('cancel')} />,
+    onCancel,
+  );
 }
 
 /** `SenstiveRecodeWarningDialog`: with the key only "proceedBtn"; without it also "cancelBtn". */
-export function openSenstiveRecodeWarningDialog(patient: NamedPatient, hasKey: boolean, onChoice: (c: Choice) => void): DialogHandle {
+export function openSenstiveRecodeWarningDialog(
+  patient: NamedPatient,
+  hasKey: boolean,
+  onChoice: (c: Choice) => void,
+): DialogHandle {
   return choiceDialog(
     (choose) => (
-      <SensitiveWarning patient={patient} header="sensitiveMsgHeader" body="sensitiveMsgBody" buttons={hasKey ? ['proceed'] : ['cancel', 'proceed']} onChoice={choose} />
+      <SensitiveWarning
+        patient={patient}
+        header="sensitiveMsgHeader"
+        body="sensitiveMsgBody"
+        buttons={hasKey ? ['proceed'] : ['cancel', 'proceed']}
+        onChoice={choose}
+      />
     ),
     onChoice,
   );
 }
 
 /** `VerySenstiveRecodeWarningDialog`: with the key only "proceedBtn"; without it only "cancelBtn". */
-export function openVerySenstiveRecodeWarningDialog(patient: NamedPatient, hasKey: boolean, onChoice: (c: Choice) => void): DialogHandle {
+export function openVerySenstiveRecodeWarningDialog(
+  patient: NamedPatient,
+  hasKey: boolean,
+  onChoice: (c: Choice) => void,
+): DialogHandle {
   return choiceDialog(
     (choose) => (
-      <SensitiveWarning patient={patient} header="verySensitiveMsgHeader" body="verySensitiveMsgBody" buttons={hasKey ? ['proceed'] : ['cancel']} onChoice={choose} />
+      <SensitiveWarning
+        patient={patient}
+        header="verySensitiveMsgHeader"
+        body="verySensitiveMsgBody"
+        buttons={hasKey ? ['proceed'] : ['cancel']}
+        onChoice={choose}
+      />
     ),
     onChoice,
   );
 }
-

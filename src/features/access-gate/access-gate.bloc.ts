@@ -66,7 +66,11 @@ export class ElectronicSignatureBloc extends Bloc<ElectronicSignatureEvent, Elec
   protected loading(): ElectronicSignatureState {
     return SIGNATURE_LOADING;
   }
-  protected async handle(event: ElectronicSignatureEvent, emit: Emit<ElectronicSignatureState>, scope: Scope): Promise<void> {
+  protected async handle(
+    event: ElectronicSignatureEvent,
+    emit: Emit<ElectronicSignatureState>,
+    scope: Scope,
+  ): Promise<void> {
     const answer = await this.repository.checkElectronicSignature(event.duz, event.signatureCode, scope);
     if (!answer.ok) emit({ kind: 'ElectronicSignatureError', message: answer.message, statusCode: answer.statusCode });
     else emit({ kind: answer.value.isValid === 1 ? 'ElectronicSignatureValid' : 'ElectronicSignatureInValid' });
@@ -103,7 +107,11 @@ export class PatientSensitivityBloc extends Bloc<PatientSensitivityEvent, Patien
   protected loading(): PatientSensitivityState {
     return SENSITIVITY_LOADING;
   }
-  protected async handle(event: PatientSensitivityEvent, emit: Emit<PatientSensitivityState>, scope: Scope): Promise<void> {
+  protected async handle(
+    event: PatientSensitivityEvent,
+    emit: Emit<PatientSensitivityState>,
+    scope: Scope,
+  ): Promise<void> {
     const answer = await this.repository.getPatientSensitivity(event.patDFN, scope);
     if (!answer.ok) {
       emit({ kind: 'PatientSensitivityError', message: answer.message, statusCode: answer.statusCode });
@@ -152,7 +160,8 @@ export class CheckUserKeyBloc extends Bloc<CheckUserKeyEvent, CheckUserKeyState>
 
 export type SecurityLogEvent = never;
 
-export type SecurityLogState = { readonly kind: 'SecurityLogLoading' } | ({ readonly kind: 'SecurityLogError' } & Refused);
+export type SecurityLogState =
+  { readonly kind: 'SecurityLogLoading' } | ({ readonly kind: 'SecurityLogError' } & Refused);
 
 const LOG_LOADING: SecurityLogState = { kind: 'SecurityLogLoading' };
 

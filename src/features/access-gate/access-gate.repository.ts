@@ -39,7 +39,11 @@ export interface ElectronicSignatureRepository {
   checkElectronicSignature(duz: Duz, signatureCode: string, scope: Scope): Promise<Answer<ElectronicSignatureModel>>;
 }
 export class ElectronicSignatureVistaRepository implements ElectronicSignatureRepository {
-  async checkElectronicSignature(duz: Duz, signatureCode: string, scope: Scope): Promise<Answer<ElectronicSignatureModel>> {
+  async checkElectronicSignature(
+    duz: Duz,
+    signatureCode: string,
+    scope: Scope,
+  ): Promise<Answer<ElectronicSignatureModel>> {
     const result = await new GenericHttpRequest(scope).getRequest(ESIG_PATH, [
       ['DUZ', duz],
       ['ESIG', signatureCode],

@@ -26,12 +26,22 @@ import { run } from '../../test-support/run';
 // Not a React hook: it registers the file's gateway start, stop and reset.
 const gw = testGateway();
 
-
 const names = (states: ReadonlyArray<{ kind: string }>): string[] => states.map((s) => s.kind);
 const death = (patDFN: number): PatientDeathEvent => ({ type: 'PatientDeathEventToVista', patDFN: asDfn(patDFN) });
-const signature = (duz: string, signatureCode: string): ElectronicSignatureEvent => ({ type: 'ElectronicSignatureEventToVista', duz: asDuz(Number(duz)), signatureCode });
-const sensitivity = (patDFN: number): PatientSensitivityEvent => ({ type: 'PatientSensitivityEventToVista', patDFN: asDfn(patDFN) });
-const userKey = (duz: number): CheckUserKeyEvent => ({ type: 'CheckUserKeyEventToVista', duz: asDuz(duz), keys: VERY_SENSITIVE_KEY });
+const signature = (duz: string, signatureCode: string): ElectronicSignatureEvent => ({
+  type: 'ElectronicSignatureEventToVista',
+  duz: asDuz(Number(duz)),
+  signatureCode,
+});
+const sensitivity = (patDFN: number): PatientSensitivityEvent => ({
+  type: 'PatientSensitivityEventToVista',
+  patDFN: asDfn(patDFN),
+});
+const userKey = (duz: number): CheckUserKeyEvent => ({
+  type: 'CheckUserKeyEventToVista',
+  duz: asDuz(duz),
+  keys: VERY_SENSITIVE_KEY,
+});
 
 describe('deceased-patient check', () => {
   it('tells a deceased patient, with the date, from a living one', async () => {
@@ -54,7 +64,8 @@ describe('deceased-patient check', () => {
     await gw.switch('force', { path: '/v1/index.php/patient/deadPatient', ...force });
     const states = await run(new PatientDeathBloc(new PatientDeathVistaRepository()), death(PATIENTS.deceased.dfn));
     expect(names(states)).toEqual(expected);
-    if (states[1]?.kind === 'PatientDeathError') expect(states[1].message).toBe('status' in force ? 'down' : REQUEST_FAILED_MESSAGE);
+    if (states[1]?.kind === 'PatientDeathError')
+      expect(states[1].message).toBe('status' in force ? 'down' : REQUEST_FAILED_MESSAGE);
   });
 
   it('models keep the date and message as received', () => {
@@ -70,7 +81,10 @@ describe('electronic signature', () => {
     ['a wrong code', '9999', 'ElectronicSignatureInValid'],
   ])('checks %s', async (_, code, outcome) => {
     await gw.signIn();
-    const states = await run(new ElectronicSignatureBloc(new ElectronicSignatureVistaRepository()), signature(USERS.withKey.duz, code));
+    const states = await run(
+      new ElectronicSignatureBloc(new ElectronicSignatureVistaRepository()),
+      signature(USERS.withKey.duz, code),
+    );
     expect(names(states)).toEqual(['ElectronicSignatureLoading', outcome]);
     const [req] = await gw.requests('validate-esig');
     expect(req?.query).toEqual([
@@ -85,9 +99,13 @@ describe('electronic signature', () => {
   ])('%s', async (_, force, outcome) => {
     await gw.signIn();
     await gw.switch('force', { path: '/v1/index.php/mobile/validate-esig', ...force });
-    const states = await run(new ElectronicSignatureBloc(new ElectronicSignatureVistaRepository()), signature('1201', 'x'));
+    const states = await run(
+      new ElectronicSignatureBloc(new ElectronicSignatureVistaRepository()),
+      signature('1201', 'x'),
+    );
     expect(states[1]?.kind).toBe(outcome);
-    if (states[1]?.kind === 'ElectronicSignatureError') expect([states[1].message, states[1].statusCode]).toEqual(['bad', 422]);
+    if (states[1]?.kind === 'ElectronicSignatureError')
+      expect([states[1].message, states[1].statusCode]).toEqual(['bad', 422]);
   });
 
   it('two wrong codes in a row give two invalid outcomes, each after a loading state', async () => {
@@ -96,7 +114,12 @@ describe('electronic signature', () => {
     const first = await run(bloc, signature('1201', '1'));
     bloc.add(signature('1201', '2'));
     await bloc.idle();
-    expect(names(first)).toEqual(['ElectronicSignatureLoading', 'ElectronicSignatureInValid', 'ElectronicSignatureLoading', 'ElectronicSignatureInValid']);
+    expect(names(first)).toEqual([
+      'ElectronicSignatureLoading',
+      'ElectronicSignatureInValid',
+      'ElectronicSignatureLoading',
+      'ElectronicSignatureInValid',
+    ]);
   });
 });
 
@@ -109,7 +132,10 @@ describe('sensitive-record check', () => {
   ])('access level of $name', async (patient, outcome) => {
     await gw.signIn();
     await setSharedPreferences('patDFN', '1');
-    const states = await run(new PatientSensitivityBloc(new PatientSensitivityVistaRepository()), sensitivity(patient.dfn));
+    const states = await run(
+      new PatientSensitivityBloc(new PatientSensitivityVistaRepository()),
+      sensitivity(patient.dfn),
+    );
     expect(names(states)).toEqual(['PatientSensitivityLoading', outcome]);
     // The check stores nothing: only a chart that actually opens names the current patient.
     expect(await getSharedPreference('patDFN')).toBe('1');
@@ -117,15 +143,25 @@ describe('sensitive-record check', () => {
 
   it('an out-of-range level is an error with code 0', async () => {
     await gw.signIn();
-    const states = await run(new PatientSensitivityBloc(new PatientSensitivityVistaRepository()), sensitivity(PATIENTS.sensitivity4.dfn));
+    const states = await run(
+      new PatientSensitivityBloc(new PatientSensitivityVistaRepository()),
+      sensitivity(PATIENTS.sensitivity4.dfn),
+    );
     expect(states[1]).toEqual({ kind: 'PatientSensitivityError', message: 'Error Patient Sensitivity', statusCode: 0 });
   });
 
   it('a gateway error leaves "patDFN" alone', async () => {
     await gw.signIn();
     await setSharedPreferences('patDFN', '7');
-    await gw.switch('force', { path: '/v1/index.php/mobile/check-patient-sensitive', status: 534, json: { message: 'gone' } });
-    const states = await run(new PatientSensitivityBloc(new PatientSensitivityVistaRepository()), sensitivity(PATIENTS.sensitivity1.dfn));
+    await gw.switch('force', {
+      path: '/v1/index.php/mobile/check-patient-sensitive',
+      status: 534,
+      json: { message: 'gone' },
+    });
+    const states = await run(
+      new PatientSensitivityBloc(new PatientSensitivityVistaRepository()),
+      sensitivity(PATIENTS.sensitivity1.dfn),
+    );
     expect(states[1]).toEqual({ kind: 'PatientSensitivityError', message: 'gone', statusCode: 534 });
     expect(await getSharedPreference('patDFN')).toBe('7');
   });
@@ -158,7 +194,11 @@ describe('security key', () => {
     await gw.signIn();
     memoryPlatform().setConnection('none');
     const states = await run(new CheckUserKeyBloc(new CheckUserKeyVistaRepository()), userKey(1201));
-    expect(states[1]).toEqual({ kind: 'CheckUserKeyError', message: 'Please check your Internet connection', statusCode: 777 });
+    expect(states[1]).toEqual({
+      kind: 'CheckUserKeyError',
+      message: 'Please check your Internet connection',
+      statusCode: 777,
+    });
     expect(await gw.requests('getUserKeys')).toEqual([]);
   });
 });

@@ -1,15 +1,32 @@
 import type { TranslationKey } from '../../core/i18n/app-localizations';
 import { useEffect, useRef, useState } from 'react';
 import { useBlocListener } from '../../core/bloc/hooks';
-import { standardErrorReaction, showInvalidElectronicSignatureToast, type DialogHandle } from '../../core/dialogs/dialogs';
+import {
+  standardErrorReaction,
+  showInvalidElectronicSignatureToast,
+  type DialogHandle,
+} from '../../core/dialogs/dialogs';
 import { useT } from '../../core/i18n/localization-context';
 import { storedDuz } from '../../core/session/stored-input';
 import { REQUEST_FAILED, REQUEST_FAILED_MESSAGE } from '../../core/http/generic-http-request';
 import type { Scope } from '../../core/work/scope';
 import { useNavigator, useScreenOwner } from '../../chrome/navigation';
 import { useRoutes } from '../../chrome/routes';
-import { CheckUserKeyBloc, ElectronicSignatureBloc, PatientDeathBloc, PatientSensitivityBloc, SecurityLogBloc } from './access-gate.bloc';
-import { runGate, type Choice, type GateOutcome, type GatePatient, type GateQuestion, type GateSteps } from './gate-run';
+import {
+  CheckUserKeyBloc,
+  ElectronicSignatureBloc,
+  PatientDeathBloc,
+  PatientSensitivityBloc,
+  SecurityLogBloc,
+} from './access-gate.bloc';
+import {
+  runGate,
+  type Choice,
+  type GateOutcome,
+  type GatePatient,
+  type GateQuestion,
+  type GateSteps,
+} from './gate-run';
 import {
   openDeathPatientDialog,
   openElectronicSignatureDialog,
@@ -53,7 +70,13 @@ export function createGateMachines(): GateMachines {
 
 /** The five machines as a typed list, e.g. for `useCloseOnUnmount(...gateBlocList(machines))`. */
 export function gateBlocList(m: GateMachines): ReadonlyArray<{ close(): void }> {
-  return [m.patientDeathBloc, m.electronicSignatureBloc, m.checkUserKeyBloc, m.patientSensitivityBloc, m.securityLogBloc];
+  return [
+    m.patientDeathBloc,
+    m.electronicSignatureBloc,
+    m.checkUserKeyBloc,
+    m.patientSensitivityBloc,
+    m.securityLogBloc,
+  ];
 }
 
 /** How the hosting screens differ. */
@@ -65,8 +88,6 @@ export interface GateOptions {
   /** Button key of the 531/534 dialog for a sensitivity error ("CloseBtnk" on the search screen; sic: the tables' spelling). */
   sensitivityCloseKey?: TranslationKey;
 }
-
-
 
 /** Ends with its scope: a dialog of a run that is over must not stay behind over another screen. */
 function dialogUnder<T>(scope: Scope, open: (done: (value: T) => void) => DialogHandle, whenClosed: T): Promise<T> {
@@ -96,7 +117,10 @@ export function endRunningGate(): void {
  * and sign-out all end the run: its request in flight is aborted, its dialog closes, and nothing
  * more is sent for it, so a chart opens only for the patient whose checks it passed.
  */
-export function useAccessGate(machines: GateMachines, options: GateOptions): { start(patient: GatePatient): Promise<GateOutcome> } {
+export function useAccessGate(
+  machines: GateMachines,
+  options: GateOptions,
+): { start(patient: GatePatient): Promise<GateOutcome> } {
   const t = useT();
   const nav = useNavigator();
   const routes = useRoutes();
@@ -151,7 +175,10 @@ interface Live {
 }
 
 function notice(l: Live, state: { message: string | undefined; statusCode: number }, closeKey?: TranslationKey): void {
-  standardErrorReaction(state, l.t, { noConnectionCase: l.options.noConnectionCase, ...(closeKey ? { closeKey } : {}) });
+  standardErrorReaction(state, l.t, {
+    noConnectionCase: l.options.noConnectionCase,
+    ...(closeKey ? { closeKey } : {}),
+  });
 }
 
 /** The gate's steps on a hosting screen's machines and dialogs. */
@@ -159,10 +186,13 @@ function gateSteps(machines: GateMachines, live: { readonly current: Live }): Ga
   const kept = (): boolean => live.current.options.keyDuz === 'kept';
   return {
     keptDuz: () => (kept() ? storedDuz() : Promise.resolve(undefined)),
-    deathCheck: (p, scope) => machines.patientDeathBloc.dispatch({ type: 'PatientDeathEventToVista', patDFN: p.dfn }, scope),
-    sensitivity: (p, scope) => machines.patientSensitivityBloc.dispatch({ type: 'PatientSensitivityEventToVista', patDFN: p.dfn }, scope),
+    deathCheck: (p, scope) =>
+      machines.patientDeathBloc.dispatch({ type: 'PatientDeathEventToVista', patDFN: p.dfn }, scope),
+    sensitivity: (p, scope) =>
+      machines.patientSensitivityBloc.dispatch({ type: 'PatientSensitivityEventToVista', patDFN: p.dfn }, scope),
     keyDuz: async (keptDuz) => (kept() ? keptDuz : storedDuz()),
-    keyCheck: (duz, scope) => machines.checkUserKeyBloc.dispatch({ type: 'CheckUserKeyEventToVista', duz, keys: VERY_SENSITIVE_KEY }, scope),
+    keyCheck: (duz, scope) =>
+      machines.checkUserKeyBloc.dispatch({ type: 'CheckUserKeyEventToVista', duz, keys: VERY_SENSITIVE_KEY }, scope),
     ask: (question: GateQuestion, patient, scope) =>
       dialogUnder<Choice>(
         scope,
@@ -185,24 +215,33 @@ function gateSteps(machines: GateMachines, live: { readonly current: Live }): Ga
             // A second press while the first is with the gateway would only ask again.
             if (signing) return;
             signing = true;
-            const s = await machines.electronicSignatureBloc.dispatch({ type: 'ElectronicSignatureEventToVista', duz, signatureCode: code }, scope);
+            const s = await machines.electronicSignatureBloc.dispatch(
+              { type: 'ElectronicSignatureEventToVista', duz, signatureCode: code },
+              scope,
+            );
             signing = false;
             if (scope.ended) return;
             if (s === undefined) unreadableNotice(live.current);
             else if (s.kind === 'ElectronicSignatureError') notice(live.current, s);
-            else if (s.kind === 'ElectronicSignatureInValid') showInvalidElectronicSignatureToast(live.current.t('invalidEsigMsg'));
+            else if (s.kind === 'ElectronicSignatureInValid')
+              showInvalidElectronicSignatureToast(live.current.t('invalidEsigMsg'));
             else if (s.kind === 'ElectronicSignatureValid') {
               done(true);
               handle.close();
             }
           };
-          const handle = openElectronicSignatureDialog(patient, (code) => void onSign(code), () => done(false));
+          const handle = openElectronicSignatureDialog(
+            patient,
+            (code) => void onSign(code),
+            () => done(false),
+          );
           return handle;
         },
         false,
       );
     },
-    notice: (refusal, step) => notice(live.current, refusal, step === 'sensitivity' ? live.current.options.sensitivityCloseKey : undefined),
+    notice: (refusal, step) =>
+      notice(live.current, refusal, step === 'sensitivity' ? live.current.options.sensitivityCloseKey : undefined),
     unreadable: () => unreadableNotice(live.current),
     open: async (patient, scope) => {
       scope.throwIfEnded();

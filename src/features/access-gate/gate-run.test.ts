@@ -29,9 +29,21 @@ function steps(over: Partial<GateSteps> = {}, sensitivity: PatientSensitivitySta
 describe('a gate run', () => {
   it.each<[string, PatientSensitivityState, string[]]>([
     ['not sensitive', { kind: 'PatientNotSensitive' }, ['death', 'signature', 'sensitivity', 'open 100004']],
-    ['sensitive', { kind: 'PatientSensitiveWithoutKey' }, ['death', 'signature', 'sensitivity', 'ask sensitive', 'open 100004']],
-    ['very sensitive', { kind: 'PatientVerySensitive' }, ['death', 'signature', 'sensitivity', 'key', 'ask verySensitive', 'open 100004']],
-    ['refused', { kind: 'PatientSensitivityError', message: 'x', statusCode: 500 }, ['death', 'signature', 'sensitivity', 'notice sensitivity']],
+    [
+      'sensitive',
+      { kind: 'PatientSensitiveWithoutKey' },
+      ['death', 'signature', 'sensitivity', 'ask sensitive', 'open 100004'],
+    ],
+    [
+      'very sensitive',
+      { kind: 'PatientVerySensitive' },
+      ['death', 'signature', 'sensitivity', 'key', 'ask verySensitive', 'open 100004'],
+    ],
+    [
+      'refused',
+      { kind: 'PatientSensitivityError', message: 'x', statusCode: 500 },
+      ['death', 'signature', 'sensitivity', 'notice sensitivity'],
+    ],
   ])('%s: its steps in order', async (_n, sensitivity, expected) => {
     const { s, did } = steps({}, sensitivity);
     await runGate(PATIENT, s, new Scope());

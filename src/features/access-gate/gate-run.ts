@@ -73,7 +73,9 @@ async function passGate(patient: GatePatient, steps: GateSteps, scope: Scope): P
   if (death === undefined) return unreadable(steps);
   if (death.kind === 'PatientDeathError') return refused(steps, death, 'death');
   if (death.kind === 'PatientDead') {
-    const choice = await live(steps.ask({ kind: 'deceased', date: death.patientDeathModel.date ?? '' }, patient, scope));
+    const choice = await live(
+      steps.ask({ kind: 'deceased', date: death.patientDeathModel.date ?? '' }, patient, scope),
+    );
     if (choice !== 'ok') return 'declined';
   } else if (death.kind !== 'PatientNotDead') return 'failed';
 
@@ -86,7 +88,9 @@ async function passGate(patient: GatePatient, steps: GateSteps, scope: Scope): P
       return open(patient, steps, scope);
     case 'PatientSensitiveWithKey':
     case 'PatientSensitiveWithoutKey': {
-      const choice = await live(steps.ask({ kind: 'sensitive', hasKey: s.kind === 'PatientSensitiveWithKey' }, patient, scope));
+      const choice = await live(
+        steps.ask({ kind: 'sensitive', hasKey: s.kind === 'PatientSensitiveWithKey' }, patient, scope),
+      );
       return choice === 'proceed' ? open(patient, steps, scope) : 'declined';
     }
     case 'PatientVerySensitive':
@@ -98,7 +102,12 @@ async function passGate(patient: GatePatient, steps: GateSteps, scope: Scope): P
   }
 }
 
-async function keyStep(patient: GatePatient, steps: GateSteps, scope: Scope, keptDuz: Duz | undefined): Promise<GateOutcome> {
+async function keyStep(
+  patient: GatePatient,
+  steps: GateSteps,
+  scope: Scope,
+  keptDuz: Duz | undefined,
+): Promise<GateOutcome> {
   const duz = await scope.guard(steps.keyDuz(keptDuz));
   if (duz === undefined) return 'failed';
   const k = await scope.guard(steps.keyCheck(duz, scope));

@@ -20,7 +20,9 @@ function Item(props: { label: string; value: ReactNode; almarai?: boolean; ltr?:
   return (
     <>
       <div className="ap-label">{props.label}</div>
-      <div className={cls}><span className={props.ltr ? 'ltr-value' : 'ap-text'}>{props.value}</span></div>
+      <div className={cls}>
+        <span className={props.ltr ? 'ltr-value' : 'ap-text'}>{props.value}</span>
+      </div>
       <hr className="ap-thin" />
     </>
   );
@@ -30,7 +32,11 @@ function Item(props: { label: string; value: ReactNode; almarai?: boolean; ltr?:
  * The appointment's details. The patient's name leads on to the patient search with the national
  * number, never straight to the chart: the search screen runs the access gate.
  */
-export function showAppointmentDialog(model: AppointmentsDetailsModel, texts: AppointmentDialogTexts, onPatient: (patientNID: number) => void): DialogHandle {
+export function showAppointmentDialog(
+  model: AppointmentsDetailsModel,
+  texts: AppointmentDialogTexts,
+  onPatient: (patientNID: number) => void,
+): DialogHandle {
   const ref: { handle?: DialogHandle } = {};
   const nid = model.patientNID;
   const content = (
@@ -43,7 +49,9 @@ export function showAppointmentDialog(model: AppointmentsDetailsModel, texts: Ap
           onPatient(nid);
         }}
       >
-        <span className="ap-text"><NameText name={model.patientName ?? ''} /></span>
+        <span className="ap-text">
+          <NameText name={model.patientName ?? ''} />
+        </span>
       </button>
       <hr className="ap-thin" />
       <Item label={texts.nationalID} value={String(nid)} ltr />
@@ -55,6 +63,11 @@ export function showAppointmentDialog(model: AppointmentsDetailsModel, texts: Ap
       <Item label={texts.clinicInsts} value={model.clinicInst ?? ''} almarai />
     </div>
   );
-  ref.handle = showFancyCustomDialog(model.resource ?? '', <DateText date={model.startTime ?? ''} />, content, texts.close);
+  ref.handle = showFancyCustomDialog(
+    model.resource ?? '',
+    <DateText date={model.startTime ?? ''} />,
+    content,
+    texts.close,
+  );
   return ref.handle;
 }

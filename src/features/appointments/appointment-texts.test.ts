@@ -52,8 +52,16 @@ describe('appointment periods', () => {
 
   it.each([
     ['mid-month', new Date(2021, 2, 9, 10, 0), ['March 16,2021', 'March 23,2021', 'April 08,2021', 'May 08,2021']],
-    ['over the year end', new Date(2021, 11, 31, 8, 0), ['January 07,2022', 'January 14,2022', 'January 30,2022', 'March 01,2022']],
-    ['over a leap day', new Date(2024, 1, 20, 23, 30), ['February 27,2024', 'March 05,2024', 'March 21,2024', 'April 20,2024']],
+    [
+      'over the year end',
+      new Date(2021, 11, 31, 8, 0),
+      ['January 07,2022', 'January 14,2022', 'January 30,2022', 'March 01,2022'],
+    ],
+    [
+      'over a leap day',
+      new Date(2024, 1, 20, 23, 30),
+      ['February 27,2024', 'March 05,2024', 'March 21,2024', 'April 20,2024'],
+    ],
   ])('end dates %s', (_case, today, ends) => {
     expect(labels.map((r) => periodEnd(today, r.number))).toEqual(ends);
   });

@@ -21,4 +21,3 @@ export function startTimeOf(startTime: string): string {
 export function appointmentSubtitle(date: string | undefined, cancel: string | undefined): string {
   return cancel ? `${date ?? ''} • ${cancel}` : (date ?? '');
 }
-

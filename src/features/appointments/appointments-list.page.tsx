@@ -20,7 +20,10 @@ import type { AppointmentsModel } from './appointments.model';
 import './appointments.css';
 import type { ClinicIen, AppointmentIen } from '../../core/ids';
 
-const AppointmentRow = memo(function AppointmentRow(props: { appointment: AppointmentsModel; onPick: (appointmentIEN: AppointmentIen) => void }): ReactNode {
+const AppointmentRow = memo(function AppointmentRow(props: {
+  appointment: AppointmentsModel;
+  onPick: (appointmentIEN: AppointmentIen) => void;
+}): ReactNode {
   const a = props.appointment;
   const date = a.date ?? '';
   return (
@@ -31,16 +34,38 @@ const AppointmentRow = memo(function AppointmentRow(props: { appointment: Appoin
           <span>{discMonth(date)}</span>
         </span>
       }
-      title={<span className="ap-name ap-text"><NameText name={a.patientName ?? ''} /></span>}
-      subtitle={<span className="ap-text"><DateText date={appointmentSubtitle(a.date, a.cancel)} /></span>}
+      title={
+        <span className="ap-name ap-text">
+          <NameText name={a.patientName ?? ''} />
+        </span>
+      }
+      subtitle={
+        <span className="ap-text">
+          <DateText date={appointmentSubtitle(a.date, a.cancel)} />
+        </span>
+      }
       onClick={() => props.onPick(a.appointmentIEN)}
     />
   );
 });
 
-function AppointmentRows(props: { list: readonly AppointmentsModel[]; onPick: (appointmentIEN: AppointmentIen) => void }): ReactNode {
-  const renderItem = useCallback((a: AppointmentsModel) => <AppointmentRow appointment={a} onPick={props.onPick} />, [props.onPick]);
-  return <VirtualList items={props.list} estimateSize={76} dividerHeight={4} renderItem={renderItem} testId="appointment-list" />;
+function AppointmentRows(props: {
+  list: readonly AppointmentsModel[];
+  onPick: (appointmentIEN: AppointmentIen) => void;
+}): ReactNode {
+  const renderItem = useCallback(
+    (a: AppointmentsModel) => <AppointmentRow appointment={a} onPick={props.onPick} />,
+    [props.onPick],
+  );
+  return (
+    <VirtualList
+      items={props.list}
+      estimateSize={76}
+      dividerHeight={4}
+      renderItem={renderItem}
+      testId="appointment-list"
+    />
+  );
 }
 
 /** One clinic's appointments from today over the chosen period; a row opens its details. */
@@ -101,7 +126,10 @@ export function AppointmentsListPage(props: {
     }
   });
 
-  const onPick = useCallback((appointmentIEN: AppointmentIen) => detailsBloc.request({ appointmentIEN }), [detailsBloc]);
+  const onPick = useCallback(
+    (appointmentIEN: AppointmentIen) => detailsBloc.request({ appointmentIEN }),
+    [detailsBloc],
+  );
 
   return (
     <Scaffold

@@ -6,7 +6,11 @@ import type { ClinicIen, AppointmentIen } from '../../core/ids';
 export type AppointmentsListState = RequestState<AppointmentsModel[]>;
 
 /** A clinic's appointments between two dates in the gateway's "MMMM dd,yyyy" form. */
-export class AppointmentsListBloc extends RequestBloc<'appointmentsList', { clinicIEN: ClinicIen; fromDate: string; toDate: string }, AppointmentsModel[]> {
+export class AppointmentsListBloc extends RequestBloc<
+  'appointmentsList',
+  { clinicIEN: ClinicIen; fromDate: string; toDate: string },
+  AppointmentsModel[]
+> {
   constructor(repository: AppointmentsRepository) {
     super('appointmentsList', (i, scope) => repository.getAppointmentList(i.clinicIEN, i.fromDate, i.toDate, scope));
   }
@@ -15,7 +19,11 @@ export class AppointmentsListBloc extends RequestBloc<'appointmentsList', { clin
 export type AppointmentsDetailsState = RequestState<AppointmentsDetailsModel | null>;
 
 /** One appointment's details. */
-export class AppointmentsDetailsBloc extends RequestBloc<'appointmentsDetails', { appointmentIEN: AppointmentIen }, AppointmentsDetailsModel | null> {
+export class AppointmentsDetailsBloc extends RequestBloc<
+  'appointmentsDetails',
+  { appointmentIEN: AppointmentIen },
+  AppointmentsDetailsModel | null
+> {
   constructor(repository: AppointmentsDetailsRepository) {
     super('appointmentsDetails', (i, scope) => repository.getAppointmentDetails(i.appointmentIEN, scope));
   }

@@ -37,7 +37,17 @@ export interface AppointmentsDetailsModel {
   readonly clinicInst: string | undefined;
 }
 
-export const APPOINTMENT_DETAILS_KEYS = ['division', 'hosLocation', 'patientIEN', 'patientNID', 'patientName', 'resource', 'startTime', 'appNote', 'clinicInst'] as const;
+export const APPOINTMENT_DETAILS_KEYS = [
+  'division',
+  'hosLocation',
+  'patientIEN',
+  'patientNID',
+  'patientName',
+  'resource',
+  'startTime',
+  'appNote',
+  'clinicInst',
+] as const;
 
 export function readAppointmentsDetailsModel(this: void, json: unknown): AppointmentsDetailsModel {
   const o = asObject(json, APPOINTMENT_DETAILS_KEYS);

@@ -3,7 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { CLINICS_OF_NOTE, PATIENTS } from '../../../gateway/scenarios';
 import { DateFormatting, periodEnd } from '../../core/dates/date-formatting';
 import { FAILED_REQUEST, startTestGateway as testGateway } from '../../test-support/gateway';
-import { AppointmentsDetailsBloc, AppointmentsListBloc, type AppointmentsDetailsState, type AppointmentsListState } from './appointments.bloc';
+import {
+  AppointmentsDetailsBloc,
+  AppointmentsListBloc,
+  type AppointmentsDetailsState,
+  type AppointmentsListState,
+} from './appointments.bloc';
 import type { AppointmentsModel } from './appointments.model';
 import {
   APPOINTMENT_DETAILS_PATH,
@@ -37,10 +42,11 @@ async function details(appointmentIEN: number): Promise<AppointmentsDetailsState
 }
 
 const LOADING = { kind: 'loading' };
-const listOf = (state: AppointmentsListState | undefined): AppointmentsModel[] => (state?.kind === 'loaded' ? state.data : []);
+const listOf = (state: AppointmentsListState | undefined): AppointmentsModel[] =>
+  state?.kind === 'loaded' ? state.data : [];
 
 describe('appointment list', () => {
-  it('loads a clinic\'s appointments of the period, cancelled ones with their reason', async () => {
+  it("loads a clinic's appointments of the period, cancelled ones with their reason", async () => {
     await gw.signIn();
     const states = await list(CLINICS_OF_NOTE.scenario.ien);
     expect(states[0]).toEqual(LOADING);
@@ -51,7 +57,12 @@ describe('appointment list', () => {
     expect(arabic.date).toMatch(/^[A-Z][a-z]{2} \d{2}, \d{4}@\d{2}:\d{2}$/);
     expect(appointments.find((a) => a.patientIEN === PATIENTS.noMobile.dfn)?.cancel).not.toBe('');
     const [sent] = await gw.requests(APPOINTMENTS_PATH);
-    expect(sent?.query).toEqual([['RESID', String(CLINICS_OF_NOTE.scenario.ien)], ['DTFROM', from()], ['DTTO', to(60)], ['per-page', 'all']]);
+    expect(sent?.query).toEqual([
+      ['RESID', String(CLINICS_OF_NOTE.scenario.ien)],
+      ['DTFROM', from()],
+      ['DTTO', to(60)],
+      ['per-page', 'all'],
+    ]);
   });
 
   it('loads an empty list for a clinic without appointments', async () => {
@@ -59,7 +70,7 @@ describe('appointment list', () => {
     expect(await list(CLINICS_OF_NOTE.empty.ien)).toEqual([LOADING, { kind: 'loaded', data: [] }]);
   });
 
-  it('turns an unknown clinic into the error state with the gateway\'s message', async () => {
+  it("turns an unknown clinic into the error state with the gateway's message", async () => {
     await gw.signIn();
     expect(await list(999999)).toEqual([LOADING, { kind: 'error', message: 'Clinic not found.', statusCode: 404 }]);
   });
@@ -92,7 +103,10 @@ describe('appointment details', () => {
 
   it('ends as a failed request when the national number is not a number', async () => {
     await gw.signIn();
-    await gw.switch('force', { path: APPOINTMENT_DETAILS_PATH, json: { patientIEN: 5, patientNID: '990000108', patientName: 'X' } });
+    await gw.switch('force', {
+      path: APPOINTMENT_DETAILS_PATH,
+      json: { patientIEN: 5, patientNID: '990000108', patientName: 'X' },
+    });
     expect(await details(5)).toEqual([LOADING, FAILED_REQUEST]);
   });
 });

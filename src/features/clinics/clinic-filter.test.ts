@@ -3,7 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { filterClinics } from './clinic-filter';
 import type { ClinicModel } from './clinic.model';
 
-const clinics = ['PRIMARY CARE CLINIC', 'Cardiology', 'sleep lab', 'Eye Care'].map((n, i): ClinicModel => ({ clinicName: n, clinicIEN: asClinicIen(i + 1) }));
+const clinics = ['PRIMARY CARE CLINIC', 'Cardiology', 'sleep lab', 'Eye Care'].map((n, i): ClinicModel => ({
+  clinicName: n,
+  clinicIEN: asClinicIen(i + 1),
+}));
 const shown = (filter: string | undefined): string[] => filterClinics(clinics, filter).map((c) => c.clinicName ?? '');
 
 describe('clinic filter', () => {

@@ -21,7 +21,10 @@ import type { ClinicModel } from './clinic.model';
 import './clinics.css';
 import type { ClinicIen } from '../../core/ids';
 
-const ClinicRow = memo(function ClinicRow(props: { clinic: ClinicModel; onPick: (clinicIEN: ClinicIen) => void }): ReactNode {
+const ClinicRow = memo(function ClinicRow(props: {
+  clinic: ClinicModel;
+  onPick: (clinicIEN: ClinicIen) => void;
+}): ReactNode {
   const { clinic } = props;
   return (
     <ListTile
@@ -32,7 +35,11 @@ const ClinicRow = memo(function ClinicRow(props: { clinic: ClinicModel; onPick: 
   );
 });
 
-function ClinicRows(props: { clinics: readonly ClinicModel[]; filter: string; onPick: (clinicIEN: ClinicIen) => void }): ReactNode {
+function ClinicRows(props: {
+  clinics: readonly ClinicModel[];
+  filter: string;
+  onPick: (clinicIEN: ClinicIen) => void;
+}): ReactNode {
   const shown = useMemo(() => filterClinics(props.clinics, props.filter), [props.clinics, props.filter]);
   const renderItem = useCallback((c: ClinicModel) => <ClinicRow clinic={c} onPick={props.onPick} />, [props.onPick]);
   return <VirtualList items={shown} estimateSize={56} renderItem={renderItem} testId="clinic-list" />;

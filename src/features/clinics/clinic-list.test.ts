@@ -23,7 +23,10 @@ describe('clinic list', () => {
     await gw.signIn();
     const states = await load();
     const clinics = states[1]?.kind === 'loaded' ? states[1].data : [];
-    expect(clinics).toContainEqual({ clinicName: CLINICS_OF_NOTE.scenario.name, clinicIEN: CLINICS_OF_NOTE.scenario.ien });
+    expect(clinics).toContainEqual({
+      clinicName: CLINICS_OF_NOTE.scenario.name,
+      clinicIEN: CLINICS_OF_NOTE.scenario.ien,
+    });
     expect(clinics).toContainEqual({ clinicName: CLINICS_OF_NOTE.empty.name, clinicIEN: CLINICS_OF_NOTE.empty.ien });
     const [sent] = await gw.requests(CLINICS_PATH);
     expect(sent?.query).toEqual([['per-page', 'all']]);
@@ -31,8 +34,16 @@ describe('clinic list', () => {
 
   it.each([
     ['"no records"', { path: CLINICS_PATH, json: 'no records' }, [LOADING, { kind: 'loaded', data: [] }]],
-    ['a refusal', { path: CLINICS_PATH, status: 401, json: { message: 'Not allowed' } }, [LOADING, { kind: 'error', message: 'Not allowed', statusCode: 401 }]],
-    ['a clinic number sent as text', { path: CLINICS_PATH, json: [{ clinicName: 'X', clinicIEN: '44' }] }, [LOADING, FAILED_REQUEST]],
+    [
+      'a refusal',
+      { path: CLINICS_PATH, status: 401, json: { message: 'Not allowed' } },
+      [LOADING, { kind: 'error', message: 'Not allowed', statusCode: 401 }],
+    ],
+    [
+      'a clinic number sent as text',
+      { path: CLINICS_PATH, json: [{ clinicName: 'X', clinicIEN: '44' }] },
+      [LOADING, FAILED_REQUEST],
+    ],
   ])('answers %s', async (_case, force, expected) => {
     await gw.signIn();
     await gw.switch('force', force);

@@ -40,7 +40,12 @@ export function readCoversheetModel(this: void, payload: unknown): CoversheetMod
  * A section's list: empty when its first element is the gateway's placeholder text, otherwise
  * the whole array as sent. A placeholder in a medication object keeps what an earlier one set.
  */
-function section<K extends string>(o: JsonFields<K>, key: K, placeholders: readonly string[], unchanged: unknown[] = []): unknown[] {
+function section<K extends string>(
+  o: JsonFields<K>,
+  key: K,
+  placeholders: readonly string[],
+  unchanged: unknown[] = [],
+): unknown[] {
   const list = asList(o[key], key);
   if (list.length === 0) throw new ParseFailure(`${key} is empty`);
   const first = list[0];

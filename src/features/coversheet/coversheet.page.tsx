@@ -61,7 +61,11 @@ function CoversheetCard(props: { titleKey: TranslationKey; list: readonly unknow
   const t = useT();
   const dir = useLocalizations().isEnglish ? 'ltr' : 'rtl';
   return (
-    <Collapsible header={cardTitle(t(props.titleKey), props.list)} icon={<Icon icon={props.icon} size={24} />} testId={`card-${props.titleKey}`}>
+    <Collapsible
+      header={cardTitle(t(props.titleKey), props.list)}
+      icon={<Icon icon={props.icon} size={24} />}
+      testId={`card-${props.titleKey}`}
+    >
       <ul className="coversheet-lines">
         {props.list.map((element, i) => (
           <li key={i} dir={dir} className="coversheet-line">

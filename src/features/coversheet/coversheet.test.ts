@@ -9,7 +9,11 @@ import { cardTitle, displayLine, readCoversheetModel, type CoversheetModel } fro
 import { COVERSHEET_PATH, CoversheetVistaRepository } from './coversheet.repository';
 
 const sheet = (over: Record<string, unknown> = {}): Record<string, unknown> => ({
-  pharmacy: [{ ACTIVE: ['8800R;O^LISINOPRIL 10MG TAB^34567^ACTIVE'] }, { PENDING: ['20P;O^ASPIRIN 81MG EC TAB^34700^PENDING'] }, { DISCONTINUED: ['No DISCONTINUED found.'] }],
+  pharmacy: [
+    { ACTIVE: ['8800R;O^LISINOPRIL 10MG TAB^34567^ACTIVE'] },
+    { PENDING: ['20P;O^ASPIRIN 81MG EC TAB^34700^PENDING'] },
+    { DISCONTINUED: ['No DISCONTINUED found.'] },
+  ],
   allergies: ['55^PENICILLIN^SEVERE^HIVES;RASH'],
   immu: ['90^INFLUENZA^3201015.093^^6798983.907'],
   problems: ['812^Essential hypertension (SCT 59621000)^A^I10.'],
@@ -18,22 +22,48 @@ const sheet = (over: Record<string, unknown> = {}): Record<string, unknown> => (
 });
 
 const counts = (m: CoversheetModel): number[] =>
-  [m.problems, m.allergies, m.pharmacyActive, m.pharmacyPending, m.pharmacyDiscontinue, m.immu, m.visit].map((l) => l.length);
+  [m.problems, m.allergies, m.pharmacyActive, m.pharmacyPending, m.pharmacyDiscontinue, m.immu, m.visit].map(
+    (l) => l.length,
+  );
 
 describe('cover sheet placeholders', () => {
   it.each([
     ['real lines count in full', {}, [1, 1, 1, 1, 0, 1, 1]],
     ['"No problems found." empties the problems', { problems: ['No problems found.'] }, [0, 1, 1, 1, 0, 1, 1]],
-    ['"No Allergy Assessment" empties the allergies even with more lines', { allergies: ['No Allergy Assessment', '55^PENICILLIN'] }, [1, 0, 1, 1, 0, 1, 1]],
+    [
+      '"No Allergy Assessment" empties the allergies even with more lines',
+      { allergies: ['No Allergy Assessment', '55^PENICILLIN'] },
+      [1, 0, 1, 1, 0, 1, 1],
+    ],
     ['"No Known Allergies" is a real line', { allergies: ['No Known Allergies'] }, [1, 1, 1, 1, 0, 1, 1]],
-    ['"No immunizations found." empties the immunizations', { immu: ['No immunizations found.'] }, [1, 1, 1, 1, 0, 0, 1]],
+    [
+      '"No immunizations found." empties the immunizations',
+      { immu: ['No immunizations found.'] },
+      [1, 1, 1, 1, 0, 0, 1],
+    ],
     ['"No visit found." empties the visits', { visit: ['No visit found.'] }, [1, 1, 1, 1, 0, 1, 0]],
     ['"No Visits found." empties the visits too', { visit: ['No Visits found.', 'x'] }, [1, 1, 1, 1, 0, 1, 0]],
     ['placeholders compare case-sensitively', { problems: ['no problems found.'] }, [1, 1, 1, 1, 0, 1, 1]],
-    ['only an ACTIVE object leaves pending and discontinued at 0', { pharmacy: [{ ACTIVE: ['a', 'b'] }] }, [1, 1, 2, 0, 0, 1, 1]],
-    ['the later object of one key wins', { pharmacy: [{ ACTIVE: ['a'] }, { ACTIVE: ['b', 'c'] }] }, [1, 1, 2, 0, 0, 1, 1]],
-    ['a later placeholder keeps the earlier list', { pharmacy: [{ ACTIVE: ['a'] }, { ACTIVE: ['No ACTIVE found.'] }] }, [1, 1, 1, 0, 0, 1, 1]],
-    ['only the first known key of an object counts', { pharmacy: [{ PENDING: ['p'], ACTIVE: ['a'] }] }, [1, 1, 1, 0, 0, 1, 1]],
+    [
+      'only an ACTIVE object leaves pending and discontinued at 0',
+      { pharmacy: [{ ACTIVE: ['a', 'b'] }] },
+      [1, 1, 2, 0, 0, 1, 1],
+    ],
+    [
+      'the later object of one key wins',
+      { pharmacy: [{ ACTIVE: ['a'] }, { ACTIVE: ['b', 'c'] }] },
+      [1, 1, 2, 0, 0, 1, 1],
+    ],
+    [
+      'a later placeholder keeps the earlier list',
+      { pharmacy: [{ ACTIVE: ['a'] }, { ACTIVE: ['No ACTIVE found.'] }] },
+      [1, 1, 1, 0, 0, 1, 1],
+    ],
+    [
+      'only the first known key of an object counts',
+      { pharmacy: [{ PENDING: ['p'], ACTIVE: ['a'] }] },
+      [1, 1, 1, 0, 0, 1, 1],
+    ],
     ['an object with none of the keys is ignored', { pharmacy: [{ OTHER: ['x'] }] }, [1, 1, 0, 0, 0, 1, 1]],
   ])('%s', (_case, over, expected) => {
     expect(counts(readCoversheetModel(sheet(over)))).toEqual(expected);
@@ -67,13 +97,22 @@ describe('cover sheet lines and titles', () => {
 
 const gw = testGateway();
 
-const load = (dfn: number): Promise<CoversheetState[]> => runLoad(new CoversheetBloc(new CoversheetVistaRepository(), { patDFN: asDfn(dfn) }));
+const load = (dfn: number): Promise<CoversheetState[]> =>
+  runLoad(new CoversheetBloc(new CoversheetVistaRepository(), { patDFN: asDfn(dfn) }));
 
 describe('cover sheet against the gateway', () => {
   it('asks with the patient only and shows the empty chart as seven empty cards', async () => {
     await gw.signIn();
     const seen = await load(PATIENTS.emptyChart.dfn);
-    const empty = { allergies: [], immu: [], pharmacyActive: [], pharmacyPending: [], pharmacyDiscontinue: [], problems: [], visit: [] };
+    const empty = {
+      allergies: [],
+      immu: [],
+      pharmacyActive: [],
+      pharmacyPending: [],
+      pharmacyDiscontinue: [],
+      problems: [],
+      visit: [],
+    };
     expect(seen).toEqual([{ kind: 'loading' }, { kind: 'loaded', data: empty }]);
     const [sent] = await gw.requests(COVERSHEET_PATH);
     expect(sent?.query).toEqual([['PATDFN', String(PATIENTS.emptyChart.dfn)]]);
@@ -86,7 +125,11 @@ describe('cover sheet against the gateway', () => {
   });
 
   it.each([
-    ['a refusal', { status: 534, json: { message: 'Session expired' } }, [{ kind: 'loading' }, { kind: 'error', message: 'Session expired', statusCode: 534 }]],
+    [
+      'a refusal',
+      { status: 534, json: { message: 'Session expired' } },
+      [{ kind: 'loading' }, { kind: 'error', message: 'Session expired', statusCode: 534 }],
+    ],
     ['"no records", which this answer does not have', { json: 'no records' }, [{ kind: 'loading' }, FAILED_REQUEST]],
   ])('answers %s', async (_case, force, expected) => {
     await gw.signIn();

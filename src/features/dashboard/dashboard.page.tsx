@@ -47,7 +47,10 @@ export function DashboardPage(): ReactNode {
   useEffect(() => {
     nav.setBackHandler(screenId, () => {
       nav.pop();
-      void storedDuz().then((duz) => nav.push(routesRef.current.division(duz), { duration: 100 }), () => undefined);
+      void storedDuz().then(
+        (duz) => nav.push(routesRef.current.division(duz), { duration: 100 }),
+        () => undefined,
+      );
     });
     return () => nav.setBackHandler(screenId, null);
   }, [nav, screenId]);

@@ -6,15 +6,19 @@ import { DivisionBloc, type DivisionEvent, type DivisionState } from './division
 import { REQUEST_FAILED_MESSAGE } from '../../core/http/generic-http-request';
 import { DIVISIONS_PATH, DivisionVistaRepository, SET_DIVISION_PATH } from './division.repository';
 
- 
 const gw = startTestGateway();
 
 const LOADING = { kind: 'DivisionLoading' };
 const list = (duz: number): DivisionEvent => ({ type: 'DivisionEventToVista', duz: asDuz(duz) });
 const choose = (divisionName: string): DivisionEvent => ({ type: 'DivisionSetEventToVista', divisionName });
-const error = (message: string | undefined, statusCode: number): DivisionState => ({ kind: 'DivisionError', message, statusCode });
+const error = (message: string | undefined, statusCode: number): DivisionState => ({
+  kind: 'DivisionError',
+  message,
+  statusCode,
+});
 
-const run = (event: DivisionEvent): Promise<DivisionState[]> => runEvent(new DivisionBloc(new DivisionVistaRepository()), event);
+const run = (event: DivisionEvent): Promise<DivisionState[]> =>
+  runEvent(new DivisionBloc(new DivisionVistaRepository()), event);
 
 describe('DivisionBloc', () => {
   it("lists the signed-in user's divisions, asking with DUZ as text", async () => {
@@ -32,7 +36,11 @@ describe('DivisionBloc', () => {
   });
 
   it.each([
-    ['one division', [{ division_ien: '500', division_name: 'Main', station_num: '500' }], [{ divisionIen: 500, divisionName: 'Main', stationNum: '500', count: 1 }]],
+    [
+      'one division',
+      [{ division_ien: '500', division_name: 'Main', station_num: '500' }],
+      [{ divisionIen: 500, divisionName: 'Main', stationNum: '500', count: 1 }],
+    ],
     ['"no records"', 'no records', []],
   ])('%s', async (_name, json, expected) => {
     await gw.signIn();
@@ -42,7 +50,10 @@ describe('DivisionBloc', () => {
 
   it.each([500, 'x5', '', null])('ends as a failed request when division_ien is %j', async (ien) => {
     await gw.signIn();
-    await gw.switch('force', { path: DIVISIONS_PATH, json: [{ division_ien: ien, division_name: 'Main', station_num: '500' }] });
+    await gw.switch('force', {
+      path: DIVISIONS_PATH,
+      json: [{ division_ien: ien, division_name: 'Main', station_num: '500' }],
+    });
     expect(await run(list(1201))).toEqual([LOADING, error(REQUEST_FAILED_MESSAGE, 900)]);
   });
 

@@ -106,7 +106,11 @@ function WelcomeCard(): ReactNode {
       {name === undefined ? (
         <Spinner size={20} strokeWidth={2} color="#fff" />
       ) : (
-        <h2 className="division-welcome-text" style={{ textAlign: loc.isEnglish ? 'left' : 'right' }} data-testid="division-welcome">
+        <h2
+          className="division-welcome-text"
+          style={{ textAlign: loc.isEnglish ? 'left' : 'right' }}
+          data-testid="division-welcome"
+        >
           {t('Welcome')}
           <NameText name={name} />
         </h2>

@@ -20,7 +20,10 @@ export class DivisionVistaRepository implements DivisionRepository {
   }
 
   async setDivision(divisionName: string, scope: Scope): Promise<RequestResult> {
-    const result = await new GenericHttpRequest(scope).postRequest([['division_name', divisionName]], SET_DIVISION_PATH);
+    const result = await new GenericHttpRequest(scope).postRequest(
+      [['division_name', divisionName]],
+      SET_DIVISION_PATH,
+    );
     if (result[0] !== 200) return result;
     return [200, asObject(result[1], DIVISION_SET_KEYS)['value']];
   }

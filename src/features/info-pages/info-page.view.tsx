@@ -45,7 +45,11 @@ export function InfoText(props: { children: ReactNode }): ReactNode {
   const t = useT();
   const family = t('fontFamilyTrans');
   return (
-    <p className="info-text" data-testid="info-text" style={family ? { fontFamily: `${family}, system-ui, sans-serif` } : undefined}>
+    <p
+      className="info-text"
+      data-testid="info-text"
+      style={family ? { fontFamily: `${family}, system-ui, sans-serif` } : undefined}
+    >
       {props.children}
     </p>
   );

@@ -59,10 +59,17 @@ export function HelpPage(props: { menuOff: boolean; callsAndMessagesService: Cal
   );
 }
 
-export function PrivacyPolicyPage(props: { menuOff: boolean; callsAndMessagesService: CallsAndMessagesService }): ReactNode {
+export function PrivacyPolicyPage(props: {
+  menuOff: boolean;
+  callsAndMessagesService: CallsAndMessagesService;
+}): ReactNode {
   const t = useT();
   return (
-    <InfoPage title={t('PrivacyPolicy')} menuOff={props.menuOff} after={<ContactEntries service={props.callsAndMessagesService} />}>
+    <InfoPage
+      title={t('PrivacyPolicy')}
+      menuOff={props.menuOff}
+      after={<ContactEntries service={props.callsAndMessagesService} />}
+    >
       <InfoText>
         {'\n'}
         <Title>{`${t('PrivacyPolicy')}\n\n`}</Title>
@@ -102,7 +109,10 @@ export function TermPage(props: { menuOff: boolean }): ReactNode {
 }
 
 /** Medical resources: the partner logo, a short text and the partner link; only the link reacts. */
-export function MedicalResourcesPage(props: { menuOff: boolean; callsAndMessagesService: CallsAndMessagesService }): ReactNode {
+export function MedicalResourcesPage(props: {
+  menuOff: boolean;
+  callsAndMessagesService: CallsAndMessagesService;
+}): ReactNode {
   const t = useT();
   const scheme = useScheme();
   const service = props.callsAndMessagesService;

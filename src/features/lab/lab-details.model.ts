@@ -18,7 +18,11 @@ export interface LabDetailsModel {
 
 export function readLabDetailsModel(this: void, payload: unknown): LabDetailsModel {
   const o = asObject(payload, LAB_REPORT_KEYS, 'lab report');
-  return { kind: 'ordinary', orderDetails: stringList(o['OrderDetails'], 'OrderDetails'), orderResult: stringList(o['OrderResult'], 'OrderResult') };
+  return {
+    kind: 'ordinary',
+    orderDetails: stringList(o['OrderDetails'], 'OrderDetails'),
+    orderResult: stringList(o['OrderResult'], 'OrderResult'),
+  };
 }
 
 /** The microbiology report: line keys, in the order received, each to an array whose first element is the line. */

@@ -20,10 +20,23 @@ const TAB_BAR_HEIGHT = 48;
 /** The one-line summary of flagged results above the tabs (its fixed height in lab.css). */
 const SUMMARY_HEIGHT = 40;
 
-const FLAG_WORD: Record<LabFlag, TranslationKey> = { high: 'flagHigh', low: 'flagLow', criticalHigh: 'flagCriticalHigh', criticalLow: 'flagCriticalLow' };
-const FLAG_COUNT: Record<LabFlag, TranslationKey> = { high: 'flagCountHigh', low: 'flagCountLow', criticalHigh: 'flagCountCriticalHigh', criticalLow: 'flagCountCriticalLow' };
+const FLAG_WORD: Record<LabFlag, TranslationKey> = {
+  high: 'flagHigh',
+  low: 'flagLow',
+  criticalHigh: 'flagCriticalHigh',
+  criticalLow: 'flagCriticalLow',
+};
+const FLAG_COUNT: Record<LabFlag, TranslationKey> = {
+  high: 'flagCountHigh',
+  low: 'flagCountLow',
+  criticalHigh: 'flagCountCriticalHigh',
+  criticalLow: 'flagCountCriticalLow',
+};
 
-export function LabDetailsPage(props: { history?: LabOrderHistory | undefined; labDetailsBloc: LabDetailsBloc }): ReactNode {
+export function LabDetailsPage(props: {
+  history?: LabOrderHistory | undefined;
+  labDetailsBloc: LabDetailsBloc;
+}): ReactNode {
   const { labDetailsBloc: bloc, history } = props;
   return (
     <ChartReportScreen bloc={bloc} titleKey="labratoryExam" /* sic: the tables' spelling */>
@@ -52,7 +65,9 @@ function OrdinaryReport(props: { model: LabDetailsModel; history: LabOrderHistor
       {summary.length ? (
         <p className="lab-flag-summary" data-testid="lab-flag-summary">
           <span className="lab-flag-summary-label">{t('flagSummaryLabel')}: </span>
-          {summary.map((e) => t(FLAG_COUNT[e.flag]).replace('{count}', String(e.count))).join(t('flagSummarySeparator'))}
+          {summary
+            .map((e) => t(FLAG_COUNT[e.flag]).replace('{count}', String(e.count)))
+            .join(t('flagSummarySeparator'))}
         </p>
       ) : null}
       <Tabs
@@ -148,7 +163,18 @@ function ResultCellsRow(props: { cells: ResultCells; history: LabOrderHistory | 
             type="button"
             className="result-trend-button"
             aria-label={t('labTrendOf').replace('{test}', name.trim())}
-            onClick={() => nav.push(routes.labTrend(patient, { testName: name, units: units.trim(), range: range.trim(), current: { date: history.date, value }, earlier: history.earlier }), { duration: 100 })}
+            onClick={() =>
+              nav.push(
+                routes.labTrend(patient, {
+                  testName: name,
+                  units: units.trim(),
+                  range: range.trim(),
+                  current: { date: history.date, value },
+                  earlier: history.earlier,
+                }),
+                { duration: 100 },
+              )
+            }
           >
             {name}
           </button>

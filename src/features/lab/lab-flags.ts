@@ -5,7 +5,14 @@
 export type LabFlag = 'high' | 'low' | 'criticalHigh' | 'criticalLow';
 
 const FLAG = /^(.*\S)\s+(HH|LL|H\*|L\*|H|L)$/;
-const KIND: Record<string, LabFlag> = { H: 'high', L: 'low', 'H*': 'criticalHigh', HH: 'criticalHigh', 'L*': 'criticalLow', LL: 'criticalLow' };
+const KIND: Record<string, LabFlag> = {
+  H: 'high',
+  L: 'low',
+  'H*': 'criticalHigh',
+  HH: 'criticalHigh',
+  'L*': 'criticalLow',
+  LL: 'criticalLow',
+};
 
 /** The value as sent and its flag, if it carries one after a space (so "NEG" or "POSITIVE" are never flagged). */
 export function readFlag(cell: string): { value: string; flag: LabFlag | undefined } {

@@ -18,5 +18,11 @@ export const LAB_ORDER_KEYS = ['date', 'name', 'orderIEN', 'orderType', 'status'
 
 export function readLabListModel(this: void, payload: unknown): LabListModel {
   const o = asObject(payload, LAB_ORDER_KEYS, 'lab order');
-  return { date: readText(o, 'date'), name: readText(o, 'name'), orderIEN: asOrderId(requireInt(o, 'orderIEN')), orderType: readText(o, 'orderType'), status: readText(o, 'status') };
+  return {
+    date: readText(o, 'date'),
+    name: readText(o, 'name'),
+    orderIEN: asOrderId(requireInt(o, 'orderIEN')),
+    orderType: readText(o, 'orderType'),
+    status: readText(o, 'status'),
+  };
 }

@@ -23,7 +23,11 @@ export function LabListPage(props: { labListBloc: LabListBloc }): ReactNode {
             {order.status ?? ''} - <DateText date={order.date ?? ''} />
           </>
         ),
-        open: () => routes.labDetails(patient, order.orderIEN, order.orderType ?? '', { date: order.date ?? '', earlier: earlierOrders(all, order) }),
+        open: () =>
+          routes.labDetails(patient, order.orderIEN, order.orderType ?? '', {
+            date: order.date ?? '',
+            earlier: earlierOrders(all, order),
+          }),
       })}
     />
   );

@@ -9,7 +9,12 @@ import type { Dfn } from '../../core/ids';
 export type TrendOrder =
   | { readonly kind: 'loading'; readonly order: LabOrderRef }
   | { readonly kind: 'loaded'; readonly order: LabOrderRef; readonly value: string | undefined }
-  | { readonly kind: 'error'; readonly order: LabOrderRef; readonly message: string | undefined; readonly statusCode: number };
+  | {
+      readonly kind: 'error';
+      readonly order: LabOrderRef;
+      readonly message: string | undefined;
+      readonly statusCode: number;
+    };
 
 export interface LabTrendState {
   readonly orders: readonly TrendOrder[];
@@ -72,7 +77,11 @@ export class LabTrendBloc extends Bloc<LabTrendEvent, LabTrendState> {
     try {
       const answer = await this.repository.getLabDetails(order.orderIEN, patDFN, scope);
       if (!answer.ok) return { kind: 'error', order, message: answer.message, statusCode: answer.statusCode };
-      return { kind: 'loaded', order, value: answer.value ? resultOf(answer.value.orderResult, testName)?.[1] : undefined };
+      return {
+        kind: 'loaded',
+        order,
+        value: answer.value ? resultOf(answer.value.orderResult, testName)?.[1] : undefined,
+      };
     } catch (e) {
       if (isScopeEnded(e)) throw e;
       // An answer that cannot be read fails its own row only.

@@ -25,7 +25,9 @@ interface Row {
 export function LabTrendPage(props: { trend: LabTrendInput; repository: LabDetailsRepository }): ReactNode {
   const { trend } = props;
   const patient = useChartPatient();
-  const [bloc] = useState(() => new LabTrendBloc(props.repository, { patDFN: patient.dfn, testName: trend.testName, orders: trend.earlier }));
+  const [bloc] = useState(
+    () => new LabTrendBloc(props.repository, { patDFN: patient.dfn, testName: trend.testName, orders: trend.earlier }),
+  );
   const t = useT();
   const reacted = useRef(false);
   const owner = useScreenOwner();
@@ -72,7 +74,12 @@ function TrendBody(props: { trend: LabTrendInput; state: LabTrendState | undefin
     { date: trend.current.date, value: trend.current.value, note: undefined },
     ...(props.state?.orders ?? trend.earlier.map((order) => ({ kind: 'loading' as const, order }))).map((o): Row => {
       if (o.kind === 'loading') return { date: o.order.date, value: undefined, note: t('labTrendLoading') };
-      if (o.kind === 'error') return { date: o.order.date, value: undefined, note: o.statusCode === 777 ? t('777_Body') : (shownMessage(o.message, t) ?? t('labTrendFailed')) };
+      if (o.kind === 'error')
+        return {
+          date: o.order.date,
+          value: undefined,
+          note: o.statusCode === 777 ? t('777_Body') : (shownMessage(o.message, t) ?? t('labTrendFailed')),
+        };
       return { date: o.order.date, value: o.value, note: o.value === undefined ? t('labTrendNoValue') : undefined };
     }),
   ];
@@ -97,7 +104,16 @@ function TrendBody(props: { trend: LabTrendInput; state: LabTrendState | undefin
         <span className="lab-ltr">{trend.testName.trim()}</span>
         {trend.units ? <span className="lab-trend-units lab-ltr">{trend.units}</span> : null}
       </h2>
-      {points.length > 0 ? <LinePlot label={label} points={points} band={band} rtl={rtl} formatX={(x) => dates.get(x) ?? ''} testId="lab-trend-plot" /> : null}
+      {points.length > 0 ? (
+        <LinePlot
+          label={label}
+          points={points}
+          band={band}
+          rtl={rtl}
+          formatX={(x) => dates.get(x) ?? ''}
+          testId="lab-trend-plot"
+        />
+      ) : null}
       {trend.range ? (
         <p className="lab-trend-range">
           {t('labTrendRange').split('{range}')[0]}
@@ -117,7 +133,13 @@ function TrendBody(props: { trend: LabTrendInput; state: LabTrendState | undefin
               <td>
                 <span className="lab-ltr">{row.date}</span>
               </td>
-              <td>{row.value !== undefined ? <span className="lab-ltr">{row.value}</span> : <span className="lab-trend-note">{row.note}</span>}</td>
+              <td>
+                {row.value !== undefined ? (
+                  <span className="lab-ltr">{row.value}</span>
+                ) : (
+                  <span className="lab-trend-note">{row.note}</span>
+                )}
+              </td>
             </tr>
           ))}
         </tbody>

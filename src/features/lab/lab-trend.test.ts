@@ -11,7 +11,13 @@ import { LabTrendBloc, TREND_PARALLEL, type LabTrendState } from './lab-trend.bl
 import { earlierOrders, orderTime, resultOf } from './lab-trend.model';
 import { Scope } from '../../core/work/scope';
 
-const order = (orderIEN: number, date: string, name = 'CHEM 7 BLOOD SERUM', orderType = 'CHEMISTRY'): LabListModel => ({ orderIEN: asOrderId(orderIEN), date, name, orderType, status: 'COMPLETE' });
+const order = (orderIEN: number, date: string, name = 'CHEM 7 BLOOD SERUM', orderType = 'CHEMISTRY'): LabListModel => ({
+  orderIEN: asOrderId(orderIEN),
+  date,
+  name,
+  orderType,
+  status: 'COMPLETE',
+});
 
 describe('order dates', () => {
   it.each([
@@ -48,7 +54,9 @@ describe('earlier orders of the same name', () => {
   });
 
   it('stops at ten, the nearest ones', () => {
-    const many = Array.from({ length: 14 }, (_, i) => order(100 + i, `Jan ${String(i + 1).padStart(2, '0')}, 2026@08:00`));
+    const many = Array.from({ length: 14 }, (_, i) =>
+      order(100 + i, `Jan ${String(i + 1).padStart(2, '0')}, 2026@08:00`),
+    );
     const found = earlierOrders([tapped, ...many], tapped);
     expect(found.map((o) => o.orderIEN)).toEqual([113, 112, 111, 110, 109, 108, 107, 106, 105, 104]);
   });
@@ -59,7 +67,13 @@ describe('earlier orders of the same name', () => {
 });
 
 describe('a test in a report', () => {
-  const result = ['Collection time: Mar 09, 2021@07:15', ',Test Name,Result,Units,Range', ' GLUCOSE ,132 H,mg/dL,70 - 99', 'GLUCOSE TOLERANCE,90,mg/dL,', 'PLT,250,000,/cmm'];
+  const result = [
+    'Collection time: Mar 09, 2021@07:15',
+    ',Test Name,Result,Units,Range',
+    ' GLUCOSE ,132 H,mg/dL,70 - 99',
+    'GLUCOSE TOLERANCE,90,mg/dL,',
+    'PLT,250,000,/cmm',
+  ];
   it.each([
     ['GLUCOSE', [' GLUCOSE ', '132 H', 'mg/dL', '70 - 99']],
     ['GLUCOSE TOLERANCE', ['GLUCOSE TOLERANCE', '90', 'mg/dL', '']],
@@ -70,7 +84,14 @@ describe('a test in a report', () => {
   });
 });
 
-const report = (glucose: string): Answer<LabDetailsModel> => ({ ok: true, value: { kind: 'ordinary', orderDetails: [], orderResult: [',Test Name,Result,Units,Range', `GLUCOSE,${glucose},mg/dL,70 - 99`] } });
+const report = (glucose: string): Answer<LabDetailsModel> => ({
+  ok: true,
+  value: {
+    kind: 'ordinary',
+    orderDetails: [],
+    orderResult: [',Test Name,Result,Units,Range', `GLUCOSE,${glucose},mg/dL,70 - 99`],
+  },
+});
 
 /** Answers only when the test lets each request go, and counts how many wait at once. */
 class HeldRepository implements LabDetailsRepository {
@@ -107,9 +128,11 @@ describe('trend machine', () => {
     repo.release(5, { ok: true, value: { kind: 'ordinary', orderDetails: [], orderResult: [{} as string] } });
     await bloc.idle();
     expect(repo.most).toBe(TREND_PARALLEL);
-    expect((bloc.state as LabTrendState).orders.map((o) => (o.kind === 'loaded' ? o.value : o.kind === 'error' ? `error ${o.statusCode}` : o.kind))).toEqual([
-      '132 H', 'error 500', '88', undefined, 'error 0',
-    ]);
+    expect(
+      (bloc.state as LabTrendState).orders.map((o) =>
+        o.kind === 'loaded' ? o.value : o.kind === 'error' ? `error ${o.statusCode}` : o.kind,
+      ),
+    ).toEqual(['132 H', 'error 500', '88', undefined, 'error 0']);
   });
 });
 
@@ -126,13 +149,26 @@ describe('trend against the gateway', () => {
     expect(earlier.length).toBeGreaterThanOrEqual(4);
     await gw.switch('clear-requests');
     await gw.switch('force', { path: LAB_DETAILS_PATH, status: 500, json: { message: 'Lab down' }, times: 1 });
-    const bloc = new LabTrendBloc(new LabDetailsVistaRepository(), { patDFN: dfn, testName: 'GLUCOSE', orders: earlier });
+    const bloc = new LabTrendBloc(new LabDetailsVistaRepository(), {
+      patDFN: dfn,
+      testName: 'GLUCOSE',
+      orders: earlier,
+    });
     bloc.load();
     await bloc.idle();
     const rows = (bloc.state as LabTrendState).orders;
     expect(rows.filter((o) => o.kind === 'error')).toHaveLength(1);
-    expect(rows.filter((o) => o.kind === 'loaded' && /^\d+( [LH]\*?)?$/.test(o.value ?? ''))).toHaveLength(earlier.length - 1);
+    expect(rows.filter((o) => o.kind === 'loaded' && /^\d+( [LH]\*?)?$/.test(o.value ?? ''))).toHaveLength(
+      earlier.length - 1,
+    );
     const asked = await gw.requests('get-lab-test-details');
-    expect(asked.map((r) => r.query).sort()).toEqual(earlier.map((o) => [['ORDID', String(o.orderIEN)], ['PATDFN', String(dfn)]]).sort());
+    expect(asked.map((r) => r.query).sort()).toEqual(
+      earlier
+        .map((o) => [
+          ['ORDID', String(o.orderIEN)],
+          ['PATDFN', String(dfn)],
+        ])
+        .sort(),
+    );
   });
 });

@@ -10,7 +10,11 @@ export type LabListState = RequestState<LabListModel[]>;
 /** The patient's laboratory orders. */
 export class LabListBloc extends ScreenRequestBloc<'labList', { patDFN: Dfn }, LabListModel[]> {
   constructor(repository: LabListRepository, input: { patDFN: Dfn }) {
-    super('labList', (i, scope) => repository.getLabList(i.patDFN, scope), () => input);
+    super(
+      'labList',
+      (i, scope) => repository.getLabList(i.patDFN, scope),
+      () => input,
+    );
   }
 }
 
@@ -23,7 +27,10 @@ export class LabDetailsBloc extends ScreenRequestBloc<'labDetails', LabDetailsIn
   constructor(repository: LabDetailsRepository, input: LabDetailsInput) {
     super(
       'labDetails',
-      (i, scope) => (i.orderType === MICROBIOLOGY ? repository.getMicroLabDetails(i.orderID, i.patDFN, scope) : repository.getLabDetails(i.orderID, i.patDFN, scope)),
+      (i, scope) =>
+        i.orderType === MICROBIOLOGY
+          ? repository.getMicroLabDetails(i.orderID, i.patDFN, scope)
+          : repository.getLabDetails(i.orderID, i.patDFN, scope),
       () => input,
     );
   }

@@ -8,12 +8,14 @@ import { CheckAppConfigBloc, LoginBloc, type CheckAppConfigState, type LoginEven
 import { CheckAppConfigVistaRepository, LOGIN_PATH, LoginVistaRepository } from './login.repository';
 import { run } from '../../test-support/run';
 
- 
 const gw = startTestGateway();
 
-
 const LOADING = { kind: 'LoginLoading' };
-const signIn = (accessCode: string, verifyCode: string): LoginEvent => ({ type: 'LoginToVista', accessCode, verifyCode });
+const signIn = (accessCode: string, verifyCode: string): LoginEvent => ({
+  type: 'LoginToVista',
+  accessCode,
+  verifyCode,
+});
 
 describe('LoginBloc', () => {
   it.each([
@@ -31,7 +33,11 @@ describe('LoginBloc', () => {
     const states = await run(new LoginBloc(new LoginVistaRepository()), signIn('doc1234', 'Verify#2026'));
     expect(states).toEqual([LOADING, { kind: 'LoginLoaded', loginModel: { displayName: 'DEMODOC,ALPHA', duz: 1201 } }]);
     const [sent] = await gw.requests(LOGIN_PATH);
-    expect(sent?.form).toEqual([['access_code', 'doc1234'], ['verify_code', 'Verify#2026'], ['context', 'ZEVW DR SANYRA CONTEXT']]);
+    expect(sent?.form).toEqual([
+      ['access_code', 'doc1234'],
+      ['verify_code', 'Verify#2026'],
+      ['context', 'ZEVW DR SANYRA CONTEXT'],
+    ]);
     expect(await getSharedPreference('authorization')).not.toBe('');
     expect(await getSharedPreference('duz')).toBe('1201');
     expect(await getSharedPreference('userName')).toBe('DEMODOC,ALPHA');
@@ -40,7 +46,10 @@ describe('LoginBloc', () => {
   it('sends the codes as typed (no trimming or case change) and reports 537', async () => {
     const states = await run(new LoginBloc(new LoginVistaRepository()), signIn(' DOC1234', 'Verify#2026 '));
     expect(states[1]).toMatchObject({ kind: 'LoginError', statusCode: 537 });
-    expect((await gw.requests(LOGIN_PATH))[0]?.form.slice(0, 2)).toEqual([['access_code', ' DOC1234'], ['verify_code', 'Verify#2026 ']]);
+    expect((await gw.requests(LOGIN_PATH))[0]?.form.slice(0, 2)).toEqual([
+      ['access_code', ' DOC1234'],
+      ['verify_code', 'Verify#2026 '],
+    ]);
     expect(await getSharedPreference('duz')).toBe('');
   });
 
@@ -51,19 +60,24 @@ describe('LoginBloc', () => {
     expect(await getSharedPreference('duz')).toBe('77');
   });
 
-  it.each([{ token: 5, displayName: 'X', duz: '1' }, { token: 't', displayName: null, duz: '1' }, { token: 't', displayName: 'X', duz: '12x' }])(
-    'ends as a failed request on a malformed answer %j',
-    async (json) => {
-      await gw.switch('force', { path: LOGIN_PATH, json });
-      const states = await run(new LoginBloc(new LoginVistaRepository()), signIn('doc1234', 'Verify#2026'));
-      expect(states).toEqual([LOADING, { kind: 'LoginError', message: REQUEST_FAILED_MESSAGE, statusCode: 900 }]);
-    },
-  );
+  it.each([
+    { token: 5, displayName: 'X', duz: '1' },
+    { token: 't', displayName: null, duz: '1' },
+    { token: 't', displayName: 'X', duz: '12x' },
+  ])('ends as a failed request on a malformed answer %j', async (json) => {
+    await gw.switch('force', { path: LOGIN_PATH, json });
+    const states = await run(new LoginBloc(new LoginVistaRepository()), signIn('doc1234', 'Verify#2026'));
+    expect(states).toEqual([LOADING, { kind: 'LoginError', message: REQUEST_FAILED_MESSAGE, statusCode: 900 }]);
+  });
 
   it('gives 777 without sending when offline', async () => {
     memoryPlatform().setConnection('none');
     const states = await run(new LoginBloc(new LoginVistaRepository()), signIn('doc1234', 'Verify#2026'));
-    expect(states[1]).toEqual({ kind: 'LoginError', message: 'Please check your Internet connection', statusCode: 777 });
+    expect(states[1]).toEqual({
+      kind: 'LoginError',
+      message: 'Please check your Internet connection',
+      statusCode: 777,
+    });
   });
 
   it('logs out with the stored token and then emits AppLogout, whatever the answer', async () => {
@@ -76,7 +90,10 @@ describe('LoginBloc', () => {
     expect(sent?.form).toEqual([]);
   });
 
-  it.each([[true, 'DeviceCompromised'], [false, 'DeviceIntact']])('device compromised %s', async (compromised, outcome) => {
+  it.each([
+    [true, 'DeviceCompromised'],
+    [false, 'DeviceIntact'],
+  ])('device compromised %s', async (compromised, outcome) => {
     setPlatform({ ...platform(), integrity: { isCompromised: () => Promise.resolve(compromised) } });
     const states = await run(new LoginBloc(new LoginVistaRepository()), { type: 'CheckDeviceIntegrity' });
     expect(states).toEqual([LOADING, { kind: outcome }]);
@@ -84,14 +101,18 @@ describe('LoginBloc', () => {
 });
 
 describe('CheckAppConfigBloc', () => {
-  const check = (): Promise<CheckAppConfigState[]> => run(new CheckAppConfigBloc(new CheckAppConfigVistaRepository()), { type: 'CheckAppConfigEventToVista' });
+  const check = (): Promise<CheckAppConfigState[]> =>
+    run(new CheckAppConfigBloc(new CheckAppConfigVistaRepository()), { type: 'CheckAppConfigEventToVista' });
   const CONFIG_LOADING = { kind: 'CheckAppConfigLoading' };
 
   it('authorises 2.1.0 against the default, with the pre-login token, and stores patientProvider', async () => {
     await gw.switch('config', { patientProvider: true });
     const states = await check();
     expect(states[0]).toEqual(CONFIG_LOADING);
-    expect(states[1]).toMatchObject({ kind: 'AuthorizedAppVersion', model: { site: 'SANYRA MEDICAL CENTER', serviceStatus: true } });
+    expect(states[1]).toMatchObject({
+      kind: 'AuthorizedAppVersion',
+      model: { site: 'SANYRA MEDICAL CENTER', serviceStatus: true },
+    });
     const [sent] = await gw.requests('get-config');
     expect(sent?.authorization).toBe('Bearer DEMO-2026');
     expect(sent?.query).toEqual([['returnConfig', '1']]);
@@ -129,16 +150,27 @@ describe('CheckAppConfigBloc', () => {
   });
 
   it.each([
-    [{ status: 500, json: { message: 'Server down' } }, { kind: 'CheckAppConfigError', message: 'Server down', statusCode: 500 }],
-    [{ mode: 'html' }, { kind: 'CheckAppConfigError', message: 'There is something wrong please try again later.', statusCode: 900 }],
+    [
+      { status: 500, json: { message: 'Server down' } },
+      { kind: 'CheckAppConfigError', message: 'Server down', statusCode: 500 },
+    ],
+    [
+      { mode: 'html' },
+      { kind: 'CheckAppConfigError', message: 'There is something wrong please try again later.', statusCode: 900 },
+    ],
   ])('errors %j', async (force, state) => {
     await gw.switch('force', { path: '/v1/index.php/mobile/get-config', ...force });
     expect((await check())[1]).toEqual(state);
   });
 
   it('ends as a failed check on a wrongly typed field', async () => {
-    await gw.switch('force', { path: '/v1/index.php/mobile/get-config', json: { physicianAppVersion: '2.0.0', patientProvider: 'yes' } });
-    expect(await check()).toEqual([CONFIG_LOADING, { kind: 'CheckAppConfigError', message: REQUEST_FAILED_MESSAGE, statusCode: 900 }]);
+    await gw.switch('force', {
+      path: '/v1/index.php/mobile/get-config',
+      json: { physicianAppVersion: '2.0.0', patientProvider: 'yes' },
+    });
+    expect(await check()).toEqual([
+      CONFIG_LOADING,
+      { kind: 'CheckAppConfigError', message: REQUEST_FAILED_MESSAGE, statusCode: 900 },
+    ]);
   });
-
 });

@@ -104,6 +104,10 @@ export class CheckAppConfigBloc extends Bloc<CheckAppConfigEvent, CheckAppConfig
     // No verdict without two versions: the event ends here.
     if (!installed || !required) throw new UnparsableVersion('version');
     void setSharedPreferences('patientProvider', model.patientProvider ? 'true' : 'false').catch(() => undefined);
-    emit(compareVersions(installed, required) >= 0 ? { kind: 'AuthorizedAppVersion', model } : { kind: 'UnAuthorizedAppVersion' });
+    emit(
+      compareVersions(installed, required) >= 0
+        ? { kind: 'AuthorizedAppVersion', model }
+        : { kind: 'UnAuthorizedAppVersion' },
+    );
   }
 }

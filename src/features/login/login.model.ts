@@ -3,7 +3,14 @@ import { asObject, readBool, readText, requireIntOrText, requireText } from '../
 
 /** The sign-in answer: the token (which the repository stores) and the user. */
 export const LOGIN_KEYS = ['token', 'displayName', 'duz'] as const;
-export const APP_CONFIG_KEYS = ['serviceStatus', 'writeMedNoteServiceStatus', 'physicianAppVersion', 'radImagingServiceStatus', 'site', 'patientProvider'] as const;
+export const APP_CONFIG_KEYS = [
+  'serviceStatus',
+  'writeMedNoteServiceStatus',
+  'physicianAppVersion',
+  'radImagingServiceStatus',
+  'site',
+  'patientProvider',
+] as const;
 
 /** The signed-in user. */
 export interface LoginModel {

@@ -9,11 +9,22 @@ import { CenteredSpinner } from '../../chrome/widgets/spinner';
 import { TextField } from '../../chrome/widgets/text-field';
 import { BlocBuilder, useBlocListener, useBuildEffect, useCloseOnUnmount } from '../../core/bloc/hooks';
 import {
-  ackAlert, closeAllDialogs, showErrorDialog, showErrorDialogWithoutExit, showLoginErrorDialog, showNotice, showNotSupportVersionDialog,
+  ackAlert,
+  closeAllDialogs,
+  showErrorDialog,
+  showErrorDialogWithoutExit,
+  showLoginErrorDialog,
+  showNotice,
+  showNotSupportVersionDialog,
 } from '../../core/dialogs/dialogs';
 import { Language } from '../../core/i18n/language-bloc';
 import { useLanguageBloc, useLocalizations, useT } from '../../core/i18n/localization-context';
-import { clearPatientRecord, clearSharedPreferences, LOGIN_OPEN_CLEARED, LOGOUT_CLEARED } from '../../core/session/session';
+import {
+  clearPatientRecord,
+  clearSharedPreferences,
+  LOGIN_OPEN_CLEARED,
+  LOGOUT_CLEARED,
+} from '../../core/session/session';
 import { useScheme } from '../../core/theme/theme-context';
 import type { Picture } from '../../core/theme/colors';
 import { EnvironmentChoice, switchEnvironment } from './environment-choice.view';
@@ -30,7 +41,11 @@ interface Codes {
  * The login screen. `logout` is set when a logout opened it: each build then signs out first.
  * Each build also runs the configuration and version check.
  */
-export function LoginPage(props: { logout: boolean; loginBloc: LoginBloc; checkAppConfigBloc: CheckAppConfigBloc }): ReactNode {
+export function LoginPage(props: {
+  logout: boolean;
+  loginBloc: LoginBloc;
+  checkAppConfigBloc: CheckAppConfigBloc;
+}): ReactNode {
   const { loginBloc, checkAppConfigBloc: configBloc } = props;
   const t = useT();
   const nav = useNavigator();
@@ -102,7 +117,11 @@ export function LoginPage(props: { logout: boolean; loginBloc: LoginBloc; checkA
   useBlocListener(loginBloc, (s) => {
     if (s.kind === 'LoginError') {
       if (s.statusCode === 531 || s.statusCode === 534 || s.statusCode === 537) {
-        showErrorDialogWithoutExit(t(runtimeKey(`${s.statusCode}_Body`)), t(runtimeKey(`${s.statusCode}_Header`)), t('CloseBtn'));
+        showErrorDialogWithoutExit(
+          t(runtimeKey(`${s.statusCode}_Body`)),
+          t(runtimeKey(`${s.statusCode}_Header`)),
+          t('CloseBtn'),
+        );
       } else {
         // The checks' messages are keys; a gateway message without a translation is shown as sent.
         const key = s.message ?? '';
@@ -133,10 +152,16 @@ export function LoginPage(props: { logout: boolean; loginBloc: LoginBloc; checkA
       if (s.statusCode === 777) {
         endWith(() => showLoginErrorDialog(t('777_Body'), t('777_Header'), t('CloseBtn')));
       } else {
-        showErrorDialog(t(runtimeKey(`${s.statusCode}_Body`)) || t('900_Body'), t(runtimeKey(`${s.statusCode}_Header`)) || t('900_Header'), t('CloseBtn'));
+        showErrorDialog(
+          t(runtimeKey(`${s.statusCode}_Body`)) || t('900_Body'),
+          t(runtimeKey(`${s.statusCode}_Header`)) || t('900_Header'),
+          t('CloseBtn'),
+        );
       }
     } else if (s.kind === 'UnAuthorizedAppVersion') {
-      endWith(() => showNotSupportVersionDialog(t('unauthorizedVersionBody'), t('unauthorizedVersionHeader'), t('CloseBtn')));
+      endWith(() =>
+        showNotSupportVersionDialog(t('unauthorizedVersionBody'), t('unauthorizedVersionHeader'), t('CloseBtn')),
+      );
     } else if (s.kind === 'AuthorizedAppVersion') {
       integrityPending.current = true;
       loginBloc.add({ type: 'CheckDeviceIntegrity' });
@@ -161,7 +186,12 @@ export function LoginPage(props: { logout: boolean; loginBloc: LoginBloc; checkA
               onToggleVerify={() => setVerifyHidden((h) => !h)}
               onChooseHospital={chooseHospital}
               onSubmit={() => {
-                if (!ended.current && !switching.current) loginBloc.add({ type: 'LoginToVista', accessCode: codes.current.access, verifyCode: codes.current.verify });
+                if (!ended.current && !switching.current)
+                  loginBloc.add({
+                    type: 'LoginToVista',
+                    accessCode: codes.current.access,
+                    verifyCode: codes.current.verify,
+                  });
               }}
             />
           )
@@ -288,14 +318,24 @@ function LoginForm(props: {
         </span>
         {t('loginBySigning2')}
       </p>
-      <button type="button" className="login-link login-request" onClick={() => open('help')} data-testid="login-request">
+      <button
+        type="button"
+        className="login-link login-request"
+        onClick={() => open('help')}
+        data-testid="login-request"
+      >
         {t('loginRequestInfo')}
       </button>
       <button
         type="button"
         className="login-language"
         lang={loc.isEnglish ? 'ar' : 'en'}
-        onClick={() => languageBloc.add({ type: 'LanguageSelected', language: loc.translate('currentLanguage') === 'en' ? Language.AR : Language.EN })}
+        onClick={() =>
+          languageBloc.add({
+            type: 'LanguageSelected',
+            language: loc.translate('currentLanguage') === 'en' ? Language.AR : Language.EN,
+          })
+        }
         data-testid="login-language"
       >
         {t('languageBtn')}

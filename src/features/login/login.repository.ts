@@ -2,7 +2,13 @@ import { valueAnswer, type Answer } from '../../core/bloc/request-bloc';
 import { CONFIG_PATH, GenericHttpRequest } from '../../core/http/generic-http-request';
 import { asObject, requireText } from '../../core/json/readers';
 import { setSharedPreferences } from '../../core/session/session';
-import { LOGIN_KEYS, readCheckAppConfigModel, readLoginModel, type CheckAppConfigModel, type LoginModel } from './login.model';
+import {
+  LOGIN_KEYS,
+  readCheckAppConfigModel,
+  readLoginModel,
+  type CheckAppConfigModel,
+  type LoginModel,
+} from './login.model';
 import type { Scope } from '../../core/work/scope';
 
 export const LOGIN_PATH = '/v2/index.php/login/login';
@@ -17,10 +23,17 @@ export interface LoginRepository {
 export class LoginVistaRepository implements LoginRepository {
   async login(accessCode: string, verifyCode: string, scope: Scope): Promise<Answer<LoginModel>> {
     const result = await new GenericHttpRequest(scope).postRequest(
-      [['access_code', accessCode], ['verify_code', verifyCode], ['context', LOGIN_CONTEXT]],
+      [
+        ['access_code', accessCode],
+        ['verify_code', verifyCode],
+        ['context', LOGIN_CONTEXT],
+      ],
       LOGIN_PATH,
     );
-    const answer = valueAnswer(result, (payload) => ({ token: requireText(asObject(payload, LOGIN_KEYS), 'token'), model: readLoginModel(payload) }));
+    const answer = valueAnswer(result, (payload) => ({
+      token: requireText(asObject(payload, LOGIN_KEYS), 'token'),
+      model: readLoginModel(payload),
+    }));
     if (!answer.ok) return answer;
     // The token is stored before the model is handed on, as the next request needs it.
     await setSharedPreferences('authorization', answer.value.token);

@@ -27,10 +27,22 @@ describe('version check', () => {
     expect(compareVersions(a!, b!) >= 0).toBe(authorised);
   });
 
-  it.each([undefined, null, '', ' ', 'v2.1.0', '2.', '.2', '2..1', '2.1.0-', '2.1.0+', '2.1.0-be_ta', 'two', '2.1.0 beta', '99999999999999999999'])(
-    'rejects %j',
-    (text) => expect(parseVersion(text)).toBeUndefined(),
-  );
+  it.each([
+    undefined,
+    null,
+    '',
+    ' ',
+    'v2.1.0',
+    '2.',
+    '.2',
+    '2..1',
+    '2.1.0-',
+    '2.1.0+',
+    '2.1.0-be_ta',
+    'two',
+    '2.1.0 beta',
+    '99999999999999999999',
+  ])('rejects %j', (text) => expect(parseVersion(text)).toBeUndefined());
 
   it('treats missing minor and patch as 0 and ignores a fourth number', () => {
     expect(parseVersion('2')).toEqual({ major: 2, minor: 0, patch: 0, preRelease: [] });

@@ -12,7 +12,9 @@ export interface Version {
 
 const NUMBER = '\\d+';
 const IDENT = '[0-9A-Za-z-]+';
-const FORM = new RegExp(`^(${NUMBER}(?:\\.${NUMBER})*)(?:-(${IDENT}(?:\\.${IDENT})*))?(?:\\+(${IDENT}(?:\\.${IDENT})*))?$`);
+const FORM = new RegExp(
+  `^(${NUMBER}(?:\\.${NUMBER})*)(?:-(${IDENT}(?:\\.${IDENT})*))?(?:\\+(${IDENT}(?:\\.${IDENT})*))?$`,
+);
 const NUMERIC = /^\d+$/;
 
 /** The version, or undefined when the text does not have the form (absent included). */

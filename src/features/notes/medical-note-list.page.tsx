@@ -6,7 +6,12 @@ import { ChartListScreen } from '../../chrome/chart-screens';
 import { useRoutes } from '../../chrome/routes';
 import type { MedicalNoteListBloc } from './notes.bloc';
 
-const SUBTITLE_STYLE = { fontFamily: 'Roboto, sans-serif', fontSize: 'var(--font-label)', fontWeight: 400, color: 'var(--c-on-surface-muted)' };
+const SUBTITLE_STYLE = {
+  fontFamily: 'Roboto, sans-serif',
+  fontSize: 'var(--font-label)',
+  fontWeight: 400,
+  color: 'var(--c-on-surface-muted)',
+};
 
 export function MedicalNoteListPage(props: { medicalNoteListBloc: MedicalNoteListBloc }): ReactNode {
   const patient = useChartPatient();

@@ -9,7 +9,11 @@ export interface NoteItem {
 
 /** The thirteen items of the note screen in order; the addendum and the original only when they have lines. */
 export function noteItems(m: MedicalNoteDetailsModel): NoteItem[] {
-  const one = (labelKey: TranslationKey, value: string | undefined): NoteItem => ({ labelKey, lines: [value ?? ''], shown: true });
+  const one = (labelKey: TranslationKey, value: string | undefined): NoteItem => ({
+    labelKey,
+    lines: [value ?? ''],
+    shown: true,
+  });
   const addendum = m.addendumNote;
   const original = m.originalNote;
   return [

@@ -23,8 +23,16 @@ export class MedicalNoteListBloc extends ScreenRequestBloc<'medicalNoteList', No
 export type MedicalNoteDetailsState = RequestState<MedicalNoteDetailsModel | null>;
 
 /** One note. */
-export class MedicalNoteDetailsBloc extends ScreenRequestBloc<'medicalNoteDetails', { noteIEN: NoteIen }, MedicalNoteDetailsModel | null> {
+export class MedicalNoteDetailsBloc extends ScreenRequestBloc<
+  'medicalNoteDetails',
+  { noteIEN: NoteIen },
+  MedicalNoteDetailsModel | null
+> {
   constructor(repository: MedicalNoteDetailsRepository, input: { noteIEN: NoteIen }) {
-    super('medicalNoteDetails', (i, scope) => repository.getMedicalNoteDetails(i.noteIEN, scope), () => input);
+    super(
+      'medicalNoteDetails',
+      (i, scope) => repository.getMedicalNoteDetails(i.noteIEN, scope),
+      () => input,
+    );
   }
 }

@@ -1,9 +1,33 @@
 import { asNoteIen } from '../../core/ids';
-import { asObject, asRecord, ParseFailure, readText, requireInt, requireText, textOf, type JsonFields } from '../../core/json/readers';
+import {
+  asObject,
+  asRecord,
+  ParseFailure,
+  readText,
+  requireInt,
+  requireText,
+  textOf,
+  type JsonFields,
+} from '../../core/json/readers';
 
 export const NOTE_KEYS = ['date', 'IEN', 'location', 'name', 'status', 'ZEVIEN'] as const;
 /** The note record's field numbers; "13" holds the text, "original" and "addendum" the versions. */
-export const NOTE_RECORD_KEYS = ['0.01', '0.03', '0.05', '0.09', '1201', '1202', '1208', '1301', '1501', '1502', '89261', '13', 'original', 'addendum'] as const;
+export const NOTE_RECORD_KEYS = [
+  '0.01',
+  '0.03',
+  '0.05',
+  '0.09',
+  '1201',
+  '1202',
+  '1208',
+  '1301',
+  '1501',
+  '1502',
+  '89261',
+  '13',
+  'original',
+  'addendum',
+] as const;
 type NoteRecordKey = (typeof NOTE_RECORD_KEYS)[number];
 import type { NoteIen } from '../../core/ids';
 

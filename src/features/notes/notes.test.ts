@@ -4,9 +4,19 @@ import { PATIENTS, USERS } from '../../../gateway/scenarios';
 import { ParseFailure } from '../../core/json/readers';
 import { FAILED_REQUEST, startTestGateway as testGateway } from '../../test-support/gateway';
 import { noteItems } from './note-items';
-import { MedicalNoteDetailsBloc, MedicalNoteListBloc, type MedicalNoteDetailsState, type MedicalNoteListState } from './notes.bloc';
+import {
+  MedicalNoteDetailsBloc,
+  MedicalNoteListBloc,
+  type MedicalNoteDetailsState,
+  type MedicalNoteListState,
+} from './notes.bloc';
 import { readMedicalNoteDetailsModel, type MedicalNoteDetailsModel } from './notes.model';
-import { NOTE_DETAILS_PATH, NOTE_LIST_PATH, MedicalNoteDetailsVistaRepository, MedicalNoteListVistaRepository } from './notes.repository';
+import {
+  NOTE_DETAILS_PATH,
+  NOTE_LIST_PATH,
+  MedicalNoteDetailsVistaRepository,
+  MedicalNoteListVistaRepository,
+} from './notes.repository';
 import { runLoad } from '../../test-support/run';
 
 const record = (over: Record<string, unknown> = {}): Record<string, unknown> => ({
@@ -62,15 +72,29 @@ describe('note field codes', () => {
     const { '13': _dropped, ...withoutText } = record();
     const model = readMedicalNoteDetailsModel(withoutText);
     expect(model.noteText).toBeUndefined();
-    expect(noteItems(model).find((i) => i.labelKey === 'noteDetails')).toEqual({ labelKey: 'noteDetails', lines: [], shown: true });
+    expect(noteItems(model).find((i) => i.labelKey === 'noteDetails')).toEqual({
+      labelKey: 'noteDetails',
+      lines: [],
+      shown: true,
+    });
   });
 
   it('lists the thirteen items in order, the addendum shown when it has lines', () => {
     const items = noteItems(readMedicalNoteDetailsModel(record()));
     expect(items.map((i) => [i.labelKey, i.shown])).toEqual([
-      ['standardTitle', true], ['dateOfNote', true], ['author', true], ['entryDate', true], ['localTitle', true], ['expCosigner', true],
-      ['status', true], ['secondElectronicSignature', true], ['signed', true], ['urgencyNote', true], ['noteDetails', true],
-      ['addendumDetails', true], ['originalDetails', false],
+      ['standardTitle', true],
+      ['dateOfNote', true],
+      ['author', true],
+      ['entryDate', true],
+      ['localTitle', true],
+      ['expCosigner', true],
+      ['status', true],
+      ['secondElectronicSignature', true],
+      ['signed', true],
+      ['urgencyNote', true],
+      ['noteDetails', true],
+      ['addendumDetails', true],
+      ['originalDetails', false],
     ]);
   });
 
@@ -88,7 +112,6 @@ describe('note field codes', () => {
 
 const gw = testGateway();
 
-
 const LOADING = { kind: 'loading' };
 const loaded = <T>(data: T) => ({ kind: 'loaded', data });
 
@@ -96,15 +119,27 @@ describe('notes against the gateway', () => {
   it('asks with the patient, the user, a limit of 10 and all pages, and opens a note', async () => {
     await gw.signIn();
     const duz = asDuz(Number(USERS.withKey.duz));
-    const seen: MedicalNoteListState[] = await runLoad(new MedicalNoteListBloc(new MedicalNoteListVistaRepository(), () => ({ patDFN: asDfn(PATIENTS.inpatient.dfn), duz })));
+    const seen: MedicalNoteListState[] = await runLoad(
+      new MedicalNoteListBloc(new MedicalNoteListVistaRepository(), () => ({
+        patDFN: asDfn(PATIENTS.inpatient.dfn),
+        duz,
+      })),
+    );
     const notes = seen[1]?.kind === 'loaded' ? seen[1].data : [];
     expect(notes.length).toBeGreaterThan(0);
     expect(notes.length).toBeLessThanOrEqual(10);
     const [sent] = await gw.requests(NOTE_LIST_PATH);
-    expect(sent?.query).toEqual([['PATDFN', String(PATIENTS.inpatient.dfn)], ['USERIEN', String(duz)], ['LIMT', '10'], ['per-page', 'all']]);
+    expect(sent?.query).toEqual([
+      ['PATDFN', String(PATIENTS.inpatient.dfn)],
+      ['USERIEN', String(duz)],
+      ['LIMT', '10'],
+      ['per-page', 'all'],
+    ]);
 
     const note = notes[0];
-    const details: MedicalNoteDetailsState[] = await runLoad(new MedicalNoteDetailsBloc(new MedicalNoteDetailsVistaRepository(), { noteIEN: note?.noteIEN ?? asNoteIen(0) }));
+    const details: MedicalNoteDetailsState[] = await runLoad(
+      new MedicalNoteDetailsBloc(new MedicalNoteDetailsVistaRepository(), { noteIEN: note?.noteIEN ?? asNoteIen(0) }),
+    );
     const model = details[1]?.kind === 'loaded' ? details[1].data : null;
     expect(model?.localTitle).toBe(note?.name);
     expect(model?.signed.split(' ').length).toBeGreaterThan(1);
@@ -114,17 +149,34 @@ describe('notes against the gateway', () => {
 
   it('lists nothing for the empty-chart patient', async () => {
     await gw.signIn();
-    expect(await runLoad(new MedicalNoteListBloc(new MedicalNoteListVistaRepository(), () => ({ patDFN: asDfn(PATIENTS.emptyChart.dfn), duz: asDuz(1201) })))).toEqual([LOADING, loaded([])]);
+    expect(
+      await runLoad(
+        new MedicalNoteListBloc(new MedicalNoteListVistaRepository(), () => ({
+          patDFN: asDfn(PATIENTS.emptyChart.dfn),
+          duz: asDuz(1201),
+        })),
+      ),
+    ).toEqual([LOADING, loaded([])]);
   });
 
   it.each([
     ['"no records" is a note without fields', { json: 'no records' }, [LOADING, loaded(null)]],
-    ['a refusal is the error state', { status: 401, json: { message: 'Token expired' } }, [LOADING, { kind: 'error', message: 'Token expired', statusCode: 401 }]],
-    ['a record without "addendum" fails the request', { json: record({ addendum: undefined }) }, [LOADING, FAILED_REQUEST]],
+    [
+      'a refusal is the error state',
+      { status: 401, json: { message: 'Token expired' } },
+      [LOADING, { kind: 'error', message: 'Token expired', statusCode: 401 }],
+    ],
+    [
+      'a record without "addendum" fails the request',
+      { json: record({ addendum: undefined }) },
+      [LOADING, FAILED_REQUEST],
+    ],
   ])('details: %s', async (_case, force, expected) => {
     await gw.signIn();
     await gw.switch('force', { path: NOTE_DETAILS_PATH, ...force });
-    const states: MedicalNoteDetailsState[] = await runLoad(new MedicalNoteDetailsBloc(new MedicalNoteDetailsVistaRepository(), { noteIEN: asNoteIen(5) }));
+    const states: MedicalNoteDetailsState[] = await runLoad(
+      new MedicalNoteDetailsBloc(new MedicalNoteDetailsVistaRepository(), { noteIEN: asNoteIen(5) }),
+    );
     expect(states).toEqual(expected);
   });
 });

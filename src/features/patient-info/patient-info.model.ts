@@ -1,6 +1,18 @@
 import { readInt, readText, readTextOf, type JsonFields } from '../../core/json/readers';
 
-export const PATIENT_INFO_KEYS = ['address', 'DOB', 'econtact', 'econtactPhone', 'email', 'mobile', 'name', 'age', 'NID', 'sex', 'PATIEN'] as const;
+export const PATIENT_INFO_KEYS = [
+  'address',
+  'DOB',
+  'econtact',
+  'econtactPhone',
+  'email',
+  'mobile',
+  'name',
+  'age',
+  'NID',
+  'sex',
+  'PATIEN',
+] as const;
 /** The in-patient answer: the status, and where an admitted patient lies. */
 export const ADMISSION_KEYS = ['status', 'location', 'ward', 'roombed', 'bedien'] as const;
 export type Demographics = JsonFields<(typeof PATIENT_INFO_KEYS)[number]>;
@@ -29,7 +41,12 @@ export interface PatientInfoModel {
 }
 
 /** The demographic fields of the first answer (`d`) and the status of the second (`a`, absent when it failed). */
-export function readPatientInfoModel(this: void, d: Demographics, a: Admission | undefined, admitted: boolean): PatientInfoModel {
+export function readPatientInfoModel(
+  this: void,
+  d: Demographics,
+  a: Admission | undefined,
+  admitted: boolean,
+): PatientInfoModel {
   const bed = admitted && a;
   return {
     address: readText(d, 'address'),

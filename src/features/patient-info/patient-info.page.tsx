@@ -1,6 +1,20 @@
 import type { TranslationKey } from '../../core/i18n/app-localizations';
 import type { ReactNode } from 'react';
-import { bed, business, calendar, call, home, idCard, location, mail, maleFemale, people, person, phonePortrait, pulse } from 'ionicons/icons';
+import {
+  bed,
+  business,
+  calendar,
+  call,
+  home,
+  idCard,
+  location,
+  mail,
+  maleFemale,
+  people,
+  person,
+  phonePortrait,
+  pulse,
+} from 'ionicons/icons';
 import { ChartReportScreen } from '../../chrome/chart-screens';
 import { WidgetANimator } from '../../chrome/widgets/animations';
 import { NameText } from '../../chrome/widgets/name-text';
@@ -44,7 +58,8 @@ function rowsOf(m: PatientInfoModel): Row[] {
     { value: m.status, unknown: m.statusUnknown, label: 'patientStatus', icon: pulse, testId: 'info-status' },
   ];
   // Only an admitted patient has a location; for the others these places stay empty.
-  if (m.location !== undefined) rows.push({ value: m.location, label: 'location', icon: location, testId: 'info-location' });
+  if (m.location !== undefined)
+    rows.push({ value: m.location, label: 'location', icon: location, testId: 'info-location' });
   if (m.ward !== undefined) rows.push({ value: m.ward, label: 'ward', icon: business, testId: 'info-ward' });
   if (m.roombed !== undefined) rows.push({ value: m.roombed, label: 'roombed', icon: bed, testId: 'info-roombed' });
   return rows;
@@ -61,7 +76,11 @@ function InfoBody(props: { model: PatientInfoModel }): ReactNode {
             <ListTile
               testId={r.testId}
               leading={<Icon icon={r.icon} size={32} color="var(--c-primary)" />}
-              title={<bdi className={r.name ? 'pi-name' : undefined}>{r.unknown ? t('statusUnknown') : r.value ? <NameText name={r.value} /> : t('NoData')}</bdi>}
+              title={
+                <bdi className={r.name ? 'pi-name' : undefined}>
+                  {r.unknown ? t('statusUnknown') : r.value ? <NameText name={r.value} /> : t('NoData')}
+                </bdi>
+              }
               subtitle={t(r.label)}
             />
           </li>

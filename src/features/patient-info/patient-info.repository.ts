@@ -3,7 +3,13 @@ import { GenericHttpRequest } from '../../core/http/generic-http-request';
 import { asObject, readTextOf, ParseFailure } from '../../core/json/readers';
 import { secureStore, type PatientRecordKey } from '../../core/session/session';
 import type { Scope } from '../../core/work/scope';
-import { ADMISSION_KEYS, PATIENT_INFO_KEYS, readPatientInfoModel, type Admission, type PatientInfoModel } from './patient-info.model';
+import {
+  ADMISSION_KEYS,
+  PATIENT_INFO_KEYS,
+  readPatientInfoModel,
+  type Admission,
+  type PatientInfoModel,
+} from './patient-info.model';
 import type { Dfn } from '../../core/ids';
 
 export const PATIENT_INFO_PATH = '/v1_0_1/index.php/mobile/getPatientInfo';
@@ -24,11 +30,14 @@ export interface PatientInfoRepository {
 export class PatientInfoVistaRepository implements PatientInfoRepository {
   async getPatientInfoDetails(patDFN: Dfn, scope: Scope): Promise<Answer<PatientInfoModel>> {
     const [status, payload] = await new GenericHttpRequest(scope).getRequest(PATIENT_INFO_PATH, [['PATDFN', patDFN]]);
-    const [inStatus, inPayload] = await new GenericHttpRequest(scope).getRequest(INPATIENT_INFO_PATH, [['PATDFN', patDFN]]);
+    const [inStatus, inPayload] = await new GenericHttpRequest(scope).getRequest(INPATIENT_INFO_PATH, [
+      ['PATDFN', patDFN],
+    ]);
     if (!Number.isInteger(status)) throw new ParseFailure('status');
     if (status !== 200) return refusal(status, payload);
     // A sign-in that ended between the two requests ends the load as it would any other.
-    if (inStatus === 531 || inStatus === 534) return refusal(inStatus, typeof inPayload === 'string' ? inPayload : undefined);
+    if (inStatus === 531 || inStatus === 534)
+      return refusal(inStatus, typeof inPayload === 'string' ? inPayload : undefined);
 
     const d = asObject(payload, PATIENT_INFO_KEYS);
     const read = (a: Admission | undefined): PatientInfoModel => readPatientInfoModel(d, a, a?.['status'] === ADMITTED);
@@ -59,7 +68,12 @@ export class PatientInfoVistaRepository implements PatientInfoRepository {
       ['age', model.age],
     ];
     if (admitted) {
-      writes.push(['location', model.location], ['ward', model.ward], ['roombed', model.roombed], ['bedien', model.bedien]);
+      writes.push(
+        ['location', model.location],
+        ['ward', model.ward],
+        ['roombed', model.roombed],
+        ['bedien', model.bedien],
+      );
     }
     scope.throwIfEnded();
     await secureStore.writeAll(writes);

@@ -23,13 +23,17 @@ function recordStore(): Array<[string, string | null]> {
       readAll: () => real.readAll(),
       write: (k, v) => (log.push([k, v]), real.write(k, v)),
       remove: (k) => (log.push([k, null]), real.remove(k)),
-      writeMany: (entries) => (log.push(...entries.map(([k, v]) => [k, v] as [string, string | null])), real.writeMany(entries)),
+      writeMany: (entries) => (
+        log.push(...entries.map(([k, v]) => [k, v] as [string, string | null])),
+        real.writeMany(entries)
+      ),
     },
   });
   return log;
 }
 
-const load = (dfn: number): Promise<PatientInfoState[]> => runLoad(new PatientInfoBloc(new PatientInfoVistaRepository(), { patDFN: asDfn(dfn) }));
+const load = (dfn: number): Promise<PatientInfoState[]> =>
+  runLoad(new PatientInfoBloc(new PatientInfoVistaRepository(), { patDFN: asDfn(dfn) }));
 
 const LOADING = { kind: 'loading' };
 const modelOf = (state: PatientInfoState | undefined): PatientInfoModel => {
@@ -37,7 +41,20 @@ const modelOf = (state: PatientInfoState | undefined): PatientInfoModel => {
   return state.data;
 };
 
-const FIRST_TWELVE = ['address', 'dob', 'econtact', 'econtactPhone', 'email', 'mobile', 'name', 'nid', 'patIEN', 'sex', 'status', 'age'];
+const FIRST_TWELVE = [
+  'address',
+  'dob',
+  'econtact',
+  'econtactPhone',
+  'email',
+  'mobile',
+  'name',
+  'nid',
+  'patIEN',
+  'sex',
+  'status',
+  'age',
+];
 
 describe('patient information', () => {
   it('an out-patient: two requests in order, twelve writes in order, no admission keys', async () => {
@@ -49,14 +66,23 @@ describe('patient information', () => {
     expect(model.name).toBe(PATIENTS.outpatient.name);
     expect(model.nid).toBe(PATIENTS.outpatient.nid);
     expect(model.status).toBe('Out-Patient');
-    expect([model.location, model.ward, model.roombed, model.bedien]).toEqual([undefined, undefined, undefined, undefined]);
+    expect([model.location, model.ward, model.roombed, model.bedien]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
     const paths = (await gw.requests()).filter((r) => r.path.includes('atient')).map((r) => [r.path, r.query]);
     expect(paths).toEqual([
       [PATIENT_INFO_PATH, [['PATDFN', String(PATIENTS.outpatient.dfn)]]],
       [INPATIENT_INFO_PATH, [['PATDFN', String(PATIENTS.outpatient.dfn)]]],
     ]);
     expect(log.map(([k]) => k)).toEqual(FIRST_TWELVE);
-    expect(Object.fromEntries(log)).toMatchObject({ nid: String(PATIENTS.outpatient.nid), name: PATIENTS.outpatient.name, status: 'Out-Patient' });
+    expect(Object.fromEntries(log)).toMatchObject({
+      nid: String(PATIENTS.outpatient.nid),
+      name: PATIENTS.outpatient.name,
+      status: 'Out-Patient',
+    });
   });
 
   it('an admitted patient also writes location, ward, room-bed and bed, in that order', async () => {
@@ -73,7 +99,10 @@ describe('patient information', () => {
   it('a status that differs from "In-Patient" only in case is not admitted, and old admission keys stay', async () => {
     await gw.signIn();
     await secureStore.write('ward', 'OLD WARD');
-    await gw.switch('force', { path: INPATIENT_INFO_PATH, json: { status: 'in-patient', location: 'L', ward: 'W', roombed: 'R', bedien: '1' } });
+    await gw.switch('force', {
+      path: INPATIENT_INFO_PATH,
+      json: { status: 'in-patient', location: 'L', ward: 'W', roombed: 'R', bedien: '1' },
+    });
     const states = await load(PATIENTS.inpatient.dfn);
     const model = modelOf(states[1]);
     expect(model.ward).toBeUndefined();
@@ -86,21 +115,33 @@ describe('patient information', () => {
     ['broken', { mode: 'truncate' }],
     ['of the wrong shape', { json: 42 }],
     ['with a status that is no text', { json: { status: 7 } }],
-  ])('a second answer %s: the patient is loaded as not admitted, the status unknown, and "status" is removed', async (_n, force) => {
-    await gw.signIn();
-    await secureStore.write('status', 'In-Patient');
-    await gw.switch('force', { path: INPATIENT_INFO_PATH, ...force });
-    const states = await load(PATIENTS.inpatient.dfn);
-    const model = modelOf(states[1]);
-    expect([model.name, model.status, model.statusUnknown, model.ward]).toEqual([PATIENTS.inpatient.name, undefined, true, undefined]);
-    expect(await secureStore.read('status')).toBeNull();
-  });
+  ])(
+    'a second answer %s: the patient is loaded as not admitted, the status unknown, and "status" is removed',
+    async (_n, force) => {
+      await gw.signIn();
+      await secureStore.write('status', 'In-Patient');
+      await gw.switch('force', { path: INPATIENT_INFO_PATH, ...force });
+      const states = await load(PATIENTS.inpatient.dfn);
+      const model = modelOf(states[1]);
+      expect([model.name, model.status, model.statusUnknown, model.ward]).toEqual([
+        PATIENTS.inpatient.name,
+        undefined,
+        true,
+        undefined,
+      ]);
+      expect(await secureStore.read('status')).toBeNull();
+    },
+  );
 
   it('a known status is not unknown; an ended sign-in at the second request ends the load with its code', async () => {
     await gw.signIn();
     expect(modelOf((await load(PATIENTS.outpatient.dfn))[1]).statusUnknown).toBe(false);
     await gw.switch('force', { path: INPATIENT_INFO_PATH, status: 531, json: { message: 'Token expired' } });
-    expect((await load(PATIENTS.outpatient.dfn))[1]).toEqual({ kind: 'error', message: 'Token expired', statusCode: 531 });
+    expect((await load(PATIENTS.outpatient.dfn))[1]).toEqual({
+      kind: 'error',
+      message: 'Token expired',
+      statusCode: 531,
+    });
   });
 
   it('a failing first answer is an error, writes nothing, and the second request is still sent', async () => {
@@ -119,7 +160,18 @@ describe('patient information', () => {
     await secureStore.write('econtactPhone', '1');
     await gw.switch('force', {
       path: PATIENT_INFO_PATH,
-      json: { address: 'A', DOB: null, econtact: 'E', email: '', mobile: 590001122, name: 'N', age: '40', NID: 990000999, sex: 'MALE', PATIEN: '5' },
+      json: {
+        address: 'A',
+        DOB: null,
+        econtact: 'E',
+        email: '',
+        mobile: 590001122,
+        name: 'N',
+        age: '40',
+        NID: 990000999,
+        sex: 'MALE',
+        PATIEN: '5',
+      },
     });
     const states = await load(PATIENTS.outpatient.dfn);
     const model = modelOf(states[1]);
@@ -142,7 +194,9 @@ describe('patient information', () => {
     await gw.signIn();
     await load(PATIENTS.canary.dfn);
     expect(await secureStore.read('name')).toBe(PATIENTS.canary.name);
-    const raw = JSON.stringify([...memoryPlatform().secureRaw.entries()], (_, v: unknown) => (v instanceof ArrayBuffer || v instanceof Uint8Array ? new TextDecoder('latin1').decode(v) : v));
+    const raw = JSON.stringify([...memoryPlatform().secureRaw.entries()], (_, v: unknown) =>
+      v instanceof ArrayBuffer || v instanceof Uint8Array ? new TextDecoder('latin1').decode(v) : v,
+    );
     expect(raw.length).toBeGreaterThan(500);
     expect(raw).not.toContain(PATIENTS.canary.name);
     expect(raw).not.toContain(String(PATIENTS.canary.nid));

@@ -19,7 +19,12 @@ import type { PatientInfoModel } from './patient-info.model';
 import './patient-info.css';
 import type { Dfn } from '../../core/ids';
 
-type Section = { title: TranslationKey; icon: string; testId: string; open: (r: Routes, p: ChartPatient) => ReactElement };
+type Section = {
+  title: TranslationKey;
+  icon: string;
+  testId: string;
+  open: (r: Routes, p: ChartPatient) => ReactElement;
+};
 
 const SECTIONS: readonly Section[] = [
   { title: 'patientInformation', icon: person, testId: 'hub-info', open: (r, p) => r.patientInfo(p) },
@@ -101,7 +106,10 @@ function Hub(props: { patDFN: Dfn; model: PatientInfoModel }): ReactNode {
     statusUnknown: m.statusUnknown,
   };
   const patient: ChartPatient = { dfn: props.patDFN, header, mobile: m.mobile };
-  useEffect(() => recentPatients.opened({ dfn: props.patDFN, name: header.name, nid: header.nid }), [props.patDFN, header.name, header.nid]);
+  useEffect(
+    () => recentPatients.opened({ dfn: props.patDFN, name: header.name, nid: header.nid }),
+    [props.patDFN, header.name, header.nid],
+  );
   useEffect(() => routes.preloadChart(), [routes]);
   return (
     <ChartFrame title={t('patientView')} patient={patient}>

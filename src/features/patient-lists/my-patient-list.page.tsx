@@ -11,6 +11,9 @@ const MINE: PatientListKind = {
 };
 
 /** The signed-in physician's own in- and out-patients. */
-export function MyPatientListPage(props: { patientsProviderListBloc: PatientsProviderListBloc; gate: GateMachines }): ReactNode {
+export function MyPatientListPage(props: {
+  patientsProviderListBloc: PatientsProviderListBloc;
+  gate: GateMachines;
+}): ReactNode {
   return <PatientListScreen kind={MINE} bloc={props.patientsProviderListBloc} gate={props.gate} />;
 }

@@ -3,9 +3,24 @@ import { describe, expect, it } from 'vitest';
 import { patientRows } from './patient-filter';
 import type { InPatientProviderModel, OutPatientProviderModel, PatientProviderModel } from './patients-provider.model';
 
-const inp = (name: string, snn: number, dfn = snn): InPatientProviderModel => ({ patientName: name, patientDFN: asDfn(dfn), snn, ward: 'W', roomBed: '1-A', type: 'INPATIENT', status: 'ACTIVE' });
+const inp = (name: string, snn: number, dfn = snn): InPatientProviderModel => ({
+  patientName: name,
+  patientDFN: asDfn(dfn),
+  snn,
+  ward: 'W',
+  roomBed: '1-A',
+  type: 'INPATIENT',
+  status: 'ACTIVE',
+});
 const outp = (name: string, snn: number, dfn = snn): OutPatientProviderModel => ({
-  appIEN: 9000 + dfn, snn, appStart: 'Mar 09, 2021@10:30', patientDFN: String(dfn), patientName: name, resourceIEN: '44', resourceName: 'CLINIC', status: 'SCHEDULED',
+  appIEN: 9000 + dfn,
+  snn,
+  appStart: 'Mar 09, 2021@10:30',
+  patientDFN: String(dfn),
+  patientName: name,
+  resourceIEN: '44',
+  resourceName: 'CLINIC',
+  status: 'SCHEDULED',
 });
 
 const model: PatientProviderModel = {
@@ -13,11 +28,16 @@ const model: PatientProviderModel = {
   outPatients: [outp('ADAMS,mary', 555000111), outp('smith,JOHN 107', 444000222), outp('ZAYED,AHMAD', 990000107)],
 };
 
-const names = (filter: string | undefined): string[] => patientRows(model, filter).map((r) => `${r.kind}:${r.patient.patientName ?? ''}`);
+const names = (filter: string | undefined): string[] =>
+  patientRows(model, filter).map((r) => `${r.kind}:${r.patient.patientName ?? ''}`);
 
 describe('patient list filter', () => {
   it.each([
-    ['absent', undefined, ['in:ZAYED,AHMAD', 'in:القحطاني,نورة', 'out:ADAMS,mary', 'out:smith,JOHN 107', 'out:ZAYED,AHMAD']],
+    [
+      'absent',
+      undefined,
+      ['in:ZAYED,AHMAD', 'in:القحطاني,نورة', 'out:ADAMS,mary', 'out:smith,JOHN 107', 'out:ZAYED,AHMAD'],
+    ],
     ['empty', '', ['in:ZAYED,AHMAD', 'in:القحطاني,نورة', 'out:ADAMS,mary', 'out:smith,JOHN 107', 'out:ZAYED,AHMAD']],
     ['lower case against capitals', 'zayed', ['in:ZAYED,AHMAD', 'out:ZAYED,AHMAD']],
     ['capitals against lower case', 'MARY', ['out:ADAMS,mary']],

@@ -23,11 +23,22 @@ export interface PatientListKind {
  * The patient list shared by both twins. Every build (opening, each filter keystroke, a language
  * change) requests the list again; the filter is applied to whatever answer comes.
  */
-export function PatientListScreen(props: { kind: PatientListKind; bloc: PatientsProviderListBloc; gate: GateMachines }): ReactNode {
+export function PatientListScreen(props: {
+  kind: PatientListKind;
+  bloc: PatientsProviderListBloc;
+  gate: GateMachines;
+}): ReactNode {
   const { kind, bloc, gate } = props;
   const t = useT();
   const [filter, setFilter] = useState('');
-  useCloseOnUnmount(bloc, gate.patientDeathBloc, gate.electronicSignatureBloc, gate.checkUserKeyBloc, gate.patientSensitivityBloc, gate.securityLogBloc);
+  useCloseOnUnmount(
+    bloc,
+    gate.patientDeathBloc,
+    gate.electronicSignatureBloc,
+    gate.checkUserKeyBloc,
+    gate.patientSensitivityBloc,
+    gate.securityLogBloc,
+  );
 
   const request = (): void => bloc.load();
   useBuildEffect(request);

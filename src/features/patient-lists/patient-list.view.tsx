@@ -17,7 +17,12 @@ import type { PatientsProviderListBloc } from './patients-provider-list.bloc';
 import type { PatientProviderModel } from './patients-provider.model';
 import './patient-lists.css';
 
-export const SCAN_OPTIONS = { lineColor: '#ff6666', cancelButtonText: 'Cancel', showFlashIcon: true, continuous: false } as const;
+export const SCAN_OPTIONS = {
+  lineColor: '#ff6666',
+  cancelButtonText: 'Cancel',
+  showFlashIcon: true,
+  continuous: false,
+} as const;
 
 /** The filter field with its scan button; a cancelled scan ("-1") leaves the text as it is. */
 export function PatientFilterField(props: { value: string; onChange: (text: string) => void }): ReactNode {
@@ -26,7 +31,10 @@ export function PatientFilterField(props: { value: string; onChange: (text: stri
   onChange.current = props.onChange;
   const scan = (): void => {
     platform()
-      .scanner.scan({ ...SCAN_OPTIONS, labels: { cancel: t('scanCancel'), flash: t('scanFlash'), noCamera: t('scanNoCamera'), hint: t('scanHint') } })
+      .scanner.scan({
+        ...SCAN_OPTIONS,
+        labels: { cancel: t('scanCancel'), flash: t('scanFlash'), noCamera: t('scanNoCamera'), hint: t('scanHint') },
+      })
       .then((text) => {
         if (text !== '-1') onChange.current(text);
       })
@@ -63,7 +71,9 @@ const PatientRowView = memo(function PatientRowView(props: {
         <Icon icon={inpatient ? bed : walk} size={24} />
         {inpatient ? props.inLabel : props.outLabel}
       </span>
-      <span className="pl-name"><NameText name={row.patient.patientName ?? ''} /></span>
+      <span className="pl-name">
+        <NameText name={row.patient.patientName ?? ''} />
+      </span>
       <span className="pl-nid ltr-value">{String(row.patient.snn)}</span>
     </button>
   );
@@ -89,12 +99,14 @@ function PatientRows(props: { rows: PatientRow[]; onPick: (row: PatientRow) => v
     (row: PatientRow) => <PatientRowView row={row} inLabel={inLabel} outLabel={outLabel} onPick={props.onPick} />,
     [inLabel, outLabel, props.onPick],
   );
-  return (
-    <VirtualList items={props.rows} estimateSize={60} renderItem={renderItem} testId="patient-list" />
-  );
+  return <VirtualList items={props.rows} estimateSize={60} renderItem={renderItem} testId="patient-list" />;
 }
 
-function LoadedList(props: { model: PatientProviderModel | null; filter: string; onPick: (row: PatientRow) => void }): ReactNode {
+function LoadedList(props: {
+  model: PatientProviderModel | null;
+  filter: string;
+  onPick: (row: PatientRow) => void;
+}): ReactNode {
   const t = useT();
   const { model } = props;
   const rows = useMemo(() => (model ? patientRows(model, props.filter) : []), [model, props.filter]);
@@ -103,13 +115,18 @@ function LoadedList(props: { model: PatientProviderModel | null; filter: string;
 }
 
 /** The list area: redrawn for every state of the machine, below the page; a failed refresh keeps the rows. */
-export function PatientListArea(props: { bloc: PatientsProviderListBloc; filter: string; onPick: (row: PatientRow) => void }): ReactNode {
+export function PatientListArea(props: {
+  bloc: PatientsProviderListBloc;
+  filter: string;
+  onPick: (row: PatientRow) => void;
+}): ReactNode {
   return (
     <WidgetANimator>
       <KeptRowsBuilder bloc={props.bloc}>
         {(state) => {
           if (state?.kind === 'loading') return <CenteredSpinner />;
-          if (state?.kind === 'loaded') return <LoadedList model={state.data} filter={props.filter} onPick={props.onPick} />;
+          if (state?.kind === 'loaded')
+            return <LoadedList model={state.data} filter={props.filter} onPick={props.onPick} />;
           return null;
         }}
       </KeptRowsBuilder>

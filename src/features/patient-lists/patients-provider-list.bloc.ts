@@ -17,7 +17,11 @@ export function patientListInput(duz?: Duz): Askable<ListInput> {
 }
 
 /** A provider's in- and out-patients; the signed-in physician's own number is read again for each ask. */
-export class PatientsProviderListBloc extends ScreenRequestBloc<'patientsProviderList', ListInput, PatientProviderModel | null> {
+export class PatientsProviderListBloc extends ScreenRequestBloc<
+  'patientsProviderList',
+  ListInput,
+  PatientProviderModel | null
+> {
   constructor(repository: PatientsProviderRepository, input: () => Askable<ListInput>) {
     super('patientsProviderList', (i, scope) => repository.getPatientsProviderList(i.duz, scope), input);
   }

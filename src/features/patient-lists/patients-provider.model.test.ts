@@ -1,13 +1,31 @@
 import { describe, expect, it } from 'vitest';
 import { ParseFailure } from '../../core/json/readers';
-import { readInPatientProviderModel, readOutPatientProviderModel, readPatientProviderModel } from './patients-provider.model';
+import {
+  readInPatientProviderModel,
+  readOutPatientProviderModel,
+  readPatientProviderModel,
+} from './patients-provider.model';
 
 const inRow = (over: Record<string, unknown> = {}): Record<string, unknown> => ({
-  patientName: 'ZAYED,AHMAD', patientDFN: '100007', SNN: '990000107', Ward: '3 NORTH', roomBed: 'N10-A', type: 'INPATIENT', status: 'ACTIVE', ...over,
+  patientName: 'ZAYED,AHMAD',
+  patientDFN: '100007',
+  SNN: '990000107',
+  Ward: '3 NORTH',
+  roomBed: 'N10-A',
+  type: 'INPATIENT',
+  status: 'ACTIVE',
+  ...over,
 });
 const outRow = (over: Record<string, unknown> = {}): Record<string, unknown> => ({
-  AppIEN: '9100101', SNN: '2000799979', appStart: 'Mar 09, 2021@10:30', patientDFN: '100101', patientName: 'ADAMS,MARY',
-  resourceIEN: '44', resourceName: 'PRIMARY CARE CLINIC', status: 'SCHEDULED', ...over,
+  AppIEN: '9100101',
+  SNN: '2000799979',
+  appStart: 'Mar 09, 2021@10:30',
+  patientDFN: '100101',
+  patientName: 'ADAMS,MARY',
+  resourceIEN: '44',
+  resourceName: 'PRIMARY CARE CLINIC',
+  status: 'SCHEDULED',
+  ...over,
 });
 /** A long answer with one row changed far down each list, where a reader of drawn rows only would never look. */
 const longAnswer = (inOver: Record<string, unknown> = {}, outOver: Record<string, unknown> = {}): unknown => ({
@@ -37,7 +55,9 @@ describe('patient-list answer, read whole but modelled lazily', () => {
     ['a clinic name that is a number', {}, { resourceName: 44 }, 'resourceName'],
     ['a bad in-patient fails before a bad out-patient', { status: true }, { status: true }, 'status'],
   ])('fails on %s, as the strict reader does', (_case, inOver, outOver, key) => {
-    expect(failure(() => readPatientProviderModel(longAnswer(inOver, outOver)))).toBe(`Unexpected gateway value: ${key}`);
+    expect(failure(() => readPatientProviderModel(longAnswer(inOver, outOver)))).toBe(
+      `Unexpected gateway value: ${key}`,
+    );
   });
 
   it.each([
@@ -51,13 +71,30 @@ describe('patient-list answer, read whole but modelled lazily', () => {
   });
 
   it('gives every field of both kinds as the strict readers do', () => {
-    const json = { IN: [inRow(), inRow({ patientName: null, Ward: undefined })], OUT: [outRow(), outRow({ patientDFN: 'not a number', appStart: null })] };
+    const json = {
+      IN: [inRow(), inRow({ patientName: null, Ward: undefined })],
+      OUT: [outRow(), outRow({ patientDFN: 'not a number', appStart: null })],
+    };
     const model = readPatientProviderModel(json);
-    const fields = (o: object, keys: readonly string[]): unknown[] => keys.map((k) => (o as Record<string, unknown>)[k]);
+    const fields = (o: object, keys: readonly string[]): unknown[] =>
+      keys.map((k) => (o as Record<string, unknown>)[k]);
     const inKeys = ['patientName', 'patientDFN', 'snn', 'ward', 'roomBed', 'type', 'status'] as const;
-    const outKeys = ['appIEN', 'snn', 'appStart', 'patientDFN', 'patientName', 'resourceIEN', 'resourceName', 'status'] as const;
-    expect(model.inPatients.map((p) => fields(p, inKeys))).toEqual(json.IN.map((j) => fields(readInPatientProviderModel(j), inKeys)));
-    expect(model.outPatients.map((p) => fields(p, outKeys))).toEqual(json.OUT.map((j) => fields(readOutPatientProviderModel(j), outKeys)));
+    const outKeys = [
+      'appIEN',
+      'snn',
+      'appStart',
+      'patientDFN',
+      'patientName',
+      'resourceIEN',
+      'resourceName',
+      'status',
+    ] as const;
+    expect(model.inPatients.map((p) => fields(p, inKeys))).toEqual(
+      json.IN.map((j) => fields(readInPatientProviderModel(j), inKeys)),
+    );
+    expect(model.outPatients.map((p) => fields(p, outKeys))).toEqual(
+      json.OUT.map((j) => fields(readOutPatientProviderModel(j), outKeys)),
+    );
   });
 
   it.each([

@@ -4,7 +4,16 @@ import type { Dfn } from '../../core/ids';
 
 export const PATIENT_LIST_KEYS = ['IN', 'OUT'] as const;
 export const IN_PATIENT_KEYS = ['patientName', 'patientDFN', 'SNN', 'Ward', 'roomBed', 'type', 'status'] as const;
-export const OUT_PATIENT_KEYS = ['AppIEN', 'SNN', 'appStart', 'patientDFN', 'patientName', 'resourceIEN', 'resourceName', 'status'] as const;
+export const OUT_PATIENT_KEYS = [
+  'AppIEN',
+  'SNN',
+  'appStart',
+  'patientDFN',
+  'patientName',
+  'resourceIEN',
+  'resourceName',
+  'status',
+] as const;
 
 export interface InPatientProviderModel {
   readonly patientName: string | undefined;
@@ -62,23 +71,39 @@ export function readOutPatientProviderModel(this: void, json: unknown): OutPatie
 const PLAIN_INT = /^[+-]?\d{1,15}$/;
 const isText = (v: unknown): boolean => v === undefined || v === null || typeof v === 'string';
 const isIntText = (v: unknown): boolean => typeof v === 'string' && PLAIN_INT.test(v);
-const isObject = <K extends string>(v: unknown, keys: readonly K[]): v is JsonFields<K> => (void keys, typeof v === 'object' && v !== null && !Array.isArray(v));
+const isObject = <K extends string>(v: unknown, keys: readonly K[]): v is JsonFields<K> => (
+  void keys,
+  typeof v === 'object' && v !== null && !Array.isArray(v)
+);
 
 function checkInPatient(json: unknown): void {
   if (
     isObject(json, IN_PATIENT_KEYS) &&
-    isText(json['patientName']) && isIntText(json['patientDFN']) && isIntText(json['SNN']) &&
-    isText(json['Ward']) && isText(json['roomBed']) && isText(json['type']) && isText(json['status'])
-  ) return;
+    isText(json['patientName']) &&
+    isIntText(json['patientDFN']) &&
+    isIntText(json['SNN']) &&
+    isText(json['Ward']) &&
+    isText(json['roomBed']) &&
+    isText(json['type']) &&
+    isText(json['status'])
+  )
+    return;
   readInPatientProviderModel(json);
 }
 
 function checkOutPatient(json: unknown): void {
   if (
     isObject(json, OUT_PATIENT_KEYS) &&
-    isIntText(json['AppIEN']) && isIntText(json['SNN']) && isText(json['appStart']) && isText(json['patientDFN']) &&
-    isText(json['patientName']) && isText(json['resourceIEN']) && isText(json['resourceName']) && isText(json['status'])
-  ) return;
+    isIntText(json['AppIEN']) &&
+    isIntText(json['SNN']) &&
+    isText(json['appStart']) &&
+    isText(json['patientDFN']) &&
+    isText(json['patientName']) &&
+    isText(json['resourceIEN']) &&
+    isText(json['resourceName']) &&
+    isText(json['status'])
+  )
+    return;
   readOutPatientProviderModel(json);
 }
 
@@ -89,13 +114,27 @@ class LazyInPatient implements InPatientProviderModel {
   private get read(): InPatientProviderModel {
     return (this.model ??= readInPatientProviderModel(this.json));
   }
-  get patientName(): string | undefined { return this.read.patientName; }
-  get patientDFN(): Dfn { return this.read.patientDFN; }
-  get snn(): number { return this.read.snn; }
-  get ward(): string | undefined { return this.read.ward; }
-  get roomBed(): string | undefined { return this.read.roomBed; }
-  get type(): string | undefined { return this.read.type; }
-  get status(): string | undefined { return this.read.status; }
+  get patientName(): string | undefined {
+    return this.read.patientName;
+  }
+  get patientDFN(): Dfn {
+    return this.read.patientDFN;
+  }
+  get snn(): number {
+    return this.read.snn;
+  }
+  get ward(): string | undefined {
+    return this.read.ward;
+  }
+  get roomBed(): string | undefined {
+    return this.read.roomBed;
+  }
+  get type(): string | undefined {
+    return this.read.type;
+  }
+  get status(): string | undefined {
+    return this.read.status;
+  }
 }
 
 /** An out-patient read from its checked answer object on first use. */
@@ -105,17 +144,38 @@ class LazyOutPatient implements OutPatientProviderModel {
   private get read(): OutPatientProviderModel {
     return (this.model ??= readOutPatientProviderModel(this.json));
   }
-  get appIEN(): number { return this.read.appIEN; }
-  get snn(): number { return this.read.snn; }
-  get appStart(): string | undefined { return this.read.appStart; }
-  get patientDFN(): string | undefined { return this.read.patientDFN; }
-  get patientName(): string | undefined { return this.read.patientName; }
-  get resourceIEN(): string | undefined { return this.read.resourceIEN; }
-  get resourceName(): string | undefined { return this.read.resourceName; }
-  get status(): string | undefined { return this.read.status; }
+  get appIEN(): number {
+    return this.read.appIEN;
+  }
+  get snn(): number {
+    return this.read.snn;
+  }
+  get appStart(): string | undefined {
+    return this.read.appStart;
+  }
+  get patientDFN(): string | undefined {
+    return this.read.patientDFN;
+  }
+  get patientName(): string | undefined {
+    return this.read.patientName;
+  }
+  get resourceIEN(): string | undefined {
+    return this.read.resourceIEN;
+  }
+  get resourceName(): string | undefined {
+    return this.read.resourceName;
+  }
+  get status(): string | undefined {
+    return this.read.status;
+  }
 }
 
-function listOf<M>(o: JsonFields<'IN' | 'OUT'>, key: 'IN' | 'OUT', check: (json: unknown) => void, lazy: new (json: unknown) => M): M[] {
+function listOf<M>(
+  o: JsonFields<'IN' | 'OUT'>,
+  key: 'IN' | 'OUT',
+  check: (json: unknown) => void,
+  lazy: new (json: unknown) => M,
+): M[] {
   const list = readList(o, key) ?? [];
   for (const json of list) check(json);
   return list.map((json) => new lazy(json));

@@ -6,14 +6,19 @@ import { runLoad } from '../../test-support/run';
 import { asDuz } from '../../core/ids';
 import { parseIntText } from '../../core/json/readers';
 import { setSharedPreferences } from '../../core/session/session';
-import { patientListInput, PatientsProviderListBloc, type PatientsProviderListState } from './patients-provider-list.bloc';
+import {
+  patientListInput,
+  PatientsProviderListBloc,
+  type PatientsProviderListState,
+} from './patients-provider-list.bloc';
 import type { PatientProviderModel } from './patients-provider.model';
 import { PATIENT_LIST_PATH, PatientsProviderVistaRepository } from './patients-provider.repository';
 
 // Not a React hook: it registers the file's gateway start, stop and reset.
 const gw = testGateway();
 
-const listOf = (duz: string): PatientsProviderListBloc => new PatientsProviderListBloc(new PatientsProviderVistaRepository(), () => patientListInput(asDuz(parseIntText(duz))));
+const listOf = (duz: string): PatientsProviderListBloc =>
+  new PatientsProviderListBloc(new PatientsProviderVistaRepository(), () => patientListInput(asDuz(parseIntText(duz))));
 
 const load = (duz: string, bloc = listOf(duz)): Promise<PatientsProviderListState[]> => runLoad(bloc);
 
@@ -39,7 +44,10 @@ describe('patient list of a provider', () => {
     expect(model.outPatients.some((p) => p.patientName === PATIENTS.arabic.name)).toBe(true);
 
     const [sent] = await gw.requests(PATIENT_LIST_PATH);
-    expect(sent?.query).toEqual([['DUZ', USERS.withKey.duz], ['per-page', 'all']]);
+    expect(sent?.query).toEqual([
+      ['DUZ', USERS.withKey.duz],
+      ['per-page', 'all'],
+    ]);
   });
 
   it('asks for another provider when given that DUZ', async () => {
@@ -57,8 +65,18 @@ describe('patient list of a provider', () => {
   });
 
   it.each([
-    ['a gateway refusal', async () => gw.switch('force', { path: PATIENT_LIST_PATH, status: 500, json: { message: 'Broken list' } }), 'Broken list', 500],
-    ['no connection', () => Promise.resolve(memoryPlatform().setConnection('none')), 'Please check your Internet connection', 777],
+    [
+      'a gateway refusal',
+      async () => gw.switch('force', { path: PATIENT_LIST_PATH, status: 500, json: { message: 'Broken list' } }),
+      'Broken list',
+      500,
+    ],
+    [
+      'no connection',
+      () => Promise.resolve(memoryPlatform().setConnection('none')),
+      'Please check your Internet connection',
+      777,
+    ],
   ])('turns %s into the error state', async (_case, arrange, message, code) => {
     await gw.signIn();
     await arrange();
@@ -87,11 +105,14 @@ describe('patient list of a provider', () => {
     expect([model.inPatients, model.outPatients]).toEqual([[], []]);
   });
 
-  it.each(['', '12x'])('sends nothing for a stored DUZ that is not a number (%j), and ends as a failed request', async (stored) => {
-    await gw.signIn();
-    await setSharedPreferences('duz', stored);
-    const own = new PatientsProviderListBloc(new PatientsProviderVistaRepository(), () => patientListInput());
-    expect(await load(stored, own)).toEqual([LOADING, FAILED_REQUEST]);
-    expect(await gw.requests(PATIENT_LIST_PATH)).toEqual([]);
-  });
+  it.each(['', '12x'])(
+    'sends nothing for a stored DUZ that is not a number (%j), and ends as a failed request',
+    async (stored) => {
+      await gw.signIn();
+      await setSharedPreferences('duz', stored);
+      const own = new PatientsProviderListBloc(new PatientsProviderVistaRepository(), () => patientListInput());
+      expect(await load(stored, own)).toEqual([LOADING, FAILED_REQUEST]);
+      expect(await gw.requests(PATIENT_LIST_PATH)).toEqual([]);
+    },
+  );
 });

@@ -11,6 +11,9 @@ const THEIRS: PatientListKind = {
 };
 
 /** Another provider's in- and out-patients, chosen on the provider search. */
-export function ProviderPatientListPage(props: { patientsProviderListBloc: PatientsProviderListBloc; gate: GateMachines }): ReactNode {
+export function ProviderPatientListPage(props: {
+  patientsProviderListBloc: PatientsProviderListBloc;
+  gate: GateMachines;
+}): ReactNode {
   return <PatientListScreen kind={THEIRS} bloc={props.patientsProviderListBloc} gate={props.gate} />;
 }

@@ -13,5 +13,9 @@ export const SEARCH_PATIENT_KEYS = ['name', 'NID', 'PATIEN'] as const;
 
 export function readSearchPatientModel(this: void, payload: unknown): SearchPatientModel {
   const o = asObject(payload, SEARCH_PATIENT_KEYS);
-  return { name: requireText(o, 'name'), nid: readIntFromText(o, 'NID'), patientIen: asDfn(readIntFromText(o, 'PATIEN')) };
+  return {
+    name: requireText(o, 'name'),
+    nid: readIntFromText(o, 'NID'),
+    patientIen: asDfn(readIntFromText(o, 'PATIEN')),
+  };
 }

@@ -45,13 +45,21 @@ const MIN_SEARCH = 3;
 const ROW_HEIGHT = 73;
 
 /** Patient search: debounced typed search, an optional initial search, the scanner, and the gate on a row tap. */
-export function SearchPatientPage(props: { searchPatientBloc: SearchPatientBloc; gate: GateMachines; initialSearch?: string | number | undefined }): ReactNode {
+export function SearchPatientPage(props: {
+  searchPatientBloc: SearchPatientBloc;
+  gate: GateMachines;
+  initialSearch?: string | number | undefined;
+}): ReactNode {
   const { searchPatientBloc: bloc, gate: gateMachines } = props;
   const t = useT();
   const controller = useRef(new SearchFieldController()).current;
   const debouncer = useRef(new Debouncer(1500)).current;
   const latest = useRef('');
-  const gate = useAccessGate(gateMachines, { keyDuz: 'kept', noConnectionCase: true, sensitivityCloseKey: 'CloseBtnk' });
+  const gate = useAccessGate(gateMachines, {
+    keyDuz: 'kept',
+    noConnectionCase: true,
+    sensitivityCloseKey: 'CloseBtnk',
+  });
 
   useEffect(() => {
     const stop = controller.listen(() => {
@@ -101,9 +109,17 @@ export function SearchPatientPage(props: { searchPatientBloc: SearchPatientBloc;
   };
 
   return (
-    <Scaffold appBar={<SilverAppBarWidgets title={t('searchPatient')} />} bottomBar={<BottomAppBarWidgets highlighted={1} patientMode={false} />}>
+    <Scaffold
+      appBar={<SilverAppBarWidgets title={t('searchPatient')} />}
+      bottomBar={<BottomAppBarWidgets highlighted={1} patientMode={false} />}
+    >
       <div className="sp-field">
-        <SearchField controller={controller} label={t('searchPatient')} scanLabel={t('a11yScanBarcode')} onScan={scan} />
+        <SearchField
+          controller={controller}
+          label={t('searchPatient')}
+          scanLabel={t('a11yScanBarcode')}
+          onScan={scan}
+        />
       </div>
       <WidgetANimator>
         <BlocBuilder bloc={bloc}>
@@ -114,7 +130,12 @@ export function SearchPatientPage(props: { searchPatientBloc: SearchPatientBloc;
   );
 }
 
-function SearchField(props: { controller: SearchFieldController; label: string; scanLabel: string; onScan: () => void }): ReactNode {
+function SearchField(props: {
+  controller: SearchFieldController;
+  label: string;
+  scanLabel: string;
+  onScan: () => void;
+}): ReactNode {
   const { controller } = props;
   const value = useSyncExternalStore(
     (l) => controller.listen(l),
@@ -131,12 +152,18 @@ function SearchField(props: { controller: SearchFieldController; label: string; 
       leadingIcon={search}
       onChange={(v) => (controller.text = v)}
       onSelectionChange={() => controller.changed()}
-      trailing={<FieldIconButton icon={barcodeOutline} label={props.scanLabel} onClick={props.onScan} testId="scan-button" />}
+      trailing={
+        <FieldIconButton icon={barcodeOutline} label={props.scanLabel} onClick={props.onScan} testId="scan-button" />
+      }
     />
   );
 }
 
-function Results(props: { state: SearchPatientState | undefined; controller: SearchFieldController; onPick: (patient: GatePatient) => void }): ReactNode {
+function Results(props: {
+  state: SearchPatientState | undefined;
+  controller: SearchFieldController;
+  onPick: (patient: GatePatient) => void;
+}): ReactNode {
   const t = useT();
   const { state, controller } = props;
   const text = useSyncExternalStore(

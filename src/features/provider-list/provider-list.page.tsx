@@ -22,12 +22,19 @@ import type { Duz } from '../../core/ids';
 
 const MIN_SEARCH = 3;
 
-const ProviderRow = memo(function ProviderRow(props: { provider: ProviderListModel; onPick: (duz: Duz) => void }): ReactNode {
+const ProviderRow = memo(function ProviderRow(props: {
+  provider: ProviderListModel;
+  onPick: (duz: Duz) => void;
+}): ReactNode {
   const { provider } = props;
   return (
     <ListTile
       leading={<Icon icon={medkit} size={28} className="prl-icon" />}
-      title={<span className="prl-name"><NameText name={provider.name ?? ''} /></span>}
+      title={
+        <span className="prl-name">
+          <NameText name={provider.name ?? ''} />
+        </span>
+      }
       titleStyle={{ fontSize: 'var(--font-title)', color: 'var(--c-on-surface-muted)' }}
       onClick={() => props.onPick(provider.duz)}
     />
@@ -36,14 +43,25 @@ const ProviderRow = memo(function ProviderRow(props: { provider: ProviderListMod
 
 function ProviderResults(props: { bloc: ProviderListBloc; onPick: (duz: Duz) => void }): ReactNode {
   const t = useT();
-  const renderItem = useCallback((p: ProviderListModel) => <ProviderRow provider={p} onPick={props.onPick} />, [props.onPick]);
+  const renderItem = useCallback(
+    (p: ProviderListModel) => <ProviderRow provider={p} onPick={props.onPick} />,
+    [props.onPick],
+  );
   return (
     <BlocBuilder bloc={props.bloc}>
       {(state) => {
         if (state?.kind === 'loading') return <CenteredSpinner />;
         if (state?.kind !== 'loaded') return null;
         if (state.data.length === 0) return <CenteredText>{t('NoData')}</CenteredText>;
-        return <VirtualList items={state.data} estimateSize={73} dividerHeight={1} renderItem={renderItem} testId="provider-list" />;
+        return (
+          <VirtualList
+            items={state.data}
+            estimateSize={73}
+            dividerHeight={1}
+            renderItem={renderItem}
+            testId="provider-list"
+          />
+        );
       }}
     </BlocBuilder>
   );
@@ -87,7 +105,10 @@ export function ProviderListPage(props: { providerListBloc: ProviderListBloc }):
   }, []);
 
   return (
-    <Scaffold appBar={<SilverAppBarWidgets title={t('searchProvider')} />} bottomBar={<BottomAppBarWidgets highlighted={5} patientMode={false} />}>
+    <Scaffold
+      appBar={<SilverAppBarWidgets title={t('searchProvider')} />}
+      bottomBar={<BottomAppBarWidgets highlighted={5} patientMode={false} />}
+    >
       <div className="prl-field">
         <TextField
           label={t('searchProvider')}

@@ -34,7 +34,12 @@ describe('provider search', () => {
     await gw.signIn();
     await search('د١٢٣ x');
     const [sent] = await gw.requests(PROVIDER_LIST_PATH);
-    expect(sent?.query).toEqual([['ORFROM', 'د١٢٣ x'], ['ORDIR', '1'], ['ORKEY', 'PROVIDER'], ['per-page', 'all']]);
+    expect(sent?.query).toEqual([
+      ['ORFROM', 'د١٢٣ x'],
+      ['ORDIR', '1'],
+      ['ORKEY', 'PROVIDER'],
+      ['per-page', 'all'],
+    ]);
   });
 
   it('loads an empty list for "no records"', async () => {

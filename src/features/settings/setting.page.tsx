@@ -69,7 +69,10 @@ function BiometricRow(): ReactNode {
     }
     if (asking.current) return;
     asking.current = true;
-    const outcome = await platform().biometrics.confirm({ reason: t('biometricPromptReason'), cancelTitle: t('cancelBtn') });
+    const outcome = await platform().biometrics.confirm({
+      reason: t('biometricPromptReason'),
+      cancelTitle: t('cancelBtn'),
+    });
     asking.current = false;
     if (outcome !== 'confirmed') {
       if (outcome === 'unavailable') setAvailability(await platform().biometrics.availability());
@@ -88,7 +91,9 @@ function BiometricRow(): ReactNode {
           <Switch checked={on} onChange={(next) => void change(next)} labelledBy="setting-biometric" />
         </span>
       </div>
-      {availability !== undefined && availability !== 'available' ? <p className="setting-note">{t('biometricNotSetUp')}</p> : null}
+      {availability !== undefined && availability !== 'available' ? (
+        <p className="setting-note">{t('biometricNotSetUp')}</p>
+      ) : null}
     </>
   );
 }
@@ -145,7 +150,13 @@ export function SettingPage(): ReactNode {
             labelStyle={{ fontFamily: 'Almarai, Roboto, system-ui, sans-serif' }}
             lang="ar"
           />
-          <RadioRow name="language" value={2} checked={radio === 2} onSelect={() => chooseLanguage(2)} label={t('english')} />
+          <RadioRow
+            name="language"
+            value={2}
+            checked={radio === 2}
+            onSelect={() => chooseLanguage(2)}
+            label={t('english')}
+          />
         </RadioGroup>
         <Divider height={16} />
         <div className="setting-theme-row">

@@ -24,7 +24,13 @@ function HistoryBody(props: { entries: AllVitalsHistroyModel[] }): ReactNode {
     <>
       <VitalsPlots entries={props.entries} />
       <div className="chart-list">
-        <VirtualList items={props.entries} estimateSize={107} dividerHeight={10} label={t('vitalsHistory')} renderItem={(entry) => <HistoryRow entry={entry} />} />
+        <VirtualList
+          items={props.entries}
+          estimateSize={107}
+          dividerHeight={10}
+          label={t('vitalsHistory')}
+          renderItem={(entry) => <HistoryRow entry={entry} />}
+        />
       </div>
     </>
   );

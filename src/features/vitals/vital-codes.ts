@@ -1,5 +1,16 @@
 import type { TranslationKey } from '../../core/i18n/app-localizations';
-import { body, ellipseOutline, heart, pulse, resize, sad, scale, speedometer, thermometer, water } from 'ionicons/icons';
+import {
+  body,
+  ellipseOutline,
+  heart,
+  pulse,
+  resize,
+  sad,
+  scale,
+  speedometer,
+  thermometer,
+  water,
+} from 'ionicons/icons';
 
 export interface VitalKind {
   nameKey: TranslationKey;

@@ -48,7 +48,10 @@ const PART = /^\d+(?:\.\d+)?$/;
  * Systolic and diastolic in mmHg from "120/80", "120/80 mmHg" or the three-part "120/90/80".
  * A part that is not a number ("120/P") is left out; a unit we do not know drops both.
  */
-export function readBloodPressure(text: string | undefined): { systolic: number | undefined; diastolic: number | undefined } {
+export function readBloodPressure(text: string | undefined): {
+  systolic: number | undefined;
+  diastolic: number | undefined;
+} {
   const none = { systolic: undefined, diastolic: undefined };
   const m = text ? READING_AND_UNIT.exec(text) : null;
   const parts = m?.[1]?.split('/') ?? [];
@@ -56,7 +59,8 @@ export function readBloodPressure(text: string | undefined): { systolic: number 
   // A blood pressure written without a unit is in mmHg, as the vitals package records it.
   const convert = PRESSURE_UNITS[m[2] ?? 'mmHg'];
   if (!convert) return none;
-  const read = (part: string | undefined): number | undefined => (part !== undefined && PART.test(part) ? Math.round(convert(Number(part))) : undefined);
+  const read = (part: string | undefined): number | undefined =>
+    part !== undefined && PART.test(part) ? Math.round(convert(Number(part))) : undefined;
   return { systolic: read(parts[0]), diastolic: read(parts[parts.length - 1]) };
 }
 
@@ -94,7 +98,10 @@ export function takenDay(dateTime: string | undefined, fallback: string): string
 }
 
 /** The history as three series, oldest first, leaving out every value that cannot be read. */
-export function vitalsSeries(entries: readonly AllVitalsHistroyModel[], dateOf: (dateTime: string | undefined) => string): VitalsSeries {
+export function vitalsSeries(
+  entries: readonly AllVitalsHistroyModel[],
+  dateOf: (dateTime: string | undefined) => string,
+): VitalsSeries {
   const series: VitalsSeries = { temperature: [], systolic: [], diastolic: [] };
   for (const entry of entries) {
     const x = readTakenAt(entry.dateTime);
@@ -104,7 +111,9 @@ export function vitalsSeries(entries: readonly AllVitalsHistroyModel[], dateOf: 
       if (y !== undefined) into.push({ x, y, date });
     };
     add(series.temperature, readTemperatureC(entry.temperatureL));
-    const bp = readBloodPressure(entry.bloodpressL !== undefined && entry.bloodpressL !== '' ? entry.bloodpressL : entry.bloodpressR);
+    const bp = readBloodPressure(
+      entry.bloodpressL !== undefined && entry.bloodpressL !== '' ? entry.bloodpressL : entry.bloodpressR,
+    );
     add(series.systolic, bp.systolic);
     add(series.diastolic, bp.diastolic);
   }

@@ -11,7 +11,7 @@ describe('temperature text', () => {
     ['a bare number names no scale', '37.0', undefined],
     ['a unit we do not know', '310 K', undefined],
     ['no reading', '', undefined],
-    ['a nurse\'s word', 'Refused', undefined],
+    ["a nurse's word", 'Refused', undefined],
   ])('%s', (_case, text, celsius) => {
     expect(readTemperatureC(text)).toBe(celsius);
   });
@@ -26,7 +26,7 @@ describe('blood pressure text', () => {
     ['kPa is converted', '16/10.7 kPa', 120, 80],
     ['a unit we do not know', '120/80 psi', undefined, undefined],
     ['one number is no pressure', '120', undefined, undefined],
-    ['the list\'s empty mark', '-----------', undefined, undefined],
+    ["the list's empty mark", '-----------', undefined, undefined],
   ])('%s', (_case, text, systolic, diastolic) => {
     expect(readBloodPressure(text)).toEqual({ systolic, diastolic });
   });
@@ -55,7 +55,14 @@ describe('moment taken', () => {
 
 const entry = (over: Record<string, unknown>): AllVitalsHistroyModel => {
   const model = readAllVitalsHistroyModel({
-    dateTime: '03/09/2021 10:30', temperatureR: '37.0', temperatureL: '98.6 F', bloodpressR: '120/80', bloodpressL: '120/80 mmHg', clinec: 'WARD 3', takenBy: 'NURSE,SARA', ...over,
+    dateTime: '03/09/2021 10:30',
+    temperatureR: '37.0',
+    temperatureL: '98.6 F',
+    bloodpressR: '120/80',
+    bloodpressL: '120/80 mmHg',
+    clinec: 'WARD 3',
+    takenBy: 'NURSE,SARA',
+    ...over,
   });
   if (!model) throw new Error('no entry');
   return model;
@@ -64,14 +71,26 @@ const entry = (over: Record<string, unknown>): AllVitalsHistroyModel => {
 describe('series from the history', () => {
   it('orders each series oldest first and leaves out what cannot be read', () => {
     const entries = [
-      entry({ dateTime: '03/20/2021 08:00', temperatureR: 'Refused', temperatureL: '', bloodpressR: '118/P', bloodpressL: '118/P mmHg' }),
+      entry({
+        dateTime: '03/20/2021 08:00',
+        temperatureR: 'Refused',
+        temperatureL: '',
+        bloodpressR: '118/P',
+        bloodpressL: '118/P mmHg',
+      }),
       entry({ dateTime: 'not a date' }),
       entry({ dateTime: '03/10/2021 08:00', bloodpressR: '', bloodpressL: '' }),
       entry({ dateTime: '03/09/2021 10:30', temperatureL: '100.4 F', bloodpressL: '', bloodpressR: '140/90' }),
     ];
     const series = vitalsSeries(entries, (d) => splitDateTime(d).date);
-    expect(series.temperature.map((r) => [r.date, r.y])).toEqual([['03/09/2021', 38], ['03/10/2021', 37]]);
-    expect(series.systolic.map((r) => [r.date, r.y])).toEqual([['03/09/2021', 140], ['03/20/2021', 118]]);
+    expect(series.temperature.map((r) => [r.date, r.y])).toEqual([
+      ['03/09/2021', 38],
+      ['03/10/2021', 37],
+    ]);
+    expect(series.systolic.map((r) => [r.date, r.y])).toEqual([
+      ['03/09/2021', 140],
+      ['03/20/2021', 118],
+    ]);
     expect(series.diastolic.map((r) => [r.date, r.y])).toEqual([['03/09/2021', 90]]);
   });
 });

@@ -18,15 +18,27 @@ export const vitalsHistoryInput = (patDFN: Dfn): VitalsHistoryInput => ({
 /** The patient's latest vital signs. */
 export class VitalsBloc extends ScreenRequestBloc<'vitals', { patDFN: Dfn }, VitalsModel[]> {
   constructor(repository: VitalsRepository, input: { patDFN: Dfn }) {
-    super('vitals', (i, scope) => repository.getVitalsList(i.patDFN, scope), () => input);
+    super(
+      'vitals',
+      (i, scope) => repository.getVitalsList(i.patDFN, scope),
+      () => input,
+    );
   }
 }
 
 export type AllVitalsHistoryState = RequestState<AllVitalsHistroyModel[]>;
 
 /** The temperature and blood-pressure history between two dates. */
-export class AllVitalsHistroyBloc extends ScreenRequestBloc<'vitalsHistory', VitalsHistoryInput, AllVitalsHistroyModel[]> {
+export class AllVitalsHistroyBloc extends ScreenRequestBloc<
+  'vitalsHistory',
+  VitalsHistoryInput,
+  AllVitalsHistroyModel[]
+> {
   constructor(repository: AllVitalsHistoryRepository, input: VitalsHistoryInput) {
-    super('vitalsHistory', (i, scope) => repository.getAllVitalsHistory(i.patDFN, i.stDate, i.endDate, scope), () => input);
+    super(
+      'vitalsHistory',
+      (i, scope) => repository.getAllVitalsHistory(i.patDFN, i.stDate, i.endDate, scope),
+      () => input,
+    );
   }
 }

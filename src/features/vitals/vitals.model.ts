@@ -1,7 +1,15 @@
 import { asObject, ParseFailure, readText, readTextOf, textOf } from '../../core/json/readers';
 
 export const VITAL_KEYS = ['vitalIEN', 'vitalType', 'rate', 'dateTaken', 'rFristFormat', 'rSecondFormat'] as const; // sic: the gateway's spelling
-export const VITALS_HISTORY_KEYS = ['dateTime', 'temperatureR', 'temperatureL', 'bloodpressR', 'bloodpressL', 'clinec', 'takenBy'] as const; // sic: the gateway's spelling
+export const VITALS_HISTORY_KEYS = [
+  'dateTime',
+  'temperatureR',
+  'temperatureL',
+  'bloodpressR',
+  'bloodpressL',
+  'clinec',
+  'takenBy',
+] as const; // sic: the gateway's spelling
 
 /** One vital measurement as the gateway lists it. */
 export interface VitalsModel {
@@ -57,7 +65,8 @@ export function readAllVitalsHistroyModel(this: void, payload: unknown): AllVita
   const rawTemperature = e['temperatureR'];
   if (rawTemperature === '' && e['bloodpressR'] === '') return null;
   const temperatureText = textOf(rawTemperature);
-  const special = (typeof rawTemperature === 'string' && SPECIAL_TEMPERATURES.has(rawTemperature)) || temperatureText === '';
+  const special =
+    (typeof rawTemperature === 'string' && SPECIAL_TEMPERATURES.has(rawTemperature)) || temperatureText === '';
   return {
     dateTime: readTextOf(e, 'dateTime'),
     temperatureR: special ? (temperatureText === '' ? NO_VALUE : temperatureText) : twoDecimals(temperatureText),

@@ -1,6 +1,11 @@
 import { listAnswer, type Answer } from '../../core/bloc/request-bloc';
 import { GenericHttpRequest } from '../../core/http/generic-http-request';
-import { readAllVitalsHistroyModel, readVitalsModel, type AllVitalsHistroyModel, type VitalsModel } from './vitals.model';
+import {
+  readAllVitalsHistroyModel,
+  readVitalsModel,
+  type AllVitalsHistroyModel,
+  type VitalsModel,
+} from './vitals.model';
 import type { Scope } from '../../core/work/scope';
 import type { Dfn } from '../../core/ids';
 
@@ -25,11 +30,21 @@ export class VitalsVistaRepository implements VitalsRepository {
 }
 
 export interface AllVitalsHistoryRepository {
-  getAllVitalsHistory(patDFN: Dfn, stDate: string, endDate: string, scope: Scope): Promise<Answer<AllVitalsHistroyModel[]>>;
+  getAllVitalsHistory(
+    patDFN: Dfn,
+    stDate: string,
+    endDate: string,
+    scope: Scope,
+  ): Promise<Answer<AllVitalsHistroyModel[]>>;
 }
 
 export class AllVitalsHistoryVistaRepository implements AllVitalsHistoryRepository {
-  async getAllVitalsHistory(patDFN: Dfn, stDate: string, endDate: string, scope: Scope): Promise<Answer<AllVitalsHistroyModel[]>> {
+  async getAllVitalsHistory(
+    patDFN: Dfn,
+    stDate: string,
+    endDate: string,
+    scope: Scope,
+  ): Promise<Answer<AllVitalsHistroyModel[]>> {
     const result = await new GenericHttpRequest(scope).getRequest(ALL_VITALS_PATH, [
       ['PATDFN', patDFN],
       ['STDATE', stDate],

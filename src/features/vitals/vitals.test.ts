@@ -8,12 +8,30 @@ import { FAILED_REQUEST, startTestGateway as testGateway } from '../../test-supp
 import { runLoad } from '../../test-support/run';
 import { vitalCodes } from './vital-codes';
 import { AllVitalsHistroyBloc, VitalsBloc, type AllVitalsHistoryState, type VitalsState } from './vitals.bloc';
-import { NO_VALUE, readAllVitalsHistroyModel, splitDateTime, type AllVitalsHistroyModel, type VitalsModel } from './vitals.model';
-import { ALL_VITALS_PATH, AllVitalsHistoryVistaRepository, VITALS_PATH, VitalsVistaRepository } from './vitals.repository';
+import {
+  NO_VALUE,
+  readAllVitalsHistroyModel,
+  splitDateTime,
+  type AllVitalsHistroyModel,
+  type VitalsModel,
+} from './vitals.model';
+import {
+  ALL_VITALS_PATH,
+  AllVitalsHistoryVistaRepository,
+  VITALS_PATH,
+  VitalsVistaRepository,
+} from './vitals.repository';
 import { Scope } from '../../core/work/scope';
 
 const entry = (over: Record<string, unknown>): Record<string, unknown> => ({
-  dateTime: '03/09/2021 10:30', temperatureR: '37.1', temperatureL: '98.8 F', bloodpressR: '120/80', bloodpressL: '120/80 mmHg', clinec: 'PRIMARY CARE', takenBy: 'NURSE,SARA', ...over,
+  dateTime: '03/09/2021 10:30',
+  temperatureR: '37.1',
+  temperatureL: '98.8 F',
+  bloodpressR: '120/80',
+  bloodpressL: '120/80 mmHg',
+  clinec: 'PRIMARY CARE',
+  takenBy: 'NURSE,SARA',
+  ...over,
 });
 
 describe('history entry', () => {
@@ -34,7 +52,13 @@ describe('history entry', () => {
 
   it('keeps the other forms as text and the clinic from its misspelt key', () => {
     expect(readAllVitalsHistroyModel(entry({ temperatureL: 98.6 }))).toEqual<AllVitalsHistroyModel>({
-      dateTime: '03/09/2021 10:30', temperatureR: '37.10', temperatureL: '98.6', bloodpressR: '120/80', bloodpressL: '120/80 mmHg', clinic: 'PRIMARY CARE', takenBy: 'NURSE,SARA',
+      dateTime: '03/09/2021 10:30',
+      temperatureR: '37.10',
+      temperatureL: '98.6',
+      bloodpressR: '120/80',
+      bloodpressL: '120/80 mmHg',
+      clinic: 'PRIMARY CARE',
+      takenBy: 'NURSE,SARA',
     });
     expect(NO_VALUE).toHaveLength(11);
   });
@@ -80,19 +104,34 @@ const valueOf = <T>(answer: Answer<T>): T | undefined => (answer.ok ? answer.val
 describe('vital signs against the gateway', () => {
   it('asks with the patient and all pages only, and reads every measurement', async () => {
     await gw.signIn();
-    const seen: VitalsState[] = await runLoad(new VitalsBloc(new VitalsVistaRepository(), { patDFN: asDfn(PATIENTS.outpatient.dfn) }));
+    const seen: VitalsState[] = await runLoad(
+      new VitalsBloc(new VitalsVistaRepository(), { patDFN: asDfn(PATIENTS.outpatient.dfn) }),
+    );
     expect(seen[0]).toEqual(LOADING);
     const list = seen[1]?.kind === 'loaded' ? seen[1].data : [];
-    expect(list.map((v) => v.vitalType)).toEqual(expect.arrayContaining(['T', 'P', 'R', 'BP', 'HT', 'WT', 'POX', 'BMI', 'PN']));
+    expect(list.map((v) => v.vitalType)).toEqual(
+      expect.arrayContaining(['T', 'P', 'R', 'BP', 'HT', 'WT', 'POX', 'BMI', 'PN']),
+    );
     expect(list[0]?.rFristFormat).toMatch(/ F$/);
     const [sent] = await gw.requests(VITALS_PATH);
-    expect(sent?.query).toEqual([['PATDFN', String(PATIENTS.outpatient.dfn)], ['per-page', 'all']]);
+    expect(sent?.query).toEqual([
+      ['PATDFN', String(PATIENTS.outpatient.dfn)],
+      ['per-page', 'all'],
+    ]);
   });
 
   it.each([
     ['"no records"', { path: VITALS_PATH, json: 'no records' }, [LOADING, loaded([])]],
-    ['a refusal', { path: VITALS_PATH, status: 401, json: { message: 'Not allowed' } }, [LOADING, refused('Not allowed', 401)]],
-    ['a vital number as an object', { path: VITALS_PATH, json: [{ vitalIEN: 1, vitalType: 3 }] }, [LOADING, FAILED_REQUEST]],
+    [
+      'a refusal',
+      { path: VITALS_PATH, status: 401, json: { message: 'Not allowed' } },
+      [LOADING, refused('Not allowed', 401)],
+    ],
+    [
+      'a vital number as an object',
+      { path: VITALS_PATH, json: [{ vitalIEN: 1, vitalType: 3 }] },
+      [LOADING, FAILED_REQUEST],
+    ],
   ])('answers %s', async (_case, force, expected) => {
     await gw.signIn();
     await gw.switch('force', force);
@@ -101,9 +140,28 @@ describe('vital signs against the gateway', () => {
 
   it('keeps the vital number as text', async () => {
     await gw.signIn();
-    await gw.switch('force', { path: VITALS_PATH, json: [{ vitalIEN: 4711, vitalType: 'T', rate: '98.6', dateTaken: 'x', rFristFormat: '98.6 F', rSecondFormat: '(37.0 C)' }] });
+    await gw.switch('force', {
+      path: VITALS_PATH,
+      json: [
+        {
+          vitalIEN: 4711,
+          vitalType: 'T',
+          rate: '98.6',
+          dateTaken: 'x',
+          rFristFormat: '98.6 F',
+          rSecondFormat: '(37.0 C)',
+        },
+      ],
+    });
     expect(valueOf(await new VitalsVistaRepository().getVitalsList(asDfn(1), new Scope()))).toEqual<VitalsModel[]>([
-      { vitalIEN: '4711', vitalType: 'T', rate: '98.6', dateTaken: 'x', rFristFormat: '98.6 F', rSecondFormat: '(37.0 C)' },
+      {
+        vitalIEN: '4711',
+        vitalType: 'T',
+        rate: '98.6',
+        dateTaken: 'x',
+        rFristFormat: '98.6 F',
+        rSecondFormat: '(37.0 C)',
+      },
     ]);
   });
 });
@@ -112,8 +170,14 @@ describe('vitals history against the gateway', () => {
   it('asks for the year up to tomorrow, newest first, and reads the entries in the order sent', async () => {
     setDateClock(() => new Date());
     await gw.signIn();
-    const input = { patDFN: asDfn(PATIENTS.inpatient.dfn), stDate: DateFormatting.fromDateFormatted, endDate: DateFormatting.toDateFormatted };
-    const seen: AllVitalsHistoryState[] = await runLoad(new AllVitalsHistroyBloc(new AllVitalsHistoryVistaRepository(), input));
+    const input = {
+      patDFN: asDfn(PATIENTS.inpatient.dfn),
+      stDate: DateFormatting.fromDateFormatted,
+      endDate: DateFormatting.toDateFormatted,
+    };
+    const seen: AllVitalsHistoryState[] = await runLoad(
+      new AllVitalsHistroyBloc(new AllVitalsHistoryVistaRepository(), input),
+    );
     const list = seen[1]?.kind === 'loaded' ? seen[1].data : [];
     expect(list.length).toBeGreaterThan(5);
     expect(list.every((e) => e.temperatureR !== NO_VALUE || e.bloodpressR !== NO_VALUE)).toBe(true);
@@ -132,10 +196,19 @@ describe('vitals history against the gateway', () => {
     await gw.signIn();
     await gw.switch('force', {
       path: ALL_VITALS_PATH,
-      json: [entry({ dateTime: 'b' }), entry({ dateTime: 'dropped', temperatureR: '', bloodpressR: '' }), entry({ dateTime: 'a', temperatureR: 'Refused' })],
+      json: [
+        entry({ dateTime: 'b' }),
+        entry({ dateTime: 'dropped', temperatureR: '', bloodpressR: '' }),
+        entry({ dateTime: 'a', temperatureR: 'Refused' }),
+      ],
     });
-    const list = valueOf(await new AllVitalsHistoryVistaRepository().getAllVitalsHistory(asDfn(1), 'x', 'y', new Scope()));
-    expect(list?.map((e) => [e.dateTime, e.temperatureR])).toEqual([['b', '37.10'], ['a', 'Refused']]);
+    const list = valueOf(
+      await new AllVitalsHistoryVistaRepository().getAllVitalsHistory(asDfn(1), 'x', 'y', new Scope()),
+    );
+    expect(list?.map((e) => [e.dateTime, e.temperatureR])).toEqual([
+      ['b', '37.10'],
+      ['a', 'Refused'],
+    ]);
   });
 
   it.each([

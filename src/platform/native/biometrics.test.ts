@@ -10,7 +10,9 @@ function fakePlugin(check: Check, promptCode?: string) {
     checkBiometry: () => (check instanceof Error ? Promise.reject(check) : Promise.resolve(check)),
     authenticate: (options) => {
       prompts.push(options);
-      return promptCode === undefined ? Promise.resolve() : Promise.reject(Object.assign(new Error(promptCode), { code: promptCode }));
+      return promptCode === undefined
+        ? Promise.resolve()
+        : Promise.reject(Object.assign(new Error(promptCode), { code: promptCode }));
     },
   };
   return { plugin, prompts };
@@ -43,6 +45,8 @@ describe('biometric unlock on a phone', () => {
     const fake = fakePlugin({ isAvailable: true, deviceIsSecure: true, code: '' }, code);
     expect(await nativeBiometrics(fake.plugin).confirm(PROMPT)).toBe(expected);
     // The passcode is offered beside the biometric, and the prompt speaks the app's language.
-    expect(fake.prompts).toEqual([expect.objectContaining({ reason: PROMPT.reason, cancelTitle: PROMPT.cancelTitle, allowDeviceCredential: true })]);
+    expect(fake.prompts).toEqual([
+      expect.objectContaining({ reason: PROMPT.reason, cancelTitle: PROMPT.cancelTitle, allowDeviceCredential: true }),
+    ]);
   });
 });

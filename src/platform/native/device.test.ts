@@ -62,7 +62,10 @@ describe('application', () => {
   it('the back button walks the history, and asks to close when there is none', async () => {
     const app = fakeApp();
     const seen: string[] = [];
-    await listenToBackButton(app.plugin, () => seen.push('back'), { exit: () => seen.push('exit'), requestClose: () => seen.push('close') });
+    await listenToBackButton(app.plugin, () => seen.push('back'), {
+      exit: () => seen.push('exit'),
+      requestClose: () => seen.push('close'),
+    });
     app.press(true);
     app.press(false);
     expect(seen).toEqual(['back', 'close']);
@@ -82,15 +85,21 @@ describe('launcher', () => {
     ['not a url', false],
   ])('%s → %s', async (url, handed) => {
     const navigated: string[] = [];
-    const ok = await nativeLauncher((u) => navigated.push(u), () => APP).launch(url);
+    const ok = await nativeLauncher(
+      (u) => navigated.push(u),
+      () => APP,
+    ).launch(url);
     expect(ok).toBe(handed);
     expect(navigated).toEqual(handed ? [url] : []);
   });
 
   it('a refused navigation answers false', async () => {
-    const launcher = nativeLauncher(() => {
-      throw new Error('blocked');
-    }, () => APP);
+    const launcher = nativeLauncher(
+      () => {
+        throw new Error('blocked');
+      },
+      () => APP,
+    );
     expect(await launcher.launch('tel://1')).toBe(false);
   });
 });
@@ -100,14 +109,16 @@ describe('orientation, integrity and toast', () => {
     const asked: unknown[] = [];
     await nativeOrientation({ lock: (o) => (asked.push(o), Promise.resolve()) }).lockPortrait();
     expect(asked).toEqual([{ orientation: 'portrait' }]);
-    await expect(nativeOrientation({ lock: () => Promise.reject(new Error('no')) }).lockPortrait()).resolves.toBeUndefined();
+    await expect(
+      nativeOrientation({ lock: () => Promise.reject(new Error('no')) }).lockPortrait(),
+    ).resolves.toBeUndefined();
   });
 
   it.each([true, false])('a rooted answer of %s is the verdict', async (rooted) => {
     expect(await nativeIntegrity({ isRooted: () => Promise.resolve({ result: rooted }) }).isCompromised()).toBe(rooted);
   });
 
-  it('an integrity query that fails is the caller\'s failure, not a clean verdict', async () => {
+  it("an integrity query that fails is the caller's failure, not a clean verdict", async () => {
     await expect(nativeIntegrity({ isRooted: () => Promise.reject(new Error('x')) }).isCompromised()).rejects.toThrow();
   });
 

@@ -72,7 +72,8 @@ export function nativeLauncher(navigate: (url: string) => void, appOrigin: () =>
         return Promise.resolve(false);
       }
       const scheme = parsed.protocol.toLowerCase();
-      const allowed = scheme === 'tel:' || scheme === 'mailto:' || (scheme === 'https:' && parsed.origin !== appOrigin());
+      const allowed =
+        scheme === 'tel:' || scheme === 'mailto:' || (scheme === 'https:' && parsed.origin !== appOrigin());
       if (!allowed) return Promise.resolve(false);
       try {
         navigate(url);

@@ -58,7 +58,8 @@ export function nativeHttp(plugin: CapacitorHttpLike, os: string, pageAddress: (
         return { status: response.status, contentType, body: { text: intact(JSON.stringify(data ?? null)) } };
       }
       if (typeof data !== 'string') throw new Error('unexpected native answer');
-      if (os === 'android' && response.status >= 400) return { status: response.status, contentType, body: { text: intact(data) } };
+      if (os === 'android' && response.status >= 400)
+        return { status: response.status, contentType, body: { text: intact(data) } };
       return { status: response.status, contentType, body: { bytes: fromBase64(data) } };
     },
   };

@@ -22,7 +22,9 @@ function fakePlugin(values: Record<string, string | number>, failing = false) {
   return { settings, asked, resume: () => resume?.(), values };
 }
 
-const ENVIRONMENTS = [{ name: 'Sanyra Medical Center', gatewayOrigin: 'https://gw.example', preloginToken: 'XXXXXXXXX' }];
+const ENVIRONMENTS = [
+  { name: 'Sanyra Medical Center', gatewayOrigin: 'https://gw.example', preloginToken: 'XXXXXXXXX' },
+];
 
 describe('the managed app configuration', () => {
   it('is no configuration when no key is set, or only empty ones', async () => {
@@ -30,7 +32,7 @@ describe('the managed app configuration', () => {
     expect(await fakePlugin({ supportEmail: '', environments: '' }).settings.read()).toEqual({ kind: 'absent' });
   });
 
-  it('gathers the keys into config.json\'s shape, the environments from their JSON text', async () => {
+  it("gathers the keys into config.json's shape, the environments from their JSON text", async () => {
     const { settings, asked } = fakePlugin({
       environments: JSON.stringify(ENVIRONMENTS),
       supportPhoneDisplay: '+966 11 222 3333',
@@ -42,7 +44,12 @@ describe('the managed app configuration', () => {
     expect(await settings.read()).toEqual({
       kind: 'found',
       source: 'managed',
-      value: { environments: ENVIRONMENTS, supportPhoneDisplay: '+966 11 222 3333', inactivityMinutes: 0, requestTimeoutSeconds: 45 },
+      value: {
+        environments: ENVIRONMENTS,
+        supportPhoneDisplay: '+966 11 222 3333',
+        inactivityMinutes: 0,
+        requestTimeoutSeconds: 45,
+      },
     });
     expect(asked).not.toContain('unrelated');
   });

@@ -10,15 +10,30 @@ export interface ManagedConfigurationsLike {
  * The managed keys, named as in config.json. The plugin reads single values only, so the list of
  * environments comes as one text key holding the same JSON array.
  */
-export const MANAGED_TEXT_KEYS = ['environments', 'supportEmail', 'supportPhoneDisplay', 'supportPhoneDial', 'partnerDisplay', 'partnerUrl'] as const;
-export const MANAGED_NUMBER_KEYS = ['requestTimeoutSeconds', 'maxAnswerMB', 'inactivityMinutes', 'lockMinutes'] as const;
+export const MANAGED_TEXT_KEYS = [
+  'environments',
+  'supportEmail',
+  'supportPhoneDisplay',
+  'supportPhoneDial',
+  'partnerDisplay',
+  'partnerUrl',
+] as const;
+export const MANAGED_NUMBER_KEYS = [
+  'requestTimeoutSeconds',
+  'maxAnswerMB',
+  'inactivityMinutes',
+  'lockMinutes',
+] as const;
 
 /**
  * The device management's app configuration (Android's app restrictions, iOS's managed app
  * configuration), gathered into config.json's shape. No key set is no configuration; a text key set
  * to "" counts as not set, as consoles send empty fields that way.
  */
-export function nativeDeployment(plugin: ManagedConfigurationsLike, onResume: (listener: () => void) => void): DeploymentSettings {
+export function nativeDeployment(
+  plugin: ManagedConfigurationsLike,
+  onResume: (listener: () => void) => void,
+): DeploymentSettings {
   return {
     async read(): Promise<DeploymentRead> {
       const [texts, numbers] = await Promise.all([

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { nativePreferences, nativeSecureStore, WHEN_UNLOCKED_THIS_DEVICE_ONLY, type PreferencesPluginLike, type SecureStoragePluginLike } from './stores';
+import {
+  nativePreferences,
+  nativeSecureStore,
+  WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+  type PreferencesPluginLike,
+  type SecureStoragePluginLike,
+} from './stores';
 
 function fakePreferences(): PreferencesPluginLike & { map: Map<string, string> } {
   const map = new Map<string, string>();
@@ -63,7 +69,8 @@ function fakeSecureStorage() {
       const text = raw.get(prefix + key);
       if (text === undefined) return Promise.resolve(null);
       // The plugin turns an ISO date text into a Date unless told not to.
-      if (convertDate && /^"\d{4}-\d{2}-\d{2}T.*Z"$/.test(text)) return Promise.resolve(new Date(JSON.parse(text) as string));
+      if (convertDate && /^"\d{4}-\d{2}-\d{2}T.*Z"$/.test(text))
+        return Promise.resolve(new Date(JSON.parse(text) as string));
       return Promise.resolve(JSON.parse(text) as unknown);
     },
     set: (key, data, convertDate = true, s, a) => {
