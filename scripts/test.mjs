@@ -1,4 +1,4 @@
-// Runs every check CI runs: type check, lint, unit tests, the build with its compatibility check,
+// Runs every check CI runs: type check, lint, formatting, unit tests, the build with its compatibility check,
 // the browser tests in Chromium and the walk in WebKit and Firefox, then prints the totals as one line
 // "N passed, N failed".
 import { spawnSync } from 'node:child_process';
@@ -28,6 +28,7 @@ function step(label, cmd, args) {
 
 step('type check', 'npx', ['tsc', '-p', 'tsconfig.json']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+step('formatting', 'npx', ['prettier', '--check', '.']);
 
 const unitOk = run('unit and contract tests', 'npx', [
   'vitest',
