@@ -7,14 +7,8 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { startGateway } from '../gateway/server';
 import { USERS } from '../gateway/scenarios';
-import {
-  expect,
-  openPastSplash,
-  presetPreferences,
-  test as base,
-  type GatewayControl,
-  type JournalEntry,
-} from './support/fixtures';
+import { expect, openPastSplash, presetPreferences, test as base } from './support/fixtures';
+import type { GatewayControl, JournalEntry } from './support/fixtures';
 import { AXE_TAGS } from './support/a11y';
 import { openHub } from './support/chart-road';
 import { LoginScreen, secureEntryCount } from './support/login-page';

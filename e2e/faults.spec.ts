@@ -30,8 +30,8 @@ import {
   spinner,
   systemBack,
   watchPageErrors,
-  type FaultScreen,
 } from './support/faults';
+import type { FaultScreen } from './support/faults';
 
 const { accessCode, verifyCode, signatureCode } = USERS.withKey;
 

@@ -1,15 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test, expect, openPastSplash, presetPreferences } from './support/fixtures';
 import { signIn } from './support/signin';
-import {
-  launched,
-  openFromLogin,
-  openFromMenu,
-  recordLaunches,
-  table,
-  topScreen,
-  type MenuEntry,
-} from './support/settings-page';
+import { launched, openFromLogin, openFromMenu, recordLaunches, table, topScreen } from './support/settings-page';
+import type { MenuEntry } from './support/settings-page';
 
 const en = table('en');
 const tx = (key: string): string => en[key] ?? '';

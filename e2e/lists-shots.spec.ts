@@ -1,12 +1,7 @@
 import { CLINICS_OF_NOTE, PROVIDERS } from '../gateway/scenarios';
 import { animationsEnd, test, presetPreferences } from './support/fixtures';
-import {
-  AppointmentsScreen,
-  ClinicsScreen,
-  PatientListScreen,
-  ProviderSearchScreen,
-  type Lang,
-} from './support/lists-pages';
+import { AppointmentsScreen, ClinicsScreen, PatientListScreen, ProviderSearchScreen } from './support/lists-pages';
+import type { Lang } from './support/lists-pages';
 import { signIn } from './support/signin';
 
 // Pictures of the list screens for a person to look at (SHOTS=1); they assert nothing.

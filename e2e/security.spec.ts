@@ -7,16 +7,8 @@ import { Gate } from './support/gate';
 import { LoginScreen, secureEntryCount } from './support/login-page';
 import { SearchPage } from './support/search-page';
 import { logout } from './support/signin';
-import {
-  CANARIES,
-  deviceStore,
-  expectInert,
-  leaks,
-  openPatient,
-  serviceWorkerCaches,
-  Watch,
-  type Spot,
-} from './support/security';
+import { CANARIES, deviceStore, expectInert, leaks, openPatient, serviceWorkerCaches, Watch } from './support/security';
+import type { Spot } from './support/security';
 
 const COVERSHEET_PATH = '/v1_0_1/index.php/mobile/getCoverSheet';
 const ORDINARY_DONE = /^(?!.*CULTURE).*COMPLETE - /;

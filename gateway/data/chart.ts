@@ -11,9 +11,8 @@ import {
   NOTE_TITLES,
   PROBLEMS,
   RADIOLOGY_PROCEDURES,
-  type LabPanel,
-  type LabTest,
 } from './catalog';
+import type { LabPanel, LabTest } from './catalog';
 import { rngFor, SECTION, type Rng } from './random';
 import {
   addDays,

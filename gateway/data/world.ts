@@ -6,16 +6,10 @@ import {
   PROVIDERS,
   SCENARIO_PATIENTS,
   USERS,
-  type ScenarioPatient,
 } from '../scenarios';
-import {
-  APPOINTMENT_NOTES,
-  CANCEL_REASONS,
-  CLINICS,
-  CLINIC_WITHOUT_APPOINTMENTS,
-  WARDS,
-  type ClinicDef,
-} from './catalog';
+import type { ScenarioPatient } from '../scenarios';
+import { APPOINTMENT_NOTES, CANCEL_REASONS, CLINICS, CLINIC_WITHOUT_APPOINTMENTS, WARDS } from './catalog';
+import type { ClinicDef } from './catalog';
 import { rngFor, SECTION, type Rng } from './random';
 import { addDays, atTime, dayDiff, fmte, startOfDay } from './vista-dates';
 

@@ -1,26 +1,13 @@
-import {
-  Component,
-  Suspense,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { Component, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import {
   BottomInsetContext,
   NavigatorContext,
   ScreenIdContext,
   ScreenLiveContext,
   ScreenOwnerContext,
-  type BottomInset,
-  type Destination,
-  type Navigator,
-  type PushOptions,
-  type ScreenOwner,
 } from '../chrome/navigation';
+import type { BottomInset, Destination, Navigator, PushOptions, ScreenOwner } from '../chrome/navigation';
 import { dismissTopDialog, showNotice, useOpenDialogs } from '../core/dialogs/dialogs';
 import { isLocked, onLockChange } from '../core/work/lock';
 import { ownerScope } from '../core/work/scope';

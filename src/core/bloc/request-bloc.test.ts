@@ -1,15 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { REQUEST_FAILED, REQUEST_FAILED_MESSAGE } from '../http/generic-http-request';
 import { asObject, ParseFailure } from '../json/readers';
-import {
-  listAnswer,
-  RequestBloc,
-  ScreenRequestBloc,
-  valueAnswer,
-  type Answer,
-  type Askable,
-  type RequestState,
-} from './request-bloc';
+import { listAnswer, RequestBloc, ScreenRequestBloc, valueAnswer } from './request-bloc';
+import type { Answer, Askable, RequestState } from './request-bloc';
 
 type Order = { readonly id: number };
 

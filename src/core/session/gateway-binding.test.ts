@@ -1,13 +1,7 @@
 import { asDfn } from '../ids';
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  activeEnvironment,
-  applyDeploymentConfig,
-  BUILD_DEFAULTS,
-  config,
-  gatewayBase,
-  type DeploymentConfig,
-} from '../config';
+import { activeEnvironment, applyDeploymentConfig, BUILD_DEFAULTS, config, gatewayBase } from '../config';
+import type { DeploymentConfig } from '../config';
 import { platform } from '../../platform';
 import { chooseEnvironment, ENVIRONMENT_KEY, replaceConfiguration, startWith } from './gateway-binding';
 import { recentPatients } from './recent-patients';

@@ -1,10 +1,5 @@
-import {
-  activeEnvironment,
-  applyDeploymentConfig,
-  deploymentConfig,
-  type DeploymentConfig,
-  type GatewayEnvironment,
-} from '../config';
+import { activeEnvironment, applyDeploymentConfig, deploymentConfig } from '../config';
+import type { DeploymentConfig, GatewayEnvironment } from '../config';
 import { platform } from '../../platform';
 import { recentPatients } from './recent-patients';
 import { clearSharedPreferences, LOGOUT_CLEARED } from './session';

@@ -2,13 +2,8 @@ import type { TranslationKey } from '../../core/i18n/app-localizations';
 import { useId, useRef, useState, type ReactNode } from 'react';
 import { NameText } from '../../chrome/widgets/name-text';
 import { SECRET_CODE_FIELD } from '../../chrome/widgets/secret-code';
-import {
-  DialogButton,
-  DialogLook,
-  openDialog,
-  showInvalidElectronicSignatureToast,
-  type DialogHandle,
-} from '../../core/dialogs/dialogs';
+import { DialogButton, DialogLook, openDialog, showInvalidElectronicSignatureToast } from '../../core/dialogs/dialogs';
+import type { DialogHandle } from '../../core/dialogs/dialogs';
 import { useT } from '../../core/i18n/localization-context';
 import { replaceArabicNumbers } from '../../core/i18n/replace-arabic-numbers';
 import type { ElectronicSignatureBloc } from './access-gate.bloc';

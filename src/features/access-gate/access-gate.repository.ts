@@ -6,10 +6,12 @@ import {
   readElectronicSignatureModel,
   readPatientDeathModel,
   readPatientSensitivityModel,
-  type CheckUserKeyModel,
-  type ElectronicSignatureModel,
-  type PatientDeathModel,
-  type PatientSensitivityModel,
+} from './access-gate.model';
+import type {
+  CheckUserKeyModel,
+  ElectronicSignatureModel,
+  PatientDeathModel,
+  PatientSensitivityModel,
 } from './access-gate.model';
 import type { Scope } from '../../core/work/scope';
 import type { Dfn, Duz } from '../../core/ids';

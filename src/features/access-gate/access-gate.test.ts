@@ -16,10 +16,12 @@ import {
   PatientSensitivityVistaRepository,
   readPatientDeathModel,
   VERY_SENSITIVE_KEY,
-  type CheckUserKeyEvent,
-  type ElectronicSignatureEvent,
-  type PatientDeathEvent,
-  type PatientSensitivityEvent,
+} from './access-gate';
+import type {
+  CheckUserKeyEvent,
+  ElectronicSignatureEvent,
+  PatientDeathEvent,
+  PatientSensitivityEvent,
 } from './access-gate';
 import { run } from '../../test-support/run';
 

@@ -1,11 +1,8 @@
 import type { TranslationKey } from '../../core/i18n/app-localizations';
 import { useEffect, useRef, useState } from 'react';
 import { useBlocListener } from '../../core/bloc/hooks';
-import {
-  standardErrorReaction,
-  showInvalidElectronicSignatureToast,
-  type DialogHandle,
-} from '../../core/dialogs/dialogs';
+import { standardErrorReaction, showInvalidElectronicSignatureToast } from '../../core/dialogs/dialogs';
+import type { DialogHandle } from '../../core/dialogs/dialogs';
 import { useT } from '../../core/i18n/localization-context';
 import { storedDuz } from '../../core/session/stored-input';
 import { REQUEST_FAILED, REQUEST_FAILED_MESSAGE } from '../../core/http/generic-http-request';
@@ -19,14 +16,8 @@ import {
   PatientSensitivityBloc,
   SecurityLogBloc,
 } from './access-gate.bloc';
-import {
-  runGate,
-  type Choice,
-  type GateOutcome,
-  type GatePatient,
-  type GateQuestion,
-  type GateSteps,
-} from './gate-run';
+import { runGate } from './gate-run';
+import type { Choice, GateOutcome, GatePatient, GateQuestion, GateSteps } from './gate-run';
 import {
   openDeathPatientDialog,
   openElectronicSignatureDialog,

@@ -1,11 +1,7 @@
 import { listAnswer, valueAnswer, type Answer } from '../../core/bloc/request-bloc';
 import { GenericHttpRequest } from '../../core/http/generic-http-request';
-import {
-  readAppointmentsDetailsModel,
-  readAppointmentsModel,
-  type AppointmentsDetailsModel,
-  type AppointmentsModel,
-} from './appointments.model';
+import { readAppointmentsDetailsModel, readAppointmentsModel } from './appointments.model';
+import type { AppointmentsDetailsModel, AppointmentsModel } from './appointments.model';
 import type { Scope } from '../../core/work/scope';
 import type { ClinicIen, AppointmentIen } from '../../core/ids';
 

@@ -3,12 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { CLINICS_OF_NOTE, PATIENTS } from '../../../gateway/scenarios';
 import { DateFormatting, periodEnd } from '../../core/dates/date-formatting';
 import { FAILED_REQUEST, startTestGateway as testGateway } from '../../test-support/gateway';
-import {
-  AppointmentsDetailsBloc,
-  AppointmentsListBloc,
-  type AppointmentsDetailsState,
-  type AppointmentsListState,
-} from './appointments.bloc';
+import { AppointmentsDetailsBloc, AppointmentsListBloc } from './appointments.bloc';
+import type { AppointmentsDetailsState, AppointmentsListState } from './appointments.bloc';
 import type { AppointmentsModel } from './appointments.model';
 import {
   APPOINTMENT_DETAILS_PATH,

@@ -1,11 +1,7 @@
 import { valueAnswer, type Answer } from '../../core/bloc/request-bloc';
 import { GenericHttpRequest } from '../../core/http/generic-http-request';
-import {
-  readLabDetailsModel,
-  readMicroLabDetailsModel,
-  type LabDetailsModel,
-  type MicroLabDetailsModel,
-} from './lab-details.model';
+import { readLabDetailsModel, readMicroLabDetailsModel } from './lab-details.model';
+import type { LabDetailsModel, MicroLabDetailsModel } from './lab-details.model';
 import type { Scope } from '../../core/work/scope';
 import type { Dfn, OrderId } from '../../core/ids';
 

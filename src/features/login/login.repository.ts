@@ -2,13 +2,8 @@ import { valueAnswer, type Answer } from '../../core/bloc/request-bloc';
 import { CONFIG_PATH, GenericHttpRequest } from '../../core/http/generic-http-request';
 import { asObject, requireText } from '../../core/json/readers';
 import { setSharedPreferences } from '../../core/session/session';
-import {
-  LOGIN_KEYS,
-  readCheckAppConfigModel,
-  readLoginModel,
-  type CheckAppConfigModel,
-  type LoginModel,
-} from './login.model';
+import { LOGIN_KEYS, readCheckAppConfigModel, readLoginModel } from './login.model';
+import type { CheckAppConfigModel, LoginModel } from './login.model';
 import type { Scope } from '../../core/work/scope';
 
 export const LOGIN_PATH = '/v2/index.php/login/login';

@@ -1,14 +1,6 @@
 import { asNoteIen } from '../../core/ids';
-import {
-  asObject,
-  asRecord,
-  ParseFailure,
-  readText,
-  requireInt,
-  requireText,
-  textOf,
-  type JsonFields,
-} from '../../core/json/readers';
+import { asObject, asRecord, ParseFailure, readText, requireInt, requireText, textOf } from '../../core/json/readers';
+import type { JsonFields } from '../../core/json/readers';
 
 export const NOTE_KEYS = ['date', 'IEN', 'location', 'name', 'status', 'ZEVIEN'] as const;
 /** The note record's field numbers; "13" holds the text, "original" and "addendum" the versions. */

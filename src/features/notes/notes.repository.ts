@@ -1,11 +1,7 @@
 import { listAnswer, valueAnswer, type Answer } from '../../core/bloc/request-bloc';
 import { GenericHttpRequest } from '../../core/http/generic-http-request';
-import {
-  readMedicalNoteDetailsModel,
-  readMedicalNoteListModel,
-  type MedicalNoteDetailsModel,
-  type MedicalNoteListModel,
-} from './notes.model';
+import { readMedicalNoteDetailsModel, readMedicalNoteListModel } from './notes.model';
+import type { MedicalNoteDetailsModel, MedicalNoteListModel } from './notes.model';
 import type { Scope } from '../../core/work/scope';
 import type { Dfn, Duz, NoteIen } from '../../core/ids';
 

@@ -4,12 +4,8 @@ import { PATIENTS, USERS } from '../../../gateway/scenarios';
 import { ParseFailure } from '../../core/json/readers';
 import { FAILED_REQUEST, startTestGateway as testGateway } from '../../test-support/gateway';
 import { noteItems } from './note-items';
-import {
-  MedicalNoteDetailsBloc,
-  MedicalNoteListBloc,
-  type MedicalNoteDetailsState,
-  type MedicalNoteListState,
-} from './notes.bloc';
+import { MedicalNoteDetailsBloc, MedicalNoteListBloc } from './notes.bloc';
+import type { MedicalNoteDetailsState, MedicalNoteListState } from './notes.bloc';
 import { readMedicalNoteDetailsModel, type MedicalNoteDetailsModel } from './notes.model';
 import {
   NOTE_DETAILS_PATH,

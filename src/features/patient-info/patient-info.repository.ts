@@ -3,13 +3,8 @@ import { GenericHttpRequest } from '../../core/http/generic-http-request';
 import { asObject, readTextOf, ParseFailure } from '../../core/json/readers';
 import { secureStore, type PatientRecordKey } from '../../core/session/session';
 import type { Scope } from '../../core/work/scope';
-import {
-  ADMISSION_KEYS,
-  PATIENT_INFO_KEYS,
-  readPatientInfoModel,
-  type Admission,
-  type PatientInfoModel,
-} from './patient-info.model';
+import { ADMISSION_KEYS, PATIENT_INFO_KEYS, readPatientInfoModel } from './patient-info.model';
+import type { Admission, PatientInfoModel } from './patient-info.model';
 import type { Dfn } from '../../core/ids';
 
 export const PATIENT_INFO_PATH = '/v1_0_1/index.php/mobile/getPatientInfo';

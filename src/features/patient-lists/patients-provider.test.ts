@@ -6,11 +6,8 @@ import { runLoad } from '../../test-support/run';
 import { asDuz } from '../../core/ids';
 import { parseIntText } from '../../core/json/readers';
 import { setSharedPreferences } from '../../core/session/session';
-import {
-  patientListInput,
-  PatientsProviderListBloc,
-  type PatientsProviderListState,
-} from './patients-provider-list.bloc';
+import { patientListInput, PatientsProviderListBloc } from './patients-provider-list.bloc';
+import type { PatientsProviderListState } from './patients-provider-list.bloc';
 import type { PatientProviderModel } from './patients-provider.model';
 import { PATIENT_LIST_PATH, PatientsProviderVistaRepository } from './patients-provider.repository';
 

@@ -1,11 +1,7 @@
 import { listAnswer, type Answer } from '../../core/bloc/request-bloc';
 import { GenericHttpRequest } from '../../core/http/generic-http-request';
-import {
-  readAllVitalsHistroyModel,
-  readVitalsModel,
-  type AllVitalsHistroyModel,
-  type VitalsModel,
-} from './vitals.model';
+import { readAllVitalsHistroyModel, readVitalsModel } from './vitals.model';
+import type { AllVitalsHistroyModel, VitalsModel } from './vitals.model';
 import type { Scope } from '../../core/work/scope';
 import type { Dfn } from '../../core/ids';
 

@@ -8,13 +8,8 @@ import { FAILED_REQUEST, startTestGateway as testGateway } from '../../test-supp
 import { runLoad } from '../../test-support/run';
 import { vitalCodes } from './vital-codes';
 import { AllVitalsHistroyBloc, VitalsBloc, type AllVitalsHistoryState, type VitalsState } from './vitals.bloc';
-import {
-  NO_VALUE,
-  readAllVitalsHistroyModel,
-  splitDateTime,
-  type AllVitalsHistroyModel,
-  type VitalsModel,
-} from './vitals.model';
+import { NO_VALUE, readAllVitalsHistroyModel, splitDateTime } from './vitals.model';
+import type { AllVitalsHistroyModel, VitalsModel } from './vitals.model';
 import {
   ALL_VITALS_PATH,
   AllVitalsHistoryVistaRepository,

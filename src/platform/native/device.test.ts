@@ -8,9 +8,8 @@ import {
   nativeLauncher,
   nativeOrientation,
   nativeToast,
-  type AppPluginLike,
-  type NativeConnectionType,
 } from './device';
+import type { AppPluginLike, NativeConnectionType } from './device';
 
 describe('connectivity', () => {
   it.each<[NativeConnectionType, boolean, string]>([

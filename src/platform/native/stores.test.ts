@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  nativePreferences,
-  nativeSecureStore,
-  WHEN_UNLOCKED_THIS_DEVICE_ONLY,
-  type PreferencesPluginLike,
-  type SecureStoragePluginLike,
-} from './stores';
+import { nativePreferences, nativeSecureStore, WHEN_UNLOCKED_THIS_DEVICE_ONLY } from './stores';
+import type { PreferencesPluginLike, SecureStoragePluginLike } from './stores';
 
 function fakePreferences(): PreferencesPluginLike & { map: Map<string, string> } {
   const map = new Map<string, string>();
