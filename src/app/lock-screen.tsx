@@ -156,7 +156,7 @@ export function LockScreen(props: { onEnd: (end: LockEnd) => void }): ReactNode 
           <input
             ref={field}
             id={fieldId}
-            className="lock-input"
+            className="secret-code-input lock-input"
             data-testid="lock-code"
             {...SECRET_CODE_FIELD}
             placeholder={t('enterElectronicSignature')}

@@ -6,6 +6,7 @@ import { useNavigator } from './navigation';
 import { DropDownSetting } from './settings-menu';
 import { Icon } from './widgets/icon';
 import { useScrollElement } from './widgets/scaffold';
+import './widgets/bar-button.css';
 import './app-bar.css';
 
 const TOOLBAR = 56;
@@ -56,7 +57,7 @@ export function SilverAppBarWidgets(props: { title: string; menuOff?: boolean })
         {canGoBack ? (
           <button
             type="button"
-            className="appbar-button appbar-back"
+            className="bar-button appbar-button appbar-back"
             aria-label={loc.t('a11yBack')}
             onClick={() => nav.back()}
           >

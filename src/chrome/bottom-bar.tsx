@@ -6,6 +6,7 @@ import { useNavigator } from './navigation';
 import { useProviderOffered } from './provider-rule';
 import { useRoutes, type Routes } from './routes';
 import { Icon } from './widgets/icon';
+import './widgets/bar-button.css';
 import './bottom-bar.css';
 
 interface Item {
@@ -51,7 +52,7 @@ export function BottomAppBarWidgets(props: { highlighted: number; patientMode: b
           <button
             key={i.item}
             type="button"
-            className={`bottombar-button${on ? ' bottombar-on' : ''}`}
+            className={`bar-button bottombar-button${on ? ' bottombar-on' : ''}`}
             aria-label={t(i.label)}
             aria-current={on ? 'page' : undefined}
             data-testid={i.testId}

@@ -161,7 +161,7 @@ export function DropDownSetting(): ReactNode {
       <button
         ref={buttonRef}
         type="button"
-        className="appbar-button"
+        className="bar-button appbar-button"
         aria-label={t('a11ySettingsMenu')}
         aria-haspopup="menu"
         aria-expanded={open}

@@ -1,4 +1,5 @@
 import type { ClipboardEvent } from 'react';
+import './secret-code.css';
 
 /**
  * What every field for a signature code shares: hidden, left to right in Arabic too, never

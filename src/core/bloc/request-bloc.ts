@@ -118,12 +118,13 @@ export class ScreenRequestBloc<F extends string, I, T> extends RequestMachine<F,
   /** The event that takes the early answer, and that answer. */
   private claim: { event: RequestEvent<F, I>; answer: Promise<Answer<T> | undefined> } | undefined;
 
-  constructor(
-    feature: F,
-    fetch: (input: I, scope: Scope) => Promise<Answer<T>>,
-    private readonly input: () => Askable<I>,
-  ) {
+  private readonly input: () => Askable<I>;
+
+  /** `input` is the screen's input, or how to read it for each ask where it stands in the store. */
+  constructor(feature: F, fetch: (input: I, scope: Scope) => Promise<Answer<T>>, input: I | (() => Askable<I>)) {
     super(feature, fetch);
+    // An input is a plain record, never a function.
+    this.input = typeof input === 'function' ? (input as () => Askable<I>) : () => input;
   }
 
   /**

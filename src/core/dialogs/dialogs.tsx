@@ -75,16 +75,20 @@ function errorLook(
   );
 }
 
+const closeThen =
+  (after: () => void) =>
+  (close: () => void): void => {
+    close();
+    after();
+  };
+
 /** The standard error dialog: its button leads back to a fresh login screen with an empty history. */
 export function showErrorDialog(body: string, header: string, button: string): DialogHandle {
   return errorLook(
     body,
     header,
     button,
-    (close) => {
-      close();
-      appHooks.toFreshLogin();
-    },
+    closeThen(() => appHooks.toFreshLogin()),
     300,
   );
 }
@@ -102,10 +106,7 @@ export function showLoginErrorDialog(body: string, header: string, button: strin
     body,
     header,
     button,
-    (close) => {
-      close();
-      platform().appExit.exit();
-    },
+    closeThen(() => platform().appExit.exit()),
     undefined,
     false,
   );

@@ -156,11 +156,4 @@ export const LOGIN_OPEN_CLEARED = [
   'patientProvider',
 ] as const satisfies readonly PreferenceKey[];
 /** Keys removed, in this order, once logout has completed. */
-export const LOGOUT_CLEARED = [
-  'authorization',
-  'patDFN',
-  'userName',
-  'duz',
-  'stationNumber',
-  'patientProvider',
-] as const satisfies readonly PreferenceKey[];
+export const LOGOUT_CLEARED = ['authorization', ...LOGIN_OPEN_CLEARED] as const satisfies readonly PreferenceKey[];

@@ -93,7 +93,7 @@ function ElectronicSignatureDialog(props: {
         </label>
         <input
           id={id}
-          className="gate-esig-input"
+          className="secret-code-input gate-esig-input"
           data-testid="gate-esig-input"
           data-autofocus=""
           {...SECRET_CODE_FIELD}
@@ -200,24 +200,20 @@ export function openElectronicSignatureDialog(
   );
 }
 
+type Warning = Omit<Parameters<typeof SensitiveWarning>[0], 'onChoice'>;
+
+function warningDialog(warning: Warning, onChoice: (c: Choice) => void): DialogHandle {
+  return choiceDialog((choose) => <SensitiveWarning {...warning} onChoice={choose} />, onChoice);
+}
+
 /** `SenstiveRecodeWarningDialog`: with the key only "proceedBtn"; without it also "cancelBtn". */
 export function openSenstiveRecodeWarningDialog(
   patient: NamedPatient,
   hasKey: boolean,
   onChoice: (c: Choice) => void,
 ): DialogHandle {
-  return choiceDialog(
-    (choose) => (
-      <SensitiveWarning
-        patient={patient}
-        header="sensitiveMsgHeader"
-        body="sensitiveMsgBody"
-        buttons={hasKey ? ['proceed'] : ['cancel', 'proceed']}
-        onChoice={choose}
-      />
-    ),
-    onChoice,
-  );
+  const buttons: Warning['buttons'] = hasKey ? ['proceed'] : ['cancel', 'proceed'];
+  return warningDialog({ patient, header: 'sensitiveMsgHeader', body: 'sensitiveMsgBody', buttons }, onChoice);
 }
 
 /** `VerySenstiveRecodeWarningDialog`: with the key only "proceedBtn"; without it only "cancelBtn". */
@@ -226,16 +222,6 @@ export function openVerySenstiveRecodeWarningDialog(
   hasKey: boolean,
   onChoice: (c: Choice) => void,
 ): DialogHandle {
-  return choiceDialog(
-    (choose) => (
-      <SensitiveWarning
-        patient={patient}
-        header="verySensitiveMsgHeader"
-        body="verySensitiveMsgBody"
-        buttons={hasKey ? ['proceed'] : ['cancel']}
-        onChoice={choose}
-      />
-    ),
-    onChoice,
-  );
+  const buttons: Warning['buttons'] = hasKey ? ['proceed'] : ['cancel'];
+  return warningDialog({ patient, header: 'verySensitiveMsgHeader', body: 'verySensitiveMsgBody', buttons }, onChoice);
 }

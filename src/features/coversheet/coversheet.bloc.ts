@@ -8,10 +8,6 @@ export type CoversheetState = RequestState<CoversheetModel>;
 /** The patient's cover sheet. */
 export class CoversheetBloc extends ScreenRequestBloc<'coversheet', { patDFN: Dfn }, CoversheetModel> {
   constructor(repository: CoversheetRepository, input: { patDFN: Dfn }) {
-    super(
-      'coversheet',
-      (i, scope) => repository.getCoversheetList(i.patDFN, scope),
-      () => input,
-    );
+    super('coversheet', (i, scope) => repository.getCoversheetList(i.patDFN, scope), input);
   }
 }

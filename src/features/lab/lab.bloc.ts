@@ -10,11 +10,7 @@ export type LabListState = RequestState<LabListModel[]>;
 /** The patient's laboratory orders. */
 export class LabListBloc extends ScreenRequestBloc<'labList', { patDFN: Dfn }, LabListModel[]> {
   constructor(repository: LabListRepository, input: { patDFN: Dfn }) {
-    super(
-      'labList',
-      (i, scope) => repository.getLabList(i.patDFN, scope),
-      () => input,
-    );
+    super('labList', (i, scope) => repository.getLabList(i.patDFN, scope), input);
   }
 }
 
@@ -31,7 +27,7 @@ export class LabDetailsBloc extends ScreenRequestBloc<'labDetails', LabDetailsIn
         i.orderType === MICROBIOLOGY
           ? repository.getMicroLabDetails(i.orderID, i.patDFN, scope)
           : repository.getLabDetails(i.orderID, i.patDFN, scope),
-      () => input,
+      input,
     );
   }
 }

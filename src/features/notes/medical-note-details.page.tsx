@@ -29,7 +29,7 @@ function NoteDetails(props: { model: MedicalNoteDetailsModel }): ReactNode {
               </h2>
               <div className="note-content mono" dir="ltr">
                 {item.lines.map((line, i) => (
-                  <p key={i} className="note-line">
+                  <p key={i} className="note-line report-line">
                     {line}
                   </p>
                 ))}

@@ -29,10 +29,6 @@ export class MedicalNoteDetailsBloc extends ScreenRequestBloc<
   MedicalNoteDetailsModel | null
 > {
   constructor(repository: MedicalNoteDetailsRepository, input: { noteIEN: NoteIen }) {
-    super(
-      'medicalNoteDetails',
-      (i, scope) => repository.getMedicalNoteDetails(i.noteIEN, scope),
-      () => input,
-    );
+    super('medicalNoteDetails', (i, scope) => repository.getMedicalNoteDetails(i.noteIEN, scope), input);
   }
 }

@@ -8,10 +8,6 @@ export type PatientInfoState = RequestState<PatientInfoModel>;
 /** Loads the patient its screen was opened for, so a screen's reload can never pick up a newer patient. */
 export class PatientInfoBloc extends ScreenRequestBloc<'patientInfo', { patDFN: Dfn }, PatientInfoModel> {
   constructor(repository: PatientInfoRepository, input: { patDFN: Dfn }) {
-    super(
-      'patientInfo',
-      (i, scope) => repository.getPatientInfoDetails(i.patDFN, scope),
-      () => input,
-    );
+    super('patientInfo', (i, scope) => repository.getPatientInfoDetails(i.patDFN, scope), input);
   }
 }

@@ -27,7 +27,7 @@ function ReportBlock(props: { model: RadDetailsModel }): ReactNode {
         item.kind === 'gap' ? (
           <div key={i} className="rad-gap" />
         ) : (
-          <p key={i} className={item.kind === 'caption' ? 'rad-caption' : 'rad-line'}>
+          <p key={i} className={`report-line ${item.kind === 'caption' ? 'rad-caption' : 'rad-line'}`}>
             {item.text}
           </p>
         ),

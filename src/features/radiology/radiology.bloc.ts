@@ -27,10 +27,6 @@ type RadDetailsInput = { patDFN: Dfn; ordID: OrderId };
 /** One radiology report. */
 export class RadDetailsBloc extends ScreenRequestBloc<'radDetails', RadDetailsInput, RadDetailsModel | null> {
   constructor(repository: RadDetailsRepository, input: RadDetailsInput) {
-    super(
-      'radDetails',
-      (i, scope) => repository.getRadDetails(i.patDFN, i.ordID, scope),
-      () => input,
-    );
+    super('radDetails', (i, scope) => repository.getRadDetails(i.patDFN, i.ordID, scope), input);
   }
 }

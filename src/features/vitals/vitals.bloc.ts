@@ -18,11 +18,7 @@ export const vitalsHistoryInput = (patDFN: Dfn): VitalsHistoryInput => ({
 /** The patient's latest vital signs. */
 export class VitalsBloc extends ScreenRequestBloc<'vitals', { patDFN: Dfn }, VitalsModel[]> {
   constructor(repository: VitalsRepository, input: { patDFN: Dfn }) {
-    super(
-      'vitals',
-      (i, scope) => repository.getVitalsList(i.patDFN, scope),
-      () => input,
-    );
+    super('vitals', (i, scope) => repository.getVitalsList(i.patDFN, scope), input);
   }
 }
 
@@ -35,10 +31,6 @@ export class AllVitalsHistroyBloc extends ScreenRequestBloc<
   AllVitalsHistroyModel[]
 > {
   constructor(repository: AllVitalsHistoryRepository, input: VitalsHistoryInput) {
-    super(
-      'vitalsHistory',
-      (i, scope) => repository.getAllVitalsHistory(i.patDFN, i.stDate, i.endDate, scope),
-      () => input,
-    );
+    super('vitalsHistory', (i, scope) => repository.getAllVitalsHistory(i.patDFN, i.stDate, i.endDate, scope), input);
   }
 }
