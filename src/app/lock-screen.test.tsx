@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { rootPerTest } from '../test-support/react-root';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { USERS } from '../../gateway/scenarios';
 import { beginSession, endSession } from '../core/work/scope';
@@ -10,13 +10,9 @@ import { setPlatform, type BiometricAvailability, type BiometricOutcome } from '
 import { startTestGateway } from '../test-support/gateway';
 import { LockScreen, type LockEnd } from './lock-screen';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 const gw = startTestGateway();
 const ESIG = '/validate-esig';
 
-let root: Root;
-let host: HTMLElement;
 let ends: LockEnd[];
 let prompts: number;
 
@@ -40,12 +36,12 @@ async function settle(): Promise<void> {
 
 async function show(): Promise<void> {
   act(() => {
-    root.render(<LockScreen onEnd={(e) => ends.push(e)} />);
+    view.root.render(<LockScreen onEnd={(e) => ends.push(e)} />);
   });
   await settle();
 }
 
-const byTestId = (id: string): HTMLElement | null => host.querySelector(`[data-testid="${id}"]`);
+const byTestId = (id: string): HTMLElement | null => view.host.querySelector(`[data-testid="${id}"]`);
 
 async function enterCode(code: string): Promise<void> {
   const before = ends.length;
@@ -67,18 +63,15 @@ async function enterCode(code: string): Promise<void> {
 
 beforeEach(async () => {
   ends = [];
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
   beginSession();
   await gw.signIn('withKey');
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
   endSession();
 });
+
+const view = rootPerTest();
 
 describe('the lock screen with the phone’s biometrics', () => {
   it('turned on and confirmed: unlocks at once, nothing sent to the gateway', async () => {

@@ -1,28 +1,17 @@
 import { asClinicIen } from '../core/ids';
 // @vitest-environment jsdom
 import { act, Suspense, useState, type ReactElement } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { rootPerTest } from '../test-support/react-root';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setupLocator } from '../core/services/calls-and-messages';
 import { routes } from './routes';
 import { shellRoutes } from './shell-routes';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let host: HTMLElement;
-
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-});
-
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
   vi.restoreAllMocks();
 });
+
+const view = rootPerTest();
 
 /** Stands in for the table's screen: says which clinic it was built for. */
 function spyOnAppointments() {
@@ -31,7 +20,7 @@ function spyOnAppointments() {
     .mockImplementation((clinic: number) => <p data-clinic={clinic}>clinic {clinic}</p>);
 }
 
-const texts = (): (string | null)[] => [...host.querySelectorAll('p')].map((p) => p.textContent);
+const texts = (): (string | null)[] => [...view.host.querySelectorAll('p')].map((p) => p.textContent);
 
 describe('routes the shell fetches when first opened', () => {
   it("build the table's screen once per opening, with its arguments, and keep it through rebuilds", async () => {
@@ -52,7 +41,7 @@ describe('routes the shell fetches when first opened', () => {
       );
     }
     await act(async () => {
-      root.render(<Stack />);
+      view.root.render(<Stack />);
       await Promise.resolve();
     });
     await vi.waitFor(async () => {

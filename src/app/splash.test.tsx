@@ -1,10 +1,8 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { rootPerTest } from '../test-support/react-root';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { INTRO_ID, INTRO_PARTS, SPLASH_MIN_MS, Splash } from './splash';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 // jsdom has no Web Animations; a stub lets each test decide when "Intro" ends.
 type FakeAnimation = { id: string; startTime: number | null; finished: Promise<void>; cancel: () => void };
@@ -33,25 +31,19 @@ function stubAnimate(): void {
   });
 }
 
-let root: Root;
-let host: HTMLElement;
-
 beforeEach(() => {
   vi.useFakeTimers();
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
   delete (Element.prototype as { animate?: unknown }).animate;
   vi.useRealTimers();
 });
 
+const view = rootPerTest();
+
 function mount(onFinished: () => void): void {
-  act(() => root.render(<Splash onFinished={onFinished} />));
+  act(() => view.root.render(<Splash onFinished={onFinished} />));
 }
 
 async function advance(ms: number): Promise<void> {
@@ -65,7 +57,7 @@ describe('Splash', () => {
     stubAnimate();
     mount(() => {});
     expect(started.map((s) => s.animation.id)).toEqual(Object.keys(INTRO_PARTS).map(() => INTRO_ID));
-    expect(host.querySelector('[role="img"]')?.getAttribute('aria-label')).toBe('Dr@Sanyra');
+    expect(view.host.querySelector('[role="img"]')?.getAttribute('aria-label')).toBe('Dr@Sanyra');
   });
 
   it.each([
@@ -109,7 +101,7 @@ describe('Splash', () => {
     const onFinished = vi.fn();
     mount(onFinished);
     started.forEach((s) => s.finish());
-    act(() => root.render(<></>));
+    act(() => view.root.render(<></>));
     await advance(SPLASH_MIN_MS * 2);
     expect(onFinished).not.toHaveBeenCalled();
   });

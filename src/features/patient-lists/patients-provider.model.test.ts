@@ -76,25 +76,13 @@ describe('patient-list answer, read whole but modelled lazily', () => {
       OUT: [outRow(), outRow({ patientDFN: 'not a number', appStart: null })],
     };
     const model = readPatientProviderModel(json);
-    const fields = (o: object, keys: readonly string[]): unknown[] =>
-      keys.map((k) => (o as Record<string, unknown>)[k]);
-    const inKeys = ['patientName', 'patientDFN', 'snn', 'ward', 'roomBed', 'type', 'status'] as const;
-    const outKeys = [
-      'appIEN',
-      'snn',
-      'appStart',
-      'patientDFN',
-      'patientName',
-      'resourceIEN',
-      'resourceName',
-      'status',
-    ] as const;
-    expect(model.inPatients.map((p) => fields(p, inKeys))).toEqual(
-      json.IN.map((j) => fields(readInPatientProviderModel(j), inKeys)),
-    );
-    expect(model.outPatients.map((p) => fields(p, outKeys))).toEqual(
-      json.OUT.map((j) => fields(readOutPatientProviderModel(j), outKeys)),
-    );
+    // Every field the strict reader gives, read through the lazy model.
+    const like = (lazy: readonly object[], strict: readonly object[]): unknown[][] =>
+      lazy.map((o, i) => Object.keys(strict[i] ?? {}).map((k) => (o as Record<string, unknown>)[k]));
+    const strictIn = json.IN.map((j) => readInPatientProviderModel(j));
+    const strictOut = json.OUT.map((j) => readOutPatientProviderModel(j));
+    expect(like(model.inPatients, strictIn)).toEqual(strictIn.map((m) => Object.values(m) as unknown[]));
+    expect(like(model.outPatients, strictOut)).toEqual(strictOut.map((m) => Object.values(m) as unknown[]));
   });
 
   it.each([

@@ -1,5 +1,5 @@
-import type { Translate } from '../../core/i18n/app-localizations';
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import type { Translate, TranslationKey } from '../../core/i18n/app-localizations';
+import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { SilverAppBarWidgets } from '../../chrome/app-bar';
 import { Divider } from '../../chrome/widgets/list';
 import { RadioGroup, RadioRow } from '../../chrome/widgets/radio';
@@ -19,6 +19,17 @@ import './setting.css';
 
 /** The selected language radio: 1 Arabic, 2 English. */
 export type LanguageRadio = 1 | 2;
+
+/** Arabic first, its name in its own script. */
+const LANGUAGE_ROWS = [
+  { value: 1, label: 'arabic', labelStyle: { fontFamily: 'Almarai, Roboto, system-ui, sans-serif' }, lang: 'ar' },
+  { value: 2, label: 'english' },
+] as const satisfies ReadonlyArray<{
+  value: LanguageRadio;
+  label: TranslationKey;
+  labelStyle?: CSSProperties;
+  lang?: string;
+}>;
 
 export function radioForLanguageCode(code: string | undefined): LanguageRadio {
   return code === 'ar' ? 1 : 2;
@@ -141,22 +152,17 @@ export function SettingPage(): ReactNode {
           {t('language')}
         </h2>
         <RadioGroup labelledBy="setting-language">
-          <RadioRow
-            name="language"
-            value={1}
-            checked={radio === 1}
-            onSelect={() => chooseLanguage(1)}
-            label={t('arabic')}
-            labelStyle={{ fontFamily: 'Almarai, Roboto, system-ui, sans-serif' }}
-            lang="ar"
-          />
-          <RadioRow
-            name="language"
-            value={2}
-            checked={radio === 2}
-            onSelect={() => chooseLanguage(2)}
-            label={t('english')}
-          />
+          {LANGUAGE_ROWS.map(({ value, label, ...own }) => (
+            <RadioRow
+              key={value}
+              name="language"
+              value={value}
+              checked={radio === value}
+              onSelect={() => chooseLanguage(value)}
+              label={t(label)}
+              {...own}
+            />
+          ))}
         </RadioGroup>
         <Divider height={16} />
         <div className="setting-theme-row">
