@@ -1,5 +1,5 @@
 import { asImageId, asOrderId, type ImageId, type OrderId } from '../../core/ids';
-import { asList, asObject, ParseFailure, parseIntText, readText, requireInt, textOf } from '../../core/json/readers';
+import { asList, asObject, ParseFailure, readText, requireInt, requireIntOrText } from '../../core/json/readers';
 
 /** One radiology order of the image list. */
 export interface RadListModel {
@@ -14,11 +14,11 @@ export const RAD_ORDER_KEYS = ['imgID', 'orderID', 'orderName', 'orderStatus', '
 
 export function readRadListModel(this: void, payload: unknown): RadListModel {
   const o = asObject(payload, RAD_ORDER_KEYS, 'radiology order');
-  // Both numbers arrive as JSON numbers or as text; a missing one is not a number either.
-  const imgText = textOf(o['imgID']);
+  // Both numbers arrive as JSON numbers or as text (an order without images has empty text); a
+  // missing one is not a number either.
   return {
-    imgID: asImageId(imgText === '' ? 0 : parseIntText(imgText, 'imgID')),
-    orderID: asOrderId(parseIntText(textOf(o['orderID']), 'orderID')),
+    imgID: asImageId(o['imgID'] === '' ? 0 : requireIntOrText(o, 'imgID')),
+    orderID: asOrderId(requireIntOrText(o, 'orderID')),
     orderName: readText(o, 'orderName'),
     orderStatus: readText(o, 'orderStatus'),
     orderTime: readText(o, 'orderTime'),
