@@ -286,6 +286,8 @@ test.describe('the stack stays bounded', () => {
   const alive = (page: Page): Promise<number> => page.locator('.nav-screen').count();
 
   test('150 rounds that end on Home keep the same screens alive', async ({ page }) => {
+    // A long walk: on a busy machine it may take more than one test's usual time.
+    test.slow();
     await openHub(page, PATIENTS.outpatient);
     const home = (): Promise<void> => topScreen(page).getByTestId('bottom-dashboard').click();
     await openSection(page, 'vitals');

@@ -14,7 +14,8 @@ export type MenuEntry = 'about' | 'help' | 'privacy' | 'terms' | 'settings' | 'r
 
 /** Opens an entry of the settings menu of the screen on top. */
 export async function openFromMenu(page: Page, entry: MenuEntry): Promise<void> {
-  await page.getByTestId('settings-menu-button').last().click();
+  // The top screen's own button: a covered screen's is inert and would take no tap.
+  await topScreen(page).getByTestId('settings-menu-button').click();
   await page.getByTestId(`menu-${entry}`).click();
 }
 
