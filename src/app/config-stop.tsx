@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Root } from 'react-dom/client';
-import { BUILD_DEFAULTS } from '../core/config';
+import { helpDeskContact } from '../core/config-loader';
 import type { ConfigProblem } from '../core/config-reader';
 import { AppLocalizations, type TranslationKey } from '../core/i18n/app-localizations';
 import { AppTheme, AppThemes } from '../core/theme/app-themes';
@@ -40,7 +40,12 @@ async function tables(): Promise<AppLocalizations[]> {
   return found.length ? found : [AppLocalizations.fromTable(codes[0]!, ENGLISH)];
 }
 
-function Message(props: { loc: AppLocalizations; problem: ConfigProblem }): ReactNode {
+interface Contact {
+  readonly phone: string;
+  readonly email: string;
+}
+
+function Message(props: { loc: AppLocalizations; problem: ConfigProblem; contact: Contact }): ReactNode {
   const t = (key: TranslationKey): string => props.loc.t(key) || (ENGLISH[key] ?? '');
   const rtl = props.loc.locale.languageCode === 'ar';
   return (
@@ -49,8 +54,8 @@ function Message(props: { loc: AppLocalizations; problem: ConfigProblem }): Reac
       <p>{t(WHAT[props.problem.kind])}</p>
       <p>{t(props.problem.kind === 'offline' ? 'startFailureOfflineWhom' : 'startFailureWhom')}</p>
       <p>
-        {t('startFailureSupport')}: <span className="ltr-value">{BUILD_DEFAULTS.supportPhoneDisplay}</span> ·{' '}
-        <span className="ltr-value">{BUILD_DEFAULTS.supportEmail}</span>
+        {t('startFailureSupport')}: <span className="ltr-value">{props.contact.phone}</span> ·{' '}
+        <span className="ltr-value">{props.contact.email}</span>
       </p>
     </section>
   );
@@ -73,13 +78,14 @@ export async function showStartFailure(
   source: DeploymentSource | 'unknown',
   dark: boolean,
 ): Promise<void> {
-  const locs = await tables();
+  // The hospital's own desk when it ever configured one: the build's is a placeholder.
+  const [locs, contact] = await Promise.all([tables(), helpDeskContact()]);
   document.documentElement.dataset['startFailure'] = problem.kind;
   applyThemeTokens(document.documentElement, AppThemes.appThemeData[dark ? AppTheme.darkTheme : AppTheme.lightTheme]);
   root.render(
     <main className={`start-failure${dark ? ' start-failure-dark' : ''}`} role="alert" data-testid="start-failure">
       {locs.map((loc) => (
-        <Message key={loc.locale.languageCode} loc={loc} problem={problem} />
+        <Message key={loc.locale.languageCode} loc={loc} problem={problem} contact={contact} />
       ))}
       <p className="start-failure-detail mono" data-testid="start-failure-detail">
         {SOURCE[source]}: {problem.message}

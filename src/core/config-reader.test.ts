@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { BUILD_DEFAULTS } from './config';
+import { BUILD_DEFAULTS, type TimeDefaults } from './config';
 import { ConfigProblem, readDeploymentConfig, type ConfigProblemKind } from './config-reader';
+import type { DeploymentSource } from '../platform';
 
 const HOSPITAL = { name: 'Sanyra Medical Center', gatewayOrigin: 'https://gw.example', preloginToken: 'XXXXXXXXX' };
 
-function problemOf(value: unknown): [ConfigProblemKind, string] {
+function problemOf(value: unknown, source: DeploymentSource = 'file'): [ConfigProblemKind, string] {
   try {
-    readDeploymentConfig(value);
+    readDeploymentConfig(value, source);
   } catch (e) {
     if (e instanceof ConfigProblem) return [e.kind, e.where];
     throw e;
@@ -118,8 +119,86 @@ describe('the deployment configuration reader', () => {
       'partnerUrl',
     ],
     ['an e-mail that is not a text', { environments: [HOSPITAL], supportEmail: ['a@b'] }, 'invalid', 'supportEmail'],
-  ])('refuses %s', (_label, value, kind, where) => {
+    [
+      'two names that differ only by an invisible character',
+      { environments: [HOSPITAL, { ...HOSPITAL, name: 'Sanyra Medical\u200b Center', gatewayOrigin: '' }] },
+      'invalid',
+      'environments[1].name',
+    ],
+    [
+      'two names that differ only by width and case',
+      { environments: [HOSPITAL, { ...HOSPITAL, name: 'ＳＡＮＹＲＡ  medical center', gatewayOrigin: '' }] },
+      'invalid',
+      'environments[1].name',
+    ],
+    [
+      'a name of invisible characters',
+      { environments: [{ ...HOSPITAL, name: '\u200e\u2060' }] },
+      'invalid',
+      'environments[0].name',
+    ],
+    ['a name with a line break', { environments: [{ ...HOSPITAL, name: 'A\nB' }] }, 'invalid', 'environments[0].name'],
+    ['a name of a page', { environments: [{ ...HOSPITAL, name: 'x'.repeat(101) }] }, 'invalid', 'environments[0].name'],
+    [
+      'more environments than a choice can show',
+      { environments: Array.from({ length: 21 }, (_, i) => ({ ...HOSPITAL, name: `H${i}` })) },
+      'invalid',
+      'environments',
+    ],
+    [
+      'a time limit of a nanosecond',
+      { environments: [HOSPITAL], requestTimeoutSeconds: 1e-9 },
+      'invalid',
+      'requestTimeoutSeconds',
+    ],
+    ['an answer limit of a byte', { environments: [HOSPITAL], maxAnswerMB: 1e-6 }, 'invalid', 'maxAnswerMB'],
+    ['a lock after a tenth of a second', { environments: [HOSPITAL], lockMinutes: 0.001 }, 'invalid', 'lockMinutes'],
+    [
+      'a sign-out after half a minute',
+      { environments: [HOSPITAL], inactivityMinutes: 0.5 },
+      'invalid',
+      'inactivityMinutes',
+    ],
+    ['a lock as text', { environments: [HOSPITAL], lockMinutes: '5' }, 'invalid', 'lockMinutes'],
+    [
+      'a lock after the sign-out it was left to follow',
+      { environments: [HOSPITAL], lockMinutes: 45 },
+      'invalid',
+      'lockMinutes',
+    ],
+  ])('refuses %s, naming the key', (_label, value, kind, where) => {
     expect(problemOf(value)).toEqual([kind, where]);
+  });
+
+  it.each(['inactivityMinutes', 'lockMinutes'])(
+    'refuses a managed %s of 0 (a text in a number key reads as 0) but takes it from config.json',
+    (key) => {
+      const value = { environments: [HOSPITAL], [key]: 0 };
+      expect(problemOf(value, 'managed')).toEqual(['invalid', key]);
+      expect(readDeploymentConfig(value, 'file')[key as 'lockMinutes']).toBe(0);
+    },
+  );
+
+  // A build with the lock on (5 minutes, signs out after 30) and one with it off (signs out after 10).
+  const LOCKING: TimeDefaults = { lockMinutes: 5, signOutWithLock: 30, signOutWithoutLock: 10 };
+  const NO_LOCK: TimeDefaults = { lockMinutes: 0, signOutWithLock: 30, signOutWithoutLock: 10 };
+  it.each<[string, TimeDefaults, Record<string, number>, [number, number]]>([
+    ['nothing set keeps the build', LOCKING, {}, [5, 30]],
+    ['the lock turned off signs out as an app without a lock', LOCKING, { lockMinutes: 0 }, [0, 10]],
+    ['a short sign-out alone brings the lock forward', LOCKING, { inactivityMinutes: 3 }, [3, 3]],
+    ['a sign-out turned off keeps the lock', LOCKING, { inactivityMinutes: 0 }, [5, 0]],
+    ['a lock alone keeps the sign-out for a locking app', LOCKING, { lockMinutes: 2 }, [2, 30]],
+    ['a lock alone past that sign-out is refused', LOCKING, { lockMinutes: 31 }, [-1, -1]],
+    ['both set are taken as set', LOCKING, { lockMinutes: 0, inactivityMinutes: 45 }, [0, 45]],
+    ['a lock turned on in a build without one signs out as a locking app', NO_LOCK, { lockMinutes: 5 }, [5, 30]],
+    ['a sign-out alone in a build without a lock', NO_LOCK, { inactivityMinutes: 20 }, [0, 20]],
+  ])('times: %s', (_label, times, set, [lock, signOut]) => {
+    const read = (): [number, number] => {
+      const c = readDeploymentConfig({ environments: [HOSPITAL], ...set }, 'file', BUILD_DEFAULTS, times);
+      return [c.lockMinutes, c.inactivityMinutes];
+    };
+    if (lock < 0) expect(read).toThrow(/lockMinutes/);
+    else expect(read()).toEqual([lock, signOut]);
   });
 
   it('names the key without repeating its value', () => {

@@ -51,6 +51,31 @@ export interface DeploymentConfig {
   readonly lockMinutes: number;
 }
 
+const BUILD_LOCK_MINUTES = minutes('VITE_LOCK_MINUTES', 5);
+// Longer by default when a lock covers the short pauses of a ward round.
+const BUILD_SIGN_OUT_MINUTES = minutes('VITE_INACTIVITY_MINUTES', BUILD_LOCK_MINUTES > 0 ? 30 : 10);
+
+/**
+ * The times a configuration gets for the keys it leaves out. Each follows the value that is set:
+ * the sign-out limit is the one for a locking app or for an app without a lock by whether the lock
+ * is on, and the lock comes no later than the sign-out.
+ */
+export interface TimeDefaults {
+  readonly lockMinutes: number;
+  /** The sign-out limit while the lock is on. */
+  readonly signOutWithLock: number;
+  /** The sign-out limit with the lock off: nothing covers a chart left open. */
+  readonly signOutWithoutLock: number;
+}
+
+export const BUILD_TIME_DEFAULTS: TimeDefaults = {
+  lockMinutes: BUILD_LOCK_MINUTES,
+  signOutWithLock: BUILD_LOCK_MINUTES > 0 ? BUILD_SIGN_OUT_MINUTES : 30,
+  // A build's own limit counts only when the build itself has no lock; never longer than ten minutes otherwise.
+  signOutWithoutLock:
+    BUILD_LOCK_MINUTES === 0 ? BUILD_SIGN_OUT_MINUTES : BUILD_SIGN_OUT_MINUTES > 0 ? Math.min(BUILD_SIGN_OUT_MINUTES, 10) : 10,
+};
+
 export const BUILD_DEFAULTS: DeploymentConfig = {
   environments: [
     {
@@ -66,9 +91,8 @@ export const BUILD_DEFAULTS: DeploymentConfig = {
   partnerUrl: setting('VITE_PARTNER_URL', 'https://www.zetra.example/'),
   requestTimeoutSeconds: amount('VITE_REQUEST_TIMEOUT_S', 30),
   maxAnswerMB: amount('VITE_MAX_ANSWER_MB', 20),
-  // Longer by default when a lock covers the short pauses of a ward round.
-  inactivityMinutes: minutes('VITE_INACTIVITY_MINUTES', minutes('VITE_LOCK_MINUTES', 5) > 0 ? 30 : 10),
-  lockMinutes: minutes('VITE_LOCK_MINUTES', 5),
+  inactivityMinutes: BUILD_SIGN_OUT_MINUTES,
+  lockMinutes: BUILD_LOCK_MINUTES,
 };
 
 let current: DeploymentConfig = BUILD_DEFAULTS;

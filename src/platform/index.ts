@@ -17,6 +17,7 @@ import { webDeployment } from './web-deployment';
 import { webPrivacyScreen } from './web-privacy-screen';
 
 export type * from './ports';
+export { DeploymentUnavailable } from './ports';
 
 let current: Platform | undefined;
 

@@ -162,6 +162,12 @@ export interface HttpClient {
  * managed keys gathered into the same shape), unchecked. Rejects when a configuration is there but
  * cannot be read (an unreachable or malformed file, a failing plugin).
  */
+/**
+ * The configuration could not be fetched at all (no connection, the server failing to serve it), as
+ * opposed to one that came and cannot be read: the last accepted one may stand in for it.
+ */
+export class DeploymentUnavailable extends Error {}
+
 export type DeploymentRead = { kind: 'absent' } | { kind: 'found'; source: DeploymentSource; value: unknown };
 export type DeploymentSource = 'file' | 'managed';
 
