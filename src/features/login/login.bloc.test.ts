@@ -163,14 +163,42 @@ describe('CheckAppConfigBloc', () => {
     expect((await check())[1]).toEqual(state);
   });
 
-  it('ends as a failed check on a wrongly typed field', async () => {
+  it.each([
+    ['patientProvider', { patientProvider: 'yes' }],
+    ['physicianAppVersion', { physicianAppVersion: 2 }],
+  ])('ends as a failed check when %s, which the app uses, has the wrong type', async (_key, fields) => {
     await gw.switch('force', {
       path: '/v1/index.php/mobile/get-config',
-      json: { physicianAppVersion: '2.0.0', patientProvider: 'yes' },
+      json: { physicianAppVersion: '2.0.0', patientProvider: true, ...fields },
     });
     expect(await check()).toEqual([
       CONFIG_LOADING,
       { kind: 'CheckAppConfigError', message: REQUEST_FAILED_MESSAGE, statusCode: 900 },
     ]);
+  });
+
+  it('gives its verdict past fields of the wrong type that nothing uses', async () => {
+    await gw.switch('force', {
+      path: '/v1/index.php/mobile/get-config',
+      json: {
+        physicianAppVersion: '2.0.0',
+        patientProvider: true,
+        serviceStatus: 'true',
+        writeMedNoteServiceStatus: 1,
+        radImagingServiceStatus: 'no',
+        site: 42,
+      },
+    });
+    expect((await check())[1]).toEqual({
+      kind: 'AuthorizedAppVersion',
+      model: {
+        physicianAppVersion: '2.0.0',
+        patientProvider: true,
+        serviceStatus: undefined,
+        writeMedNoteServiceStatus: undefined,
+        radImagingServiceStatus: undefined,
+        site: undefined,
+      },
+    });
   });
 });

@@ -1,5 +1,5 @@
 import { asDuz, type Duz } from '../../core/ids';
-import { asObject, readBool, readText, requireIntOrText, requireText } from '../../core/json/readers';
+import { asObject, ParseFailure, readBool, readText, requireIntOrText, requireText } from '../../core/json/readers';
 
 /** The sign-in answer: the token (which the repository stores) and the user. */
 export const LOGIN_KEYS = ['token', 'displayName', 'duz'] as const;
@@ -34,14 +34,25 @@ export interface CheckAppConfigModel {
   readonly patientProvider?: boolean | undefined;
 }
 
+/** A field nothing uses: of another type it is left out, as it must never stop a sign-in. */
+function unused<T>(read: () => T | undefined): T | undefined {
+  try {
+    return read();
+  } catch (e) {
+    if (e instanceof ParseFailure) return undefined;
+    throw e;
+  }
+}
+
+/** Only the required version and the provider lists drive the app; they alone are read strictly. */
 export function readCheckAppConfigModel(this: void, payload: unknown): CheckAppConfigModel {
   const o = asObject(payload, APP_CONFIG_KEYS);
   return {
-    site: readText(o, 'site'),
-    serviceStatus: readBool(o, 'serviceStatus'),
-    writeMedNoteServiceStatus: readBool(o, 'writeMedNoteServiceStatus'),
+    site: unused(() => readText(o, 'site')),
+    serviceStatus: unused(() => readBool(o, 'serviceStatus')),
+    writeMedNoteServiceStatus: unused(() => readBool(o, 'writeMedNoteServiceStatus')),
     physicianAppVersion: readText(o, 'physicianAppVersion'),
-    radImagingServiceStatus: readBool(o, 'radImagingServiceStatus'),
+    radImagingServiceStatus: unused(() => readBool(o, 'radImagingServiceStatus')),
     patientProvider: readBool(o, 'patientProvider'),
   };
 }

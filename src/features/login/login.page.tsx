@@ -1,6 +1,6 @@
 import { runtimeKey } from '../../core/i18n/app-localizations';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { toLoginScreen } from '../../chrome/logout-dialog';
+import { signOut, toLoginScreen } from '../../chrome/logout-dialog';
 import { ownerScope } from '../../core/work/scope';
 import { useNavigator } from '../../chrome/navigation';
 import { useRoutes } from '../../chrome/routes';
@@ -16,6 +16,7 @@ import {
   showLoginErrorDialog,
   showNotice,
   showNotSupportVersionDialog,
+  type DialogHandle,
 } from '../../core/dialogs/dialogs';
 import { Language } from '../../core/i18n/language-bloc';
 import { useLanguageBloc, useLocalizations, useT } from '../../core/i18n/localization-context';
@@ -88,15 +89,18 @@ export function LoginPage(props: {
     );
   };
 
+  // The check's failure dialog belongs to this screen: a sign-in that covers the screen closes it.
+  const checkDialog = useRef<DialogHandle | null>(null);
+
   const endWith = (show: () => void): void => {
     // Every build asks again, so the same verdict may come twice: one dialog is enough.
     if (ended.current) return;
     ended.current = true;
     if (signedIn.current) {
-      // The sign-in answered first and the division screen is up: go back to a fresh login,
-      // whose own check gives the verdict again there.
+      // The sign-in answered first and the physician is at work: the session is signed out as a
+      // logout does (at the gateway too), and the fresh login's own check gives the verdict there.
       closeAllDialogs();
-      toLoginScreen(nav, routes, false);
+      signOut(nav, routes);
       return;
     }
     show();
@@ -130,6 +134,8 @@ export function LoginPage(props: {
     } else if (s.kind === 'LoginLoaded') {
       if (ended.current) return;
       signedIn.current = true;
+      checkDialog.current?.close();
+      checkDialog.current = null;
       markSignedIn();
       nav.push(routes.division(s.loginModel.duz), { duration: 100 });
     } else if (s.kind === 'AppLogout') {
@@ -148,15 +154,22 @@ export function LoginPage(props: {
   });
 
   useBlocListener(configBloc, (s) => {
+    // Once signed in, a check that could not answer says nothing over the physician's work (the
+    // sign-in itself reached the gateway; the next login screen checks again). Only a verdict counts.
+    if (signedIn.current && s.kind === 'CheckAppConfigError') return;
     if (s.kind === 'CheckAppConfigError') {
       if (s.statusCode === 777) {
         endWith(() => showLoginErrorDialog(t('777_Body'), t('777_Header'), t('CloseBtn')));
-      } else {
-        showErrorDialog(
+      } else if (!checkDialog.current) {
+        const shown = showErrorDialog(
           t(runtimeKey(`${s.statusCode}_Body`)) || t('900_Body'),
           t(runtimeKey(`${s.statusCode}_Header`)) || t('900_Header'),
           t('CloseBtn'),
         );
+        checkDialog.current = shown;
+        void shown.closed.then(() => {
+          if (checkDialog.current === shown) checkDialog.current = null;
+        });
       }
     } else if (s.kind === 'UnAuthorizedAppVersion') {
       endWith(() =>
