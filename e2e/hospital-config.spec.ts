@@ -1,7 +1,38 @@
-import { readFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page, Route } from '@playwright/test';
-import { expect, openPastSplash, test, type GatewayControl } from './support/fixtures';
+import { startGateway } from '../gateway/server';
+import { expect, openPastSplash, test as base, type GatewayControl } from './support/fixtures';
 import { signIn } from './support/signin';
+
+/** A demo gateway over TLS on another origin that answers no origin across origins. */
+const test = base.extend<object, { farGateway: string }>({
+  farGateway: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const dir = mkdtempSync(join(tmpdir(), 'far-tls-'));
+      const [key, cert] = [join(dir, 'key.pem'), join(dir, 'cert.pem')];
+      execFileSync(
+        'openssl',
+        ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-keyout', key, '-out', cert, '-days', '2'].concat([
+          '-subj',
+          '/CN=127.0.0.1',
+          '-addext',
+          'subjectAltName=IP:127.0.0.1',
+        ]),
+        { stdio: 'ignore' },
+      );
+      const tls = { key: readFileSync(key, 'utf8'), cert: readFileSync(cert, 'utf8') };
+      rmSync(dir, { recursive: true, force: true });
+      const server = await startGateway({ port: 0, host: '127.0.0.1', testMode: true, tls });
+      await use(server.url);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+});
 
 const en = JSON.parse(readFileSync('public/assets/langs/en.json', 'utf8')) as Record<string, string>;
 const MINUTE = 60_000;
@@ -93,5 +124,52 @@ test.describe('the last accepted configuration', () => {
     await expect(failure).toContainText('+966 11 222 3333');
     await expect(failure).not.toContainText('support@sanyra.example');
     expect(await gw.requests('get-config')).toHaveLength(1);
+  });
+});
+
+test.describe('a gateway the page cannot talk to', () => {
+  // The far gateway's certificate is our own; the app's rule (https only) stays as it ships.
+  test.use({ ignoreHTTPSErrors: true });
+
+  const configFor = (gateway: string) => ({
+    environments: [{ name: 'Sanyra Far Clinic', gatewayOrigin: gateway, preloginToken: 'DEMO-2026' }],
+  });
+  const line = (key: string, gateway: string, app: string): string =>
+    (en[key] ?? '').replace('{gateway}', gateway).replace('{app}', app);
+
+  test('one that does not allow the app’s origin: the failure names CORS and the origin', async ({
+    page,
+    gw,
+    farGateway,
+  }) => {
+    await serveConfig(gw, configFor(farGateway));
+    await openPastSplash(page);
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText(en['900_Header'] ?? '');
+    await expect(page.getByTestId('check-failure-cause')).toHaveText(
+      line('gatewayCauseOrigin', farGateway, new URL(gw.url).origin),
+    );
+  });
+
+  test('a page policy without the gateway in connect-src: the failure names the policy', async ({
+    page,
+    gw,
+    farGateway,
+  }) => {
+    await serveConfig(gw, configFor(farGateway));
+    // The hospital's web server sends a policy of its own that leaves the gateway out.
+    await page.route(
+      (url) => url.pathname === '/' || url.pathname === '/index.html',
+      async (route) => {
+        const response = await route.fetch();
+        const headers = response.headers();
+        headers['content-security-policy'] = (headers['content-security-policy'] ?? '').replaceAll(farGateway, '');
+        await route.fulfill({ response, headers });
+      },
+    );
+    await openPastSplash(page);
+    await expect(page.getByTestId('check-failure-cause')).toHaveText(
+      line('gatewayCausePolicy', farGateway, new URL(gw.url).origin),
+    );
   });
 });

@@ -15,6 +15,7 @@ import {
 } from './web-adapters';
 import { webDeployment } from './web-deployment';
 import { webPrivacyScreen } from './web-privacy-screen';
+import { webReachability } from './web-reachability';
 
 export type * from './ports';
 export { DeploymentUnavailable } from './ports';
@@ -64,6 +65,7 @@ function webPlatform(): Platform {
     biometrics: webBiometrics,
     assets: webAssets,
     deployment: webDeployment,
+    reachability: webReachability(),
   };
 }
 

@@ -177,6 +177,18 @@ export interface DeploymentSettings {
   onMayHaveChanged?(listener: () => void): void;
 }
 
+/**
+ * Why the page could not talk to a gateway on another origin, as far as a page can tell: its own
+ * policy left the gateway out of connect-src, the gateway does not allow the app's origin, its
+ * preflight refuses the app's headers, or nothing answers at all.
+ */
+export type GatewayCause = 'policy' | 'origin' | 'headers' | 'unreachable';
+
+export interface GatewayReachability {
+  /** Asks again without a token or a cookie; undefined when the gateway answers every way (another failure). */
+  explain(url: string, signal: AbortSignal): Promise<GatewayCause | undefined>;
+}
+
 export interface Platform {
   preferences: PreferenceStore;
   secureStore: EncryptedStore;
@@ -195,6 +207,8 @@ export interface Platform {
   deployment: DeploymentSettings;
   /** Set only in native shells; the request layer uses fetch when absent. */
   http?: HttpClient | undefined;
+  /** Set only on the web, where the browser's cross-origin rules and the page's policy apply. */
+  reachability?: GatewayReachability | undefined;
 }
 
 /** The app's own bundled files (translation tables and the like). */

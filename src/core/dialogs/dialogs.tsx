@@ -60,6 +60,7 @@ function errorLook(
   action: (close: () => void) => void,
   bodyHeight?: number,
   dismissible = true,
+  detail?: ReactNode,
 ): DialogHandle {
   return openDialog(
     (close) => (
@@ -69,6 +70,7 @@ function errorLook(
         {...(bodyHeight ? { bodyHeight } : {})}
       >
         <p className="dlg-text">{body}</p>
+        {detail}
       </DialogLook>
     ),
     { dismissible },
@@ -82,14 +84,19 @@ const closeThen =
     after();
   };
 
-/** The standard error dialog: its button leads back to a fresh login screen with an empty history. */
-export function showErrorDialog(body: string, header: string, button: string): DialogHandle {
+/**
+ * The standard error dialog: its button leads back to a fresh login screen with an empty history.
+ * `detail` is a technical line under the body, for whoever looks after the deployment.
+ */
+export function showErrorDialog(body: string, header: string, button: string, detail?: ReactNode): DialogHandle {
   return errorLook(
     body,
     header,
     button,
     closeThen(() => appHooks.toFreshLogin()),
     300,
+    true,
+    detail,
   );
 }
 

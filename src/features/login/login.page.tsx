@@ -18,6 +18,8 @@ import {
   showNotSupportVersionDialog,
   type DialogHandle,
 } from '../../core/dialogs/dialogs';
+import { gatewayCauseLine, gatewayFailureCause } from '../../core/http/gateway-cause';
+import { REQUEST_FAILED, REQUEST_FAILED_MESSAGE } from '../../core/http/generic-http-request';
 import { Language } from '../../core/i18n/language-bloc';
 import { useLanguageBloc, useLocalizations, useT } from '../../core/i18n/localization-context';
 import {
@@ -28,6 +30,7 @@ import {
 } from '../../core/session/session';
 import { useScheme } from '../../core/theme/theme-context';
 import type { Picture } from '../../core/theme/colors';
+import type { GatewayCause } from '../../platform';
 import { EnvironmentChoice, switchEnvironment } from './environment-choice.view';
 import type { CheckAppConfigBloc, LoginBloc } from './login.bloc';
 import { LoginVistaRepository } from './login.repository';
@@ -161,13 +164,19 @@ export function LoginPage(props: {
       if (s.statusCode === 777) {
         endWith(() => showLoginErrorDialog(t('777_Body'), t('777_Header'), t('CloseBtn')));
       } else if (!checkDialog.current) {
+        // The first request of a deployment: where it failed on its way, the line under the
+        // message names the likely cause for whoever set the deployment up.
+        const asking =
+          s.statusCode === REQUEST_FAILED && s.message === REQUEST_FAILED_MESSAGE ? ownerScope().child() : null;
         const shown = showErrorDialog(
           t(runtimeKey(`${s.statusCode}_Body`)) || t('900_Body'),
           t(runtimeKey(`${s.statusCode}_Header`)) || t('900_Header'),
           t('CloseBtn'),
+          asking ? <FailureCause cause={gatewayFailureCause(asking)} /> : undefined,
         );
         checkDialog.current = shown;
         void shown.closed.then(() => {
+          asking?.end();
           if (checkDialog.current === shown) checkDialog.current = null;
         });
       }
@@ -211,6 +220,27 @@ export function LoginPage(props: {
         }
       </BlocBuilder>
     </div>
+  );
+}
+
+/** The technical line under the check's failure, once the likely cause is known. */
+function FailureCause(props: { cause: Promise<GatewayCause | undefined> }): ReactNode {
+  const t = useT();
+  const [cause, setCause] = useState<GatewayCause | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    void props.cause.then((c) => {
+      if (live) setCause(c);
+    });
+    return () => {
+      live = false;
+    };
+  }, [props.cause]);
+  if (!cause) return null;
+  return (
+    <p className="login-check-cause" data-testid="check-failure-cause">
+      {gatewayCauseLine(cause, t)}
+    </p>
   );
 }
 
