@@ -73,7 +73,11 @@ export const BUILD_TIME_DEFAULTS: TimeDefaults = {
   signOutWithLock: BUILD_LOCK_MINUTES > 0 ? BUILD_SIGN_OUT_MINUTES : 30,
   // A build's own limit counts only when the build itself has no lock; never longer than ten minutes otherwise.
   signOutWithoutLock:
-    BUILD_LOCK_MINUTES === 0 ? BUILD_SIGN_OUT_MINUTES : BUILD_SIGN_OUT_MINUTES > 0 ? Math.min(BUILD_SIGN_OUT_MINUTES, 10) : 10,
+    BUILD_LOCK_MINUTES === 0
+      ? BUILD_SIGN_OUT_MINUTES
+      : BUILD_SIGN_OUT_MINUTES > 0
+        ? Math.min(BUILD_SIGN_OUT_MINUTES, 10)
+        : 10,
 };
 
 export const BUILD_DEFAULTS: DeploymentConfig = {
