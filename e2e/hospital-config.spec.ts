@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page, Route } from '@playwright/test';
@@ -148,6 +149,20 @@ test.describe('a gateway the page cannot talk to', () => {
     await expect(dialog).toContainText(en['900_Header'] ?? '');
     await expect(page.getByTestId('check-failure-cause')).toHaveText(
       line('gatewayCauseOrigin', farGateway, new URL(gw.url).origin),
+    );
+  });
+
+  test('one that nothing answers for: the failure says it cannot be reached', async ({ page, gw }) => {
+    // A port that was just free: nothing listens there.
+    const probe = createServer();
+    await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+    const { port } = probe.address() as AddressInfo;
+    await new Promise((resolve) => probe.close(resolve));
+    const nowhere = `https://127.0.0.1:${port}`;
+    await serveConfig(gw, configFor(nowhere));
+    await openPastSplash(page);
+    await expect(page.getByTestId('check-failure-cause')).toHaveText(
+      line('gatewayCauseUnreachable', nowhere, new URL(gw.url).origin),
     );
   });
 
