@@ -27,6 +27,8 @@ export default {
   concurrency: 6,
   timeoutMS: 20000,
   tempDirName: '.stryker-tmp',
+  // Module-level constants are evaluated once per test file load, which this runner cannot redo per mutant.
+  ignoreStatic: true,
   cleanTempDir: true,
   thresholds: { high: 90, low: 75, break: null },
 };
