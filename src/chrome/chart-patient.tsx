@@ -23,11 +23,11 @@ export function ChartPatientProvider(props: { patient: ChartPatient; children: R
   return <ChartPatientContext.Provider value={props.patient}>{props.children}</ChartPatientContext.Provider>;
 }
 
-/** A chart screen wrapped in the patient it is opened for. */
 declare const chartScreen: unique symbol;
 /** A chart screen with the patient it is opened for around it; only `inChart` makes one. */
 export type ChartScreen = ReactElement & { readonly [chartScreen]: true };
 
+/** A chart screen wrapped in the patient it is opened for. */
 export function inChart(patient: ChartPatient, page: ReactElement): ChartScreen {
   return (<ChartPatientProvider patient={patient}>{page}</ChartPatientProvider>) as ChartScreen;
 }

@@ -47,7 +47,7 @@ const ENTRIES: readonly Entry[] = [
   { label: 'Logout', value: 6, icon: logOutOutline, testId: 'menu-logout' },
 ];
 
-/** The app bar's settings menu: a button opening a pop-up list of the eight entries. */
+/** The app bar's settings menu: a button opening a pop-up list of the nine entries. */
 export function DropDownSetting(): ReactNode {
   const t = useT();
   const nav = useNavigator();

@@ -48,7 +48,7 @@ export function StaticLocalizations(props: { value: AppLocalizations; children: 
 
 const EMPTY = AppLocalizations.fromTable({ languageCode: 'en', countryCode: 'US' }, {});
 
-/** `AppLocalizations.of(context)`: the table of the current locale. */
+/** The translation table of the current locale. */
 export function useLocalizations(): AppLocalizations {
   return useContext(LocalizationsContext) ?? EMPTY;
 }
