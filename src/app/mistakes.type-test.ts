@@ -21,7 +21,15 @@ import type { MedicalNoteDetailsRepository } from '../features/notes/notes.repos
 import { VitalsBloc } from '../features/vitals/vitals.bloc';
 import type { VitalsRepository } from '../features/vitals/vitals.repository';
 import { createElement } from 'react';
-import { inChart } from '../chrome/chart-patient';
+import * as chartPatient from '../chrome/chart-patient';
+import { chartRoute, patientInput } from '../chrome/chart-patient';
+import type { ChartRoutes } from '../chrome/chart-patient';
+import type { LabTrendInput } from '../chrome/routes';
+import type { GatePassed } from '../core/ids';
+import type { SearchPatientModel } from '../features/patient-search/search-patient.model';
+import { LabListBloc } from '../features/lab/lab.bloc';
+import { LabListPage } from '../features/lab/lab-list.page';
+import type { LabListRepository } from '../features/lab/lab-list.repository';
 import { asObject, readText } from '../core/json/readers';
 import { RAD_ORDER_KEYS } from '../features/radiology/radiology.model';
 import { PatientVitalsPage } from '../features/vitals/patient-vitals.page';
@@ -39,9 +47,15 @@ export function probe(
     appointment: AppointmentIen;
   },
   machines: { appointment: AppointmentsDetailsBloc },
-  repos: { vitals: VitalsRepository; note: MedicalNoteDetailsRepository },
+  repos: { vitals: VitalsRepository; note: MedicalNoteDetailsRepository; lab: LabListRepository },
   row: RadListModel,
   t: Translate,
+  gate: {
+    found: SearchPatientModel;
+    passed: GatePassed;
+    chart: ChartRoutes;
+    trend: LabTrendInput;
+  },
 ): void {
   // @ts-expect-error a DUZ is not a DFN
   routes.patientView(ids.duz);
@@ -100,14 +114,27 @@ export function probe(
   const bare: ReturnType<Routes['vitals']> = vitals;
   void bare;
 
-  // What the record handed over still fits.
+  // @ts-expect-error a chart opens only for a patient the gate let through, never straight from a search row
+  routes.patientView(gate.found.patientIen);
+  // @ts-expect-error nor from the chart patient's own number
   routes.patientView(patient.dfn);
+  /* eslint-disable @typescript-eslint/no-unsafe-call -- the call must not type-check at all */
+  // @ts-expect-error a chart page is wrapped only by its route, in the one patient the route is given
+  void chartPatient.inChart(patient, vitals);
+  /* eslint-enable @typescript-eslint/no-unsafe-call */
+  // @ts-expect-error a chart screen opens the next one for its own patient: no other patient can be named
+  gate.chart.labTrend(patient, gate.trend);
+
+  // What the record handed over still fits.
+  routes.patientView(gate.passed);
+  gate.chart.labTrend(gate.trend);
+  void chartRoute((p) => createElement(LabListPage, { labListBloc: new LabListBloc(repos.lab, patientInput(p)) }));
   routes.radDetails(patient, row.orderID);
   void new VitalsBloc(repos.vitals, { patDFN: ids.dfn });
   void ids.image;
   t('radiologyList');
   void getSharedPreference('stationNumber');
   void readText(order, 'orderName');
-  const wrapped: ReturnType<Routes['vitals']> = inChart(patient, vitals);
+  const wrapped: ReturnType<Routes['vitals']> = chartRoute(() => vitals)(patient);
   void wrapped;
 }

@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactElement } from 'react';
 import type { ChartPatient, ChartScreen } from './chart-patient';
-import type { Dfn, Duz, OrderId, NoteIen, ClinicIen } from '../core/ids';
+import type { Duz, GatePassed, OrderId, NoteIen, ClinicIen } from '../core/ids';
 
 /** A laboratory order a result's trend reads: its number and its date as listed. */
 export interface LabOrderRef {
@@ -38,7 +38,7 @@ export interface Routes {
   providerList(): ReactElement;
   providerPatients(duz: Duz): ReactElement;
   /** The hub of the patient the access gate has just let through. */
-  patientView(patDFN: Dfn): ReactElement;
+  patientView(patDFN: GatePassed): ReactElement;
   // Every chart screen is opened for one patient, inside it, and keeps it.
   patientInfo(patient: ChartPatient): ChartScreen;
   vitals(patient: ChartPatient): ChartScreen;

@@ -24,6 +24,13 @@ export type ClinicIen = Id<number, 'ClinicIen'>;
 /** An appointment. */
 export type AppointmentIen = Id<number, 'AppointmentIen'>;
 
+declare const gatePassed: unique symbol;
+/**
+ * A patient the access gate let through: the hub opens only for one. Only the gate's run makes one,
+ * once every check has passed (lint keeps the cast there).
+ */
+export type GatePassed = Dfn & { readonly [gatePassed]: true };
+
 export const asDfn = (n: number): Dfn => n as Dfn;
 export const asDuz = (n: number): Duz => n as Duz;
 export const asStationNumber = (s: string): StationNumber => s as StationNumber;

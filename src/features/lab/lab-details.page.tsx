@@ -1,9 +1,9 @@
 import type { TranslationKey } from '../../core/i18n/app-localizations';
 import type { ReactNode } from 'react';
-import { useChartPatient } from '../../chrome/chart-patient';
+import { useChartRoutes } from '../../chrome/chart-patient';
 import { ChartReportScreen } from '../../chrome/chart-screens';
 import { useNavigator } from '../../chrome/navigation';
-import { useRoutes, type LabOrderHistory } from '../../chrome/routes';
+import type { LabOrderHistory } from '../../chrome/routes';
 import { Divider } from '../../chrome/widgets/list';
 import { NameText } from '../../chrome/widgets/name-text';
 import { Tabs } from '../../chrome/widgets/tabs';
@@ -149,8 +149,7 @@ function ResultTable(props: { rows: readonly ResultRow[]; history: LabOrderHisto
 function ResultCellsRow(props: { cells: ResultCells; history: LabOrderHistory | undefined }): ReactNode {
   const t = useT();
   const nav = useNavigator();
-  const routes = useRoutes();
-  const patient = useChartPatient();
+  const chart = useChartRoutes();
   const { cells, history } = props;
   const [name, value, units, range] = cells;
   const { flag } = readFlag(value);
@@ -165,7 +164,7 @@ function ResultCellsRow(props: { cells: ResultCells; history: LabOrderHistory | 
             aria-label={t('labTrendOf').replace('{test}', name.trim())}
             onClick={() =>
               nav.push(
-                routes.labTrend(patient, {
+                chart.labTrend({
                   testName: name,
                   units: units.trim(),
                   range: range.trim(),
