@@ -10,7 +10,7 @@ import type { ChartReportScreen } from '../chrome/chart-screens';
 import type { Translate } from '../core/i18n/app-localizations';
 import { getSharedPreference, secureStore } from '../core/session/session';
 import type { Routes } from '../chrome/routes';
-import type { AppointmentIen, ClinicIen, Dfn, Duz, ImageId, NoteIen, OrderId } from '../core/ids';
+import type { AppointmentIen, ClinicIen, Dfn, Duz, ImageId, LabOrderId, NoteIen, RadOrderId } from '../core/ids';
 import type { CheckUserKeyEvent } from '../features/access-gate/access-gate';
 import type { ElectronicSignatureEvent } from '../features/access-gate/access-gate.bloc';
 import type { DivisionEvent } from '../features/division/division.bloc';
@@ -40,7 +40,8 @@ export function probe(
   ids: {
     dfn: Dfn;
     duz: Duz;
-    order: OrderId;
+    order: LabOrderId;
+    radOrder: RadOrderId;
     image: ImageId;
     note: NoteIen;
     clinic: ClinicIen;
@@ -73,7 +74,13 @@ export function probe(
   // @ts-expect-error an image number is not the order number
   routes.radDetails(patient, row.imgID);
   // @ts-expect-error nor is a note's
-  routes.labDetails(patient, ids.note, 'CHEMISTRY');
+  routes.labDetails(patient, ids.note, 'ordinary');
+  // @ts-expect-error a laboratory order does not open as a radiology report
+  routes.radDetails(patient, ids.order);
+  // @ts-expect-error nor a radiology order as a laboratory one
+  routes.labDetails(patient, ids.radOrder, 'ordinary');
+  // @ts-expect-error which report an order opens is the reader's decision, not a free text to misspell
+  routes.labDetails(patient, ids.order, 'MICROBIOLGY');
   // @ts-expect-error a note number is a number, never text that may not hold one
   routes.noteDetails(patient, 'abc');
   // @ts-expect-error an order is not a note

@@ -1,6 +1,6 @@
 import { createContext, useContext, useMemo, type ReactElement, type ReactNode } from 'react';
 import type { PatientHeaderValues } from './patient-header';
-import type { Dfn, NoteIen, OrderId } from '../core/ids';
+import type { Dfn, LabOrderId, LabReportKind, NoteIen, RadOrderId } from '../core/ids';
 import { useRoutes, type LabOrderHistory, type LabTrendInput } from './routes';
 
 /**
@@ -56,9 +56,9 @@ export function useOptionalChartPatient(): ChartPatient | null {
 /** The screens a chart screen opens, each for the patient of the screen that opens it. */
 export interface ChartRoutes {
   vitalsHistory(): ChartScreen;
-  labDetails(orderIEN: OrderId, orderType: string, history?: LabOrderHistory): ChartScreen;
+  labDetails(orderIEN: LabOrderId, kind: LabReportKind, history?: LabOrderHistory): ChartScreen;
   labTrend(trend: LabTrendInput): ChartScreen;
-  radDetails(orderID: OrderId): ChartScreen;
+  radDetails(orderID: RadOrderId): ChartScreen;
   noteDetails(noteIEN: NoteIen): ChartScreen;
 }
 
@@ -72,7 +72,7 @@ export function useChartRoutes(): ChartRoutes {
   return useMemo(
     () => ({
       vitalsHistory: () => routes.vitalsHistory(patient),
-      labDetails: (orderIEN, orderType, history) => routes.labDetails(patient, orderIEN, orderType, history),
+      labDetails: (orderIEN, kind, history) => routes.labDetails(patient, orderIEN, kind, history),
       labTrend: (trend) => routes.labTrend(patient, trend),
       radDetails: (orderID) => routes.radDetails(patient, orderID),
       noteDetails: (noteIEN) => routes.noteDetails(patient, noteIEN),

@@ -15,7 +15,7 @@ import { RadDetailsBloc, RadListBloc, radListInput } from '../../features/radiol
 import { RadDetailsVistaRepository, RadListVistaRepository } from '../../features/radiology/radiology.repository';
 import { AllVitalsHistroyBloc, VitalsBloc, vitalsHistoryInput } from '../../features/vitals/vitals.bloc';
 import { AllVitalsHistoryVistaRepository, VitalsVistaRepository } from '../../features/vitals/vitals.repository';
-import type { OrderId, NoteIen } from '../../core/ids';
+import type { LabOrderId, LabReportKind, NoteIen, RadOrderId } from '../../core/ids';
 
 const PatientVitalsPage = lazy(() =>
   import('../../features/vitals/patient-vitals.page').then((m) => ({ default: m.PatientVitalsPage })),
@@ -81,13 +81,13 @@ export const chartRoutes = {
   labList: chartRoute((p) => (
     <LabListPage labListBloc={new LabListBloc(new LabListVistaRepository(), patientInput(p)).prefetch()} />
   )),
-  labDetails: chartRoute((p, orderIEN: OrderId, orderType: string, history?: LabOrderHistory) => (
+  labDetails: chartRoute((p, orderIEN: LabOrderId, kind: LabReportKind, history?: LabOrderHistory) => (
     <LabDetailsPage
       history={history}
       labDetailsBloc={new LabDetailsBloc(new LabDetailsVistaRepository(), {
         patDFN: p.dfn,
         orderID: orderIEN,
-        orderType,
+        kind,
       }).prefetch()}
     />
   )),
@@ -97,7 +97,7 @@ export const chartRoutes = {
   radList: chartRoute((p) => (
     <RadListPage radListBloc={new RadListBloc(new RadListVistaRepository(), () => radListInput(p.dfn)).prefetch()} />
   )),
-  radDetails: chartRoute((p, orderID: OrderId) => (
+  radDetails: chartRoute((p, orderID: RadOrderId) => (
     <RadDetailsPage
       radDetailsBloc={new RadDetailsBloc(new RadDetailsVistaRepository(), {
         patDFN: p.dfn,

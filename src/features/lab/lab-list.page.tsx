@@ -22,7 +22,7 @@ export function LabListPage(props: { labListBloc: LabListBloc }): ReactNode {
           </>
         ),
         open: () =>
-          chart.labDetails(order.orderIEN, order.orderType ?? '', {
+          chart.labDetails(order.orderIEN, order.reportKind, {
             date: order.date ?? '',
             earlier: earlierOrders(all, order),
           }),
