@@ -21,6 +21,8 @@ import type { MedicalNoteDetailsRepository } from '../features/notes/notes.repos
 import { VitalsBloc } from '../features/vitals/vitals.bloc';
 import type { VitalsRepository } from '../features/vitals/vitals.repository';
 import { createElement } from 'react';
+import { BottomAppBarWidgets } from '../chrome/bottom-bar';
+import type { SessionEndedStatus } from '../core/http/gateway-status';
 import * as chartPatient from '../chrome/chart-patient';
 import { chartRoute, patientInput } from '../chrome/chart-patient';
 import type { ChartRoutes } from '../chrome/chart-patient';
@@ -132,7 +134,18 @@ export function probe(
   // @ts-expect-error a chart screen opens the next one for its own patient: no other patient can be named
   gate.chart.labTrend(patient, gate.trend);
 
+  // @ts-expect-error a misspelt placeholder is no value of the text
+  t('labTrendOf', { tset: 'K' });
+  // @ts-expect-error nor may a text with a value go without it
+  t('labTrendOf');
+  // @ts-expect-error a status that ends the sign-in is one of the two the gateway sends
+  const ended: SessionEndedStatus = 513;
+  void ended;
+  // @ts-expect-error 4 is no place of the bottom bar
+  void createElement(BottomAppBarWidgets, { highlighted: 4, patientMode: false });
+
   // What the record handed over still fits.
+  t('labTrendOf', { test: 'K' });
   routes.patientView(gate.passed);
   gate.chart.labTrend(gate.trend);
   void chartRoute((p) => createElement(LabListPage, { labListBloc: new LabListBloc(repos.lab, patientInput(p)) }));

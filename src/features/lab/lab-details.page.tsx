@@ -26,12 +26,13 @@ const FLAG_WORD: Record<LabFlag, TranslationKey> = {
   criticalHigh: 'flagCriticalHigh',
   criticalLow: 'flagCriticalLow',
 };
-const FLAG_COUNT: Record<LabFlag, TranslationKey> = {
-  high: 'flagCountHigh',
-  low: 'flagCountLow',
-  criticalHigh: 'flagCountCriticalHigh',
-  criticalLow: 'flagCountCriticalLow',
-};
+const FLAG_COUNT: Record<LabFlag, 'flagCountHigh' | 'flagCountLow' | 'flagCountCriticalHigh' | 'flagCountCriticalLow'> =
+  {
+    high: 'flagCountHigh',
+    low: 'flagCountLow',
+    criticalHigh: 'flagCountCriticalHigh',
+    criticalLow: 'flagCountCriticalLow',
+  };
 
 export function LabDetailsPage(props: {
   history?: LabOrderHistory | undefined;
@@ -65,9 +66,7 @@ function OrdinaryReport(props: { model: LabDetailsModel; history: LabOrderHistor
       {summary.length ? (
         <p className="lab-flag-summary" data-testid="lab-flag-summary">
           <span className="lab-flag-summary-label">{t('flagSummaryLabel')}: </span>
-          {summary
-            .map((e) => t(FLAG_COUNT[e.flag]).replace('{count}', String(e.count)))
-            .join(t('flagSummarySeparator'))}
+          {summary.map((e) => t(FLAG_COUNT[e.flag], { count: e.count })).join(t('flagSummarySeparator'))}
         </p>
       ) : null}
       <Tabs
@@ -161,7 +160,7 @@ function ResultCellsRow(props: { cells: ResultCells; history: LabOrderHistory | 
           <button
             type="button"
             className="result-trend-button"
-            aria-label={t('labTrendOf').replace('{test}', name.trim())}
+            aria-label={t('labTrendOf', { test: name.trim() })}
             onClick={() =>
               nav.push(
                 chart.labTrend({
