@@ -1,3 +1,4 @@
+import { isSessionEnded } from '../core/http/gateway-status';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import type { SignOutReason } from '../chrome/session-presence';
 import { lockConfig } from '../core/config';
@@ -113,7 +114,7 @@ export function LockScreen(props: { onEnd: (end: LockEnd) => void }): ReactNode 
           return;
         }
         setStatus(t(left === 1 ? 'lockWrongCodeLast' : 'lockWrongCode'));
-      } else if (answer.statusCode === 531 || answer.statusCode === 534) {
+      } else if (isSessionEnded(answer.statusCode)) {
         end({ unlocked: false, reason: 'expired' });
         return;
       } else {

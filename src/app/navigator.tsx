@@ -7,7 +7,7 @@ import {
   ScreenLiveContext,
   ScreenOwnerContext,
 } from '../chrome/navigation';
-import type { BottomInset, Destination, Navigator, PushOptions, ScreenOwner } from '../chrome/navigation';
+import type { BottomInset, Navigator, PushOptions, ScreenOwner } from '../chrome/navigation';
 import { dismissTopDialog, showNotice, useOpenDialogs } from '../core/dialogs/dialogs';
 import { isLocked, onLockChange } from '../core/work/lock';
 import { ownerScope } from '../core/work/scope';
@@ -15,21 +15,27 @@ import { useT } from '../core/i18n/localization-context';
 import { platform } from '../platform';
 import { BACK_EVENT } from '../platform/ports';
 import { PageCodeError } from './lazy-page';
+import {
+  clearAndPushScreen,
+  openScreens,
+  popScreen,
+  pushScreen,
+  removeScreens,
+  replaceTop,
+  returnTo,
+  topScreen,
+  type StackChange,
+  type StackEntry,
+} from './navigator-stack';
 
-interface Entry {
-  id: number;
-  element: ReactElement;
-  transition: 'slide' | 'fade' | 'none';
-  duration: number;
-  leaving?: boolean;
+interface Entry extends StackEntry {
+  readonly element: ReactElement;
+  readonly transition: 'slide' | 'fade' | 'none';
   /** Not yet drawn in full (see ScreenLiveContext). */
-  seed?: boolean;
-  /** Covered long enough for the slide over it to be over: hidden. */
-  hidden?: boolean;
-  owner: EntryOwner;
+  readonly seed?: boolean;
+  readonly owner: EntryOwner;
   /** Its scaffold's word on what it keeps along the bottom. */
-  reportInset: (inset: BottomInset | null) => void;
-  destination?: Destination;
+  readonly reportInset: (inset: BottomInset | null) => void;
 }
 
 interface EntryOwner extends ScreenOwner {
@@ -50,22 +56,6 @@ function ownerFor(id: number, topId: () => number | undefined): EntryOwner {
       for (const l of [...listeners]) l(top, refresh);
     },
   };
-}
-
-/**
- * Screens past this many are the oldest rounds of a long shift: they go (with their work), the
- * dashboard and what was opened since staying, so a day of rounds does not pile up screens.
- */
-const MOST_SCREENS = 40;
-
-/** Those to drop before one more screen: the oldest just above the newest dashboard. */
-function overflow(open: readonly Entry[]): Entry[] {
-  const excess = open.length + 1 - MOST_SCREENS;
-  if (excess <= 0) return [];
-  let home = open.length - 1;
-  while (home >= 0 && open[home]?.destination !== 'dashboard') home--;
-  // The top screen is never dropped: it is the one the new screen slides over.
-  return open.slice(home + 1, Math.min(home + 1 + excess, open.length - 1));
 }
 
 function endAll(entries: readonly Entry[]): void {
@@ -123,10 +113,7 @@ export function NavigatorHost(props: {
   onBottomInset?: (inset: BottomInset | null) => void;
 }): ReactNode {
   const entriesRef = useRef<Entry[]>([]);
-  const topId = (): number | undefined => {
-    const open = entriesRef.current.filter((e) => !e.leaving);
-    return open[open.length - 1]?.id;
-  };
+  const topId = (): number | undefined => topScreen(entriesRef.current)?.id;
   const onInsetRef = useRef(props.onBottomInset);
   onInsetRef.current = props.onBottomInset;
   const [insets] = useState(() => new BottomInsets(topId, (inset) => onInsetRef.current?.(inset)));
@@ -144,6 +131,11 @@ export function NavigatorHost(props: {
     ];
   });
   entriesRef.current = entries;
+  // The ref is the stack as last decided, so two changes in one tick build on each other.
+  const [commit] = useState(() => (next: readonly Entry[]): void => {
+    entriesRef.current = [...next];
+    setEntries(entriesRef.current);
+  });
   const backHandlers = useRef(new Map<number, () => void>());
   const openDialogs = useOpenDialogs();
   const t = useT();
@@ -168,69 +160,34 @@ export function NavigatorHost(props: {
         ...(o?.destination ? { destination: o.destination } : {}),
       };
     };
-    const removeLater = (ids: number[], after: number): void => {
-      setTimeout(() => setEntries((list) => list.filter((e) => !ids.includes(e.id))), after);
+    // The stack's rules decide; here their outcome is drawn, and the work of the screens that went ends.
+    const apply = (change: StackChange<Entry>): void => {
+      for (const e of change.ended) backHandlers.current.delete(e.id);
+      endAll(change.ended);
+      commit(change.entries);
+      const leaving = change.leaving;
+      if (leaving) setTimeout(() => commit(removeScreens(entriesRef.current, [leaving.id])), leaving.duration);
     };
     const nav: Navigator = {
       push(element, o) {
-        const entry = make(element, o);
-        const list = entriesRef.current.filter((e) => !e.leaving);
-        const dropped = overflow(list);
-        endAll(dropped);
-        for (const e of dropped) backHandlers.current.delete(e.id);
-        setEntries((l) => [...l.filter((e) => !e.leaving && !dropped.includes(e)), entry]);
+        apply(pushScreen(entriesRef.current, make(element, o)));
       },
       pop() {
-        const list = entriesRef.current.filter((e) => !e.leaving);
-        const top = list[list.length - 1];
-        if (list.length <= 1 || !top) {
-          platform().appExit.requestClose();
-          return;
-        }
-        backHandlers.current.delete(top.id);
+        const change = popScreen(entriesRef.current);
+        if (change.exit) platform().appExit.requestClose();
         // Its requests and gate runs end now, not when its slide out is over.
-        top.owner.scope.end();
-        const below = list[list.length - 2];
-        setEntries((l) =>
-          l.map((e) => (e.id === top.id ? { ...e, leaving: true } : e.id === below?.id ? { ...e, hidden: false } : e)),
-        );
-        removeLater([top.id], top.duration);
+        else apply(change);
       },
       replace(element, o) {
-        const list = entriesRef.current.filter((e) => !e.leaving);
-        const top = list[list.length - 1];
-        if (top) endAll([top]);
-        const entry = make(element, o);
-        setEntries((l) => [...l.filter((e) => !e.leaving && e.id !== top?.id), entry]);
+        apply(replaceTop(entriesRef.current, make(element, o)));
       },
       clearAndPush(element, o) {
-        backHandlers.current.clear();
-        endAll(entriesRef.current);
-        setEntries([make(element, o)]);
+        apply(clearAndPushScreen(entriesRef.current, make(element, o)));
       },
       pushOrReturn(destination, build, o) {
-        const list = entriesRef.current.filter((e) => !e.leaving);
-        // The newest one: a dashboard under a later division choice is an older round's.
-        let at = list.length - 1;
-        while (at >= 0 && list[at]?.destination !== destination) at--;
-        if (at < 0) {
-          nav.push(build(), { ...o, destination });
-          return;
-        }
-        const above = list.slice(at + 1);
-        const top = above[above.length - 1];
-        if (!top) return;
-        endAll(above);
-        for (const e of above) backHandlers.current.delete(e.id);
-        const gone = new Set(above.map((e) => e.id));
-        const kept = list[at];
-        // The top one slides out as Back would take it; those between go at once.
-        setEntries((l) =>
-          l
-            .filter((e) => !gone.has(e.id) || e.id === top.id)
-            .map((e) => (e.id === top.id ? { ...e, leaving: true } : e.id === kept?.id ? { ...e, hidden: false } : e)),
-        );
-        removeLater([top.id], top.duration);
+        const change = returnTo(entriesRef.current, destination);
+        if (change) apply(change);
+        else nav.push(build(), { ...o, destination });
       },
       back() {
         // Behind the lock the stack stays as it was left.
@@ -239,8 +196,7 @@ export function NavigatorHost(props: {
         if (!window.dispatchEvent(new Event(BACK_EVENT, { cancelable: true }))) return;
         // An open menu or dialog is above the screen: the back action is its own.
         if (dismissTopDialog()) return;
-        const list = entriesRef.current.filter((e) => !e.leaving);
-        const top = list[list.length - 1];
+        const top = topScreen(entriesRef.current);
         const handler = top ? backHandlers.current.get(top.id) : undefined;
         if (handler) handler();
         else nav.pop();
@@ -250,15 +206,14 @@ export function NavigatorHost(props: {
         else backHandlers.current.delete(screenId);
       },
       refreshTop() {
-        const list = entriesRef.current.filter((e) => !e.leaving);
-        list[list.length - 1]?.owner.tell(true, true);
+        topScreen(entriesRef.current)?.owner.tell(true, true);
       },
       get depth() {
-        return entriesRef.current.filter((e) => !e.leaving).length;
+        return openScreens(entriesRef.current).length;
       },
     };
     return nav;
-  }, [insets]);
+  }, [insets, commit]);
 
   useEffect(() => {
     props.onApi?.(api);
@@ -272,8 +227,7 @@ export function NavigatorHost(props: {
     () =>
       onLockChange((locked) => {
         if (!locked) return;
-        const list = entriesRef.current.filter((e) => !e.leaving);
-        list[list.length - 1]?.owner.tell(false);
+        topScreen(entriesRef.current)?.owner.tell(false);
       }),
     [],
   );
@@ -286,13 +240,12 @@ export function NavigatorHost(props: {
   useEffect(() => {
     if (!seeds) return undefined;
     const after = Math.max(...entriesRef.current.filter((e) => e.seed).map((e) => e.duration));
-    const timer = setTimeout(
-      () =>
-        setEntries((list) => (list.some((e) => e.seed) ? list.map((e) => (e.seed ? { ...e, seed: false } : e)) : list)),
-      after,
-    );
+    const timer = setTimeout(() => {
+      const list = entriesRef.current;
+      if (list.some((e) => e.seed)) commit(list.map((e) => (e.seed ? { ...e, seed: false } : e)));
+    }, after);
     return () => clearTimeout(timer);
-  }, [seeds]);
+  }, [seeds, commit]);
 
   // Turning a covered screen inert restyles all of it, and the new screen's first frame would wait
   // for that. During the slide a shield takes the taps instead; once the slide is over the covered
@@ -312,16 +265,13 @@ export function NavigatorHost(props: {
     const active = document.activeElement;
     if (active instanceof HTMLElement && active.closest('.nav-screen[aria-hidden]')) active.blur();
     const timer = setTimeout(() => {
-      setEntries((list) => {
-        const open = list.filter((e) => !e.leaving);
-        const top = open[open.length - 1];
-        return open.some((e) => e !== top && !e.hidden)
-          ? list.map((e) => (e !== top && !e.leaving && !e.hidden ? { ...e, hidden: true } : e))
-          : list;
-      });
+      const list = entriesRef.current;
+      const top = topScreen(list);
+      if (openScreens(list).some((e) => e !== top && !e.hidden))
+        commit(list.map((e) => (e !== top && !e.leaving && !e.hidden ? { ...e, hidden: true } : e)));
     }, HIDE_COVERED_AFTER);
     return () => clearTimeout(timer);
-  }, [topNow, insets]);
+  }, [topNow, insets, commit]);
 
   useEffect(() => {
     history.replaceState({ sanyra: 'base' }, '');
@@ -342,7 +292,7 @@ export function NavigatorHost(props: {
       showNotice(
         t(error instanceof PageCodeError ? 'screenCodeMissing' : 'There is something wrong please try again later.'),
       );
-    const list = entriesRef.current.filter((e) => !e.leaving);
+    const list = openScreens(entriesRef.current);
     if (list[list.length - 1]?.id === id && list.length > 1) api.pop();
   };
 

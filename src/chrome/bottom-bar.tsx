@@ -9,22 +9,60 @@ import { Icon } from './widgets/icon';
 import './widgets/bar-button.css';
 import './bottom-bar.css';
 
+/** The bar's places, with the numbers the app has always given them; 4 is no place of the bar. */
+export const BottomPlace = {
+  search: 1,
+  clinics: 2,
+  myPatients: 3,
+  providers: 5,
+  dashboard: 6,
+} as const;
+export type BottomPlace = (typeof BottomPlace)[keyof typeof BottomPlace];
+
 interface Item {
-  item: number;
+  item: BottomPlace;
   icon: string;
   label: TranslationKey;
   testId: string;
   open: (routes: Routes) => ReturnType<Routes['dashboard']>;
 }
 
-const HOME = 6;
-
 const ITEMS: readonly Item[] = [
-  { item: 6, icon: home, label: 'dashboard', testId: 'bottom-dashboard', open: (r) => r.dashboard() },
-  { item: 1, icon: search, label: 'searchPatient', testId: 'bottom-search', open: (r) => r.searchPatient() },
-  { item: 2, icon: calendar, label: 'clinicsList', testId: 'bottom-clinics', open: (r) => r.clinicList() },
-  { item: 3, icon: people, label: 'myPatientList', testId: 'bottom-my-patients', open: (r) => r.myPatients() },
-  { item: 5, icon: medkit, label: 'searchProvider', testId: 'bottom-providers', open: (r) => r.providerList() },
+  {
+    item: BottomPlace.dashboard,
+    icon: home,
+    label: 'dashboard',
+    testId: 'bottom-dashboard',
+    open: (r) => r.dashboard(),
+  },
+  {
+    item: BottomPlace.search,
+    icon: search,
+    label: 'searchPatient',
+    testId: 'bottom-search',
+    open: (r) => r.searchPatient(),
+  },
+  {
+    item: BottomPlace.clinics,
+    icon: calendar,
+    label: 'clinicsList',
+    testId: 'bottom-clinics',
+    open: (r) => r.clinicList(),
+  },
+  {
+    item: BottomPlace.myPatients,
+    icon: people,
+    label: 'myPatientList',
+    testId: 'bottom-my-patients',
+    open: (r) => r.myPatients(),
+  },
+  {
+    item: BottomPlace.providers,
+    icon: medkit,
+    label: 'searchProvider',
+    testId: 'bottom-providers',
+    open: (r) => r.providerList(),
+  },
 ];
 
 /**
@@ -34,7 +72,7 @@ const ITEMS: readonly Item[] = [
  * stack, closing the screens above it, so a shift of rounds does not pile up screens; the other
  * places open anew, over the chart the physician may want to go back to.
  */
-export function BottomAppBarWidgets(props: { highlighted: number; patientMode: boolean }): ReactNode {
+export function BottomAppBarWidgets(props: { highlighted: BottomPlace; patientMode: boolean }): ReactNode {
   const t = useT();
   const nav = useNavigator();
   const routes = useRoutes();
@@ -46,7 +84,7 @@ export function BottomAppBarWidgets(props: { highlighted: number; patientMode: b
       data-highlighted={props.highlighted}
       data-patient-mode={props.patientMode}
     >
-      {ITEMS.filter((i) => i.item !== 5 || provider).map((i) => {
+      {ITEMS.filter((i) => i.item !== BottomPlace.providers || provider).map((i) => {
         const on = i.item === props.highlighted;
         return (
           <button
@@ -57,7 +95,9 @@ export function BottomAppBarWidgets(props: { highlighted: number; patientMode: b
             aria-current={on ? 'page' : undefined}
             data-testid={i.testId}
             onClick={() =>
-              i.item === HOME ? nav.pushOrReturn('dashboard', () => i.open(routes)) : nav.push(i.open(routes))
+              i.item === BottomPlace.dashboard
+                ? nav.pushOrReturn('dashboard', () => i.open(routes))
+                : nav.push(i.open(routes))
             }
           >
             <Icon icon={i.icon} size={28} />

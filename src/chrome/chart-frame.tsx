@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { SilverAppBarWidgets } from './app-bar';
-import { BottomAppBarWidgets } from './bottom-bar';
+import { BottomAppBarWidgets, BottomPlace } from './bottom-bar';
 import { CallButton } from './call-button';
 import { useOptionalChartPatient } from './chart-patient';
 import { useScreenLive } from './navigation';
@@ -15,7 +15,7 @@ import './chart-frame.css';
 export function ChartFrame(props: {
   title: string;
   children: ReactNode;
-  highlighted?: number;
+  highlighted?: BottomPlace;
   onRefresh?: () => void;
   /** Leave out the app bar, header, call button and bottom bar (first states). */
   bare?: boolean;
@@ -53,7 +53,7 @@ export function ChartFrame(props: {
   return (
     <Scaffold
       appBar={<SilverAppBarWidgets title={props.title} />}
-      bottomBar={<BottomAppBarWidgets highlighted={props.highlighted ?? 3} patientMode />}
+      bottomBar={<BottomAppBarWidgets highlighted={props.highlighted ?? BottomPlace.myPatients} patientMode />}
       floatingButton={<CallButton mobile={mobile} />}
       floatingDocked
       {...(props.onRefresh ? { onRefresh: props.onRefresh } : {})}

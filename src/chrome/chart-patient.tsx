@@ -1,6 +1,7 @@
-import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactElement, type ReactNode } from 'react';
 import type { PatientHeaderValues } from './patient-header';
-import type { Dfn } from '../core/ids';
+import type { Dfn, LabOrderId, LabReportKind, NoteIen, RadOrderId } from '../core/ids';
+import { useRoutes, type LabOrderHistory, type LabTrendInput } from './routes';
 
 /**
  * The patient a chart screen was opened for, fixed when its hub loaded. A screen left under a
@@ -23,13 +24,22 @@ export function ChartPatientProvider(props: { patient: ChartPatient; children: R
   return <ChartPatientContext.Provider value={props.patient}>{props.children}</ChartPatientContext.Provider>;
 }
 
-/** A chart screen wrapped in the patient it is opened for. */
 declare const chartScreen: unique symbol;
 /** A chart screen with the patient it is opened for around it; only `inChart` makes one. */
 export type ChartScreen = ReactElement & { readonly [chartScreen]: true };
 
-export function inChart(patient: ChartPatient, page: ReactElement): ChartScreen {
+function inChart(patient: ChartPatient, page: ReactElement): ChartScreen {
   return (<ChartPatientProvider patient={patient}>{page}</ChartPatientProvider>) as ChartScreen;
+}
+
+/**
+ * A chart route: the page is built from the one patient the route is given and wrapped in it, so
+ * no other patient's header or input can enter the screen.
+ */
+export function chartRoute<A extends readonly unknown[]>(
+  page: (patient: ChartPatient, ...args: A) => ReactElement,
+): (patient: ChartPatient, ...args: A) => ChartScreen {
+  return (patient, ...args) => inChart(patient, page(patient, ...args));
 }
 
 export function useChartPatient(): ChartPatient {
@@ -41,4 +51,32 @@ export function useChartPatient(): ChartPatient {
 /** The patient of the surrounding chart, or null outside one (the frame's own fallback). */
 export function useOptionalChartPatient(): ChartPatient | null {
   return useContext(ChartPatientContext);
+}
+
+/** The screens a chart screen opens, each for the patient of the screen that opens it. */
+export interface ChartRoutes {
+  vitalsHistory(): ChartScreen;
+  labDetails(orderIEN: LabOrderId, kind: LabReportKind, history?: LabOrderHistory): ChartScreen;
+  labTrend(trend: LabTrendInput): ChartScreen;
+  radDetails(orderID: RadOrderId): ChartScreen;
+  noteDetails(noteIEN: NoteIen): ChartScreen;
+}
+
+/**
+ * The next chart screens, bound to this screen's own patient: what a screen hands on (its orders,
+ * its notes) can only be opened under the patient it was read for.
+ */
+export function useChartRoutes(): ChartRoutes {
+  const patient = useChartPatient();
+  const routes = useRoutes();
+  return useMemo(
+    () => ({
+      vitalsHistory: () => routes.vitalsHistory(patient),
+      labDetails: (orderIEN, kind, history) => routes.labDetails(patient, orderIEN, kind, history),
+      labTrend: (trend) => routes.labTrend(patient, trend),
+      radDetails: (orderID) => routes.radDetails(patient, orderID),
+      noteDetails: (noteIEN) => routes.noteDetails(patient, noteIEN),
+    }),
+    [patient, routes],
+  );
 }

@@ -1,3 +1,4 @@
+import { GatewayStatus, isSessionEnded } from '../core/http/gateway-status';
 import type { Translate } from '../core/i18n/app-localizations';
 import type { ReactNode } from 'react';
 import { refresh } from 'ionicons/icons';
@@ -10,8 +11,8 @@ import './load-failed.css';
 /** The line under the heading: the failure as the notice told it, so it can still be read once the notice has gone. */
 function detailOf(state: ErrorState, t: Translate): string {
   const code = state.statusCode;
-  if (code === 777) return t('777_Body');
-  if (code === 531 || code === 534) return t(`${code}_Body`);
+  if (code === GatewayStatus.noConnection) return t('777_Body');
+  if (isSessionEnded(code)) return t(`${code}_Body`);
   return shownMessage(state.message, t)?.trim() || t('900_Body');
 }
 

@@ -1,10 +1,10 @@
 import { createContext, useContext, type ReactElement } from 'react';
 import type { ChartPatient, ChartScreen } from './chart-patient';
-import type { Dfn, Duz, OrderId, NoteIen, ClinicIen } from '../core/ids';
+import type { Duz, GatePassed, LabOrderId, LabReportKind, NoteIen, ClinicIen, RadOrderId } from '../core/ids';
 
 /** A laboratory order a result's trend reads: its number and its date as listed. */
 export interface LabOrderRef {
-  readonly orderIEN: OrderId;
+  readonly orderIEN: LabOrderId;
   readonly date: string;
 }
 
@@ -38,17 +38,17 @@ export interface Routes {
   providerList(): ReactElement;
   providerPatients(duz: Duz): ReactElement;
   /** The hub of the patient the access gate has just let through. */
-  patientView(patDFN: Dfn): ReactElement;
+  patientView(patDFN: GatePassed): ReactElement;
   // Every chart screen is opened for one patient, inside it, and keeps it.
   patientInfo(patient: ChartPatient): ChartScreen;
   vitals(patient: ChartPatient): ChartScreen;
   vitalsHistory(patient: ChartPatient): ChartScreen;
   coverSheet(patient: ChartPatient): ChartScreen;
   labList(patient: ChartPatient): ChartScreen;
-  labDetails(patient: ChartPatient, orderIEN: OrderId, orderType: string, history?: LabOrderHistory): ChartScreen;
+  labDetails(patient: ChartPatient, orderIEN: LabOrderId, kind: LabReportKind, history?: LabOrderHistory): ChartScreen;
   labTrend(patient: ChartPatient, trend: LabTrendInput): ChartScreen;
   radList(patient: ChartPatient): ChartScreen;
-  radDetails(patient: ChartPatient, orderID: OrderId): ChartScreen;
+  radDetails(patient: ChartPatient, orderID: RadOrderId): ChartScreen;
   noteList(patient: ChartPatient): ChartScreen;
   noteDetails(patient: ChartPatient, noteIEN: NoteIen): ChartScreen;
   /** Loads the hub's and the chart screens' code while the page is idle, so a tap need not wait for it. */

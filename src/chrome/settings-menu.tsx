@@ -19,35 +19,98 @@ import { registerPopup } from '../core/dialogs/dialogs';
 import { useT } from '../core/i18n/localization-context';
 import { storedDuz } from '../core/session/stored-input';
 import { useLogoutDialog } from './logout-dialog';
-import { useNavigator } from './navigation';
-import { useRoutes } from './routes';
+import { useNavigator, type Navigator } from './navigation';
+import { useRoutes, type Routes } from './routes';
 import { Icon } from './widgets/icon';
 import './settings-menu.css';
 
-interface Entry {
-  label: TranslationKey;
-  value: number;
-  icon: string;
-  testId: string;
+/** What an entry does, with what the menu has at hand. */
+interface MenuContext {
+  nav: Navigator;
+  routes: Routes;
+  openLogout: () => void;
 }
 
+/** The menu's entries keep the numbers the app has always given them; each carries what it opens. */
+type MenuValue = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9;
+
+interface Entry {
+  label: TranslationKey;
+  value: MenuValue;
+  icon: string;
+  testId: string;
+  choose: (c: MenuContext) => void;
+}
+
+const LOCK_ENTRY: Entry = {
+  label: 'lockNowMenu',
+  value: 9,
+  icon: lockClosedOutline,
+  testId: 'menu-lock',
+  choose: () => appHooks.lockNow(),
+};
+
 const ENTRIES: readonly Entry[] = [
-  { label: 'AboutSanyra', value: 1, icon: informationCircleOutline, testId: 'menu-about' },
-  { label: 'HelpSupport', value: 2, icon: helpCircleOutline, testId: 'menu-help' },
-  { label: 'PrivacyPolicy', value: 3, icon: shieldCheckmarkOutline, testId: 'menu-privacy' },
+  {
+    label: 'AboutSanyra',
+    value: 1,
+    icon: informationCircleOutline,
+    testId: 'menu-about',
+    choose: (c) => c.nav.push(c.routes.about()),
+  },
+  {
+    label: 'HelpSupport',
+    value: 2,
+    icon: helpCircleOutline,
+    testId: 'menu-help',
+    choose: (c) => c.nav.push(c.routes.help(false)),
+  },
+  {
+    label: 'PrivacyPolicy',
+    value: 3,
+    icon: shieldCheckmarkOutline,
+    testId: 'menu-privacy',
+    choose: (c) => c.nav.push(c.routes.privacy(false)),
+  },
   // sic: the tables' spelling
-  { label: 'TermsofUse', value: 4, icon: documentTextOutline, testId: 'menu-terms' },
-  { label: 'Settings', value: 5, icon: settingsOutline, testId: 'menu-settings' },
-  { label: 'selectDivisionDrawer', value: 7, icon: swapHorizontalOutline, testId: 'menu-division' },
-  { label: 'medicalResourcesHeader', value: 8, icon: libraryOutline, testId: 'menu-resources' },
+  {
+    label: 'TermsofUse',
+    value: 4,
+    icon: documentTextOutline,
+    testId: 'menu-terms',
+    choose: (c) => c.nav.push(c.routes.terms(false)),
+  },
+  {
+    label: 'Settings',
+    value: 5,
+    icon: settingsOutline,
+    testId: 'menu-settings',
+    choose: (c) => c.nav.push(c.routes.settings(), { duration: 200 }),
+  },
+  {
+    label: 'selectDivisionDrawer',
+    value: 7,
+    icon: swapHorizontalOutline,
+    testId: 'menu-division',
+    choose: (c) =>
+      void storedDuz().then(
+        (duz) => c.nav.push(c.routes.division(duz), { duration: 200 }),
+        () => undefined,
+      ),
+  },
+  {
+    label: 'medicalResourcesHeader',
+    value: 8,
+    icon: libraryOutline,
+    testId: 'menu-resources',
+    choose: (c) => c.nav.push(c.routes.medicalResources()),
+  },
   // Only where the app locks at all; without a lock the idle limit signs out.
-  ...(lockConfig.limitMs > 0
-    ? [{ label: 'lockNowMenu', value: 9, icon: lockClosedOutline, testId: 'menu-lock' } satisfies Entry]
-    : []),
-  { label: 'Logout', value: 6, icon: logOutOutline, testId: 'menu-logout' },
+  ...(lockConfig.limitMs > 0 ? [LOCK_ENTRY] : []),
+  { label: 'Logout', value: 6, icon: logOutOutline, testId: 'menu-logout', choose: (c) => c.openLogout() },
 ];
 
-/** The app bar's settings menu: a button opening a pop-up list of the eight entries. */
+/** The app bar's settings menu: a button opening a pop-up list of the nine entries. */
 export function DropDownSetting(): ReactNode {
   const t = useT();
   const nav = useNavigator();
@@ -58,41 +121,6 @@ export function DropDownSetting(): ReactNode {
   const buttonRef = useRef<HTMLButtonElement>(null);
   const menuRef = useRef<HTMLDivElement>(null);
   const menuId = useId();
-
-  const choose = (value: number): void => {
-    switch (value) {
-      case 1:
-        nav.push(routes.about());
-        break;
-      case 2:
-        nav.push(routes.help(false));
-        break;
-      case 3:
-        nav.push(routes.privacy(false));
-        break;
-      case 4:
-        nav.push(routes.terms(false));
-        break;
-      case 5:
-        nav.push(routes.settings(), { duration: 200 });
-        break;
-      case 7:
-        void storedDuz().then(
-          (duz) => nav.push(routes.division(duz), { duration: 200 }),
-          () => undefined,
-        );
-        break;
-      case 8:
-        nav.push(routes.medicalResources());
-        break;
-      case 6:
-        openLogout();
-        break;
-      case 9:
-        appHooks.lockNow();
-        break;
-    }
-  };
 
   const close = (refocus: boolean): void => {
     setOpen(false);
@@ -195,7 +223,7 @@ export function DropDownSetting(): ReactNode {
                     data-testid={entry.testId}
                     onClick={() => {
                       close(false);
-                      choose(entry.value);
+                      entry.choose({ nav, routes, openLogout });
                     }}
                   >
                     <Icon icon={entry.icon} size={22} className="menu-item-icon" />

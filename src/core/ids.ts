@@ -13,8 +13,15 @@ export type Dfn = Id<number, 'Dfn'>;
 export type Duz = Id<number, 'Duz'>;
 /** A division's station. */
 export type StationNumber = Id<string, 'StationNumber'>;
-/** A laboratory or radiology order. */
-export type OrderId = Id<number, 'OrderId'>;
+/** A laboratory order. */
+export type LabOrderId = Id<number, 'LabOrderId'>;
+/** A radiology order: not a laboratory one, though both are numbers. */
+export type RadOrderId = Id<number, 'RadOrderId'>;
+/**
+ * Which report a laboratory order opens, decided once by the order's reader: the microbiology
+ * report for the exact microbiology type, the ordinary one for any other.
+ */
+export type LabReportKind = 'microbiology' | 'ordinary';
 /** A radiology order's image. */
 export type ImageId = Id<number, 'ImageId'>;
 /** A progress note. */
@@ -24,10 +31,18 @@ export type ClinicIen = Id<number, 'ClinicIen'>;
 /** An appointment. */
 export type AppointmentIen = Id<number, 'AppointmentIen'>;
 
+declare const gatePassed: unique symbol;
+/**
+ * A patient the access gate let through: the hub opens only for one. Only the gate's run makes one,
+ * once every check has passed (lint keeps the cast there).
+ */
+export type GatePassed = Dfn & { readonly [gatePassed]: true };
+
 export const asDfn = (n: number): Dfn => n as Dfn;
 export const asDuz = (n: number): Duz => n as Duz;
 export const asStationNumber = (s: string): StationNumber => s as StationNumber;
-export const asOrderId = (n: number): OrderId => n as OrderId;
+export const asLabOrderId = (n: number): LabOrderId => n as LabOrderId;
+export const asRadOrderId = (n: number): RadOrderId => n as RadOrderId;
 export const asImageId = (n: number): ImageId => n as ImageId;
 export const asNoteIen = (n: number): NoteIen => n as NoteIen;
 export const asClinicIen = (n: number): ClinicIen => n as ClinicIen;

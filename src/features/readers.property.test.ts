@@ -1,4 +1,4 @@
-import { asDfn, asDuz, asNoteIen, asOrderId, asStationNumber } from '../core/ids';
+import { asDfn, asDuz, asNoteIen, asLabOrderId, asRadOrderId, asStationNumber } from '../core/ids';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Bloc } from '../core/bloc/bloc';
@@ -214,8 +214,8 @@ const CASES: Case[] = [
     screen(
       new labBlocs.LabDetailsBloc(new LabDetailsVistaRepository(), {
         patDFN: asDfn(100002),
-        orderID: asOrderId(1),
-        orderType: 'CHEMISTRY',
+        orderID: asLabOrderId(1),
+        kind: 'ordinary',
       }),
     ),
   ),
@@ -223,8 +223,8 @@ const CASES: Case[] = [
     screen(
       new labBlocs.LabDetailsBloc(new LabDetailsVistaRepository(), {
         patDFN: asDfn(100002),
-        orderID: asOrderId(1),
-        orderType: 'MICROBIOLOGY',
+        orderID: asLabOrderId(1),
+        kind: 'microbiology',
       }),
     ),
   ),
@@ -238,7 +238,10 @@ const CASES: Case[] = [
   ),
   c('radiology report', ['/v1/index.php/mobile/get-radiology-details'], [...RAD_REPORT_KEYS], () =>
     screen(
-      new rad.RadDetailsBloc(new radRepos.RadDetailsVistaRepository(), { patDFN: asDfn(100002), ordID: asOrderId(1) }),
+      new rad.RadDetailsBloc(new radRepos.RadDetailsVistaRepository(), {
+        patDFN: asDfn(100002),
+        ordID: asRadOrderId(1),
+      }),
     ),
   ),
   c('notes', ['/v1/index.php/mobile/get-patient-notes'], [...NOTE_KEYS], () =>

@@ -1,5 +1,5 @@
 import { lazyPage as lazy } from '../lazy-page';
-import { inChart, patientInput, type ChartPatient } from '../../chrome/chart-patient';
+import { chartRoute, patientInput } from '../../chrome/chart-patient';
 import type { LabOrderHistory, LabTrendInput, Routes } from '../../chrome/routes';
 import { CoversheetBloc } from '../../features/coversheet/coversheet.bloc';
 import { CoversheetVistaRepository } from '../../features/coversheet/coversheet.repository';
@@ -15,7 +15,7 @@ import { RadDetailsBloc, RadListBloc, radListInput } from '../../features/radiol
 import { RadDetailsVistaRepository, RadListVistaRepository } from '../../features/radiology/radiology.repository';
 import { AllVitalsHistroyBloc, VitalsBloc, vitalsHistoryInput } from '../../features/vitals/vitals.bloc';
 import { AllVitalsHistoryVistaRepository, VitalsVistaRepository } from '../../features/vitals/vitals.repository';
-import type { OrderId, NoteIen } from '../../core/ids';
+import type { LabOrderId, LabReportKind, NoteIen, RadOrderId } from '../../core/ids';
 
 const PatientVitalsPage = lazy(() =>
   import('../../features/vitals/patient-vitals.page').then((m) => ({ default: m.PatientVitalsPage })),
@@ -64,75 +64,59 @@ export const CHART_PAGES = [
  * request leaves from here, with the tap, for the screen's first build to claim.
  */
 export const chartRoutes = {
-  vitals: (p: ChartPatient) =>
-    inChart(
-      p,
-      <PatientVitalsPage vitalsBloc={new VitalsBloc(new VitalsVistaRepository(), patientInput(p)).prefetch()} />,
-    ),
-  vitalsHistory: (p: ChartPatient) =>
-    inChart(
-      p,
-      <AllVitalsHistoryPage
-        allVitalsHistroyBloc={new AllVitalsHistroyBloc(
-          new AllVitalsHistoryVistaRepository(),
-          vitalsHistoryInput(p.dfn),
-        ).prefetch()}
-      />,
-    ),
-  coverSheet: (p: ChartPatient) =>
-    inChart(
-      p,
-      <CoverSheetPage
-        coversheetBloc={new CoversheetBloc(new CoversheetVistaRepository(), patientInput(p)).prefetch()}
-      />,
-    ),
-  labList: (p: ChartPatient) =>
-    inChart(p, <LabListPage labListBloc={new LabListBloc(new LabListVistaRepository(), patientInput(p)).prefetch()} />),
-  labDetails: (p: ChartPatient, orderIEN: OrderId, orderType: string, history?: LabOrderHistory) =>
-    inChart(
-      p,
-      <LabDetailsPage
-        history={history}
-        labDetailsBloc={new LabDetailsBloc(new LabDetailsVistaRepository(), {
-          patDFN: p.dfn,
-          orderID: orderIEN,
-          orderType,
-        }).prefetch()}
-      />,
-    ),
-  labTrend: (p: ChartPatient, trend: LabTrendInput) =>
-    inChart(p, <LabTrendPage trend={trend} repository={new LabDetailsVistaRepository()} />),
-  radList: (p: ChartPatient) =>
-    inChart(
-      p,
-      <RadListPage radListBloc={new RadListBloc(new RadListVistaRepository(), () => radListInput(p.dfn)).prefetch()} />,
-    ),
-  radDetails: (p: ChartPatient, orderID: OrderId) =>
-    inChart(
-      p,
-      <RadDetailsPage
-        radDetailsBloc={new RadDetailsBloc(new RadDetailsVistaRepository(), {
-          patDFN: p.dfn,
-          ordID: orderID,
-        }).prefetch()}
-      />,
-    ),
-  noteList: (p: ChartPatient) =>
-    inChart(
-      p,
-      <MedicalNoteListPage
-        medicalNoteListBloc={new MedicalNoteListBloc(new MedicalNoteListVistaRepository(), () =>
-          noteListInput(p.dfn),
-        ).prefetch()}
-      />,
-    ),
-  noteDetails: (p: ChartPatient, noteIEN: NoteIen) =>
-    inChart(
-      p,
-      <MedicalNoteDetailsPage
-        medicalNoteDetailsBloc={new MedicalNoteDetailsBloc(new MedicalNoteDetailsVistaRepository(), {
-          noteIEN,
-        }).prefetch()}
-      />,
-    ),
+  vitals: chartRoute((p) => (
+    <PatientVitalsPage vitalsBloc={new VitalsBloc(new VitalsVistaRepository(), patientInput(p)).prefetch()} />
+  )),
+  vitalsHistory: chartRoute((p) => (
+    <AllVitalsHistoryPage
+      allVitalsHistroyBloc={new AllVitalsHistroyBloc(
+        new AllVitalsHistoryVistaRepository(),
+        vitalsHistoryInput(p.dfn),
+      ).prefetch()}
+    />
+  )),
+  coverSheet: chartRoute((p) => (
+    <CoverSheetPage coversheetBloc={new CoversheetBloc(new CoversheetVistaRepository(), patientInput(p)).prefetch()} />
+  )),
+  labList: chartRoute((p) => (
+    <LabListPage labListBloc={new LabListBloc(new LabListVistaRepository(), patientInput(p)).prefetch()} />
+  )),
+  labDetails: chartRoute((p, orderIEN: LabOrderId, kind: LabReportKind, history?: LabOrderHistory) => (
+    <LabDetailsPage
+      history={history}
+      labDetailsBloc={new LabDetailsBloc(new LabDetailsVistaRepository(), {
+        patDFN: p.dfn,
+        orderID: orderIEN,
+        kind,
+      }).prefetch()}
+    />
+  )),
+  labTrend: chartRoute((_p, trend: LabTrendInput) => (
+    <LabTrendPage trend={trend} repository={new LabDetailsVistaRepository()} />
+  )),
+  radList: chartRoute((p) => (
+    <RadListPage radListBloc={new RadListBloc(new RadListVistaRepository(), () => radListInput(p.dfn)).prefetch()} />
+  )),
+  radDetails: chartRoute((p, orderID: RadOrderId) => (
+    <RadDetailsPage
+      radDetailsBloc={new RadDetailsBloc(new RadDetailsVistaRepository(), {
+        patDFN: p.dfn,
+        ordID: orderID,
+      }).prefetch()}
+    />
+  )),
+  noteList: chartRoute((p) => (
+    <MedicalNoteListPage
+      medicalNoteListBloc={new MedicalNoteListBloc(new MedicalNoteListVistaRepository(), () =>
+        noteListInput(p.dfn),
+      ).prefetch()}
+    />
+  )),
+  noteDetails: chartRoute((_p, noteIEN: NoteIen) => (
+    <MedicalNoteDetailsPage
+      medicalNoteDetailsBloc={new MedicalNoteDetailsBloc(new MedicalNoteDetailsVistaRepository(), {
+        noteIEN,
+      }).prefetch()}
+    />
+  )),
 } satisfies Partial<Routes>;

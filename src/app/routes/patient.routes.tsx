@@ -1,5 +1,5 @@
 import { lazyPage as lazy } from '../lazy-page';
-import { inChart, patientInput, type ChartPatient } from '../../chrome/chart-patient';
+import { chartRoute, patientInput } from '../../chrome/chart-patient';
 import type { Routes } from '../../chrome/routes';
 import { createGateMachines } from '../../features/access-gate/access-gate';
 import { PatientInfoBloc } from '../../features/patient-info/patient-info.bloc';
@@ -36,11 +36,9 @@ export const patientRoutes = {
       patientInfoBloc={new PatientInfoBloc(new PatientInfoVistaRepository(), { patDFN }).prefetch()}
     />
   ),
-  patientInfo: (p: ChartPatient) =>
-    inChart(
-      p,
-      <PatientInfoPage
-        patientInfoBloc={new PatientInfoBloc(new PatientInfoVistaRepository(), patientInput(p)).prefetch()}
-      />,
-    ),
+  patientInfo: chartRoute((p) => (
+    <PatientInfoPage
+      patientInfoBloc={new PatientInfoBloc(new PatientInfoVistaRepository(), patientInput(p)).prefetch()}
+    />
+  )),
 } satisfies Partial<Routes>;

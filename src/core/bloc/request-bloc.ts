@@ -108,16 +108,24 @@ export class RequestBloc<F extends string, I, T> extends RequestMachine<F, I, T>
   }
 }
 
+/** The answer an opener started at the tap, with the input it was started for. */
+interface HeadStart<I, T> {
+  readonly input: I | Promise<I | undefined>;
+  readonly answer: Promise<Answer<T> | undefined>;
+}
+
 /**
  * A screen's machine: it asks with the input its opener gave it, each time the screen loads. The
  * input is read through `input` for each ask, so one that stands in the store is read again (a
  * fixed one is simply handed back).
+ *
+ * The opener may start the first request at the tap (`prefetch`). That answer belongs to exactly
+ * one event, the one the next `load` sends: it is kept against that event object, so no other
+ * event (a refresh, a second load, an event added from outside) can take it, and it is taken once.
  */
 export class ScreenRequestBloc<F extends string, I, T> extends RequestMachine<F, I, T> {
-  private early: { input: Askable<I>; answer: Promise<Answer<T> | undefined> } | undefined;
-  /** The event that takes the early answer, and that answer. */
-  private claim: { event: RequestEvent<F, I>; answer: Promise<Answer<T> | undefined> } | undefined;
-
+  private headStart: HeadStart<I, T> | undefined;
+  private readonly startedFor = new WeakMap<RequestEvent<F, I>, Promise<Answer<T> | undefined>>();
   private readonly input: () => Askable<I>;
 
   /** `input` is the screen's input, or how to read it for each ask where it stands in the store. */
@@ -133,15 +141,16 @@ export class ScreenRequestBloc<F extends string, I, T> extends RequestMachine<F,
    * takes its answer.
    */
   load(): void {
-    const early = this.early;
-    this.early = undefined;
-    if (!early) this.ask(this.input());
-    else if (early.input instanceof Promise)
-      this.ask(
-        early.input.then((i) => (i === undefined ? this.input() : i)),
-        early.answer,
-      );
-    else this.ask(early.input, early.answer);
+    const head = this.headStart;
+    this.headStart = undefined;
+    if (!head) {
+      this.ask(this.input(), undefined);
+      return;
+    }
+    // No input at the tap: the load reads it again, and the head start (which is undefined) gives way.
+    const input =
+      head.input instanceof Promise ? head.input.then((i) => (i === undefined ? this.input() : i)) : head.input;
+    this.ask(input, head.answer);
   }
 
   /**
@@ -152,44 +161,44 @@ export class ScreenRequestBloc<F extends string, I, T> extends RequestMachine<F,
   prefetch(): this {
     const input = this.input();
     if (input === undefined) return this;
-    // A fetch that refuses its input at once must not break the tap that opens the screen.
-    const start = (i: I): Promise<Answer<T>> => {
-      try {
-        return this.fetch(i, this.scope);
-      } catch (e) {
-        return Promise.reject(e instanceof Error ? e : new Error(String(e)));
-      }
-    };
-    // No input, no head start: the first load reads it again.
     const answer =
       input instanceof Promise
         ? input.then(
-            (i) => (i === undefined ? undefined : start(i)),
+            (i) => (i === undefined ? undefined : this.start(i)),
             () => undefined,
           )
-        : start(input);
-    // Unclaimed, a failure is nobody's; claimed, the event reports it as its own.
+        : this.start(input);
+    // Untaken, a failure is nobody's; taken, the event reports it as its own.
     answer.catch(() => undefined);
-    this.early = { input: input instanceof Promise ? input.catch(() => undefined) : input, answer };
+    this.headStart = { input: input instanceof Promise ? input.catch(() => undefined) : input, answer };
     return this;
   }
 
-  private ask(input: Askable<I>, early?: Promise<Answer<T> | undefined>): void {
-    const unaskable = (): void => this.add({ feature: this.feature, unaskable: true });
+  /** The fetch under the machine's own scope; one that refuses its input at once must not break the tap. */
+  private start(input: I): Promise<Answer<T>> {
+    try {
+      return this.fetch(input, this.scope);
+    } catch (e) {
+      return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+    }
+  }
+
+  private ask(input: Askable<I>, headStart: Promise<Answer<T> | undefined> | undefined): void {
     const send = (i: I): void => {
-      const event = { feature: this.feature, input: i };
-      if (early) this.claim = { event, answer: early };
+      const event: RequestEvent<F, I> = { feature: this.feature, input: i };
+      if (headStart) this.startedFor.set(event, headStart);
       this.add(event);
     };
+    const unaskable = (): void => this.add({ feature: this.feature, unaskable: true });
     if (input instanceof Promise) input.then((i) => (i === undefined ? unaskable() : send(i)), unaskable);
-    else if (input !== undefined) send(input);
-    else unaskable();
+    else if (input === undefined) unaskable();
+    else send(input);
   }
 
   protected override async answerFor(event: Asked<F, I>, scope: Scope): Promise<Answer<T>> {
-    const claim = this.claim?.event === event ? this.claim : undefined;
-    if (claim) this.claim = undefined;
-    return (await claim?.answer) ?? this.fetch(event.input, scope);
+    const started = this.startedFor.get(event);
+    this.startedFor.delete(event);
+    return (await started) ?? this.fetch(event.input, scope);
   }
 }
 

@@ -1,4 +1,4 @@
-import type { Translate } from '../i18n/app-localizations';
+import type { TranslationKey } from '../i18n/app-localizations';
 const MONTHS = [
   'January',
   'February',
@@ -72,7 +72,7 @@ export class DateRange {
     readonly label: string,
   ) {}
 
-  static getrange(t: Translate): DateRange[] {
+  static getrange(t: (key: TranslationKey) => string): DateRange[] {
     return [
       new DateRange(7, t('oneweek')),
       new DateRange(14, t('twoweeks')),

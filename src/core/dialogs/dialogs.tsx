@@ -1,3 +1,4 @@
+import { isSessionEnded } from '../http/gateway-status';
 import { runtimeKey, type TranslationKey } from '../i18n/app-localizations';
 import type { Translate } from '../i18n/app-localizations';
 import { useEffect, useId, useRef, useSyncExternalStore, type ReactNode } from 'react';
@@ -197,7 +198,7 @@ export function standardErrorReaction(
   options: { noConnectionCase?: boolean; closeKey?: TranslationKey } = {},
 ): void {
   const code = state.statusCode;
-  if (code === 531 || code === 534) {
+  if (isSessionEnded(code)) {
     showErrorDialog(t(runtimeKey(`${code}_Body`)), t(runtimeKey(`${code}_Header`)), t(options.closeKey ?? 'CloseBtn'));
   } else if (code === 777 && options.noConnectionCase !== false) {
     showNotice(t('777_Body'));

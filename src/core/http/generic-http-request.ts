@@ -1,3 +1,4 @@
+import { GatewayStatus } from './gateway-status';
 import { config, gatewayBase, requestLimits } from '../config';
 import { getSharedPreference, sharedPreferenceNow } from '../session/session';
 import { platform, type ConnectionKind, type HttpClient } from '../../platform';
@@ -10,9 +11,9 @@ import { ScopeEnded, type Scope } from '../work/scope';
 /** [status, payload]: the decoded JSON for 200, otherwise the gateway's message (string or absent). */
 export type RequestResult = [number, unknown];
 
-export const NO_CONNECTION = 777;
+export const NO_CONNECTION = GatewayStatus.noConnection;
 export const NO_CONNECTION_MESSAGE = 'Please check your Internet connection';
-export const REQUEST_FAILED = 900;
+export const REQUEST_FAILED = GatewayStatus.requestFailed;
 export const REQUEST_FAILED_MESSAGE = 'There is something wrong please try again later.';
 
 export const CONFIG_PATH = '/v1/index.php/mobile/get-config';

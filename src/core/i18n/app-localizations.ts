@@ -4,8 +4,40 @@ import type english from '../../../public/assets/langs/en.json';
 
 /** A key of the translation tables, as the English table names them. */
 export type TranslationKey = keyof typeof english;
+/**
+ * The texts that carry values, with the names of their placeholders as both tables write them
+ * ("Trend of {test}"); a unit test holds the tables to this list. `t` fills them, and the type
+ * check asks for exactly these values, so a misspelt name cannot reach the screen as "{test}".
+ */
+export const PLACEHOLDERS = {
+  vitalsTemperaturePlot: ['from', 'to'],
+  vitalsPressurePlot: ['from', 'to'],
+  flagCountHigh: ['count'],
+  flagCountLow: ['count'],
+  flagCountCriticalHigh: ['count'],
+  flagCountCriticalLow: ['count'],
+  labTrendOf: ['test'],
+  labTrendPlot: ['test', 'from', 'to'],
+  labTrendRange: ['range'],
+  minutesValue: ['n'],
+} as const satisfies Partial<Record<TranslationKey, readonly string[]>>;
+
+type Filled = typeof PLACEHOLDERS;
+/** The values a text asks for: one per placeholder, none for a plain text. */
+export type TextValues<K extends TranslationKey> = K extends keyof Filled
+  ? [values: Record<Filled[K][number], string | number>]
+  : [];
+
 /** What `t` is, handed on to code that shows text. */
-export type Translate = (key: TranslationKey) => string;
+export type Translate = <K extends TranslationKey>(key: K, ...values: TextValues<K>) => string;
+
+/** Puts each value in its place; a value's own text is never read as a placeholder. */
+export function fillPlaceholders(text: string, values: Readonly<Record<string, string | number>> | undefined): string {
+  if (!values) return text;
+  return text.replace(/\{([a-zA-Z]+)\}/g, (whole, name: string) =>
+    Object.prototype.hasOwnProperty.call(values, name) ? String(values[name]) : whole,
+  );
+}
 
 /**
  * A key built at run time (a status code's texts, a gateway message): the type check and the
@@ -58,8 +90,8 @@ export class AppLocalizations {
   }
 
   /** Same, with "" for a missing key: where an absent text is shown, the place stays empty. */
-  t(key: TranslationKey): string {
-    return this.translate(key) ?? '';
+  t<K extends TranslationKey>(key: K, ...values: TextValues<K>): string {
+    return fillPlaceholders(this.translate(key) ?? '', values[0]);
   }
 
   get isEnglish(): boolean {

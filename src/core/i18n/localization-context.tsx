@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { useBlocState } from '../bloc/hooks';
-import { AppLocalizations, type TranslationKey } from './app-localizations';
+import { AppLocalizations, type Translate } from './app-localizations';
 import type { LanguageBloc } from './language-bloc';
 import { resolveLocale } from './language-bloc';
 
@@ -48,7 +48,7 @@ export function StaticLocalizations(props: { value: AppLocalizations; children: 
 
 const EMPTY = AppLocalizations.fromTable({ languageCode: 'en', countryCode: 'US' }, {});
 
-/** `AppLocalizations.of(context)`: the table of the current locale. */
+/** The translation table of the current locale. */
 export function useLocalizations(): AppLocalizations {
   return useContext(LocalizationsContext) ?? EMPTY;
 }
@@ -58,9 +58,9 @@ export function useLocalizationsReady(): boolean {
 }
 
 /** `t(key)`: the translated text, or "" when the table lacks the key. */
-export function useT(): (key: TranslationKey) => string {
+export function useT(): Translate {
   const loc = useLocalizations();
-  return (key: TranslationKey) => loc.t(key);
+  return (key, ...values) => loc.t(key, ...values);
 }
 
 export function useLanguageBloc(): LanguageBloc {

@@ -2,6 +2,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { AppLocalizations, PLACEHOLDERS } from './app-localizations';
 
 const root = fileURLToPath(new URL('../../../', import.meta.url));
 const srcDir = join(root, 'src');
@@ -86,6 +87,24 @@ describe('translation tables', () => {
   ])('%s.json names its own language and font', (_code, table, language, font) => {
     expect(table.currentLanguage).toBe(language);
     expect(table.fontFamilyTrans).toBe(font);
+  });
+
+  it('write the same placeholders in both languages, exactly those the code fills', () => {
+    const named = (v: unknown) => [...String(v).matchAll(/\{([^{}]*)\}/g)].map((m) => m[1]).sort();
+    const inTable = (table: Record<string, unknown>) =>
+      Object.fromEntries(
+        Object.entries(table)
+          .map(([k, v]) => [k, named(v)] as const)
+          .filter(([, names]) => names.length > 0),
+      );
+    const filled = Object.fromEntries(Object.entries(PLACEHOLDERS).map(([k, names]) => [k, [...names].sort()]));
+    expect(inTable(en)).toEqual(filled);
+    expect(inTable(ar)).toEqual(filled);
+  });
+
+  it('fill each placeholder with its value, also where a value looks like one', () => {
+    const loc = AppLocalizations.fromTable({ languageCode: 'en' }, { labTrendPlot: '{test} from {from} to {to}' });
+    expect(loc.t('labTrendPlot', { test: '{to}', from: 'Jan 1', to: 'Jan 9' })).toBe('{to} from Jan 1 to Jan 9');
   });
 
   it('leave no untranslated English in the Arabic table', () => {

@@ -234,12 +234,12 @@ function gateSteps(machines: GateMachines, live: { readonly current: Live }): Ga
     notice: (refusal, step) =>
       notice(live.current, refusal, step === 'sensitivity' ? live.current.options.sensitivityCloseKey : undefined),
     unreadable: () => unreadableNotice(live.current),
-    open: async (patient, scope) => {
+    open: async (patient, passed, scope) => {
       scope.throwIfEnded();
       // Stored only now: a gate that ends without a chart leaves the current patient as it was.
       await scope.guard(rememberOpenedPatient(patient.dfn).catch(() => undefined));
       const { nav, routes } = live.current;
-      nav.push(routes.patientView(patient.dfn), { duration: 100 });
+      nav.push(routes.patientView(passed), { duration: 100 });
     },
   };
 }

@@ -1,7 +1,7 @@
 import { ParseFailure } from '../../core/json/readers';
 import { isScopeEnded, type Scope } from '../../core/work/scope';
 import type { CheckUserKeyState, PatientDeathState, PatientSensitivityState } from './access-gate.bloc';
-import type { Dfn, Duz } from '../../core/ids';
+import type { Dfn, Duz, GatePassed } from '../../core/ids';
 
 /** The patient a gate run is for, as the row that was tapped names it. */
 export interface GatePatient {
@@ -43,7 +43,7 @@ export interface GateSteps {
   /** The request layer's failure, for an answer no step could read. */
   unreadable(): void;
   /** Opens the chart; the run has passed every check. */
-  open(patient: GatePatient, scope: Scope): Promise<void>;
+  open(patient: GatePatient, passed: GatePassed, scope: Scope): Promise<void>;
 }
 
 /** How a run ended: the chart opened, the physician stopped it, the gateway refused or failed, or its owner went. */
@@ -120,7 +120,7 @@ async function keyStep(
 }
 
 async function open(patient: GatePatient, steps: GateSteps, scope: Scope): Promise<GateOutcome> {
-  await scope.guard(steps.open(patient, scope));
+  await scope.guard(steps.open(patient, patient.dfn as GatePassed, scope));
   return 'opened';
 }
 

@@ -4,7 +4,7 @@ import { DateFormatting, DateRange, periodEnd } from '../../core/dates/date-form
 import { shownMessage, showNotice, standardErrorReaction } from '../../core/dialogs/dialogs';
 import { useLocalizations, useT } from '../../core/i18n/localization-context';
 import { SilverAppBarWidgets } from '../../chrome/app-bar';
-import { BottomAppBarWidgets } from '../../chrome/bottom-bar';
+import { BottomAppBarWidgets, BottomPlace } from '../../chrome/bottom-bar';
 import { useNavigator } from '../../chrome/navigation';
 import { useRoutes } from '../../chrome/routes';
 import { WidgetANimator } from '../../chrome/widgets/animations';
@@ -134,7 +134,7 @@ export function AppointmentsListPage(props: {
   return (
     <Scaffold
       appBar={<SilverAppBarWidgets title={t('appointmentsList')} />}
-      bottomBar={<BottomAppBarWidgets highlighted={2} patientMode={false} />}
+      bottomBar={<BottomAppBarWidgets highlighted={BottomPlace.clinics} patientMode={false} />}
       onRefresh={() => undefined}
     >
       <div className="ap-period">

@@ -4,7 +4,7 @@ import { useBlocListener, useBuildEffect, useCloseOnUnmount } from '../../core/b
 import { standardErrorReaction } from '../../core/dialogs/dialogs';
 import { useT } from '../../core/i18n/localization-context';
 import { SilverAppBarWidgets } from '../../chrome/app-bar';
-import { BottomAppBarWidgets } from '../../chrome/bottom-bar';
+import { BottomAppBarWidgets, BottomPlace } from '../../chrome/bottom-bar';
 import { KeptRowsBuilder } from '../../chrome/kept-rows';
 import { useNavigator } from '../../chrome/navigation';
 import { useRoutes } from '../../chrome/routes';
@@ -68,7 +68,7 @@ export function ClinicListPage(props: { clinicListBloc: ClinicListBloc }): React
   return (
     <Scaffold
       appBar={<SilverAppBarWidgets title={t('clinicsList')} />}
-      bottomBar={<BottomAppBarWidgets highlighted={2} patientMode={false} />}
+      bottomBar={<BottomAppBarWidgets highlighted={BottomPlace.clinics} patientMode={false} />}
       onRefresh={request}
     >
       <div className="cl-field">

@@ -1,3 +1,4 @@
+import { BottomPlace } from '../../chrome/bottom-bar';
 import type { TranslationKey } from '../../core/i18n/app-localizations';
 import { alertCircle, calendar, clipboard, medkit, shield } from 'ionicons/icons';
 import type { ReactNode } from 'react';
@@ -14,7 +15,7 @@ import { cardTitle, displayLine, type CoversheetModel } from './coversheet.model
 import './coversheet.css';
 
 /** The patient search item: the cover sheet's bar differs from the other chart screens. */
-const SEARCH_ITEM = 1;
+const SEARCH_ITEM = BottomPlace.search;
 
 export function CoverSheetPage(props: { coversheetBloc: CoversheetBloc }): ReactNode {
   const { coversheetBloc: bloc } = props;

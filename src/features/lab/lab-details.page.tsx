@@ -1,9 +1,9 @@
 import type { TranslationKey } from '../../core/i18n/app-localizations';
 import type { ReactNode } from 'react';
-import { useChartPatient } from '../../chrome/chart-patient';
+import { useChartRoutes } from '../../chrome/chart-patient';
 import { ChartReportScreen } from '../../chrome/chart-screens';
 import { useNavigator } from '../../chrome/navigation';
-import { useRoutes, type LabOrderHistory } from '../../chrome/routes';
+import type { LabOrderHistory } from '../../chrome/routes';
 import { Divider } from '../../chrome/widgets/list';
 import { NameText } from '../../chrome/widgets/name-text';
 import { Tabs } from '../../chrome/widgets/tabs';
@@ -26,12 +26,13 @@ const FLAG_WORD: Record<LabFlag, TranslationKey> = {
   criticalHigh: 'flagCriticalHigh',
   criticalLow: 'flagCriticalLow',
 };
-const FLAG_COUNT: Record<LabFlag, TranslationKey> = {
-  high: 'flagCountHigh',
-  low: 'flagCountLow',
-  criticalHigh: 'flagCountCriticalHigh',
-  criticalLow: 'flagCountCriticalLow',
-};
+const FLAG_COUNT: Record<LabFlag, 'flagCountHigh' | 'flagCountLow' | 'flagCountCriticalHigh' | 'flagCountCriticalLow'> =
+  {
+    high: 'flagCountHigh',
+    low: 'flagCountLow',
+    criticalHigh: 'flagCountCriticalHigh',
+    criticalLow: 'flagCountCriticalLow',
+  };
 
 export function LabDetailsPage(props: {
   history?: LabOrderHistory | undefined;
@@ -65,9 +66,7 @@ function OrdinaryReport(props: { model: LabDetailsModel; history: LabOrderHistor
       {summary.length ? (
         <p className="lab-flag-summary" data-testid="lab-flag-summary">
           <span className="lab-flag-summary-label">{t('flagSummaryLabel')}: </span>
-          {summary
-            .map((e) => t(FLAG_COUNT[e.flag]).replace('{count}', String(e.count)))
-            .join(t('flagSummarySeparator'))}
+          {summary.map((e) => t(FLAG_COUNT[e.flag], { count: e.count })).join(t('flagSummarySeparator'))}
         </p>
       ) : null}
       <Tabs
@@ -149,8 +148,7 @@ function ResultTable(props: { rows: readonly ResultRow[]; history: LabOrderHisto
 function ResultCellsRow(props: { cells: ResultCells; history: LabOrderHistory | undefined }): ReactNode {
   const t = useT();
   const nav = useNavigator();
-  const routes = useRoutes();
-  const patient = useChartPatient();
+  const chart = useChartRoutes();
   const { cells, history } = props;
   const [name, value, units, range] = cells;
   const { flag } = readFlag(value);
@@ -162,10 +160,10 @@ function ResultCellsRow(props: { cells: ResultCells; history: LabOrderHistory | 
           <button
             type="button"
             className="result-trend-button"
-            aria-label={t('labTrendOf').replace('{test}', name.trim())}
+            aria-label={t('labTrendOf', { test: name.trim() })}
             onClick={() =>
               nav.push(
-                routes.labTrend(patient, {
+                chart.labTrend({
                   testName: name,
                   units: units.trim(),
                   range: range.trim(),

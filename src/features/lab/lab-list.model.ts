@@ -1,17 +1,23 @@
-import { asOrderId } from '../../core/ids';
+import { asLabOrderId } from '../../core/ids';
 import { asObject, readText, requireInt } from '../../core/json/readers';
-import type { OrderId } from '../../core/ids';
+import type { LabOrderId, LabReportKind } from '../../core/ids';
 
 /** The exact order type that selects the microbiology report. */
 export const MICROBIOLOGY = 'MICROBIOLOGY';
+
+export function labReportKind(orderType: string | undefined): LabReportKind {
+  return orderType === MICROBIOLOGY ? 'microbiology' : 'ordinary';
+}
 
 /** One laboratory order of the list. */
 export interface LabListModel {
   readonly date: string | undefined;
   readonly name: string | undefined;
-  readonly orderIEN: OrderId;
+  readonly orderIEN: LabOrderId;
   readonly orderType: string | undefined;
   readonly status: string | undefined;
+  /** The report it opens, read from its type. */
+  readonly reportKind: LabReportKind;
 }
 
 export const LAB_ORDER_KEYS = ['date', 'name', 'orderIEN', 'orderType', 'status'] as const;
@@ -21,8 +27,9 @@ export function readLabListModel(this: void, payload: unknown): LabListModel {
   return {
     date: readText(o, 'date'),
     name: readText(o, 'name'),
-    orderIEN: asOrderId(requireInt(o, 'orderIEN')),
+    orderIEN: asLabOrderId(requireInt(o, 'orderIEN')),
     orderType: readText(o, 'orderType'),
     status: readText(o, 'status'),
+    reportKind: labReportKind(readText(o, 'orderType')),
   };
 }

@@ -1,15 +1,13 @@
 import { flask } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { useChartPatient } from '../../chrome/chart-patient';
+import { useChartRoutes } from '../../chrome/chart-patient';
 import { DateText } from '../../chrome/widgets/name-text';
 import { ChartListScreen } from '../../chrome/chart-screens';
-import { useRoutes } from '../../chrome/routes';
 import type { LabListBloc } from './lab.bloc';
 import { earlierOrders } from './lab-trend.model';
 
 export function LabListPage(props: { labListBloc: LabListBloc }): ReactNode {
-  const patient = useChartPatient();
-  const routes = useRoutes();
+  const chart = useChartRoutes();
   return (
     <ChartListScreen
       bloc={props.labListBloc}
@@ -24,7 +22,7 @@ export function LabListPage(props: { labListBloc: LabListBloc }): ReactNode {
           </>
         ),
         open: () =>
-          routes.labDetails(patient, order.orderIEN, order.orderType ?? '', {
+          chart.labDetails(order.orderIEN, order.reportKind, {
             date: order.date ?? '',
             earlier: earlierOrders(all, order),
           }),

@@ -1,6 +1,6 @@
 import type { LabOrderRef } from '../../chrome/routes';
 import { resultTable, type ResultCells } from './lab-details.model';
-import { MICROBIOLOGY, type LabListModel } from './lab-list.model';
+import type { LabListModel } from './lab-list.model';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const ORDER_DATE = /^([A-Za-z]{3}) (\d{1,2}), (\d{4})(?:@(\d{1,2}):(\d{2}))?$/;
@@ -20,10 +20,12 @@ export const TREND_ORDERS = 10;
 /** The orders of the same name dated before `order`, newest first; microbiology reports hold no results table. */
 export function earlierOrders(list: readonly LabListModel[], order: LabListModel): LabOrderRef[] {
   const at = orderTime(order.date);
-  if (at === undefined || order.name === undefined || order.orderType === MICROBIOLOGY) return [];
+  if (at === undefined || order.name === undefined || order.reportKind === 'microbiology') return [];
   return list
     .map((o) => ({ o, time: orderTime(o.date) }))
-    .filter(({ o, time }) => o.name === order.name && o.orderType !== MICROBIOLOGY && time !== undefined && time < at)
+    .filter(
+      ({ o, time }) => o.name === order.name && o.reportKind !== 'microbiology' && time !== undefined && time < at,
+    )
     .sort((a, b) => (b.time ?? 0) - (a.time ?? 0))
     .slice(0, TREND_ORDERS)
     .map(({ o }) => ({ orderIEN: o.orderIEN, date: o.date ?? '' }));

@@ -1,3 +1,4 @@
+import { isSessionEnded } from '../../core/http/gateway-status';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ChartFrame } from '../../chrome/chart-frame';
 import { useChartPatient } from '../../chrome/chart-patient';
@@ -53,7 +54,7 @@ export function LabTrendPage(props: { trend: LabTrendInput; repository: LabDetai
   }, [bloc, owner]);
   useBlocListener(bloc, (s) => {
     // An ended session is told once; any other refusal stays on its own row.
-    const ended = s.orders.find((o) => o.kind === 'error' && (o.statusCode === 531 || o.statusCode === 534));
+    const ended = s.orders.find((o) => o.kind === 'error' && isSessionEnded(o.statusCode));
     if (ended?.kind === 'error' && !reacted.current) {
       reacted.current = true;
       standardErrorReaction(ended, t);
@@ -94,10 +95,11 @@ function TrendBody(props: { trend: LabTrendInput; state: LabTrendState | undefin
   }
   const band = readRange(trend.range.replace(/^Ref:\s*/i, ''));
   const span = points.map((p) => p.x);
-  const label = t('labTrendPlot')
-    .replace('{test}', trend.testName.trim())
-    .replace('{from}', dates.get(Math.min(...span)) ?? '')
-    .replace('{to}', dates.get(Math.max(...span)) ?? '');
+  const label = t('labTrendPlot', {
+    test: trend.testName.trim(),
+    from: dates.get(Math.min(...span)) ?? '',
+    to: dates.get(Math.max(...span)) ?? '',
+  });
   return (
     <div className="lab-trend">
       <h2 className="lab-trend-title">
@@ -116,7 +118,8 @@ function TrendBody(props: { trend: LabTrendInput; state: LabTrendState | undefin
       ) : null}
       {trend.range ? (
         <p className="lab-trend-range">
-          {t('labTrendRange').split('{range}')[0]}
+          {/* The range itself follows, in a span of its own that keeps it left to right. */}
+          {t('labTrendRange', { range: '' })}
           <span className="lab-ltr">{trend.range}</span>
         </p>
       ) : null}

@@ -1,22 +1,23 @@
-import { asDfn, asOrderId } from '../../core/ids';
+import { asDfn, asLabOrderId } from '../../core/ids';
 import { describe, expect, it } from 'vitest';
 import { PATIENTS } from '../../../gateway/scenarios';
 import type { Answer } from '../../core/bloc/request-bloc';
 import { startTestGateway as testGateway } from '../../test-support/gateway';
 import type { LabDetailsModel } from './lab-details.model';
 import { LAB_DETAILS_PATH, LabDetailsVistaRepository, type LabDetailsRepository } from './lab-details.repository';
-import type { LabListModel } from './lab-list.model';
+import { labReportKind, type LabListModel } from './lab-list.model';
 import { LabListVistaRepository } from './lab-list.repository';
 import { LabTrendBloc, TREND_PARALLEL, type LabTrendState } from './lab-trend.bloc';
 import { earlierOrders, orderTime, resultOf } from './lab-trend.model';
 import { Scope } from '../../core/work/scope';
 
 const order = (orderIEN: number, date: string, name = 'CHEM 7 BLOOD SERUM', orderType = 'CHEMISTRY'): LabListModel => ({
-  orderIEN: asOrderId(orderIEN),
+  orderIEN: asLabOrderId(orderIEN),
   date,
   name,
   orderType,
   status: 'COMPLETE',
+  reportKind: labReportKind(orderType),
 });
 
 describe('order dates', () => {
@@ -116,7 +117,7 @@ class HeldRepository implements LabDetailsRepository {
 describe('trend machine', () => {
   it(`asks at most ${TREND_PARALLEL} reports at once and keeps each row's own outcome`, async () => {
     const repo = new HeldRepository();
-    const orders = [1, 2, 3, 4, 5].map((n) => ({ orderIEN: asOrderId(n), date: `Jan 0${n}, 2026@08:00` }));
+    const orders = [1, 2, 3, 4, 5].map((n) => ({ orderIEN: asLabOrderId(n), date: `Jan 0${n}, 2026@08:00` }));
     const bloc = new LabTrendBloc(repo, { patDFN: asDfn(7), testName: 'GLUCOSE', orders });
     bloc.load();
     await expect.poll(() => repo.waiting.length).toBe(3);

@@ -1,9 +1,9 @@
 import { ScreenRequestBloc, type RequestState } from '../../core/bloc/request-bloc';
 import type { LabReport } from './lab-details.model';
 import type { LabDetailsRepository } from './lab-details.repository';
-import { MICROBIOLOGY, type LabListModel } from './lab-list.model';
+import type { LabListModel } from './lab-list.model';
 import type { LabListRepository } from './lab-list.repository';
-import type { Dfn, OrderId } from '../../core/ids';
+import type { Dfn, LabOrderId, LabReportKind } from '../../core/ids';
 
 export type LabListState = RequestState<LabListModel[]>;
 
@@ -16,7 +16,7 @@ export class LabListBloc extends ScreenRequestBloc<'labList', { patDFN: Dfn }, L
 
 export type LabDetailsState = RequestState<LabReport | null>;
 
-type LabDetailsInput = { patDFN: Dfn; orderID: OrderId; orderType: string };
+type LabDetailsInput = { patDFN: Dfn; orderID: LabOrderId; kind: LabReportKind };
 
 /** One laboratory order's report; only the exact microbiology type asks for the microbiology one. */
 export class LabDetailsBloc extends ScreenRequestBloc<'labDetails', LabDetailsInput, LabReport | null> {
@@ -24,7 +24,7 @@ export class LabDetailsBloc extends ScreenRequestBloc<'labDetails', LabDetailsIn
     super(
       'labDetails',
       (i, scope) =>
-        i.orderType === MICROBIOLOGY
+        i.kind === 'microbiology'
           ? repository.getMicroLabDetails(i.orderID, i.patDFN, scope)
           : repository.getLabDetails(i.orderID, i.patDFN, scope),
       input,

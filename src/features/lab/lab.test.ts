@@ -1,4 +1,5 @@
-import { asDfn, asOrderId } from '../../core/ids';
+import { labReportKind } from './lab-list.model';
+import { asDfn, asLabOrderId } from '../../core/ids';
 import { describe, expect, it } from 'vitest';
 import { PATIENTS } from '../../../gateway/scenarios';
 import { FAILED_REQUEST, startTestGateway as testGateway } from '../../test-support/gateway';
@@ -161,7 +162,7 @@ describe('laboratory against the gateway', () => {
         new LabDetailsBloc(new LabDetailsVistaRepository(), {
           patDFN: asDfn(micro.dfn),
           orderID: micro.o.orderIEN,
-          orderType: 'MICROBIOLOGY',
+          kind: 'microbiology',
         }),
       ),
     );
@@ -172,7 +173,7 @@ describe('laboratory against the gateway', () => {
         new LabDetailsBloc(new LabDetailsVistaRepository(), {
           patDFN: asDfn(ordinary.dfn),
           orderID: ordinary.o.orderIEN,
-          orderType: ordinary.o.orderType ?? '',
+          kind: ordinary.o.reportKind,
         }),
       ),
     );
@@ -221,7 +222,11 @@ describe('laboratory against the gateway', () => {
     await gw.switch('force', { path, json });
     expect(
       await runLoad(
-        new LabDetailsBloc(new LabDetailsVistaRepository(), { patDFN: asDfn(1), orderID: asOrderId(2), orderType }),
+        new LabDetailsBloc(new LabDetailsVistaRepository(), {
+          patDFN: asDfn(1),
+          orderID: asLabOrderId(2),
+          kind: labReportKind(orderType),
+        }),
       ),
     ).toEqual([LOADING, expected]);
   });
@@ -253,7 +258,11 @@ describe('laboratory against the gateway', () => {
     await gw.switch('force', { path, ...force });
     expect(
       await runLoad(
-        new LabDetailsBloc(new LabDetailsVistaRepository(), { patDFN: asDfn(1), orderID: asOrderId(2), orderType }),
+        new LabDetailsBloc(new LabDetailsVistaRepository(), {
+          patDFN: asDfn(1),
+          orderID: asLabOrderId(2),
+          kind: labReportKind(orderType),
+        }),
       ),
     ).toEqual(expected);
   });

@@ -1,3 +1,4 @@
+import { GatewayStatus, isSessionEnded } from '../../core/http/gateway-status';
 import { runtimeKey } from '../../core/i18n/app-localizations';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { signOut, toLoginScreen } from '../../chrome/logout-dialog';
@@ -123,7 +124,7 @@ export function LoginPage(props: {
 
   useBlocListener(loginBloc, (s) => {
     if (s.kind === 'LoginError') {
-      if (s.statusCode === 531 || s.statusCode === 534 || s.statusCode === 537) {
+      if (isSessionEnded(s.statusCode) || s.statusCode === GatewayStatus.signInRefused) {
         showErrorDialogWithoutExit(
           t(runtimeKey(`${s.statusCode}_Body`)),
           t(runtimeKey(`${s.statusCode}_Header`)),

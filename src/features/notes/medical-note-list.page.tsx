@@ -1,9 +1,8 @@
 import { documentText } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { useChartPatient } from '../../chrome/chart-patient';
+import { useChartRoutes } from '../../chrome/chart-patient';
 import { DateText } from '../../chrome/widgets/name-text';
 import { ChartListScreen } from '../../chrome/chart-screens';
-import { useRoutes } from '../../chrome/routes';
 import type { MedicalNoteListBloc } from './notes.bloc';
 
 const SUBTITLE_STYLE = {
@@ -14,8 +13,7 @@ const SUBTITLE_STYLE = {
 };
 
 export function MedicalNoteListPage(props: { medicalNoteListBloc: MedicalNoteListBloc }): ReactNode {
-  const patient = useChartPatient();
-  const routes = useRoutes();
+  const chart = useChartRoutes();
   return (
     <ChartListScreen
       bloc={props.medicalNoteListBloc}
@@ -30,7 +28,7 @@ export function MedicalNoteListPage(props: { medicalNoteListBloc: MedicalNoteLis
             {note.status ?? ''} - <DateText date={note.date ?? ''} /> - {note.location ?? ''}
           </>
         ),
-        open: () => routes.noteDetails(patient, note.noteIEN),
+        open: () => chart.noteDetails(note.noteIEN),
       })}
     />
   );

@@ -1,3 +1,4 @@
+import { isSessionEnded } from '../../core/http/gateway-status';
 import { refusal, type Answer } from '../../core/bloc/request-bloc';
 import { GenericHttpRequest } from '../../core/http/generic-http-request';
 import { asObject, readTextOf, ParseFailure } from '../../core/json/readers';
@@ -31,8 +32,7 @@ export class PatientInfoVistaRepository implements PatientInfoRepository {
     if (!Number.isInteger(status)) throw new ParseFailure('status');
     if (status !== 200) return refusal(status, payload);
     // A sign-in that ended between the two requests ends the load as it would any other.
-    if (inStatus === 531 || inStatus === 534)
-      return refusal(inStatus, typeof inPayload === 'string' ? inPayload : undefined);
+    if (isSessionEnded(inStatus)) return refusal(inStatus, typeof inPayload === 'string' ? inPayload : undefined);
 
     const d = asObject(payload, PATIENT_INFO_KEYS);
     const read = (a: Admission | undefined): PatientInfoModel => readPatientInfoModel(d, a, a?.['status'] === ADMITTED);

@@ -4,7 +4,7 @@ import { useBlocListener, useBuildEffect, useCloseOnUnmount } from '../../core/b
 import { standardErrorReaction } from '../../core/dialogs/dialogs';
 import { useT } from '../../core/i18n/localization-context';
 import { SilverAppBarWidgets } from '../../chrome/app-bar';
-import { BottomAppBarWidgets } from '../../chrome/bottom-bar';
+import { BottomAppBarWidgets, type BottomPlace } from '../../chrome/bottom-bar';
 import { Scaffold } from '../../chrome/widgets/scaffold';
 import { useAccessGate, type GateMachines, type GateOptions } from '../access-gate/access-gate';
 import type { PatientRow } from './patient-filter';
@@ -14,7 +14,7 @@ import type { PatientsProviderListBloc } from './patients-provider-list.bloc';
 /** What sets the two patient lists apart. */
 export interface PatientListKind {
   titleKey: TranslationKey;
-  screenNumber: number;
+  screenNumber: BottomPlace;
   refreshable: boolean;
   gateOptions: GateOptions;
 }

@@ -1,7 +1,7 @@
 import { useEffect, useId, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { barcodeOutline, search } from 'ionicons/icons';
 import { SilverAppBarWidgets } from '../../chrome/app-bar';
-import { BottomAppBarWidgets } from '../../chrome/bottom-bar';
+import { BottomAppBarWidgets, BottomPlace } from '../../chrome/bottom-bar';
 import { WidgetANimator } from '../../chrome/widgets/animations';
 import { NameText } from '../../chrome/widgets/name-text';
 import { ListTile } from '../../chrome/widgets/list';
@@ -111,7 +111,7 @@ export function SearchPatientPage(props: {
   return (
     <Scaffold
       appBar={<SilverAppBarWidgets title={t('searchPatient')} />}
-      bottomBar={<BottomAppBarWidgets highlighted={1} patientMode={false} />}
+      bottomBar={<BottomAppBarWidgets highlighted={BottomPlace.search} patientMode={false} />}
     >
       <div className="sp-field">
         <SearchField

@@ -4,7 +4,7 @@ import { BlocBuilder, useBlocListener, useCloseOnUnmount } from '../../core/bloc
 import { standardErrorReaction } from '../../core/dialogs/dialogs';
 import { useT } from '../../core/i18n/localization-context';
 import { SilverAppBarWidgets } from '../../chrome/app-bar';
-import { BottomAppBarWidgets } from '../../chrome/bottom-bar';
+import { BottomAppBarWidgets, BottomPlace } from '../../chrome/bottom-bar';
 import { useNavigator } from '../../chrome/navigation';
 import { useRoutes } from '../../chrome/routes';
 import { WidgetANimator } from '../../chrome/widgets/animations';
@@ -107,7 +107,7 @@ export function ProviderListPage(props: { providerListBloc: ProviderListBloc }):
   return (
     <Scaffold
       appBar={<SilverAppBarWidgets title={t('searchProvider')} />}
-      bottomBar={<BottomAppBarWidgets highlighted={5} patientMode={false} />}
+      bottomBar={<BottomAppBarWidgets highlighted={BottomPlace.providers} patientMode={false} />}
     >
       <div className="prl-field">
         <TextField

@@ -1,14 +1,12 @@
 import { scan } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { useChartPatient } from '../../chrome/chart-patient';
+import { useChartRoutes } from '../../chrome/chart-patient';
 import { DateText } from '../../chrome/widgets/name-text';
 import { ChartListScreen } from '../../chrome/chart-screens';
-import { useRoutes } from '../../chrome/routes';
 import type { RadListBloc } from './radiology.bloc';
 
 export function RadListPage(props: { radListBloc: RadListBloc }): ReactNode {
-  const patient = useChartPatient();
-  const routes = useRoutes();
+  const chart = useChartRoutes();
   return (
     <ChartListScreen
       bloc={props.radListBloc}
@@ -21,7 +19,7 @@ export function RadListPage(props: { radListBloc: RadListBloc }): ReactNode {
             {order.orderStatus ?? ''} - <DateText date={order.orderTime ?? ''} />
           </>
         ),
-        open: () => routes.radDetails(patient, order.orderID),
+        open: () => chart.radDetails(order.orderID),
       })}
     />
   );

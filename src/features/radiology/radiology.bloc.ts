@@ -2,7 +2,7 @@ import { ScreenRequestBloc, type Askable, type RequestState } from '../../core/b
 import { storedInput } from '../../core/session/stored-input';
 import type { RadDetailsModel, RadListModel } from './radiology.model';
 import type { RadDetailsRepository, RadListRepository } from './radiology.repository';
-import { asStationNumber, type Dfn, type OrderId, type StationNumber } from '../../core/ids';
+import { asStationNumber, type Dfn, type RadOrderId, type StationNumber } from '../../core/ids';
 
 export type RadListState = RequestState<RadListModel[]>;
 
@@ -22,7 +22,7 @@ export class RadListBloc extends ScreenRequestBloc<'radList', RadListInput, RadL
 
 export type RadDetailsState = RequestState<RadDetailsModel | null>;
 
-type RadDetailsInput = { patDFN: Dfn; ordID: OrderId };
+type RadDetailsInput = { patDFN: Dfn; ordID: RadOrderId };
 
 /** One radiology report. */
 export class RadDetailsBloc extends ScreenRequestBloc<'radDetails', RadDetailsInput, RadDetailsModel | null> {

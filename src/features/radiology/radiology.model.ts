@@ -1,10 +1,10 @@
-import { asImageId, asOrderId, type ImageId, type OrderId } from '../../core/ids';
+import { asImageId, asRadOrderId, type ImageId, type RadOrderId } from '../../core/ids';
 import { asList, asObject, ParseFailure, readText, requireInt, requireIntOrText } from '../../core/json/readers';
 
 /** One radiology order of the image list. */
 export interface RadListModel {
   readonly imgID: ImageId;
-  readonly orderID: OrderId;
+  readonly orderID: RadOrderId;
   readonly orderName: string | undefined;
   readonly orderStatus: string | undefined;
   readonly orderTime: string | undefined;
@@ -18,7 +18,7 @@ export function readRadListModel(this: void, payload: unknown): RadListModel {
   // missing one is not a number either.
   return {
     imgID: asImageId(o['imgID'] === '' ? 0 : requireIntOrText(o, 'imgID')),
-    orderID: asOrderId(requireIntOrText(o, 'orderID')),
+    orderID: asRadOrderId(requireIntOrText(o, 'orderID')),
     orderName: readText(o, 'orderName'),
     orderStatus: readText(o, 'orderStatus'),
     orderTime: readText(o, 'orderTime'),

@@ -2,7 +2,7 @@ import { listAnswer, valueAnswer, type Answer } from '../../core/bloc/request-bl
 import { GenericHttpRequest } from '../../core/http/generic-http-request';
 import { readRadDetailsModel, readRadListModel, type RadDetailsModel, type RadListModel } from './radiology.model';
 import type { Scope } from '../../core/work/scope';
-import type { Dfn, OrderId, StationNumber } from '../../core/ids';
+import type { Dfn, RadOrderId, StationNumber } from '../../core/ids';
 
 export const RAD_LIST_PATH = '/v1/index.php/mobile/get-radiology-image-list';
 export const RAD_DETAILS_PATH = '/v1/index.php/mobile/get-radiology-details';
@@ -24,11 +24,11 @@ export class RadListVistaRepository implements RadListRepository {
 
 export interface RadDetailsRepository {
   /** Null for "no records": the report has nothing to show. */
-  getRadDetails(patDFN: Dfn, ordID: OrderId, scope: Scope): Promise<Answer<RadDetailsModel | null>>;
+  getRadDetails(patDFN: Dfn, ordID: RadOrderId, scope: Scope): Promise<Answer<RadDetailsModel | null>>;
 }
 
 export class RadDetailsVistaRepository implements RadDetailsRepository {
-  async getRadDetails(patDFN: Dfn, ordID: OrderId, scope: Scope): Promise<Answer<RadDetailsModel | null>> {
+  async getRadDetails(patDFN: Dfn, ordID: RadOrderId, scope: Scope): Promise<Answer<RadDetailsModel | null>> {
     const result = await new GenericHttpRequest(scope).getRequest(RAD_DETAILS_PATH, [
       ['PATDFN', patDFN],
       ['ORDID', ordID],

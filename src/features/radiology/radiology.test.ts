@@ -1,4 +1,4 @@
-import { asDfn, asOrderId, asStationNumber } from '../../core/ids';
+import { asDfn, asRadOrderId, asStationNumber } from '../../core/ids';
 import { describe, expect, it } from 'vitest';
 import { PATIENTS } from '../../../gateway/scenarios';
 import { FAILED_REQUEST, startTestGateway as testGateway } from '../../test-support/gateway';
@@ -143,7 +143,7 @@ describe('radiology against the gateway', () => {
     await gw.signIn();
     await gw.switch('force', { path: RAD_DETAILS_PATH, ...force });
     expect(
-      await runLoad(new RadDetailsBloc(new RadDetailsVistaRepository(), { patDFN: asDfn(1), ordID: asOrderId(2) })),
+      await runLoad(new RadDetailsBloc(new RadDetailsVistaRepository(), { patDFN: asDfn(1), ordID: asRadOrderId(2) })),
     ).toEqual(expected);
   });
 });

@@ -46,7 +46,7 @@ export function lightThemeIsOn(): boolean {
 
 /** A limit as the physician reads it: "5 min", or off. */
 function limitText(ms: number, t: Translate): string {
-  return ms > 0 ? t('minutesValue').replace('{n}', String(Math.round((ms / 60_000) * 10) / 10)) : t('timeLimitOff');
+  return ms > 0 ? t('minutesValue', { n: Math.round((ms / 60_000) * 10) / 10 }) : t('timeLimitOff');
 }
 
 /**

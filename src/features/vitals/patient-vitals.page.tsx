@@ -1,9 +1,8 @@
 import { time } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { useChartPatient } from '../../chrome/chart-patient';
+import { useChartRoutes } from '../../chrome/chart-patient';
 import { ChartRowsScreen } from '../../chrome/chart-screens';
 import { useNavigator } from '../../chrome/navigation';
-import { useRoutes } from '../../chrome/routes';
 import { Icon } from '../../chrome/widgets/icon';
 import { Divider, ListTile } from '../../chrome/widgets/list';
 import { DateText } from '../../chrome/widgets/name-text';
@@ -66,12 +65,11 @@ function VitalsList(props: { list: VitalsModel[] }): ReactNode {
 
 function HistoryButton(): ReactNode {
   const t = useT();
-  const patient = useChartPatient();
   const nav = useNavigator();
-  const routes = useRoutes();
+  const chart = useChartRoutes();
   return (
     <div className="history-fab-slot">
-      <button type="button" className="extended-fab" onClick={() => nav.push(routes.vitalsHistory(patient))}>
+      <button type="button" className="extended-fab" onClick={() => nav.push(chart.vitalsHistory())}>
         <Icon icon={time} size={24} />
         <span>{t('vitalsHistory')}</span>
       </button>

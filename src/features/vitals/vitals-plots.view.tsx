@@ -4,8 +4,8 @@ import { useLocalizations, useT } from '../../core/i18n/localization-context';
 import { takenDay, vitalsSeries, type PlottedReading } from './vitals-plot.model';
 import { splitDateTime, type AllVitalsHistroyModel } from './vitals.model';
 
-function span(readings: readonly PlottedReading[], template: string): string {
-  return template.replace('{from}', readings[0]?.date ?? '').replace('{to}', readings[readings.length - 1]?.date ?? '');
+function span(readings: readonly PlottedReading[]): { from: string; to: string } {
+  return { from: readings[0]?.date ?? '', to: readings[readings.length - 1]?.date ?? '' };
 }
 
 /**
@@ -27,7 +27,7 @@ export function VitalsPlots(props: { entries: readonly AllVitalsHistroyModel[] }
             {t('temperature')} <span className="ltr-value">°C</span>
           </figcaption>
           <LinePlot
-            label={span(series.temperature, t('vitalsTemperaturePlot'))}
+            label={t('vitalsTemperaturePlot', span(series.temperature))}
             points={series.temperature}
             formatX={dateAt(series.temperature)}
             formatY={(y) => y.toFixed(1)}
@@ -42,7 +42,7 @@ export function VitalsPlots(props: { entries: readonly AllVitalsHistroyModel[] }
             {t('bloodPressure')} <span className="ltr-value">mmHg</span>
           </figcaption>
           <LinePlot
-            label={span(pressure, t('vitalsPressurePlot'))}
+            label={t('vitalsPressurePlot', span(pressure))}
             lines={[
               { name: t('systolic'), points: series.systolic },
               { name: t('diastolic'), points: series.diastolic },
