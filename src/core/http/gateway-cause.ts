@@ -1,16 +1,16 @@
 import { config, gatewayBase } from '../config';
-import type { TranslationKey } from '../i18n/app-localizations';
+import type { Translate } from '../i18n/app-localizations';
 import { platform, type GatewayCause } from '../../platform';
 import type { Scope } from '../work/scope';
 import { CONFIG_PATH } from './generic-http-request';
 
 /** The technical line each cause is told with; "{gateway}" and "{app}" are the two origins. */
-export const GATEWAY_CAUSE_KEYS: Record<GatewayCause, TranslationKey> = {
+export const GATEWAY_CAUSE_KEYS = {
   policy: 'gatewayCausePolicy',
   origin: 'gatewayCauseOrigin',
   headers: 'gatewayCauseHeaders',
   unreachable: 'gatewayCauseUnreachable',
-};
+} as const satisfies Record<GatewayCause, string>;
 
 /**
  * Why a request to the gateway failed on its way, where the page can tell: on the web, for a
@@ -28,8 +28,7 @@ export async function gatewayFailureCause(scope: Scope): Promise<GatewayCause | 
 }
 
 /** The line for a cause, with the gateway's and the app's origins put in. */
-export function gatewayCauseLine(cause: GatewayCause, t: (key: TranslationKey) => string): string {
-  return t(GATEWAY_CAUSE_KEYS[cause])
-    .replace('{gateway}', config.gatewayOrigin)
-    .replace('{app}', globalThis.location?.origin ?? '');
+export function gatewayCauseLine(cause: GatewayCause, t: Translate): string {
+  const origins = { gateway: config.gatewayOrigin, app: globalThis.location?.origin ?? '' };
+  return t(GATEWAY_CAUSE_KEYS[cause], origins);
 }

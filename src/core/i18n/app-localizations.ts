@@ -20,6 +20,10 @@ export const PLACEHOLDERS = {
   labTrendPlot: ['test', 'from', 'to'],
   labTrendRange: ['range'],
   minutesValue: ['n'],
+  gatewayCausePolicy: ['gateway'],
+  gatewayCauseOrigin: ['app', 'gateway'],
+  gatewayCauseHeaders: ['gateway'],
+  gatewayCauseUnreachable: ['gateway'],
 } as const satisfies Partial<Record<TranslationKey, readonly string[]>>;
 
 type Filled = typeof PLACEHOLDERS;
