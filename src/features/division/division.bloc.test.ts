@@ -74,6 +74,9 @@ describe('DivisionBloc', () => {
     ['a refusal', undefined, error('This division is not one of yours.', 422)],
     ['a message-less 500', { status: 500, json: {} }, error(undefined, 500)],
     ['an unreadable refusal', { status: 422, json: [{ message: 5 }] }, error(REQUEST_FAILED_MESSAGE, 900)],
+    ...[[{ value: 1 }], null, 1, 'no records'].map(
+      (json) => [`a 200 with ${JSON.stringify(json)}`, { json }, error(REQUEST_FAILED_MESSAGE, 900)] as const,
+    ),
   ])('%s of the choice reports the error, then shows the list again', async (_name, force, refused) => {
     await gw.signIn();
     if (force) await gw.switch('force', { path: SET_DIVISION_PATH, ...force });
