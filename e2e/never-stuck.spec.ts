@@ -227,6 +227,7 @@ test.describe('an unlock whose ask again fails keeps what was on screen', () => 
       await expect(screen.data(s)).toHaveCount(shown);
       await expect(s.top.getByTestId('ph-name')).toHaveText(PATIENTS.inpatient.name);
       await expect(loadFailed(page)).toHaveCount(0);
+      await s.axe(`${screen.name} under the failed bar`);
       await gw.clearForce();
       await tryAgain(failedBar(page)).click();
       await expect(failedBar(page)).toHaveCount(0);
