@@ -1,13 +1,13 @@
 import type { TranslationKey } from '../core/i18n/app-localizations';
 import type { ReactElement, ReactNode } from 'react';
 import type { Bloc } from '../core/bloc/bloc';
-import { BlocBuilder, useBlocListener, useBuildEffect, useCloseOnUnmount } from '../core/bloc/hooks';
+import { useBlocListener, useBuildEffect, useCloseOnUnmount } from '../core/bloc/hooks';
 import { isAwaiting, type RequestState } from '../core/bloc/request-bloc';
 import { standardErrorReaction } from '../core/dialogs/dialogs';
 import { useT } from '../core/i18n/localization-context';
 import { ChartFrame } from './chart-frame';
-import { KeptRowsBuilder } from './kept-rows';
-import { LoadFailed } from './load-failed';
+import { KeptBuilder, KeptRowsBuilder } from './kept-rows';
+import { FailedBar, LoadFailed } from './load-failed';
 import { useNavigator } from './navigation';
 import { WidgetANimator } from './widgets/animations';
 import { Icon } from './widgets/icon';
@@ -145,7 +145,8 @@ function ChartListRow(props: {
  * A chart report (a radiology report, a note, a laboratory report): while it loads the app bar
  * with Back, the call button and the bottom bar frame the spinner (a wait of up to the time limit
  * must leave a way back, and an iPhone has no system back); an error keeps the whole frame, with
- * what failed and "Try again" in the body.
+ * what failed and "Try again" in the body. A report already read stays when asking again fails
+ * (after an unlock), under a bar that says it could not be brought up to date.
  */
 export function ChartReportScreen<T>(props: {
   bloc: ScreenMachine<T>;
@@ -160,8 +161,8 @@ export function ChartReportScreen<T>(props: {
   const load = useChartRequest(bloc);
   const title = t(props.titleKey);
   return (
-    <BlocBuilder bloc={bloc}>
-      {(state) => {
+    <KeptBuilder bloc={bloc}>
+      {({ state, failed }) => {
         if (!state || state.kind === 'loading') {
           return (
             <ChartFrame title={title} waiting {...(props.keepFrame ? {} : { withoutHeader: true })}>
@@ -173,6 +174,7 @@ export function ChartReportScreen<T>(props: {
           const data = state.data;
           return (
             <ChartFrame title={title}>
+              {failed ? <FailedBar titleKey="notUpdated" state={failed} retry={load} /> : null}
               {data == null ? <CenteredText>{t('NoData')}</CenteredText> : props.children(data)}
             </ChartFrame>
           );
@@ -183,6 +185,6 @@ export function ChartReportScreen<T>(props: {
           </ChartFrame>
         );
       }}
-    </BlocBuilder>
+    </KeptBuilder>
   );
 }

@@ -245,6 +245,57 @@ describe('answers', () => {
   });
 });
 
+describe('the connection lost while a request is out', () => {
+  const NO_CONNECTION: RequestResult = [777, 'Please check your Internet connection'];
+  /** The phone loses its network as the server drops the connection, before or in the answer. */
+  const dropped =
+    (midAnswer: boolean): Reply =>
+    (res) => {
+      memoryPlatform().setConnection('none');
+      if (midAnswer) {
+        res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': '100' });
+        res.write('[1,2');
+      }
+      res.socket?.destroy();
+    };
+
+  it.each<[string, Reply, RequestResult]>([
+    ['dropped before the answer, now offline: no connection', dropped(false), NO_CONNECTION],
+    ['dropped mid-answer, now offline: no connection', dropped(true), NO_CONNECTION],
+    [
+      'dropped while still online: a transport failure',
+      (res) => {
+        res.socket?.destroy();
+      },
+      FAILED,
+    ],
+    [
+      'an undecodable answer is no network failure, offline or not',
+      (res) => {
+        memoryPlatform().setConnection('none');
+        bytes(200, new Uint8Array([0x5b, 0xff, 0x5d]), 'application/json; charset=utf-8')(res);
+      },
+      FAILED,
+    ],
+    [
+      'a broken body is no network failure either',
+      (res) => {
+        memoryPlatform().setConnection('none');
+        bytes(200, utf8('[{"a": 1'), 'application/json; charset=utf-8')(res);
+      },
+      FAILED,
+    ],
+  ])('%s', async (_name, r, expected) => {
+    reply = r;
+    expect(await get('/x')).toEqual(expected);
+    reply = r;
+    memoryPlatform().setConnection('wifi');
+    seen = [];
+    expect(await new GenericHttpRequest(new Scope()).postRequest({ a: '1' }, '/x')).toEqual(expected);
+    expect(seen).toHaveLength(1);
+  });
+});
+
 describe('character sets', () => {
   const arabic = JSON.stringify({ name: 'محمد' });
   it.each<[string, Uint8Array, string | undefined, RequestResult]>([

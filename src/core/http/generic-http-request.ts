@@ -28,6 +28,20 @@ export async function checkInternet(): Promise<boolean> {
 class AnswerShapeError extends Error {}
 class AnswerTooLarge extends Error {}
 class TimedOut extends Error {}
+/** The network let the exchange down: no answer, or an answer cut off on its way. */
+class NetworkFailure extends Error {}
+
+/**
+ * A step of the exchange itself: `fetch` and reading its body reject with a TypeError when the
+ * network fails (an abort is a DOMException, and a decoding or parsing failure happens outside).
+ */
+async function overNetwork<T>(step: () => Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch (e) {
+    throw e instanceof TypeError ? new NetworkFailure() : e;
+  }
+}
 
 /**
  * The body's text, refused (and the transfer aborted) as soon as it is longer than `max`. A
@@ -45,7 +59,7 @@ async function readLimited(response: Response, max: number, abort: () => void): 
   if (declared > max) tooLarge();
   const decoder = new BodyDecoder(response.headers.get('content-type'));
   if (Number.isFinite(declared) || !response.body) {
-    const whole = new Uint8Array(await response.arrayBuffer());
+    const whole = new Uint8Array(await overNetwork(() => response.arrayBuffer()));
     if (whole.byteLength > max) tooLarge();
     decoder.push(whole);
     return decoder.end();
@@ -53,7 +67,7 @@ async function readLimited(response: Response, max: number, abort: () => void): 
   const reader = response.body.getReader();
   let length = 0;
   for (;;) {
-    const { done, value } = await reader.read();
+    const { done, value } = await overNetwork(() => reader.read());
     if (done) break;
     length += value.byteLength;
     if (length > max) tooLarge();
@@ -166,6 +180,9 @@ export class GenericHttpRequest {
       return interpret(status, text);
     } catch (e) {
       if (this.scope.ended) throw new ScopeEnded();
+      // The connection gone while the request was out: say so, as when it was gone before.
+      if (e instanceof NetworkFailure && !(await this.scope.guard(checkInternet())))
+        return [NO_CONNECTION, NO_CONNECTION_MESSAGE];
       return [REQUEST_FAILED, e instanceof TimedOut ? await timeoutMessage() : REQUEST_FAILED_MESSAGE];
     } finally {
       stopWatching();
@@ -179,14 +196,16 @@ export class GenericHttpRequest {
     aborter: AbortController,
     max: number,
   ): Promise<{ status: number; text: string }> {
-    const response = await fetch(address, {
-      ...init,
-      headers: this.headers,
-      cache: 'no-store',
-      credentials: 'omit',
-      referrerPolicy: 'no-referrer',
-      signal: aborter.signal,
-    });
+    const response = await overNetwork(() =>
+      fetch(address, {
+        ...init,
+        headers: this.headers,
+        cache: 'no-store',
+        credentials: 'omit',
+        referrerPolicy: 'no-referrer',
+        signal: aborter.signal,
+      }),
+    );
     return { status: response.status, text: await readLimited(response, max, () => aborter.abort()) };
   }
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { memoryPlatform } from '../../test-support/memory-platform';
 import { AppLocalizations, runtimeKey } from './app-localizations';
 import { Language, LanguageBloc, type LanguageEvent, type LanguageState } from './language-bloc';
-import { replaceArabicNumbers } from './replace-arabic-numbers';
+import { patientSearchText, replaceArabicNumbers } from './replace-arabic-numbers';
 
 async function states(bloc: LanguageBloc, ...events: LanguageEvent[]): Promise<string[]> {
   const seen: string[] = [];
@@ -52,7 +52,27 @@ describe('translation', () => {
     ['١٢٣', '123'],
     ['abc 123', 'abc 123'],
     ['٠٩٨٧abc', '0987abc'],
+    ['۹۹۰۰۰۰۱۰۷', '990000107'],
+    ['٩٩۰۰00', '990000'],
   ])('replaceArabicNumbers(%s) = %s', (input, output) => {
     expect(replaceArabicNumbers(input)).toBe(output);
+  });
+
+  // Written with escapes: the marks are invisible, and an editor may drop them.
+  it.each([
+    ['a plain number', '990000107', '990000107'],
+    ['spaces, a no-break space and a tab', ' 990 000\u00A0107\t', '990000107'],
+    ['dashes of every width', '990-000\u2013107\u2014\u2212', '990000107'],
+    ['RLM and LRM around it', '\u200F990000107\u200E', '990000107'],
+    ['an embedding (RLE … PDF) and an isolate', '\u202B990\u202C \u2067000107\u2069', '990000107'],
+    ['ALM, zero-width space and BOM', '\u061C990\u200B000\uFEFF107', '990000107'],
+    ['Arabic-Indic digits with a mark', '\u200F٩٩٠ ٠٠٠ ١٠٧', '990000107'],
+    ['Persian digits with dashes', '۹۹۰-۰۰۰-۱۰۷', '990000107'],
+    ['a name stays as typed', 'DEMOPATIENT, ADMITTED', 'DEMOPATIENT, ADMITTED'],
+    ['an Arabic name with a mark stays as typed', 'القحطاني\u200F نورة', 'القحطاني\u200F نورة'],
+    ['a name with digits keeps its marks and spaces, digits made ASCII', 'bed ١٢-3\u200F', 'bed 12-3\u200F'],
+    ['marks alone are no number', '\u200F\u200E - ', '\u200F\u200E - '],
+  ])('patientSearchText: %s', (_name, input, output) => {
+    expect(patientSearchText(input)).toBe(output);
   });
 });

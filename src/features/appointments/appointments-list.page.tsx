@@ -5,6 +5,7 @@ import { shownMessage, showNotice, standardErrorReaction } from '../../core/dial
 import { useLocalizations, useT } from '../../core/i18n/localization-context';
 import { SilverAppBarWidgets } from '../../chrome/app-bar';
 import { BottomAppBarWidgets, BottomPlace } from '../../chrome/bottom-bar';
+import { LoadFailed } from '../../chrome/load-failed';
 import { useNavigator } from '../../chrome/navigation';
 import { useRoutes } from '../../chrome/routes';
 import { WidgetANimator } from '../../chrome/widgets/animations';
@@ -88,11 +89,12 @@ export function AppointmentsListPage(props: {
   const index = chosen.loc === loc ? chosen.index : 0;
   const range = ranges[index] ?? ranges[0];
 
-  useBuildEffect(() => {
+  const request = (): void => {
     if (!range) return;
     const end = periodEnd(DateFormatting.todayDate, range.number);
     listBloc.request({ clinicIEN, fromDate: DateFormatting.todayFormattedAsVista, toDate: end });
-  });
+  };
+  useBuildEffect(request);
 
   useBlocListener(listBloc, (s) => {
     if (s.kind === 'error') showNotice(shownMessage(s.message, t));
@@ -162,6 +164,7 @@ export function AppointmentsListPage(props: {
         <BlocBuilder bloc={listBloc}>
           {(state) => {
             if (state?.kind === 'loading') return <CenteredSpinner />;
+            if (state?.kind === 'error') return <LoadFailed state={state} retry={request} />;
             if (state?.kind !== 'loaded') return null;
             if (state.data.length === 0) return <CenteredText>{t('NoData')}</CenteredText>;
             return <AppointmentRows list={state.data} onPick={onPick} />;

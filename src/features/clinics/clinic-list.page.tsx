@@ -6,6 +6,7 @@ import { useT } from '../../core/i18n/localization-context';
 import { SilverAppBarWidgets } from '../../chrome/app-bar';
 import { BottomAppBarWidgets, BottomPlace } from '../../chrome/bottom-bar';
 import { KeptRowsBuilder } from '../../chrome/kept-rows';
+import { LoadFailed } from '../../chrome/load-failed';
 import { useNavigator } from '../../chrome/navigation';
 import { useRoutes } from '../../chrome/routes';
 import { WidgetANimator } from '../../chrome/widgets/animations';
@@ -86,6 +87,7 @@ export function ClinicListPage(props: { clinicListBloc: ClinicListBloc }): React
         <KeptRowsBuilder bloc={bloc}>
           {(state) => {
             if (state?.kind === 'loading') return <CenteredSpinner />;
+            if (state?.kind === 'error') return <LoadFailed state={state} retry={request} />;
             if (state?.kind !== 'loaded') return null;
             if (state.data.length === 0) return <CenteredText>{t('NoData')}</CenteredText>;
             return <ClinicRows clinics={state.data} filter={filter} onPick={onPick} />;

@@ -7,7 +7,8 @@ import { RequestBody, useChartRequest } from '../../chrome/chart-screens';
 import { WidgetANimator } from '../../chrome/widgets/animations';
 import { Collapsible } from '../../chrome/widgets/collapsible';
 import { Icon } from '../../chrome/widgets/icon';
-import { BlocBuilder } from '../../core/bloc/hooks';
+import { KeptBuilder } from '../../chrome/kept-rows';
+import { FailedBar } from '../../chrome/load-failed';
 import { isAwaiting } from '../../core/bloc/request-bloc';
 import { useLocalizations, useT } from '../../core/i18n/localization-context';
 import type { CoversheetBloc } from './coversheet.bloc';
@@ -22,9 +23,10 @@ export function CoverSheetPage(props: { coversheetBloc: CoversheetBloc }): React
   const t = useT();
   const load = useChartRequest(bloc);
   return (
-    <BlocBuilder bloc={bloc}>
-      {(state) => (
+    <KeptBuilder bloc={bloc}>
+      {({ state, failed }) => (
         <ChartFrame title={t('coversheet')} highlighted={SEARCH_ITEM} waiting={isAwaiting(state)}>
+          {failed ? <FailedBar titleKey="notUpdated" state={failed} retry={load} /> : null}
           <WidgetANimator>
             <div className="coversheet-body">
               <RequestBody state={state} retry={load}>
@@ -34,7 +36,7 @@ export function CoverSheetPage(props: { coversheetBloc: CoversheetBloc }): React
           </WidgetANimator>
         </ChartFrame>
       )}
-    </BlocBuilder>
+    </KeptBuilder>
   );
 }
 

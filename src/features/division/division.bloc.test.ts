@@ -70,10 +70,16 @@ describe('DivisionBloc', () => {
     expect((await gw.requests(SET_DIVISION_PATH))[0]?.form).toEqual([['division_name', 'SANYRA NORTH CLINIC']]);
   });
 
-  it.each([
+  it.each<[string, { status?: number; json: unknown } | undefined, DivisionState]>([
     ['a refusal', undefined, error('This division is not one of yours.', 422)],
     ['a message-less 500', { status: 500, json: {} }, error(undefined, 500)],
     ['an unreadable refusal', { status: 422, json: [{ message: 5 }] }, error(REQUEST_FAILED_MESSAGE, 900)],
+    // A 200 that is no object is no answer to the choice.
+    ...[[{ value: 1 }], null, 1, 'no records'].map((json): [string, { json: unknown }, DivisionState] => [
+      `a 200 with ${JSON.stringify(json)}`,
+      { json },
+      error(REQUEST_FAILED_MESSAGE, 900),
+    ]),
   ])('%s of the choice reports the error, then shows the list again', async (_name, force, refused) => {
     await gw.signIn();
     if (force) await gw.switch('force', { path: SET_DIVISION_PATH, ...force });

@@ -17,6 +17,8 @@ import { getSharedPreference, setSharedPreferences } from '../../core/session/se
 import type { DivisionBloc, DivisionState } from './division.bloc';
 import type { DivisionModel } from './division.model';
 import { NameText } from '../../chrome/widgets/name-text';
+import { FailedBar, LoadFailed } from '../../chrome/load-failed';
+import type { ErrorState } from '../../core/bloc/request-bloc';
 import './division.page.css';
 
 /** Choosing the division to work in; `duz` is the signed-in user's internal number. */
@@ -28,9 +30,16 @@ export function DivisionPage(props: { duz: Duz; divisionBloc: DivisionBloc }): R
   const screenId = useScreenId();
   const openLogout = useLogoutDialog();
   const chosenStation = useRef<string | undefined>(undefined);
+  /** The choice out now; kept when refused, for "Try again". */
+  const choosing = useRef<DivisionModel | undefined>(undefined);
+  const [refused, setRefused] = useState<{ division: DivisionModel; error: ErrorState } | undefined>(undefined);
   useCloseOnUnmount(bloc);
 
-  const request = (): void => bloc.add({ type: 'DivisionEventToVista', duz });
+  const request = (): void => {
+    choosing.current = undefined;
+    setRefused(undefined);
+    bloc.add({ type: 'DivisionEventToVista', duz });
+  };
   useEffect(request, []); // eslint-disable-line react-hooks/exhaustive-deps
 
   const backRef = useRef(openLogout);
@@ -43,7 +52,11 @@ export function DivisionPage(props: { duz: Duz; divisionBloc: DivisionBloc }): R
   useBlocListener(bloc, (s) => {
     if (s.kind === 'DivisionError') {
       standardErrorReaction(s, t);
+      const division = choosing.current;
+      choosing.current = undefined;
+      if (division) setRefused({ division, error: { kind: 'error', message: s.message, statusCode: s.statusCode } });
     } else if (s.kind === 'DivisionSet') {
+      choosing.current = undefined;
       const station = chosenStation.current ?? '';
       void setSharedPreferences('stationNumber', station).then(
         () => nav.push(routes.dashboard(), { duration: 100, destination: 'dashboard' }),
@@ -56,6 +69,8 @@ export function DivisionPage(props: { duz: Duz; divisionBloc: DivisionBloc }): R
     // A second tap while the first choice is out would open a second dashboard.
     if (bloc.state?.kind === 'DivisionLoading') return;
     chosenStation.current = division.stationNum;
+    choosing.current = division;
+    setRefused(undefined);
     bloc.add({ type: 'DivisionSetEventToVista', divisionName: division.divisionName });
   };
 
@@ -73,7 +88,10 @@ export function DivisionPage(props: { duz: Duz; divisionBloc: DivisionBloc }): R
         <BlocBuilder bloc={bloc}>
           {(state) => (
             <WidgetANimator key={state?.kind ?? 'none'}>
-              <DivisionArea state={state} onChoose={choose} />
+              {state?.kind === 'DivisionLoaded' && refused ? (
+                <FailedBar titleKey="divisionNotChosen" state={refused.error} retry={() => choose(refused.division)} />
+              ) : null}
+              <DivisionArea state={state} onChoose={choose} retry={request} />
             </WidgetANimator>
           )}
         </BlocBuilder>
@@ -119,10 +137,19 @@ function WelcomeCard(): ReactNode {
   );
 }
 
-function DivisionArea(props: { state: DivisionState | undefined; onChoose: (d: DivisionModel) => void }): ReactNode {
+function DivisionArea(props: {
+  state: DivisionState | undefined;
+  onChoose: (d: DivisionModel) => void;
+  retry: () => void;
+}): ReactNode {
   const t = useT();
   const { state } = props;
   if (state?.kind === 'DivisionLoading') return <CenteredSpinner />;
+  // The list never came: what failed, and the way to ask again besides logging out.
+  if (state?.kind === 'DivisionError')
+    return (
+      <LoadFailed state={{ kind: 'error', message: state.message, statusCode: state.statusCode }} retry={props.retry} />
+    );
   if (state?.kind !== 'DivisionLoaded') return <div className="division-empty" />;
   if (state.divisionModel.length === 0) return <CenteredText>{t('NoData')}</CenteredText>;
   return (

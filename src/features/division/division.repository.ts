@@ -1,7 +1,12 @@
 import type { Duz } from '../../core/ids';
 import { listAnswer, type Answer } from '../../core/bloc/request-bloc';
-import { GenericHttpRequest, type RequestResult } from '../../core/http/generic-http-request';
-import { asObject } from '../../core/json/readers';
+import {
+  GenericHttpRequest,
+  REQUEST_FAILED,
+  REQUEST_FAILED_MESSAGE,
+  type RequestResult,
+} from '../../core/http/generic-http-request';
+import { asObject, ParseFailure } from '../../core/json/readers';
 import { DIVISION_SET_KEYS, readDivisionModel, type DivisionModel } from './division.model';
 import type { Scope } from '../../core/work/scope';
 
@@ -25,6 +30,12 @@ export class DivisionVistaRepository implements DivisionRepository {
       SET_DIVISION_PATH,
     );
     if (result[0] !== 200) return result;
-    return [200, asObject(result[1], DIVISION_SET_KEYS)['value']];
+    // A list, null, a number or "no records" is no answer to a choice: the request failed.
+    try {
+      return [200, asObject(result[1], DIVISION_SET_KEYS)['value']];
+    } catch (e) {
+      if (e instanceof ParseFailure) return [REQUEST_FAILED, REQUEST_FAILED_MESSAGE];
+      throw e;
+    }
   }
 }

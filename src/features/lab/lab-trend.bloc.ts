@@ -25,6 +25,8 @@ type LabTrendInput = { readonly patDFN: Dfn; readonly testName: string; readonly
 interface LabTrendEvent {
   readonly feature: 'labTrend';
   readonly input: LabTrendInput;
+  /** The refused orders are asked again too ("Try again"). */
+  readonly again: boolean;
 }
 
 /** So many reports are asked at once, no more. */
@@ -43,9 +45,12 @@ export class LabTrendBloc extends Bloc<LabTrendEvent, LabTrendState> {
     super();
   }
 
-  /** Reads the orders not read yet, under `scope` (the screen's visit on top) when given. */
-  load(scope?: Scope): void {
-    this.add({ feature: 'labTrend', input: this.input }, scope);
+  /**
+   * Reads the orders not read yet, under `scope` (the screen's visit on top) when given; `again`
+   * asks the refused ones again as well.
+   */
+  load(scope?: Scope, again = false): void {
+    this.add({ feature: 'labTrend', input: this.input, again }, scope);
   }
 
   protected loading(): undefined {
@@ -58,7 +63,8 @@ export class LabTrendBloc extends Bloc<LabTrendEvent, LabTrendState> {
     const before = this.state?.orders;
     const rows: TrendOrder[] = orders.map((order, i) => {
       const kept = before?.[i];
-      return kept && kept.kind !== 'loading' && kept.order === order ? kept : { kind: 'loading', order };
+      const keep = kept && kept.kind !== 'loading' && !(event.again && kept.kind === 'error') && kept.order === order;
+      return keep ? kept : { kind: 'loading', order };
     });
     emit({ orders: [...rows] });
     const todo = rows.flatMap((r, i) => (r.kind === 'loading' ? [i] : []));

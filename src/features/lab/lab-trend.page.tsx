@@ -1,6 +1,7 @@
 import { isSessionEnded } from '../../core/http/gateway-status';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ChartFrame } from '../../chrome/chart-frame';
+import { RetryButton } from '../../chrome/load-failed';
 import { useChartPatient } from '../../chrome/chart-patient';
 import { LinePlot, type PlotPoint } from '../../chrome/plot/line-plot';
 import type { LabTrendInput } from '../../chrome/routes';
@@ -33,25 +34,28 @@ export function LabTrendPage(props: { trend: LabTrendInput; repository: LabDetai
   const reacted = useRef(false);
   const owner = useScreenOwner();
   useCloseOnUnmount(bloc);
+  const visit = useRef<Scope | null>(null);
+  const ask = useCallback(
+    (again = false): void => {
+      visit.current?.end();
+      visit.current = owner.scope.child();
+      bloc.load(visit.current, again);
+    },
+    [bloc, owner],
+  );
   // The orders are read while the screen is on top: covered, it stops asking, and on top again it
   // asks for those still missing. A rebuild (a language change) redraws what is in.
   useEffect(() => {
-    let visit: Scope | null = null;
-    const ask = (): void => {
-      visit?.end();
-      visit = owner.scope.child();
-      bloc.load(visit);
-    };
     if (owner.isTop()) ask();
     const stop = owner.onPlace((top) => {
-      if (!top) visit?.end();
+      if (!top) visit.current?.end();
       else if (bloc.state?.orders.some((o) => o.kind === 'loading') ?? true) ask();
     });
     return () => {
       stop();
-      visit?.end();
+      visit.current?.end();
     };
-  }, [bloc, owner]);
+  }, [bloc, owner, ask]);
   useBlocListener(bloc, (s) => {
     // An ended session is told once; any other refusal stays on its own row.
     const ended = s.orders.find((o) => o.kind === 'error' && isSessionEnded(o.statusCode));
@@ -62,7 +66,18 @@ export function LabTrendPage(props: { trend: LabTrendInput; repository: LabDetai
   });
   return (
     <ChartFrame title={t('labTrend')}>
-      <BlocBuilder bloc={bloc}>{(state) => <TrendBody trend={trend} state={state} />}</BlocBuilder>
+      <BlocBuilder bloc={bloc}>
+        {(state) => (
+          <>
+            <TrendBody trend={trend} state={state} />
+            {state?.orders.some((o) => o.kind === 'error') ? (
+              <div className="lab-trend-retry">
+                <RetryButton onClick={() => ask(true)} />
+              </div>
+            ) : null}
+          </>
+        )}
+      </BlocBuilder>
     </ChartFrame>
   );
 }

@@ -2,7 +2,8 @@ import type { TranslationKey } from '../../core/i18n/app-localizations';
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { chevronBack, chevronForward, documentText, flask, heart, medkit, person, scan } from 'ionicons/icons';
 import { ChartFrame } from '../../chrome/chart-frame';
-import { LoadFailed } from '../../chrome/load-failed';
+import { KeptBuilder } from '../../chrome/kept-rows';
+import { FailedBar, LoadFailed } from '../../chrome/load-failed';
 import { recentPatients } from '../../core/session/recent-patients';
 import type { ChartPatient } from '../../chrome/chart-patient';
 import { useNavigator, useScreenOwner } from '../../chrome/navigation';
@@ -11,7 +12,7 @@ import { WidgetANimator } from '../../chrome/widgets/animations';
 import { Icon } from '../../chrome/widgets/icon';
 import { Divider, ListTile } from '../../chrome/widgets/list';
 import { CenteredSpinner } from '../../chrome/widgets/spinner';
-import { BlocBuilder, useBlocListener, useCloseOnUnmount } from '../../core/bloc/hooks';
+import { useBlocListener, useCloseOnUnmount } from '../../core/bloc/hooks';
 import { standardErrorReaction } from '../../core/dialogs/dialogs';
 import { useLocalizations, useT } from '../../core/i18n/localization-context';
 import type { PatientInfoBloc } from './patient-info.bloc';
@@ -58,9 +59,10 @@ export function PatientViewPage(props: { patDFN: Dfn; patientInfoBloc: PatientIn
   useBlocListener(bloc, (s) => {
     if (s.kind === 'error') standardErrorReaction(s, t);
   });
+  const load = (): void => bloc.load();
   return (
-    <BlocBuilder bloc={bloc}>
-      {(state) => {
+    <KeptBuilder bloc={bloc}>
+      {({ state, failed }) => {
         if (state?.kind === 'loading') {
           // Back stays in reach however long the patient takes to load.
           return (
@@ -73,7 +75,7 @@ export function PatientViewPage(props: { patDFN: Dfn; patientInfoBloc: PatientIn
           // No patient to head the page with, but the bars and Back stay, and it can ask again.
           return (
             <ChartFrame title={t('patientView')} withoutHeader>
-              <LoadFailed state={state} retry={() => bloc.load()} />
+              <LoadFailed state={state} retry={load} />
             </ChartFrame>
           );
         }
@@ -84,13 +86,20 @@ export function PatientViewPage(props: { patDFN: Dfn; patientInfoBloc: PatientIn
             </ChartFrame>
           );
         }
-        return <Hub patDFN={patDFN} model={state.data} />;
+        return (
+          <Hub
+            patDFN={patDFN}
+            model={state.data}
+            failed={failed ? <FailedBar titleKey="notUpdated" state={failed} retry={load} /> : null}
+          />
+        );
       }}
-    </BlocBuilder>
+    </KeptBuilder>
   );
 }
 
-function Hub(props: { patDFN: Dfn; model: PatientInfoModel }): ReactNode {
+/** `failed`: what says the patient could not be brought up to date, over the sections. */
+function Hub(props: { patDFN: Dfn; model: PatientInfoModel; failed: ReactNode }): ReactNode {
   const { model: m } = props;
   const t = useT();
   const english = useLocalizations().isEnglish;
@@ -113,6 +122,7 @@ function Hub(props: { patDFN: Dfn; model: PatientInfoModel }): ReactNode {
   useEffect(() => routes.preloadChart(), [routes]);
   return (
     <ChartFrame title={t('patientView')} patient={patient}>
+      {props.failed}
       <ul className="pv-list" data-testid="hub">
         {SECTIONS.map((s, i) => (
           <li key={s.testId}>

@@ -61,7 +61,7 @@ export function PatientListScreen(props: {
       {...(kind.refreshable ? { onRefresh: request } : {})}
     >
       <PatientFilterField value={filter} onChange={setFilter} />
-      <PatientListArea bloc={bloc} filter={filter} onPick={onPick} />
+      <PatientListArea bloc={bloc} filter={filter} onPick={onPick} retry={request} />
     </Scaffold>
   );
 }

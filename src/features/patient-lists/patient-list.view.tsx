@@ -5,6 +5,7 @@ import { useT } from '../../core/i18n/localization-context';
 import { parseIntText } from '../../core/json/readers';
 import { platform } from '../../platform';
 import { KeptRowsBuilder } from '../../chrome/kept-rows';
+import { LoadFailed } from '../../chrome/load-failed';
 import { WidgetANimator } from '../../chrome/widgets/animations';
 import { NameText } from '../../chrome/widgets/name-text';
 import { Icon } from '../../chrome/widgets/icon';
@@ -119,6 +120,7 @@ export function PatientListArea(props: {
   bloc: PatientsProviderListBloc;
   filter: string;
   onPick: (row: PatientRow) => void;
+  retry: () => void;
 }): ReactNode {
   return (
     <WidgetANimator>
@@ -127,6 +129,7 @@ export function PatientListArea(props: {
           if (state?.kind === 'loading') return <CenteredSpinner />;
           if (state?.kind === 'loaded')
             return <LoadedList model={state.data} filter={props.filter} onPick={props.onPick} />;
+          if (state?.kind === 'error') return <LoadFailed state={state} retry={props.retry} />;
           return null;
         }}
       </KeptRowsBuilder>

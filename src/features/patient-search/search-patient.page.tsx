@@ -13,7 +13,7 @@ import { BlocBuilder, useBlocListener, useBuildEffect } from '../../core/bloc/ho
 import { Debouncer } from '../../core/debouncer';
 import { standardErrorReaction } from '../../core/dialogs/dialogs';
 import { useT } from '../../core/i18n/localization-context';
-import { replaceArabicNumbers } from '../../core/i18n/replace-arabic-numbers';
+import { patientSearchText } from '../../core/i18n/replace-arabic-numbers';
 import { recentPatients, type RecentPatient } from '../../core/session/recent-patients';
 import { platform } from '../../platform';
 import { gateBlocList, useAccessGate, type GateMachines, type GatePatient } from '../access-gate/access-gate';
@@ -65,9 +65,10 @@ export function SearchPatientPage(props: {
     const stop = controller.listen(() => {
       latest.current = controller.text;
       debouncer.run(() => {
-        const text = latest.current;
+        // Counted as sent: a pasted number's marks and spaces are no characters of the search.
+        const text = patientSearchText(latest.current);
         if (text.length < MIN_SEARCH) return;
-        bloc.request({ searchText: replaceArabicNumbers(text) });
+        bloc.request({ searchText: text });
       });
     });
     return () => {
@@ -84,7 +85,7 @@ export function SearchPatientPage(props: {
     if (props.initialSearch === undefined) return;
     const text = String(props.initialSearch);
     controller.text = text;
-    bloc.request({ searchText: replaceArabicNumbers(text) });
+    bloc.request({ searchText: patientSearchText(text) });
   });
 
   useBlocListener(bloc, (s) => {

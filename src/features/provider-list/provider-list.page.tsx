@@ -5,6 +5,7 @@ import { standardErrorReaction } from '../../core/dialogs/dialogs';
 import { useT } from '../../core/i18n/localization-context';
 import { SilverAppBarWidgets } from '../../chrome/app-bar';
 import { BottomAppBarWidgets, BottomPlace } from '../../chrome/bottom-bar';
+import { LoadFailed } from '../../chrome/load-failed';
 import { useNavigator } from '../../chrome/navigation';
 import { useRoutes } from '../../chrome/routes';
 import { WidgetANimator } from '../../chrome/widgets/animations';
@@ -41,7 +42,7 @@ const ProviderRow = memo(function ProviderRow(props: {
   );
 });
 
-function ProviderResults(props: { bloc: ProviderListBloc; onPick: (duz: Duz) => void }): ReactNode {
+function ProviderResults(props: { bloc: ProviderListBloc; onPick: (duz: Duz) => void; retry: () => void }): ReactNode {
   const t = useT();
   const renderItem = useCallback(
     (p: ProviderListModel) => <ProviderRow provider={p} onPick={props.onPick} />,
@@ -51,6 +52,7 @@ function ProviderResults(props: { bloc: ProviderListBloc; onPick: (duz: Duz) => 
     <BlocBuilder bloc={props.bloc}>
       {(state) => {
         if (state?.kind === 'loading') return <CenteredSpinner />;
+        if (state?.kind === 'error') return <LoadFailed state={state} retry={props.retry} />;
         if (state?.kind !== 'loaded') return null;
         if (state.data.length === 0) return <CenteredText>{t('NoData')}</CenteredText>;
         return (
@@ -82,8 +84,12 @@ export function ProviderListPage(props: { providerListBloc: ProviderListBloc }):
   });
 
   const selectionOf = (): string => `${input.current?.selectionStart ?? ''}:${input.current?.selectionEnd ?? ''}`;
+  /** The text last sent, for "Try again". */
+  const searched = useRef('');
   const search = (value: string): void => {
-    if (value.length >= MIN_SEARCH) bloc.request({ searchText: value });
+    if (value.length < MIN_SEARCH) return;
+    searched.current = value;
+    bloc.request({ searchText: value });
   };
   const onChange = (value: string): void => {
     setText(value);
@@ -127,7 +133,7 @@ export function ProviderListPage(props: { providerListBloc: ProviderListBloc }):
         />
       </div>
       <WidgetANimator>
-        <ProviderResults bloc={bloc} onPick={onPick} />
+        <ProviderResults bloc={bloc} onPick={onPick} retry={() => search(searched.current)} />
       </WidgetANimator>
     </Scaffold>
   );

@@ -6,6 +6,7 @@ import { useNavigator } from '../../chrome/navigation';
 import { Icon } from '../../chrome/widgets/icon';
 import { Divider, ListTile } from '../../chrome/widgets/list';
 import { DateText } from '../../chrome/widgets/name-text';
+import { CenteredText } from '../../chrome/widgets/spinner';
 import { useLocalizations, useT } from '../../core/i18n/localization-context';
 import { vitalCodes } from './vital-codes';
 import type { VitalsBloc } from './vitals.bloc';
@@ -33,6 +34,7 @@ function VitalsList(props: { list: VitalsModel[] }): ReactNode {
     const kind = vital.vitalType === undefined ? undefined : codes.get(vital.vitalType);
     return kind ? [{ vital, kind, index }] : [];
   });
+  if (rows.length === 0) return <CenteredText>{t('NoData')}</CenteredText>;
   return (
     <ul className="chart-list vitals-list">
       {rows.map(({ vital, kind, index }, i) => (

@@ -1,5 +1,5 @@
 import { listAnswer, type Answer } from '../../core/bloc/request-bloc';
-import { GenericHttpRequest } from '../../core/http/generic-http-request';
+import { GenericHttpRequest, REQUEST_FAILED, REQUEST_FAILED_MESSAGE } from '../../core/http/generic-http-request';
 import { readAllVitalsHistroyModel, readVitalsModel } from './vitals.model';
 import type { AllVitalsHistroyModel, VitalsModel } from './vitals.model';
 import type { Scope } from '../../core/work/scope';
@@ -21,7 +21,12 @@ export class VitalsVistaRepository implements VitalsRepository {
       ['ENDDATE', undefined],
       ['per-page', 'all'],
     ]);
-    return listAnswer(result, readVitalsModel);
+    const answer = listAnswer(result, readVitalsModel);
+    // Measurements none of which says what it measures (every field null) are no answer: the
+    // request failed, so a first load offers "Try again" and a refresh keeps the rows shown.
+    if (answer.ok && answer.value.length > 0 && answer.value.every((m) => m.vitalType === undefined))
+      return { ok: false, statusCode: REQUEST_FAILED, message: REQUEST_FAILED_MESSAGE };
+    return answer;
   }
 }
 

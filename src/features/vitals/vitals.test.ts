@@ -127,6 +127,21 @@ describe('vital signs against the gateway', () => {
       { path: VITALS_PATH, json: [{ vitalIEN: 1, vitalType: 3 }] },
       [LOADING, FAILED_REQUEST],
     ],
+    [
+      'measurements whose fields are all null',
+      {
+        path: VITALS_PATH,
+        json: [0, 1].map(() => ({
+          vitalIEN: null,
+          vitalType: null,
+          rate: null,
+          dateTaken: null,
+          rFristFormat: null,
+          rSecondFormat: null,
+        })),
+      },
+      [LOADING, FAILED_REQUEST],
+    ],
   ])('answers %s', async (_case, force, expected) => {
     await gw.signIn();
     await gw.switch('force', force);
