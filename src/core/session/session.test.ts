@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { memoryPlatform } from '../../test-support/memory-platform';
+import { Scope } from '../work/scope';
 import {
   clearSharedPreferences,
   getSharedPreference,
@@ -80,7 +81,7 @@ describe('current-patient record', () => {
       ['age', '70'],
       ['age', '71'],
       ['sex', 'CANARYNAME-7Q4Z'],
-    ]);
+    ], new Scope());
     expect(await secureStore.readAll()).toEqual({ name: 'DEMOPATIENT,ONE', age: '71', sex: 'CANARYNAME-7Q4Z' });
     expect(
       Buffer.from(memoryPlatform().secureRaw.get('sex')?.data ?? new ArrayBuffer(0)).toString('latin1'),
