@@ -121,6 +121,7 @@ test('a logout during a slow write of the patient record leaves no field of it f
   // The phones' stores take their time; here each sealed patient field waits until the test lets it go.
   await page.addInitScript(() => {
     const w = window as unknown as { __sealsHeld: number; __releaseSeals: () => void; __holding: boolean };
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- called back on its own object below
     const seal = SubtleCrypto.prototype.encrypt;
     const waiting: Array<() => void> = [];
     w.__sealsHeld = 0;
@@ -135,7 +136,7 @@ test('a logout during a slow write of the patient record leaves no field of it f
     ): Promise<ArrayBuffer> {
       const [params] = args;
       const aad = (params as AesGcmParams).additionalData;
-      const name = aad ? new TextDecoder().decode(aad as ArrayBuffer) : '';
+      const name = aad ? new TextDecoder().decode(aad) : '';
       if (!w.__holding || name.startsWith('pref:')) return seal.apply(this, args);
       w.__sealsHeld += 1;
       return new Promise<void>((go) => waiting.push(go)).then(() => seal.apply(this, args));
@@ -196,7 +197,10 @@ test.describe('a token ends with its sign-in', () => {
     await gw.expireTokens();
     await page.getByTestId('dash-my-patients').click();
     await expect(page.getByRole('dialog')).toContainText(en['531_Header'] ?? '531_Header');
-    await page.getByRole('dialog').getByRole('button', { name: en['CloseBtn'] ?? 'CloseBtn' }).click();
+    await page
+      .getByRole('dialog')
+      .getByRole('button', { name: en['CloseBtn'] ?? 'CloseBtn' })
+      .click();
     await gw.clearRequests();
     await signInAgain(page, 'withoutKey');
     const sent = await gw.requests();
@@ -225,12 +229,15 @@ test("another window's sign-in ends this one: the locked window never asks with 
   const other = await context.newPage();
   await openPastSplash(other);
   await signInAgain(other, 'withoutKey');
+  await page.bringToFront();
+  // Were the lock still there, its owner's code would be checked: with whose number?
+  if (await lockScreen(page).isVisible()) await unlock(page).catch(() => undefined);
+  expect(
+    (await gw.requests(ESIG)).filter((r) => r.query.some(([k, v]) => k === 'DUZ' && v !== USERS.withKey.duz)),
+  ).toEqual([]);
   await expect(page.getByTestId('login-submit')).toBeVisible();
   await expect(page.getByTestId('login-reason')).toHaveText(en['signedOutOtherWindow'] ?? '');
   await expect(lockScreen(page)).toHaveCount(0);
-  expect((await gw.requests(ESIG)).filter((r) => r.query.some(([k, v]) => k === 'DUZ' && v !== USERS.withKey.duz))).toEqual(
-    [],
-  );
   // The other window's sign-in is left as it is.
   await other.getByTestId('dash-my-patients').click();
   await expect(topScreen(other).getByText(PATIENTS.inpatient.name)).toBeVisible();
@@ -251,10 +258,11 @@ test.describe('a refused token ends the sign-in at once', () => {
     expect(await gw.requests(INPATIENT)).toEqual([]);
   });
 
-  test("on the trend: its remaining orders are never asked for", async ({ page, gw }) => {
+  test('on the trend: its remaining orders are never asked for', async ({ page, gw }) => {
     const state = new GatewayState({ testMode: true });
     const patient = state.world.patient(PATIENTS.sensitivity0.dfn);
-    const earlier = (patient ? state.chart(patient).labOrders() : []).filter((o) => o.listEntry.name === SERIES).length - 1;
+    const earlier =
+      (patient ? state.chart(patient).labOrders() : []).filter((o) => o.listEntry.name === SERIES).length - 1;
     expect(earlier).toBeGreaterThan(3);
     await openHub(page, PATIENTS.sensitivity0);
     const s = new ChartScreens(page);

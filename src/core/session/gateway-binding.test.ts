@@ -16,10 +16,13 @@ const TWO: DeploymentConfig = { ...BUILD_DEFAULTS, environments: [NORTH, EAST] }
 async function leaveSession(): Promise<void> {
   await setSharedPreferences('authorization', 'user-token');
   await setSharedPreferences('duz', '1201');
-  await secureStore.writeAll([
-    ['name', 'DEMOPATIENT,ADMITTED'],
-    ['mobile', '0590000000'],
-  ], new Scope());
+  await secureStore.writeAll(
+    [
+      ['name', 'DEMOPATIENT,ADMITTED'],
+      ['mobile', '0590000000'],
+    ],
+    new Scope(),
+  );
   recentPatients.opened({ dfn: asDfn(100007), name: 'DEMOPATIENT,ADMITTED', nid: '990000107' });
 }
 

@@ -75,13 +75,16 @@ describe('current-patient record', () => {
 
   it('writes several keys in list order as one change: a later entry wins, no value removes', async () => {
     await secureStore.write('ward', 'OLD WARD');
-    await secureStore.writeAll([
-      ['name', 'DEMOPATIENT,ONE'],
-      ['ward', undefined],
-      ['age', '70'],
-      ['age', '71'],
-      ['sex', 'CANARYNAME-7Q4Z'],
-    ], new Scope());
+    await secureStore.writeAll(
+      [
+        ['name', 'DEMOPATIENT,ONE'],
+        ['ward', undefined],
+        ['age', '70'],
+        ['age', '71'],
+        ['sex', 'CANARYNAME-7Q4Z'],
+      ],
+      new Scope(),
+    );
     expect(await secureStore.readAll()).toEqual({ name: 'DEMOPATIENT,ONE', age: '71', sex: 'CANARYNAME-7Q4Z' });
     expect(
       Buffer.from(memoryPlatform().secureRaw.get('sex')?.data ?? new ArrayBuffer(0)).toString('latin1'),

@@ -81,7 +81,7 @@ describe('LoginBloc', () => {
     });
   });
 
-  it('logs out with the ended sign-in\'s token and then emits AppLogout, whatever the answer', async () => {
+  it("logs out with the ended sign-in's token and then emits AppLogout, whatever the answer", async () => {
     const token = await gw.signIn();
     endSession();
     await gw.switch('force', { path: '/v2/index.php/login/logout', status: 500, json: { message: 'down' } });

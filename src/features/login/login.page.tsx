@@ -122,8 +122,6 @@ export function LoginPage(props: {
   useEffect(() => {
     markSignedOut();
     void opened();
-    // Once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useBuildEffect(() => {

@@ -148,7 +148,9 @@ describe('vital signs against the gateway', () => {
         },
       ],
     });
-    expect(valueOf(await new VitalsVistaRepository().getVitalsList(asDfn(1), ownerScope().child()))).toEqual<VitalsModel[]>([
+    expect(valueOf(await new VitalsVistaRepository().getVitalsList(asDfn(1), ownerScope().child()))).toEqual<
+      VitalsModel[]
+    >([
       {
         vitalIEN: '4711',
         vitalType: 'T',
