@@ -86,25 +86,16 @@ test.describe('an answer the readers refuse ends as a failed request', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a list whose input cannot be made (a user number that is no number) sends nothing and fails the same way', async ({
-    page,
-    gw,
-  }) => {
+  test("a list asks with the sign-in's own user number, whatever the store holds since", async ({ page, gw }) => {
     await openHub(page, PATIENTS.inpatient);
     const s = new ChartScreens(page);
-    const duz = await page.evaluate(() => localStorage.getItem('duz'));
     await page.evaluate(() => localStorage.setItem('duz', '12x'));
-    const before = await sent(gw, PATH.notesList);
+    await gw.clearRequests();
     await openSection(page, 'notes');
     await s.settle();
-    await expectFailedInFrame(s, 'medicalNoteList', FAILED);
-    expect(await sent(gw, PATH.notesList)).toBe(before);
-
-    await page.evaluate((d) => localStorage.setItem('duz', d ?? ''), duz);
-    await loadFailed(s)
-      .getByRole('button', { name: s.t('tryAgain') })
-      .click();
     await expect(s.top.getByTestId('chart-row').first()).toBeVisible();
+    const [asked] = await gw.requests(PATH.notesList);
+    expect(asked?.query.find(([k]) => k === 'USERIEN')?.[1]).toBe(USERS.withKey.duz);
   });
 });
 

@@ -214,14 +214,15 @@ test.describe('the hospital configures the app at run time', () => {
     await openHub(page);
     const token = (await gw.requests('/v1/index.php/login/getUserDivisions'))[0]?.authorization;
     expect(token).toMatch(/^Bearer .+/);
-    // A restart finds the token still stored (the login screen has already removed the patient's record).
+    // A restart finds the token still stored: it is logged out at its own gateway and cleared.
     await restart(page);
     await expect(hospitals(page).getByRole('radio')).toHaveCount(2);
-    expect(await secureEntryCount(page)).toBeGreaterThan(0);
+    await expect.poll(async () => (await gw.requests('/login/logout')).length).toBe(1);
+    await expect.poll(() => secureEntryCount(page)).toBe(0);
 
     await hospitals(page).getByText('Sanyra North Clinic').click();
     await expect(hospitals(page).getByRole('radio', { name: /Sanyra North Clinic/ })).toBeChecked();
-    await expect.poll(() => secureEntryCount(page)).toBe(0);
+    expect(await secureEntryCount(page)).toBe(0);
     const stored = await page.evaluate(() =>
       ['duz', 'userName', 'stationNumber', 'patDFN'].map((k) => localStorage.getItem(k)),
     );

@@ -190,21 +190,30 @@ test.describe('access gate outcomes', () => {
     await expect(hub(page)).toHaveCount(0);
   });
 
-  test('a 534 on the sensitivity check opens the sign-in dialog with "CloseBtnk"; 777 the translated notice', async ({
+  test('offline a tap gets the translated notice; a 534 on the sensitivity check opens the sign-in dialog with "CloseBtnk" and nothing more is sent', async ({
     page,
     gw,
   }) => {
-    const gate = await pick(page, PATIENTS.sensitivity1);
+    await signIn(page);
+    const search = await SearchPage.open(page);
+    const row = await search.find('LEVELONE', PATIENTS.sensitivity1.name);
+    await page.context().setOffline(true);
+    await row.click();
+    await expect(page.locator('.notice')).toHaveText(en['777_Body'] ?? '');
+    await page.context().setOffline(false);
+
+    await row.click();
+    const gate = new Gate(page);
     await gw.force({ path: SENSITIVITY, status: 534, json: { message: 'gone' }, times: 1 });
     await gate.sign(USERS.withKey.signatureCode);
     await expect(gate.dialog).toContainText(en['534_Header'] ?? '');
     await expect(gate.dialog.getByRole('button')).toHaveText([en['CloseBtnk'] ?? '']);
     await gate.dismiss();
-
-    await page.context().setOffline(true);
-    await page.getByTestId('search-row').first().click();
-    await expect(page.locator('.notice')).toHaveText(en['777_Body'] ?? '');
-    await page.context().setOffline(false);
+    // The refused sign-in asks nothing more: a tap on the row has the same answer, unsent.
+    const asked = (await gw.requests()).length;
+    await row.click();
+    await expect(gate.dialog).toContainText(en['534_Header'] ?? '');
+    expect((await gw.requests()).length).toBe(asked);
   });
 });
 

@@ -96,7 +96,9 @@ test.describe('patient data and the token stay out of storage, URLs and logs', (
     await expect(dialog).toContainText(tr('en', '534_Header'));
     await dialog.getByRole('button', { name: tr('en', 'CloseBtnk') }).click();
     await new LoginScreen(page).expectShown();
-    await expectNothingLeaked(page, watch, gw, 'after 534');
+    // The refused token goes with its sign-in: nothing is left encrypted either.
+    await expect.poll(() => secureEntryCount(page)).toBe(0);
+    await expectNothingLeaked(page, watch, gw, 'after 534', false);
   });
 });
 

@@ -1,7 +1,9 @@
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { RoutesContext } from '../chrome/routes';
 import { toLoginScreen } from '../chrome/logout-dialog';
-import { setSignOutReason } from '../chrome/session-presence';
+import { isSignedIn, setSignOutReason } from '../chrome/session-presence';
+import { ownerScope, signInOf } from '../core/work/scope';
+import { LoginVistaRepository } from '../features/login/login.repository';
 import { clearSharedPreferences, getSharedPreference, sharedPreferenceNow } from '../core/session/session';
 import type { BottomInset, Navigator } from '../chrome/navigation';
 import { appHooks } from '../core/app-hooks';
@@ -32,7 +34,9 @@ function Shell(): ReactNode {
               setSignOutReason('lockedReload');
               void clearSharedPreferences([LOCK_MARK]).catch(() => undefined);
             }
-            navRef.current?.replace(routes.login(wasLocked), { transition: 'fade', duration: 300 });
+            // A session found at start is never resumed: in logout mode the login screen ends it at
+            // the gateway and clears it before it sends anything else.
+            navRef.current?.replace(routes.login(true), { transition: 'fade', duration: 300 });
           };
           const now = sharedPreferenceNow(LOCK_MARK);
           if (now !== undefined) toLogin(now !== '');
@@ -46,6 +50,22 @@ function Shell(): ReactNode {
     ),
     [],
   );
+  useEffect(() => {
+    // The store holds one sign-in: another window's change of it ends the sign-in of this one,
+    // which leaves that window's stored session alone and ends only its own token.
+    const onStored = (e: StorageEvent): void => {
+      if (e.storageArea !== localStorage || (e.key !== null && e.key !== 'duz')) return;
+      const nav = navRef.current;
+      const ending = signInOf(ownerScope());
+      if (!isSignedIn() || !nav || !ending) return;
+      closeAllDialogs();
+      setSignOutReason('otherWindow');
+      toLoginScreen(nav, routes, false);
+      void new LoginVistaRepository().logout(ownerScope(), ending.token).catch(() => undefined);
+    };
+    window.addEventListener('storage', onStored);
+    return () => window.removeEventListener('storage', onStored);
+  }, []);
   return (
     <RoutesContext.Provider value={routes}>
       <ShellEffects />

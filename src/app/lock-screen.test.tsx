@@ -3,7 +3,7 @@ import { act } from 'react';
 import { rootPerTest } from '../test-support/react-root';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { USERS } from '../../gateway/scenarios';
-import { beginSession, endSession } from '../core/work/scope';
+import { endSession } from '../core/work/scope';
 import { BIOMETRIC_UNLOCK_PREFERENCE } from '../core/work/lock';
 import { setSharedPreferences } from '../core/session/session';
 import { setPlatform, type BiometricAvailability, type BiometricOutcome } from '../platform';
@@ -63,7 +63,6 @@ async function enterCode(code: string): Promise<void> {
 
 beforeEach(async () => {
   ends = [];
-  beginSession();
   await gw.signIn('withKey');
 });
 

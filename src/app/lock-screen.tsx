@@ -8,7 +8,7 @@ import { replaceArabicNumbers } from '../core/i18n/replace-arabic-numbers';
 import { getSharedPreference } from '../core/session/session';
 import { storedDuz } from '../core/session/stored-input';
 import { useScheme } from '../core/theme/theme-context';
-import { BIOMETRIC_UNLOCK_PREFERENCE } from '../core/work/lock';
+import { BIOMETRIC_UNLOCK_PREFERENCE, markLockOwn } from '../core/work/lock';
 import { isScopeEnded, ownerScope } from '../core/work/scope';
 import { ElectronicSignatureVistaRepository } from '../features/access-gate/access-gate';
 import { platform } from '../platform';
@@ -50,8 +50,13 @@ export function LockScreen(props: { onEnd: (end: LockEnd) => void }): ReactNode 
     ended.current = true;
     live.current.onEnd(how);
   };
-  // The lock's own request, under the sign-in: a sign-out ends it with everything else.
-  const [scope] = useState(() => ownerScope().child());
+  // The lock's own request, under the sign-in: a sign-out ends it with everything else, and it is
+  // the one request of the sign-in that goes while locked.
+  const [scope] = useState(() => {
+    const own = ownerScope().child();
+    markLockOwn(own);
+    return own;
+  });
   useEffect(() => () => scope.end(), [scope]);
 
   const clearField = (): void => {

@@ -10,7 +10,7 @@ import { beginSession } from '../core/work/scope';
 let signedIn = false;
 
 /** Why the app signed out by itself: idle past the limit, three wrong codes on the lock screen, a reload while locked, the token refused. */
-export type SignOutReason = 'inactivity' | 'lockAttempts' | 'lockedReload' | 'expired';
+export type SignOutReason = 'inactivity' | 'lockAttempts' | 'lockedReload' | 'expired' | 'otherWindow';
 
 /** The translation key the login screen says each reason with. */
 export const SIGN_OUT_REASON_KEYS: Record<SignOutReason, TranslationKey> = {
@@ -18,6 +18,7 @@ export const SIGN_OUT_REASON_KEYS: Record<SignOutReason, TranslationKey> = {
   lockAttempts: 'signedOutLockAttempts',
   lockedReload: 'signedOutLockedReload',
   expired: '531_Body',
+  otherWindow: 'signedOutOtherWindow',
 };
 let reason: SignOutReason | null = null;
 
@@ -25,9 +26,12 @@ export function isSignedIn(): boolean {
   return signedIn;
 }
 
-/** A sign-in has succeeded: what it starts from now on is its own, ended at sign-out. */
-export function markSignedIn(): void {
-  beginSession();
+/**
+ * A sign-in has succeeded: what it starts from now on is its own, ended at sign-out. Its token and
+ * DUZ are taken here, once: what another window stores later never changes whom it asks for.
+ */
+export function markSignedIn(who: { token: string; duz: string }): void {
+  beginSession(who);
   signedIn = true;
   reason = null;
 }

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { SCENARIO_PATIENTS, USERS } from '../../gateway/scenarios';
 import { API_ROOT } from '../core/config';
 import { asClinicIen, asDfn, asDuz, asStationNumber } from '../core/ids';
-import { Scope } from '../core/work/scope';
+import { beginSession, Scope } from '../core/work/scope';
+import { getSharedPreference } from '../core/session/session';
 import { startTestGateway, type TestGateway } from '../test-support/gateway';
 import * as gateModel from './access-gate/access-gate.model';
 import * as gateRepos from './access-gate/access-gate.repository';
@@ -109,10 +110,10 @@ describe('the keys the readers name', () => {
   const gw = startTestGateway();
 
   it('are keys the gateway sends', async () => {
-    const scope = new Scope();
     const seen = new Map<string, Set<string>>();
-    await new CheckAppConfigVistaRepository().getAppConfig(scope);
-    await new LoginVistaRepository().login(USERS.withKey.accessCode, USERS.withKey.verifyCode, scope);
+    await new CheckAppConfigVistaRepository().getAppConfig(new Scope());
+    await new LoginVistaRepository().login(USERS.withKey.accessCode, USERS.withKey.verifyCode, new Scope());
+    const scope = beginSession({ token: await getSharedPreference('authorization'), duz: USERS.withKey.duz });
     const duz = asDuz(Number(USERS.withKey.duz));
     const divisions = await new DivisionVistaRepository().getDivisionList(duz, scope);
     if (divisions.ok && divisions.value[0])

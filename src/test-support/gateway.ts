@@ -4,6 +4,7 @@ import { USERS } from '../../gateway/scenarios';
 import { setGatewayOriginForTests } from '../core/config';
 import { REQUEST_FAILED, REQUEST_FAILED_MESSAGE } from '../core/http/generic-http-request';
 import { setSharedPreferences } from '../core/session/session';
+import { beginSession } from '../core/work/scope';
 
 /** A request machine's error state for a failed request: a broken body, or an answer the readers refuse. */
 export const FAILED_REQUEST = { kind: 'error', message: REQUEST_FAILED_MESSAGE, statusCode: REQUEST_FAILED } as const;
@@ -22,7 +23,7 @@ export interface TestGateway {
       grants: string | null;
     }>
   >;
-  /** Signs in as a demo user through the real endpoint and stores the token as the app would. */
+  /** Signs in as a demo user through the real endpoint, stores the token as the app would and begins its sign-in. */
   signIn(user?: 'withKey' | 'withoutKey'): Promise<string>;
 }
 
@@ -62,6 +63,7 @@ export function startTestGateway(): TestGateway {
       const body = (await res.json()) as { token: string };
       await setSharedPreferences('authorization', body.token);
       await setSharedPreferences('duz', u.duz);
+      beginSession({ token: body.token, duz: u.duz });
       return body.token;
     },
   };

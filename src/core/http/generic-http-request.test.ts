@@ -8,7 +8,8 @@ import { setGatewayOriginForTests, setRequestLimitsForTests } from '../config';
 import { forgetSessionMemory, setSharedPreferences } from '../session/session';
 import { buildQuery } from './encoding';
 import { GenericHttpRequest, type RequestResult } from './generic-http-request';
-import { Scope, ScopeEnded } from '../work/scope';
+import { markLockOwn, setLocked } from '../work/lock';
+import { beginSession, endSession, ownerScope, Scope, ScopeEnded } from '../work/scope';
 
 interface Seen {
   method: string;
@@ -117,13 +118,28 @@ describe('request addresses', () => {
 });
 
 describe('headers', () => {
-  it('sends the pre-login token only to the configuration request, even with a user token stored', async () => {
-    await setSharedPreferences('authorization', 'USER-TOKEN');
-    await get('/v1/index.php/mobile/get-config', { returnConfig: 1 });
-    expect(seen[0]?.headers['authorization']).toBe('Bearer DEMO-2026');
-    await get('/v2/index.php/login/login');
-    expect(seen[0]?.headers['authorization']).toBe('Bearer USER-TOKEN');
-    expect(seen[0]?.headers['grants']).toBe('R');
+  it("carries the sign-in's own token, kept since it began; the login screen's requests carry none", async () => {
+    const session = beginSession({ token: 'USER-TOKEN', duz: '1201' });
+    // Another window's sign-in stores its own token: this sign-in keeps asking with its own.
+    await setSharedPreferences('authorization', 'OTHER-WINDOW');
+    const cases: Array<[Scope, string, string]> = [
+      [session.child(), '/v1/index.php/mobile/get-config', 'Bearer DEMO-2026'],
+      [session.child().child(), '/v1/index.php/mobile/get-vitals', 'Bearer USER-TOKEN'],
+      [ownerScope(), '/v1/index.php/mobile/get-vitals', 'Bearer USER-TOKEN'],
+      [new Scope(), '/v2/index.php/login/login', 'Bearer'],
+      [new Scope(), '/v1/index.php/mobile/get-config', 'Bearer DEMO-2026'],
+    ];
+    for (const [scope, path, header] of cases) {
+      await new GenericHttpRequest(scope).getRequest(path);
+      expect([path, seen.at(-1)?.headers['authorization']]).toEqual([path, header]);
+    }
+    endSession();
+    // The ended sign-in's logout names its token; the next login carries none.
+    await new GenericHttpRequest(ownerScope(), undefined, 'USER-TOKEN').postRequest([], '/v2/index.php/login/logout');
+    expect(seen.at(-1)?.headers['authorization']).toBe('Bearer USER-TOKEN');
+    await new GenericHttpRequest(ownerScope()).postRequest([], '/v2/index.php/login/login');
+    expect(seen.at(-1)?.headers['authorization']).toBe('Bearer');
+    expect(seen.at(-1)?.headers['grants']).toBe('R');
   });
 
   it('sends the bearer header with no token after it when none is stored', async () => {
@@ -183,15 +199,15 @@ describe('no connection', () => {
 });
 
 describe('a platform that tells its connection at once', () => {
-  it("sends within the caller's own task once the token is in memory, and still refuses offline", async () => {
+  it("sends within the caller's own task, and still refuses offline", async () => {
     const platform = memoryPlatform();
     platform.tellConnectionAtOnce(true);
-    await setSharedPreferences('authorization', 'USER-TOKEN');
+    const session = beginSession({ token: 'USER-TOKEN', duz: '1201' });
     const sent = vi.spyOn(globalThis, 'fetch');
     try {
       seen = [];
       // An opener starts a screen's request before the screen is drawn: it must be out before any await.
-      const pending = new GenericHttpRequest(new Scope()).getRequest('/x', { PATDFN: 7 });
+      const pending = new GenericHttpRequest(session.child()).getRequest('/x', { PATDFN: 7 });
       expect(sent).toHaveBeenCalledTimes(1);
       expect((await pending)[0]).toBe(200);
       expect(seen[0]?.url).toBe('/SanyraAPIs/x?PATDFN=7&');
@@ -460,5 +476,60 @@ describe('requests owned by a scope', () => {
     const pending = new GenericHttpRequest(a).getRequest('/x');
     b.end();
     expect((await pending)[0]).toBe(200);
+  });
+});
+
+describe("a sign-in's work", () => {
+  it('after the gateway refuses its token, sends nothing more: each later request has that refusal at once', async () => {
+    const session = beginSession({ token: 'T', duz: '1201' });
+    reply = (res) => json(res, 531, { message: 'Token expired' });
+    seen = [];
+    expect(await new GenericHttpRequest(session.child()).getRequest('/first')).toEqual([531, 'Token expired']);
+    reply = (res) => json(res, 200, { ok: true });
+    expect(await new GenericHttpRequest(session.child()).getRequest('/second')).toEqual([531, 'Token expired']);
+    expect(await new GenericHttpRequest(session).postRequest({ a: '1' }, '/third')).toEqual([531, 'Token expired']);
+    // The login screen's own requests are nobody's sign-in: they go.
+    expect((await new GenericHttpRequest(new Scope()).getRequest('/login'))[0]).toBe(200);
+    expect(seen.map((r) => r.url)).toEqual(['/SanyraAPIs/first', '/SanyraAPIs/login']);
+    // The next sign-in starts afresh.
+    expect((await new GenericHttpRequest(beginSession({ token: 'U', duz: '1202' })).getRequest('/x'))[0]).toBe(200);
+  });
+
+  it('waits behind the lock: nothing is sent, and an answer that came is handed on only after the unlock', async () => {
+    const session = beginSession({ token: 'T', duz: '1201' });
+    const lockOwn = session.child();
+    markLockOwn(lockOwn);
+    seen = [];
+    let release: () => void = () => undefined;
+    reply = (res) => {
+      setLocked(true);
+      release = () => json(res, 200, { ok: true });
+      release();
+    };
+    let handedOn = false;
+    const first = new GenericHttpRequest(session.child()).getRequest('/out-before').then((r) => {
+      handedOn = true;
+      return r;
+    });
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    const later = new GenericHttpRequest(session.child()).getRequest('/asked-while-locked');
+    reply = (res) => json(res, 200, { ok: true });
+    // The lock's own check, and the login screen's, go while locked.
+    expect((await new GenericHttpRequest(lockOwn).getRequest('/validate'))[0]).toBe(200);
+    expect((await new GenericHttpRequest(new Scope()).getRequest('/login'))[0]).toBe(200);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(handedOn).toBe(false);
+    expect(seen.map((r) => r.url)).toEqual(['/SanyraAPIs/out-before', '/SanyraAPIs/validate', '/SanyraAPIs/login']);
+    setLocked(false);
+    expect((await first)[0]).toBe(200);
+    expect((await later)[0]).toBe(200);
+    expect(seen.at(-1)?.url).toBe('/SanyraAPIs/asked-while-locked');
+    // A sign-out from the lock ends what waits, unsent.
+    setLocked(true);
+    const dropped = new GenericHttpRequest(session.child()).getRequest('/never');
+    endSession();
+    await expect(dropped).rejects.toBeInstanceOf(ScopeEnded);
+    setLocked(false);
+    expect(seen.map((r) => r.url)).not.toContain('/SanyraAPIs/never');
   });
 });

@@ -1,12 +1,12 @@
 import { GatewayStatus } from './gateway-status';
 import { config, gatewayBase, requestLimits } from '../config';
-import { getSharedPreference, sharedPreferenceNow } from '../session/session';
 import { platform, type ConnectionKind, type HttpClient } from '../../platform';
 import { markPhase } from '../phase-marks';
 import { BodyDecoder, decodeBody } from './charset';
 import { buildForm, buildQuery, type Parameters } from './encoding';
 import { timeoutMessage } from './timeout-message';
-import { ScopeEnded, type Scope } from '../work/scope';
+import { heldByLock, untilUnlocked } from '../work/lock';
+import { ScopeEnded, signInOf, type Scope } from '../work/scope';
 
 /** [status, payload]: the decoded JSON for 200, otherwise the gateway's message (string or absent). */
 export type RequestResult = [number, unknown];
@@ -96,10 +96,19 @@ function interpret(status: number, text: string): RequestResult {
   return [status, (parsed as Record<string, unknown>)['message']];
 }
 
+/** The gateway's word that a sign-in's token is no longer valid. */
+const isRefusedToken = (status: number): boolean => status === 531 || status === 534;
+
 /**
  * The one way to the gateway. A new instance per operation, so headers never carry over. Each is
  * made for the scope that asks: under an ended scope nothing is sent, and a scope that ends while
  * its request is out aborts it and drops the answer (`ScopeEnded` is thrown, never a result).
+ *
+ * The token is the one of the sign-in the scope works for, kept since it began; the login screen's
+ * own requests belong to no sign-in and carry none ("Bearer " alone), but for the logout of an
+ * ended sign-in, which names its token. While the app is locked a sign-in's work waits: nothing is
+ * sent for it and no answer is handed on until the lock is lifted. Once the gateway has refused a
+ * sign-in's token, its later requests are answered with that refusal and not sent.
  */
 export class GenericHttpRequest {
   readonly baseAddress: string;
@@ -108,6 +117,8 @@ export class GenericHttpRequest {
   constructor(
     private readonly scope: Scope,
     baseAddress: string = gatewayBase(),
+    /** The token of a sign-in that has ended, for its own logout only. */
+    private readonly endedToken?: string,
   ) {
     this.baseAddress = baseAddress;
   }
@@ -117,41 +128,59 @@ export class GenericHttpRequest {
     this.headers['grants'] = 'R';
   }
 
+  private tokenFor(path: string): string {
+    if (path === CONFIG_PATH) return config.preLoginToken;
+    return this.endedToken ?? signInOf(this.scope)?.token ?? '';
+  }
+
   /**
-   * The headers set and the connection judged at once, when the token is already in memory and the
-   * platform knows its connection without waiting: the request then leaves within the caller's own
-   * task, ahead of the screen it is for being drawn. Undefined when either must be read first.
+   * The headers set and the connection judged at once, when the platform knows its connection
+   * without waiting: the request then leaves within the caller's own task, ahead of the screen it
+   * is for being drawn. Undefined when the connection must be read first.
    */
   private readyNow(path: string): boolean | undefined {
     this.scope.throwIfEnded();
-    const token = path === CONFIG_PATH ? config.preLoginToken : sharedPreferenceNow('authorization');
     const kind = platform().connectivity.current?.();
-    if (token === undefined || kind === undefined) return undefined;
-    this.setToken(token);
+    if (kind === undefined) return undefined;
+    this.setToken(this.tokenFor(path));
     return isConnected(kind);
   }
 
-  /** Read for this scope: once it has ended, the store may hold another sign-in's token. */
   private async readyLater(path: string): Promise<boolean> {
-    this.setToken(
-      path === CONFIG_PATH ? config.preLoginToken : await this.scope.guard(getSharedPreference('authorization')),
-    );
+    this.setToken(this.tokenFor(path));
     const online = await this.scope.guard(checkInternet());
     this.scope.throwIfEnded();
     return online;
   }
 
   async getRequest(path: string, parameters: Parameters = {}): Promise<RequestResult> {
-    const online = this.readyNow(path) ?? (await this.readyLater(path));
-    if (!online) return [NO_CONNECTION, NO_CONNECTION_MESSAGE];
-    return this.send(this.baseAddress + path + buildQuery(parameters), { method: 'GET' });
+    return this.run(path, () => this.send(this.baseAddress + path + buildQuery(parameters), { method: 'GET' }));
   }
 
   async postRequest(parameters: Parameters, path: string): Promise<RequestResult> {
+    return this.run(path, () => {
+      this.headers['content-type'] = 'application/x-www-form-urlencoded; charset=utf-8';
+      return this.send(this.baseAddress + path, { method: 'POST', body: buildForm(parameters) });
+    });
+  }
+
+  private async run(path: string, exchange: () => Promise<RequestResult>): Promise<RequestResult> {
+    if (heldByLock(this.scope)) await untilUnlocked(this.scope);
+    const refused = this.endedToken === undefined ? signInOf(this.scope)?.refused : undefined;
+    if (refused) {
+      this.scope.throwIfEnded();
+      return [refused.status, refused.payload];
+    }
     const online = this.readyNow(path) ?? (await this.readyLater(path));
     if (!online) return [NO_CONNECTION, NO_CONNECTION_MESSAGE];
-    this.headers['content-type'] = 'application/x-www-form-urlencoded; charset=utf-8';
-    return this.send(this.baseAddress + path, { method: 'POST', body: buildForm(parameters) });
+    const result = await exchange();
+    if (this.endedToken === undefined && isRefusedToken(result[0])) {
+      const who = signInOf(this.scope);
+      if (who) who.refused ??= { status: result[0], payload: result[1] };
+    }
+    // An answer that came in under the lock is handed on after it: nothing follows from it before.
+    if (heldByLock(this.scope)) await untilUnlocked(this.scope);
+    return result;
   }
 
   /**

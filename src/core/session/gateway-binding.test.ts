@@ -1,4 +1,5 @@
 import { asDfn } from '../ids';
+import { Scope } from '../work/scope';
 import { afterEach, describe, expect, it } from 'vitest';
 import { activeEnvironment, applyDeploymentConfig, BUILD_DEFAULTS, config, gatewayBase } from '../config';
 import type { DeploymentConfig } from '../config';
@@ -15,10 +16,13 @@ const TWO: DeploymentConfig = { ...BUILD_DEFAULTS, environments: [NORTH, EAST] }
 async function leaveSession(): Promise<void> {
   await setSharedPreferences('authorization', 'user-token');
   await setSharedPreferences('duz', '1201');
-  await secureStore.writeAll([
-    ['name', 'DEMOPATIENT,ADMITTED'],
-    ['mobile', '0590000000'],
-  ]);
+  await secureStore.writeAll(
+    [
+      ['name', 'DEMOPATIENT,ADMITTED'],
+      ['mobile', '0590000000'],
+    ],
+    new Scope(),
+  );
   recentPatients.opened({ dfn: asDfn(100007), name: 'DEMOPATIENT,ADMITTED', nid: '990000107' });
 }
 

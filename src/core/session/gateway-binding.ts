@@ -2,7 +2,7 @@ import { activeEnvironment, applyDeploymentConfig, deploymentConfig } from '../c
 import type { DeploymentConfig, GatewayEnvironment } from '../config';
 import { platform } from '../../platform';
 import { recentPatients } from './recent-patients';
-import { clearSharedPreferences, LOGOUT_CLEARED } from './session';
+import { clearEncryptedStore, clearSharedPreferences, LOGOUT_CLEARED } from './session';
 
 /** The plain preference that remembers the environment chosen, by name and gateway. */
 export const ENVIRONMENT_KEY = 'gatewayEnvironment';
@@ -24,9 +24,7 @@ function storedName(stored: string | null): string | undefined {
  */
 export async function endSessionData(): Promise<void> {
   await clearSharedPreferences(LOGOUT_CLEARED);
-  const store = platform().secureStore;
-  const keys = Object.keys(await store.readAll());
-  if (keys.length) await store.writeMany(keys.map((k) => [k, null] as const));
+  await clearEncryptedStore();
   recentPatients.forget();
 }
 

@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { memoryPlatform } from '../../test-support/memory-platform';
+import { platform, setPlatform } from '../../platform';
+import { Scope, ScopeEnded } from '../work/scope';
 import {
+  clearPatientRecord,
   clearSharedPreferences,
   getSharedPreference,
   LOGIN_OPEN_CLEARED,
@@ -74,13 +77,16 @@ describe('current-patient record', () => {
 
   it('writes several keys in list order as one change: a later entry wins, no value removes', async () => {
     await secureStore.write('ward', 'OLD WARD');
-    await secureStore.writeAll([
-      ['name', 'DEMOPATIENT,ONE'],
-      ['ward', undefined],
-      ['age', '70'],
-      ['age', '71'],
-      ['sex', 'CANARYNAME-7Q4Z'],
-    ]);
+    await secureStore.writeAll(
+      [
+        ['name', 'DEMOPATIENT,ONE'],
+        ['ward', undefined],
+        ['age', '70'],
+        ['age', '71'],
+        ['sex', 'CANARYNAME-7Q4Z'],
+      ],
+      new Scope(),
+    );
     expect(await secureStore.readAll()).toEqual({ name: 'DEMOPATIENT,ONE', age: '71', sex: 'CANARYNAME-7Q4Z' });
     expect(
       Buffer.from(memoryPlatform().secureRaw.get('sex')?.data ?? new ArrayBuffer(0)).toString('latin1'),
@@ -100,5 +106,37 @@ describe('current-patient record', () => {
     await setSharedPreferences('authorization', 'T');
     await secureStore.write('sex', 'MALE');
     expect(await secureStore.readAll()).toEqual({ sex: 'MALE' });
+  });
+});
+
+describe("the encrypted store, slow as a phone's key chain", () => {
+  it('makes a clearing asked for during a write after it, and no write of an ended sign-in', async () => {
+    const store = platform().secureStore;
+    const held: Array<() => void> = [];
+    setPlatform({
+      secureStore: {
+        ...store,
+        writeMany: (entries) => new Promise<void>((go) => held.push(go)).then(() => store.writeMany(entries)),
+      },
+    });
+    const signIn = new Scope();
+    const write = secureStore.writeAll(
+      [
+        ['name', 'DEMOPATIENT,ONE'],
+        ['nid', '990000101'],
+      ],
+      signIn,
+    );
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    // The sign-out: the login screen clears while the write is still being made.
+    signIn.end();
+    const cleared = clearPatientRecord();
+    await expect(secureStore.writeAll([['name', 'DEMOPATIENT,TWO']], signIn)).rejects.toBeInstanceOf(ScopeEnded);
+    held.shift()?.();
+    await write;
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    held.shift()?.();
+    await cleared;
+    expect(await secureStore.readAll()).toEqual({});
   });
 });

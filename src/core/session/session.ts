@@ -1,4 +1,6 @@
 import { platform } from '../../platform';
+import { untilUnlocked } from '../work/lock';
+import { ScopeEnded, type Scope } from '../work/scope';
 
 /**
  * The session store. Preferences are plain strings; the sign-in token is a secret, so under the
@@ -41,6 +43,22 @@ export type PatientRecordKey =
 /** Every key the app stores under; a misspelt one does not compile. */
 export type StoreKey = PreferenceKey | PatientRecordKey;
 
+/**
+ * The encrypted store's changes, one after another: a phone's key chain writes field by field, so
+ * a clearing asked for during a write must come after it, never between its fields or before it.
+ */
+let storeTail: Promise<unknown> = Promise.resolve();
+function inStoreOrder<T>(change: () => Promise<T>): Promise<T> {
+  const run = storeTail.then(change, change);
+  storeTail = run.catch(() => undefined);
+  return run;
+}
+
+/** Settles once every change to the encrypted store asked for so far has been made. */
+export function storeSettled(): Promise<void> {
+  return storeTail.then(() => undefined);
+}
+
 /** For tests that swap the platform's stores between cases. */
 export function forgetSessionMemory(): void {
   secretsInMemory.clear();
@@ -50,7 +68,7 @@ export async function setSharedPreferences(key: PreferenceKey, value: string): P
   const p = platform();
   if (SECRET_KEYS.has(key)) {
     secretsInMemory.delete(key);
-    await p.secureStore.write(SECRET_PREFIX + key, value);
+    await inStoreOrder(() => p.secureStore.write(SECRET_PREFIX + key, value));
     secretsInMemory.set(key, value);
     return true;
   }
@@ -82,7 +100,7 @@ export async function clearSharedPreferences(keys: readonly PreferenceKey[]): Pr
   for (const key of keys) {
     if (SECRET_KEYS.has(key)) {
       secretsInMemory.set(key, null);
-      await p.secureStore.remove(SECRET_PREFIX + key);
+      await inStoreOrder(() => p.secureStore.remove(SECRET_PREFIX + key));
     } else await p.preferences.remove(key);
   }
 }
@@ -119,12 +137,25 @@ export class SharedPreferencesService {
 /** The current-patient record. Writing no value removes the key. */
 export const secureStore = {
   async write(key: PatientRecordKey, value: string | null | undefined): Promise<void> {
-    if (value === null || value === undefined) await platform().secureStore.remove(key);
-    else await platform().secureStore.write(key, value);
+    await inStoreOrder(() =>
+      value === null || value === undefined
+        ? platform().secureStore.remove(key)
+        : platform().secureStore.write(key, value),
+    );
   },
-  /** Several keys in list order, as one change; no value removes the key. */
-  writeAll(entries: ReadonlyArray<readonly [PatientRecordKey, string | null | undefined]>): Promise<void> {
-    return platform().secureStore.writeMany(entries.map(([k, v]) => [k, v ?? null] as const));
+  /**
+   * Several keys in list order, as one change; no value removes the key. Made for `scope`: under
+   * the lock it waits for the unlock, and once the scope has ended (a sign-out) it is not made.
+   */
+  async writeAll(
+    entries: ReadonlyArray<readonly [PatientRecordKey, string | null | undefined]>,
+    scope: Scope,
+  ): Promise<void> {
+    await untilUnlocked(scope);
+    await inStoreOrder(() => {
+      if (scope.ended) throw new ScopeEnded();
+      return platform().secureStore.writeMany(entries.map(([k, v]) => [k, v ?? null] as const));
+    });
   },
   read(key: PatientRecordKey): Promise<string | null> {
     return platform().secureStore.read(key);
@@ -137,17 +168,32 @@ export const secureStore = {
   },
 };
 
-/**
- * Removes the current-patient record, whichever keys it holds; the session secrets stay. The
- * login screen does it when it opens, so no sign-in leaves a patient's record to the next.
- */
-export async function clearPatientRecord(): Promise<void> {
-  // Whatever it holds, even a key an older version wrote, so these go to the platform store as they are.
-  const keys = Object.keys(await secureStore.readAll());
-  if (keys.length > 0) await platform().secureStore.writeMany(keys.map((k) => [k, null] as const));
+/** Removes every entry the encrypted store holds (the current patient's, and the token with `secrets`), after the changes asked for before. */
+async function clearStore(secrets: boolean): Promise<void> {
+  await inStoreOrder(async () => {
+    const store = platform().secureStore;
+    // Whatever it holds, even a key an older version wrote.
+    const keys = Object.keys(await store.readAll()).filter((k) => secrets || !k.startsWith(SECRET_PREFIX));
+    if (keys.length > 0) await store.writeMany(keys.map((k) => [k, null] as const));
+  });
+  if (secrets) secretsInMemory.clear();
 }
 
-/** Keys the login screen removes when it opens. */
+/**
+ * Removes the current-patient record, whichever keys it holds; the session secrets stay. The
+ * login screen does it when it opens, so no sign-in leaves a patient's record to the next: a
+ * write still being made then is finished first and removed with the rest.
+ */
+export function clearPatientRecord(): Promise<void> {
+  return clearStore(false);
+}
+
+/** Empties the encrypted store, token included. */
+export function clearEncryptedStore(): Promise<void> {
+  return clearStore(true);
+}
+
+/** The sign-in's own plain keys. */
 export const LOGIN_OPEN_CLEARED = [
   'patDFN',
   'userName',
@@ -155,5 +201,5 @@ export const LOGIN_OPEN_CLEARED = [
   'stationNumber',
   'patientProvider',
 ] as const satisfies readonly PreferenceKey[];
-/** Keys removed, in this order, once logout has completed. */
+/** Keys removed, in this order, when the login screen opens: every key of the sign-in before it. */
 export const LOGOUT_CLEARED = ['authorization', ...LOGIN_OPEN_CLEARED] as const satisfies readonly PreferenceKey[];

@@ -4,10 +4,10 @@ import { beginSession, endSession, isScopeEnded, ownerScope, Scope, ScopeEnded }
 describe('the owners of work', () => {
   it('a new sign-in ends the one before it; a sign-out hands new work back to the app, which lives on', () => {
     const app = ownerScope();
-    const first = beginSession();
+    const first = beginSession({ token: 'first', duz: '1201' });
     expect(ownerScope()).toBe(first);
     const screen = first.child();
-    const second = beginSession();
+    const second = beginSession({ token: 'second', duz: '1202' });
     expect([first.ended, screen.ended, second.ended]).toEqual([true, true, false]);
     endSession();
     expect(second.ended).toBe(true);

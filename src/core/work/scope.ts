@@ -15,7 +15,7 @@ export class Scope {
   private readonly children = new Set<Scope>();
   private readonly endings = new Set<() => void>();
 
-  constructor(private readonly parent?: Scope) {
+  constructor(readonly parent?: Scope) {
     if (!parent) return;
     if (parent.ended) this.controller.abort();
     else parent.children.add(this);
@@ -87,14 +87,24 @@ export function isScopeEnded(error: unknown): boolean {
   return error instanceof ScopeEnded;
 }
 
+/** Who a sign-in is: its own token and DUZ, read once when it begins and kept for its lifetime. */
+export interface SignIn {
+  readonly token: string;
+  readonly duz: string;
+  /** The gateway's refusal of the token (531/534): from then on nothing of this sign-in is sent. */
+  refused?: { readonly status: number; readonly payload: unknown };
+}
+
 /** Lives as long as the app: the work of the screens before sign-in (the login form, its checks). */
 const appScope = new Scope();
 let session: Scope | null = null;
+const signIns = new WeakMap<Scope, SignIn>();
 
 /** A sign-in has succeeded: its work from now on is owned by a new scope, ended at sign-out. */
-export function beginSession(): Scope {
+export function beginSession(who: { token: string; duz: string }): Scope {
   session?.end();
   session = appScope.child();
+  signIns.set(session, { token: who.token, duz: who.duz });
   return session;
 }
 
@@ -107,4 +117,13 @@ export function endSession(): void {
 /** The scope new work belongs to when nothing narrower owns it: the sign-in, or the app before one. */
 export function ownerScope(): Scope {
   return session ?? appScope;
+}
+
+/** The sign-in `scope` works for, if any: the login screen's work belongs to none. */
+export function signInOf(scope: Scope): SignIn | undefined {
+  for (let s: Scope | undefined = scope; s; s = s.parent) {
+    const found = signIns.get(s);
+    if (found) return found;
+  }
+  return undefined;
 }

@@ -9,7 +9,7 @@ import { labReportKind, type LabListModel } from './lab-list.model';
 import { LabListVistaRepository } from './lab-list.repository';
 import { LabTrendBloc, TREND_PARALLEL, type LabTrendState } from './lab-trend.bloc';
 import { earlierOrders, orderTime, resultOf } from './lab-trend.model';
-import { Scope } from '../../core/work/scope';
+import { ownerScope } from '../../core/work/scope';
 
 const order = (orderIEN: number, date: string, name = 'CHEM 7 BLOOD SERUM', orderType = 'CHEMISTRY'): LabListModel => ({
   orderIEN: asLabOrderId(orderIEN),
@@ -143,7 +143,7 @@ describe('trend against the gateway', () => {
   it('reads the earlier orders with the report request and survives one refusal', async () => {
     await gw.signIn();
     const dfn = asDfn(PATIENTS.sensitivity0.dfn);
-    const listed = await new LabListVistaRepository().getLabList(dfn, new Scope());
+    const listed = await new LabListVistaRepository().getLabList(dfn, ownerScope().child());
     const list = listed.ok ? listed.value : [];
     const newest = list.find((o) => o.name === 'CHEM 7 BLOOD SERUM') as LabListModel;
     const earlier = earlierOrders(list, newest);

@@ -7,7 +7,7 @@ import { LabDetailsBloc, LabListBloc, type LabDetailsState, type LabListState } 
 import { microLines, resultTable } from './lab-details.model';
 import { LAB_DETAILS_PATH, LabDetailsVistaRepository, MICRO_LAB_DETAILS_PATH } from './lab-details.repository';
 import { LAB_LIST_PATH, LabListVistaRepository } from './lab-list.repository';
-import { Scope } from '../../core/work/scope';
+import { ownerScope } from '../../core/work/scope';
 import { runLoad } from '../../test-support/run';
 
 const HEADER = { kind: 'header', cells: ['Test Name', 'Result', 'Units', 'Range'] };
@@ -97,7 +97,7 @@ describe('microbiology lines', () => {
 const gw = testGateway();
 
 async function ordersOf(dfn: number) {
-  const answer = await new LabListVistaRepository().getLabList(asDfn(dfn), new Scope());
+  const answer = await new LabListVistaRepository().getLabList(asDfn(dfn), ownerScope().child());
   return answer.ok ? answer.value : [];
 }
 

@@ -10,9 +10,10 @@ import './environment-choice.css';
  * Another hospital: a session still stored for the one in force is ended at its own gateway first,
  * then everything it left on the device goes. False when nothing changed.
  */
-export async function switchEnvironment(name: string, logout: () => Promise<void>): Promise<boolean> {
+export async function switchEnvironment(name: string, logout: (token: string) => Promise<void>): Promise<boolean> {
   if (name === activeEnvironment().name || !deploymentConfig().environments.some((e) => e.name === name)) return false;
-  if ((await getSharedPreference('authorization')) !== '') await logout().catch(() => undefined);
+  const token = await getSharedPreference('authorization');
+  if (token !== '') await logout(token).catch(() => undefined);
   return chooseEnvironment(name);
 }
 

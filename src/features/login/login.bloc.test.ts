@@ -7,6 +7,7 @@ import { REQUEST_FAILED_MESSAGE } from '../../core/http/generic-http-request';
 import { CheckAppConfigBloc, LoginBloc, type CheckAppConfigState, type LoginEvent } from './login.bloc';
 import { CheckAppConfigVistaRepository, LOGIN_PATH, LoginVistaRepository } from './login.repository';
 import { run } from '../../test-support/run';
+import { endSession } from '../../core/work/scope';
 
 const gw = startTestGateway();
 
@@ -80,10 +81,11 @@ describe('LoginBloc', () => {
     });
   });
 
-  it('logs out with the stored token and then emits AppLogout, whatever the answer', async () => {
+  it("logs out with the ended sign-in's token and then emits AppLogout, whatever the answer", async () => {
     const token = await gw.signIn();
+    endSession();
     await gw.switch('force', { path: '/v2/index.php/login/logout', status: 500, json: { message: 'down' } });
-    const states = await run(new LoginBloc(new LoginVistaRepository()), { type: 'Logout' });
+    const states = await run(new LoginBloc(new LoginVistaRepository()), { type: 'Logout', token });
     expect(states).toEqual([LOADING, { kind: 'AppLogout' }]);
     const [sent] = await gw.requests('/login/logout');
     expect(sent?.authorization).toBe(`Bearer ${token}`);

@@ -9,7 +9,7 @@ import type { Scope } from '../../core/work/scope';
 
 export type LoginEvent =
   | { readonly type: 'LoginToVista'; readonly accessCode: string; readonly verifyCode: string }
-  | { readonly type: 'Logout' }
+  | { readonly type: 'Logout'; readonly token: string }
   | { readonly type: 'CheckDeviceIntegrity' };
 
 export type LoginState =
@@ -61,7 +61,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
         return;
       }
       case 'Logout':
-        await this.repository.logout(scope);
+        await this.repository.logout(scope, event.token);
         emit({ kind: 'AppLogout' });
         return;
       case 'CheckDeviceIntegrity':

@@ -26,8 +26,9 @@ import { useLanguageBloc, useLocalizations, useT } from '../../core/i18n/localiz
 import {
   clearPatientRecord,
   clearSharedPreferences,
-  LOGIN_OPEN_CLEARED,
+  getSharedPreference,
   LOGOUT_CLEARED,
+  sharedPreferenceNow,
 } from '../../core/session/session';
 import { useScheme } from '../../core/theme/theme-context';
 import type { Picture } from '../../core/theme/colors';
@@ -40,6 +41,20 @@ import './login.page.css';
 interface Codes {
   access: string;
   verify: string;
+}
+
+/**
+ * What the login screen does before it sends anything: the sign-in left in the store (the one just
+ * ended, or one a restart found) is taken out of it, token and patient record included, once its
+ * writes still being made are done; its token is handed back for the logout. A sign-in that ended
+ * because another window signed in leaves that window's store alone.
+ */
+async function takeStoredSignIn(keepStore: boolean): Promise<string> {
+  if (keepStore) return '';
+  const token = await getSharedPreference('authorization').catch(() => '');
+  await clearSharedPreferences(LOGOUT_CLEARED).catch(() => undefined);
+  await clearPatientRecord().catch(() => undefined);
+  return token;
 }
 
 /**
@@ -71,12 +86,14 @@ export function LoginPage(props: {
   const switching = useRef(false);
   const [switchingTo, setSwitchingTo] = useState<string | null>(null);
   useCloseOnUnmount(loginBloc, configBloc);
+  const taken = useRef<Promise<string> | null>(null);
+  const opened = (): Promise<string> => (taken.current ??= takeStoredSignIn(signOutReason() === 'otherWindow'));
 
   const chooseHospital = (name: string): void => {
     if (ended.current || switching.current) return;
     switching.current = true;
     setSwitchingTo(name);
-    void switchEnvironment(name, () => new LoginVistaRepository().logout(ownerScope())).then(
+    void switchEnvironment(name, (token) => new LoginVistaRepository().logout(ownerScope(), token)).then(
       (changed) => {
         if (changed) {
           closeAllDialogs();
@@ -112,14 +129,17 @@ export function LoginPage(props: {
 
   useEffect(() => {
     markSignedOut();
-    void clearSharedPreferences(LOGIN_OPEN_CLEARED).catch(() => undefined);
-    void clearPatientRecord().catch(() => undefined);
+    void opened();
   }, []);
 
   useBuildEffect(() => {
     if (signedIn.current || switching.current) return;
-    if (props.logout) loginBloc.add({ type: 'Logout' });
-    configBloc.add({ type: 'CheckAppConfigEventToVista' });
+    void opened().then((token) => {
+      if (signedIn.current || switching.current) return;
+      // Best effort: the store no longer holds the token, whatever the gateway answers.
+      if (props.logout && token !== '') loginBloc.add({ type: 'Logout', token });
+      configBloc.add({ type: 'CheckAppConfigEventToVista' });
+    });
   });
 
   useBlocListener(loginBloc, (s) => {
@@ -140,15 +160,8 @@ export function LoginPage(props: {
       signedIn.current = true;
       checkDialog.current?.close();
       checkDialog.current = null;
-      markSignedIn();
+      markSignedIn({ token: sharedPreferenceNow('authorization') ?? '', duz: String(s.loginModel.duz) });
       nav.push(routes.division(s.loginModel.duz), { duration: 100 });
-    } else if (s.kind === 'AppLogout') {
-      // The check running beside the logout may have stored "patientProvider" just before this
-      // clean-up removed it; asking again puts it back for the next sign-in.
-      void clearSharedPreferences(LOGOUT_CLEARED).then(
-        () => configBloc.add({ type: 'CheckAppConfigEventToVista' }),
-        () => undefined,
-      );
     } else if (s.kind === 'DeviceCompromised') {
       integrityPending.current = false;
       endWith(() => ackAlert(t('RootedDevice'), t('RootedDeviceBody'), t('okBtn')));
@@ -209,12 +222,13 @@ export function LoginPage(props: {
               onToggleVerify={() => setVerifyHidden((h) => !h)}
               onChooseHospital={chooseHospital}
               onSubmit={() => {
-                if (!ended.current && !switching.current)
-                  loginBloc.add({
-                    type: 'LoginToVista',
-                    accessCode: codes.current.access,
-                    verifyCode: codes.current.verify,
-                  });
+                if (ended.current || switching.current) return;
+                const { access, verify } = codes.current;
+                // No sign-in begins before the last one is out of the store.
+                void opened().then(() => {
+                  if (!ended.current && !switching.current)
+                    loginBloc.add({ type: 'LoginToVista', accessCode: access, verifyCode: verify });
+                });
               }}
             />
           )

@@ -12,7 +12,8 @@ export const LOGIN_CONTEXT = 'ZEVW DR SANYRA CONTEXT';
 
 export interface LoginRepository {
   login(accessCode: string, verifyCode: string, scope: Scope): Promise<Answer<LoginModel>>;
-  logout(scope: Scope): Promise<void>;
+  /** Ends, at the gateway, the sign-in whose token is given. */
+  logout(scope: Scope, token: string): Promise<void>;
 }
 
 export class LoginVistaRepository implements LoginRepository {
@@ -35,8 +36,8 @@ export class LoginVistaRepository implements LoginRepository {
     return { ok: true, value: answer.value.model };
   }
 
-  async logout(scope: Scope): Promise<void> {
-    await new GenericHttpRequest(scope).postRequest([], LOGOUT_PATH);
+  async logout(scope: Scope, token: string): Promise<void> {
+    await new GenericHttpRequest(scope, undefined, token).postRequest([], LOGOUT_PATH);
   }
 }
 

@@ -70,8 +70,7 @@ export class PatientInfoVistaRepository implements PatientInfoRepository {
         ['bedien', model.bedien],
       );
     }
-    scope.throwIfEnded();
-    await secureStore.writeAll(writes);
+    await secureStore.writeAll(writes, scope);
     return { ok: true, value: model };
   }
 }

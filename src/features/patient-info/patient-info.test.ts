@@ -144,14 +144,17 @@ describe('patient information', () => {
     });
   });
 
-  it('a failing first answer is an error, writes nothing, and the second request is still sent', async () => {
+  it('a refused token at the first answer is an error, writes nothing, and sends nothing more of the sign-in', async () => {
     await gw.signIn();
     const log = recordStore();
     await gw.switch('force', { path: PATIENT_INFO_PATH, status: 534, json: { message: 'Signed out elsewhere' } });
     const states = await load(PATIENTS.outpatient.dfn);
     expect(states[1]).toEqual({ kind: 'error', message: 'Signed out elsewhere', statusCode: 534 });
     expect(log).toEqual([]);
-    expect(await gw.requests(INPATIENT_INFO_PATH)).toHaveLength(1);
+    await gw.switch('clear-force');
+    expect((await load(PATIENTS.outpatient.dfn))[1]).toEqual(states[1]);
+    expect(await gw.requests(INPATIENT_INFO_PATH)).toEqual([]);
+    expect(await gw.requests(PATIENT_INFO_PATH)).toHaveLength(1);
   });
 
   it('absent values remove their keys; numbers are stored as their digits', async () => {

@@ -5,7 +5,7 @@ import { memoryPlatform } from '../../test-support/memory-platform';
 import { runLoad } from '../../test-support/run';
 import { asDuz } from '../../core/ids';
 import { parseIntText } from '../../core/json/readers';
-import { setSharedPreferences } from '../../core/session/session';
+import { beginSession } from '../../core/work/scope';
 import { patientListInput, PatientsProviderListBloc } from './patients-provider-list.bloc';
 import type { PatientsProviderListState } from './patients-provider-list.bloc';
 import type { PatientProviderModel } from './patients-provider.model';
@@ -103,10 +103,9 @@ describe('patient list of a provider', () => {
   });
 
   it.each(['', '12x'])(
-    'sends nothing for a stored DUZ that is not a number (%j), and ends as a failed request',
+    'sends nothing for a sign-in DUZ that is not a number (%j), and ends as a failed request',
     async (stored) => {
-      await gw.signIn();
-      await setSharedPreferences('duz', stored);
+      beginSession({ token: await gw.signIn(), duz: stored });
       const own = new PatientsProviderListBloc(new PatientsProviderVistaRepository(), () => patientListInput());
       expect(await load(stored, own)).toEqual([LOADING, FAILED_REQUEST]);
       expect(await gw.requests(PATIENT_LIST_PATH)).toEqual([]);

@@ -16,7 +16,7 @@ import {
   VITALS_PATH,
   VitalsVistaRepository,
 } from './vitals.repository';
-import { Scope } from '../../core/work/scope';
+import { ownerScope } from '../../core/work/scope';
 
 const entry = (over: Record<string, unknown>): Record<string, unknown> => ({
   dateTime: '03/09/2021 10:30',
@@ -163,7 +163,9 @@ describe('vital signs against the gateway', () => {
         },
       ],
     });
-    expect(valueOf(await new VitalsVistaRepository().getVitalsList(asDfn(1), new Scope()))).toEqual<VitalsModel[]>([
+    expect(valueOf(await new VitalsVistaRepository().getVitalsList(asDfn(1), ownerScope().child()))).toEqual<
+      VitalsModel[]
+    >([
       {
         vitalIEN: '4711',
         vitalType: 'T',
@@ -213,7 +215,7 @@ describe('vitals history against the gateway', () => {
       ],
     });
     const list = valueOf(
-      await new AllVitalsHistoryVistaRepository().getAllVitalsHistory(asDfn(1), 'x', 'y', new Scope()),
+      await new AllVitalsHistoryVistaRepository().getAllVitalsHistory(asDfn(1), 'x', 'y', ownerScope().child()),
     );
     expect(list?.map((e) => [e.dateTime, e.temperatureR])).toEqual([
       ['b', '37.10'],

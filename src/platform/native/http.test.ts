@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setGatewayOriginForTests, setRequestLimitsForTests } from '../../core/config';
 import { GenericHttpRequest, type RequestResult } from '../../core/http/generic-http-request';
-import { setSharedPreferences } from '../../core/session/session';
 import { memoryPlatform } from '../../test-support/memory-platform';
 import { setPlatform } from '..';
 import { nativeHttp, type CapacitorHttpLike } from './http';
-import { Scope } from '../../core/work/scope';
+import { beginSession, Scope } from '../../core/work/scope';
 
 type NativeReply = Awaited<ReturnType<CapacitorHttpLike['request']>>;
 type Sent = Parameters<CapacitorHttpLike['request']>[0];
@@ -41,8 +40,8 @@ afterEach(() => {
 
 describe('what the native client is asked', () => {
   it("a GET: the absolute address with its query, the layer's headers, no body, raw bytes", async () => {
-    await setSharedPreferences('authorization', 'USER-TOKEN');
-    await new GenericHttpRequest(new Scope()).getRequest('/v2/index.php/patient/PatientLookUp2', [
+    const session = beginSession({ token: 'USER-TOKEN', duz: '7' });
+    await new GenericHttpRequest(session).getRequest('/v2/index.php/patient/PatientLookUp2', [
       ['search', 'a&b c'],
       ['DUZ', 7],
     ]);
