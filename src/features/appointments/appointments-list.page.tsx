@@ -1,6 +1,6 @@
 import { memo, useCallback, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import { BlocBuilder, useBlocListener, useBuildEffect, useCloseOnUnmount } from '../../core/bloc/hooks';
-import { DateFormatting, DateRange, periodEnd } from '../../core/dates/date-formatting';
+import { DateRange, periodFromToday } from '../../core/dates/date-formatting';
 import { shownMessage, showNotice, standardErrorReaction } from '../../core/dialogs/dialogs';
 import { useLocalizations, useT } from '../../core/i18n/localization-context';
 import { SilverAppBarWidgets } from '../../chrome/app-bar';
@@ -90,8 +90,9 @@ export function AppointmentsListPage(props: {
 
   useBuildEffect(() => {
     if (!range) return;
-    const end = periodEnd(DateFormatting.todayDate, range.number);
-    listBloc.request({ clinicIEN, fromDate: DateFormatting.todayFormattedAsVista, toDate: end });
+    // Today is read as the request leaves: a screen open past midnight asks from the new day.
+    const period = periodFromToday(range.number);
+    listBloc.request({ clinicIEN, fromDate: period.from, toDate: period.to });
   });
 
   useBlocListener(listBloc, (s) => {

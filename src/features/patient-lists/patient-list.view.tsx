@@ -82,7 +82,7 @@ const PatientRowView = memo(function PatientRowView(props: {
 /** The internal number of a picked row; an out-patient's is text and may not hold a number. */
 /** The row's patient for the gate; none for a row whose number is not one. */
 export function pickedPatient(row: PatientRow): GatePatient | undefined {
-  const named = { name: row.patient.patientName ?? '', nid: String(row.patient.snn) };
+  const named = { name: row.patient.patientName ?? '', nid: row.patient.snn };
   if (row.kind === 'in') return { dfn: row.patient.patientDFN, ...named };
   try {
     return { dfn: asDfn(parseIntText(row.patient.patientDFN ?? '', 'patientDFN')), ...named };
