@@ -40,9 +40,20 @@ const AppointmentRow = memo(function AppointmentRow(props: {
         </span>
       }
       subtitle={
-        <span className="ap-text">
-          <DateText date={appointmentSubtitle(a.date, a.cancel)} />
-        </span>
+        a.cancel ? (
+          // The cancellation reads at a glance: its word in a marked box, the time struck through.
+          <span className="ap-text ap-cancelled" data-testid="appointment-cancelled">
+            <span className="ap-cancelled-date">
+              <DateText date={date} />
+            </span>
+            {' • '}
+            <span className="ap-cancel-word">{a.cancel}</span>
+          </span>
+        ) : (
+          <span className="ap-text">
+            <DateText date={appointmentSubtitle(a.date, a.cancel)} />
+          </span>
+        )
       }
       onClick={() => props.onPick(a.appointmentIEN)}
     />
