@@ -95,7 +95,7 @@ const PatientRowView = memo(function PatientRowView(props: {
         {where.kind === 'bed' ? (
           <>
             {where.ward ? (
-              <span className="nobreak">
+              <span>
                 {texts.ward} <bdi className="pl-value">{where.ward}</bdi>
               </span>
             ) : null}
