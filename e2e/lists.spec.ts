@@ -70,7 +70,11 @@ test.describe('my patients', () => {
       ['per-page', 'all'],
     ]);
     await expect(mine.rows().first()).toContainText(tr('en', 'inpatient'));
-    await expect(mine.row(PATIENTS.outpatient.name)).toContainText(tr('en', 'outpatient'));
+    // The out-patients follow, down the list.
+    await mine.screen.locator('.scaffold-scroll').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect(mine.rows().last()).toContainText(tr('en', 'outpatient'));
 
     // Each change of the filter rebuilds the screen, which asks for the list again.
     const before = (await gw.requests(LIST)).length;

@@ -295,7 +295,7 @@ test.describe('the connection lost while a request is out', () => {
 });
 
 test.describe('numbers as physicians paste them', () => {
-  const PASTED: Array<[string, string, { nid: number; name: string }]> = [
+  const PASTED: Array<[string, string, { nid: number | string; name: string }]> = [
     ['direction marks, spaces and a dash', '\u200F990 000-107\u200E', PATIENTS.inpatient],
     ['an embedding with Arabic-Indic digits', '\u202B٩٩٠٠٠٠١٠٧\u202C', PATIENTS.inpatient],
     ['Persian digits', '۹۹۰۰۰۰۱۰۸', PATIENTS.outpatient],

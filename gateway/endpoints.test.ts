@@ -194,6 +194,10 @@ describe('patient lists and providers', () => {
       resourceName: expect.any(String),
       status: expect.any(String),
     });
+    const row = (list: Array<Record<string, string>>, dfn: number) => list.find((r) => r.patientDFN === String(dfn));
+    expect(row(lists.IN, PATIENTS.leadingZero.dfn)?.SNN).toBe('0012345678');
+    expect(row(lists.OUT, PATIENTS.deceased.dfn)?.status).toBe('DECEASED');
+    expect(row(lists.OUT, PATIENTS.noMobile.dfn)?.status).toMatch(/^CANCELLED/);
   });
 
   it('lists every patient for the long-list provider and "no records" for one without patients', async () => {
@@ -252,7 +256,7 @@ describe('clinics and appointments', () => {
       division: expect.any(String),
       hosLocation: expect.any(String),
       patientIEN: first.patientIEN,
-      patientNID: PATIENTS.arabic.nid,
+      patientNID: Number(PATIENTS.arabic.nid),
       patientName: first.patientName,
       resource: CLINICS_OF_NOTE.scenario.name,
       startTime: first.date,
@@ -286,11 +290,13 @@ describe('patient information', () => {
       mobile: CANARY.mobile,
       name: CANARY.name,
       age: expect.stringMatching(/^\d+$/),
-      NID: CANARY.nid,
+      NID: Number(CANARY.nid),
       sex: 'MALE',
       PATIEN: String(PATIENTS.canary.dfn),
     });
     expect(await body(P.info, { PATDFN: PATIENTS.noMobile.dfn })).toMatchObject({ mobile: '' });
+    // A number would drop the leading zeros, so that patient's is sent as its digits.
+    expect(await body(P.info, { PATDFN: PATIENTS.leadingZero.dfn })).toMatchObject({ NID: '0012345678' });
   });
 
   it('tells an admitted patient from an out-patient', async () => {

@@ -61,7 +61,7 @@ export const PROVIDERS = {
 
 export const CANARY = {
   name: 'CANARYNAME-7Q4Z',
-  nid: 990000777,
+  nid: '990000777',
   noteText: 'CANARYNOTE-K3V8',
   address: 'CANARYADDR-P5W2',
   mobile: '0590007770',
@@ -75,7 +75,8 @@ export const MARKUP = {
 
 export interface ScenarioPatient {
   dfn: number;
-  nid: number;
+  /** The national number's digits; a leading zero is part of it. */
+  nid: string;
   name: string;
   sex: 'MALE' | 'FEMALE';
   /** What the patient stands for, as listed in the README. */
@@ -96,7 +97,7 @@ const p = (s: ScenarioPatient): ScenarioPatient => s;
 export const PATIENTS = {
   deceased: p({
     dfn: 100001,
-    nid: 990000101,
+    nid: '990000101',
     name: 'DEMOPATIENT,DECEASED',
     sex: 'MALE',
     purpose: 'deceased: the gate shows the date of death',
@@ -106,7 +107,7 @@ export const PATIENTS = {
   }),
   sensitivity0: p({
     dfn: 100002,
-    nid: 990000102,
+    nid: '990000102',
     name: 'DEMOPATIENT,LEVELZERO',
     sex: 'FEMALE',
     purpose: 'not sensitive (access 0): chart opens after the signature',
@@ -116,7 +117,7 @@ export const PATIENTS = {
   }),
   sensitivity1: p({
     dfn: 100003,
-    nid: 990000103,
+    nid: '990000103',
     name: 'DEMOPATIENT,LEVELONE',
     sex: 'MALE',
     purpose: 'sensitive, warn only (access 1)',
@@ -126,7 +127,7 @@ export const PATIENTS = {
   }),
   sensitivity2: p({
     dfn: 100004,
-    nid: 990000104,
+    nid: '990000104',
     name: 'DEMOPATIENT,LEVELTWO',
     sex: 'FEMALE',
     purpose: 'sensitive, confirm or cancel (access 2)',
@@ -136,7 +137,7 @@ export const PATIENTS = {
   }),
   sensitivity3: p({
     dfn: 100005,
-    nid: 990000105,
+    nid: '990000105',
     name: 'DEMOPATIENT,LEVELTHREE',
     sex: 'MALE',
     purpose: 'very sensitive (access 3): needs the key, doc1234 yes, doc5678 refused',
@@ -146,7 +147,7 @@ export const PATIENTS = {
   }),
   sensitivity4: p({
     dfn: 100006,
-    nid: 990000106,
+    nid: '990000106',
     name: 'DEMOPATIENT,LEVELFOUR',
     sex: 'FEMALE',
     purpose: 'out-of-range access level 4: "Error Patient Sensitivity"',
@@ -156,7 +157,7 @@ export const PATIENTS = {
   }),
   inpatient: p({
     dfn: 100007,
-    nid: 990000107,
+    nid: '990000107',
     name: 'DEMOPATIENT,ADMITTED',
     sex: 'MALE',
     purpose: 'admitted (In-Patient) with ward, room-bed and location',
@@ -166,7 +167,7 @@ export const PATIENTS = {
   }),
   outpatient: p({
     dfn: 100008,
-    nid: 990000108,
+    nid: '990000108',
     name: 'DEMOPATIENT,OUTPATIENT',
     sex: 'FEMALE',
     purpose: 'out-patient, full chart',
@@ -176,7 +177,7 @@ export const PATIENTS = {
   }),
   noMobile: p({
     dfn: 100009,
-    nid: 990000109,
+    nid: '990000109',
     name: 'DEMOPATIENT,NOMOBILE',
     sex: 'MALE',
     purpose: 'no mobile number on file (empty text)',
@@ -187,7 +188,7 @@ export const PATIENTS = {
   }),
   emptyChart: p({
     dfn: 100010,
-    nid: 990000110,
+    nid: '990000110',
     name: 'DEMOPATIENT,EMPTYCHART',
     sex: 'FEMALE',
     purpose: 'every chart list answers "no records"; cover sheet placeholders',
@@ -198,7 +199,7 @@ export const PATIENTS = {
   }),
   arabic: p({
     dfn: 100011,
-    nid: 990000111,
+    nid: '990000111',
     name: 'القحطاني,نورة سعد',
     sex: 'FEMALE',
     purpose: 'Arabic name',
@@ -220,7 +221,7 @@ export const PATIENTS = {
   }),
   markup: p({
     dfn: 100013,
-    nid: 990000113,
+    nid: '990000113',
     name: `MARKUPDEMO,${MARKUP.img}`,
     sex: 'FEMALE',
     purpose: 'markup and a javascript: link in its texts (security suite)',
@@ -231,13 +232,23 @@ export const PATIENTS = {
   }),
   longName: p({
     dfn: 100014,
-    nid: 990000114,
+    nid: '990000114',
     name: 'DEMOPATIENT,LONGNAME ALEXANDRA',
     sex: 'FEMALE',
     purpose: 'a name too long for one line of the patient header',
     sensitivity: 0,
     deceased: false,
     admitted: false,
+  }),
+  leadingZero: p({
+    dfn: 100015,
+    nid: '0012345678',
+    name: 'DEMOPATIENT,LEADINGZERO',
+    sex: 'MALE',
+    purpose: 'a national number with leading zeros, sent as text in every answer; admitted',
+    sensitivity: 0,
+    deceased: false,
+    admitted: true,
   }),
 } as const satisfies Record<string, ScenarioPatient>;
 
@@ -246,7 +257,7 @@ export const SCENARIO_PATIENTS: readonly ScenarioPatient[] = Object.values(PATIE
 /** Canary strings that must never appear in a log, URL or cache. */
 export const CANARY_STRINGS: readonly string[] = [
   CANARY.name,
-  String(CANARY.nid),
+  CANARY.nid,
   CANARY.noteText,
   CANARY.address,
   CANARY.mobile,

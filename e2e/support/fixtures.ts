@@ -142,11 +142,12 @@ export async function presetPreferences(page: Page, prefs: Record<string, string
 
 /**
  * Opens the app and passes the splash without waiting for it: reduced motion shortens the Intro
- * animation and the fake clock runs the 5 s minimum at once.
+ * animation and the fake clock runs the 5 s minimum at once. `clockAt` starts the page's clock at
+ * that moment instead of now.
  */
-export async function openPastSplash(page: Page): Promise<void> {
+export async function openPastSplash(page: Page, clockAt?: Date): Promise<void> {
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  await page.clock.install();
+  await page.clock.install(clockAt ? { time: clockAt } : {});
   await page.goto('/');
   // index.html's own splash fills #root before the app is there: wait for the shell with its texts.
   await page.waitForFunction(

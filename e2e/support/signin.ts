@@ -7,9 +7,9 @@ import { USERS } from '../../gateway/scenarios';
  * waits for the dashboard. Works in either language: controls are found by the data-testid hooks
  * of the sign-in screens, not by their translated labels.
  */
-export async function signIn(page: Page, user: 'withKey' | 'withoutKey' = 'withKey'): Promise<void> {
+export async function signIn(page: Page, user: 'withKey' | 'withoutKey' = 'withKey', clockAt?: Date): Promise<void> {
   const { accessCode, verifyCode } = USERS[user];
-  await openPastSplash(page);
+  await openPastSplash(page, clockAt);
   await page.getByTestId('login-access-code').fill(accessCode);
   await page.getByTestId('login-verify-code').fill(verifyCode);
   await page.getByTestId('login-submit').click();

@@ -27,7 +27,7 @@ import {
   slashDate,
   slashDateTime,
 } from './vista-dates';
-import type { Patient, World } from './world';
+import { nidJson, type Patient, type World } from './world';
 
 // One patient's chart, built section by section on first use. Each section draws from its own
 // seed, so asking for the notes first or the labs first gives the same record.
@@ -144,7 +144,7 @@ export class Chart {
         mobile: p.mobile,
         name: p.name,
         age: String(ageOn(p.dob, this.today)),
-        NID: p.nid,
+        NID: nidJson(p.nid),
         sex: p.sex,
         PATIEN: String(p.dfn),
       };

@@ -15,7 +15,8 @@ import { addDays, atTime, dayDiff, fmte, startOfDay } from './vista-dates';
 
 export interface Patient {
   dfn: number;
-  nid: number;
+  /** The national number's digits, a leading zero kept. */
+  nid: string;
   name: string;
   sex: 'MALE' | 'FEMALE';
   arabic: boolean;
@@ -57,6 +58,14 @@ const APPOINTMENT_WINDOW_DAYS = 60;
 const EPOCH = new Date(2020, 0, 1);
 const LONG_LIST_SIZE = 5000;
 
+/**
+ * The national number in an answer that carries it as a JSON number: a number while it has no
+ * leading zero, and its digits as text when it has, since a number would drop them.
+ */
+export function nidJson(nid: string): number | string {
+  return /^0\d/.test(nid) ? nid : Number(nid);
+}
+
 /** Folds a name or query for matching: case, commas, Arabic letter variants and digits. */
 export function foldForSearch(text: string): string {
   return text
@@ -95,7 +104,7 @@ function generatedPatient(dfn: number): Patient {
   const admitted = !deceased && rng.chance(0.2);
   const mobile = rng.chance(0.02) ? '' : mobileNumber(rng);
   // An odd multiplier keeps the numbers distinct; the prefix marks citizen (1) or resident (2).
-  const nid = (arabic ? 1_000_000_000 : 2_000_000_000) + ((dfn * 7919) % 1_000_000_000);
+  const nid = String((arabic ? 1_000_000_000 : 2_000_000_000) + ((dfn * 7919) % 1_000_000_000));
   return {
     dfn,
     nid,
@@ -133,6 +142,17 @@ function scenarioPatient(s: ScenarioPatient): Patient {
     homeStation: '500',
     searchKey: foldForSearch(s.name),
   };
+}
+
+/**
+ * An out-patient's appointment status in a provider's list: the deceased say so, the no-mobile
+ * patient's appointment and about one in ten others are cancelled.
+ */
+function outpatientStatus(p: Patient): string {
+  if (p.diedDaysAgo !== null) return 'DECEASED';
+  if (p.dfn === PATIENTS.noMobile.dfn || p.dfn % 10 === 3)
+    return p.dfn % 2 ? 'CANCELLED BY CLINIC' : 'CANCELLED BY PATIENT';
+  return 'SCHEDULED';
 }
 
 export interface WorldOptions {
@@ -187,9 +207,7 @@ export class World {
     const query = foldForSearch(text);
     if (!query) return [];
     const digits = /^\d+$/.test(query);
-    const hits = this.allPatients().filter((p) =>
-      digits ? String(p.nid).includes(query) : p.searchKey.includes(query),
-    );
+    const hits = this.allPatients().filter((p) => (digits ? p.nid.includes(query) : p.searchKey.includes(query)));
     hits.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : a.dfn - b.dfn));
     return hits.slice(0, limit);
   }
@@ -266,6 +284,7 @@ export class World {
         PATIENTS.arabic,
         PATIENTS.canary,
         PATIENTS.longName,
+        PATIENTS.leadingZero,
       ].map((s) => this.scenario.get(s.dfn)!);
       patients.push(...rng.sample(generated, 12));
     } else if (duz === USERS.withoutKey.duz) {
@@ -290,11 +309,11 @@ export class World {
         return {
           patientName: p.name,
           patientDFN: String(p.dfn),
-          SNN: String(p.nid),
+          SNN: p.nid,
           Ward: bed.ward,
           roomBed: bed.roombed,
           type: 'INPATIENT',
-          status: 'ACTIVE',
+          status: p.diedDaysAgo === null ? 'ACTIVE' : 'DECEASED',
         };
       });
     const OUT = patients
@@ -304,13 +323,13 @@ export class World {
         const start = atTime(addDays(today, (p.dfn % 28) + 1), 8 + (p.dfn % 8), (p.dfn % 2) * 30);
         return {
           AppIEN: String(9_000_000 + p.dfn),
-          SNN: String(p.nid),
+          SNN: p.nid,
           appStart: fmte(start),
           patientDFN: String(p.dfn),
           patientName: p.name,
           resourceIEN: String(clinic.ien),
           resourceName: clinic.name,
-          status: 'SCHEDULED',
+          status: outpatientStatus(p),
         };
       });
     return { IN, OUT };

@@ -1,4 +1,4 @@
-import type { Patient } from '../data/world';
+import { nidJson, type Patient } from '../data/world';
 import { formatVistaDay, fmte, parseVistaDay } from '../data/vista-dates';
 import { NO_RECORDS, errorAnswer, ok } from '../http/answers';
 import { requireSession, type ApiRequest, type Endpoint } from '../http/endpoint';
@@ -47,7 +47,7 @@ export const findingEndpoints: Endpoint[] = [
     handle: ({ query, state }) => {
       const found = state.world.search(query.text('search'));
       if (!found.length) return NO_RECORDS;
-      return ok(found.map((p) => ({ name: p.name, NID: String(p.nid), PATIEN: String(p.dfn) })));
+      return ok(found.map((p) => ({ name: p.name, NID: p.nid, PATIEN: String(p.dfn) })));
     },
   },
   {
@@ -145,7 +145,7 @@ export const findingEndpoints: Endpoint[] = [
         division: state.world.divisionName('500'),
         hosLocation: a.clinic.location,
         patientIEN: a.patient.dfn,
-        patientNID: a.patient.nid,
+        patientNID: nidJson(a.patient.nid),
         patientName: a.patient.name,
         resource: a.clinic.name,
         startTime: fmte(a.start),

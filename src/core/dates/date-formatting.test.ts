@@ -1,5 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { DateFormatting, DateRange, formatAsVista, periodEnd, setDateClock } from './date-formatting';
+import {
+  DateFormatting,
+  DateRange,
+  formatAsVista,
+  historyRange,
+  periodEnd,
+  periodFromToday,
+  setDateClock,
+} from './date-formatting';
 
 afterEach(() => setDateClock(() => new Date()));
 
@@ -14,12 +22,21 @@ describe('DateFormatting', () => {
     expect(DateFormatting.toDateFormatted).toBe(to);
   });
 
-  it('takes each value once per run', () => {
-    let now = new Date(2021, 2, 9);
+  it('reads the clock each time, so a run past midnight asks for the new day', () => {
+    let now = new Date(2021, 2, 9, 23, 59);
     setDateClock(() => now);
-    expect(DateFormatting.todayFormattedAsVista).toBe('March 09,2021');
-    now = new Date(2021, 2, 10);
-    expect(DateFormatting.todayFormattedAsVista).toBe('March 09,2021');
+    const before = [DateFormatting.todayFormattedAsVista, historyRange(), periodFromToday(7)];
+    now = new Date(2021, 2, 10, 0, 1);
+    expect(before).toEqual([
+      'March 09,2021',
+      { from: 'March 09,2020', to: 'March 10,2021' },
+      { from: 'March 09,2021', to: 'March 16,2021' },
+    ]);
+    expect([DateFormatting.todayFormattedAsVista, historyRange(), periodFromToday(7)]).toEqual([
+      'March 10,2021',
+      { from: 'March 10,2020', to: 'March 11,2021' },
+      { from: 'March 10,2021', to: 'March 17,2021' },
+    ]);
   });
 
   it('writes English month names and a two-digit day', () => {

@@ -20,49 +20,60 @@ export function formatAsVista(date: Date): string {
 }
 
 let clock: () => Date = () => new Date();
-const memo = new Map<string, unknown>();
 
-function once<T>(name: string, make: () => T): T {
-  if (!memo.has(name)) memo.set(name, make());
-  return memo.get(name) as T;
+/** Midnight at the start of the day after `now`. */
+function dayAfter(now: Date): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
 }
 
-/** Shared date values, each taken at its first use in a run and kept for the rest of it. */
+/** Midnight of the same day a year before; 29 February rolls over to 1 March, as calendar arithmetic does. */
+function yearBefore(now: Date): Date {
+  return new Date(now.getFullYear() - 1, now.getMonth(), now.getDate());
+}
+
+/**
+ * Shared date values, each read from the clock when it is read: an app left open past midnight
+ * asks for the new day, not the day it was started.
+ */
 export const DateFormatting = {
   get todayDate(): Date {
-    return once('todayDate', () => clock());
+    return clock();
   },
   get todayFormattedAsVista(): string {
-    return once('todayFormattedAsVista', () => formatAsVista(DateFormatting.todayDate));
+    return formatAsVista(clock());
   },
   get currentDt(): Date {
-    return once('currentDt', () => clock());
+    return clock();
   },
   get currentAdd(): Date {
-    return once('currentAdd', () => {
-      const d = DateFormatting.currentDt;
-      return new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1);
-    });
+    return dayAfter(clock());
   },
   get currentSub(): Date {
-    // Date rolls 29 February of a non-leap year over to 1 March, as calendar arithmetic does.
-    return once('currentSub', () => {
-      const d = DateFormatting.currentDt;
-      return new Date(d.getFullYear() - 1, d.getMonth(), d.getDate());
-    });
+    return yearBefore(clock());
   },
   get toDateFormatted(): string {
-    return once('toDateFormatted', () => formatAsVista(DateFormatting.currentAdd));
+    return formatAsVista(dayAfter(clock()));
   },
   get fromDateFormatted(): string {
-    return once('fromDateFormatted', () => formatAsVista(DateFormatting.currentSub));
+    return formatAsVista(yearBefore(clock()));
   },
 };
 
-/** For tests: a fixed clock and a fresh run. */
+/** The year of history up to tomorrow, both ends from one reading of the clock. */
+export function historyRange(): { from: string; to: string } {
+  const now = clock();
+  return { from: formatAsVista(yearBefore(now)), to: formatAsVista(dayAfter(now)) };
+}
+
+/** A period of `days` from today, both ends from one reading of the clock. */
+export function periodFromToday(days: number): { from: string; to: string } {
+  const now = clock();
+  return { from: formatAsVista(now), to: periodEnd(now, days) };
+}
+
+/** For tests: a fixed clock. */
 export function setDateClock(now: () => Date): void {
   clock = now;
-  memo.clear();
 }
 
 /** One period choice of the appointment list. */

@@ -4,10 +4,10 @@ import type { Translate } from '../i18n/app-localizations';
 import { useEffect, useId, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { platform } from '../../platform';
 import { appHooks } from '../app-hooks';
-import { NO_CONNECTION_MESSAGE, REQUEST_FAILED_MESSAGE } from '../http/generic-http-request';
 import { useT } from '../i18n/localization-context';
 import { closeDialog, dismissTopDialog, openDialog, overlayStore, type DialogHandle } from './overlay-store';
 import { noticeStore, showNotice } from './notices';
+import { OWN_MESSAGES } from './own-messages';
 import './dialogs.css';
 
 export {
@@ -178,12 +178,12 @@ export interface ErrorLike {
 }
 
 /**
- * A failure's message as the physician reads it: the gateway's as received, and the request
- * layer's own two texts in the physician's language (in English as they are).
+ * A failure's message as the physician reads it: the gateway's as received, and the app's own
+ * texts in the physician's language (in English as they are).
  */
 export function shownMessage(message: string | undefined, t: Translate): string | undefined {
-  if ((message === REQUEST_FAILED_MESSAGE || message === NO_CONNECTION_MESSAGE) && t('currentLanguage') !== 'en')
-    return t(message) || message;
+  if (message !== undefined && OWN_MESSAGES.has(message) && t('currentLanguage') !== 'en')
+    return t(runtimeKey(message)) || message;
   return message;
 }
 

@@ -19,7 +19,6 @@ export const PLACEHOLDERS = {
   labTrendOf: ['test'],
   labTrendPlot: ['test', 'from', 'to'],
   labTrendRange: ['range'],
-  minutesValue: ['n'],
   gatewayCausePolicy: ['gateway'],
   gatewayCauseOrigin: ['app', 'gateway'],
   gatewayCauseHeaders: ['gateway'],

@@ -3,6 +3,7 @@ import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { AppLocalizations, PLACEHOLDERS } from './app-localizations';
+import { pluralCategories } from './plural';
 
 const root = fileURLToPath(new URL('../../../', import.meta.url));
 const srcDir = join(root, 'src');
@@ -58,17 +59,45 @@ function sourceFiles(dir: string): string[] {
 }
 
 describe('translation tables', () => {
+  // A plural text has one key per plural category of its language: `minutesValue_few` is Arabic's.
+  const PLURAL = /_(zero|one|two|few|many|other)$/;
+  const bases = (table: Record<string, unknown>): string[] =>
+    [
+      ...new Set(
+        Object.keys(table).map((k) =>
+          PLURAL.test(k) && `${k.replace(PLURAL, '')}_other` in table ? k.replace(PLURAL, '') + '_*' : k,
+        ),
+      ),
+    ].sort();
+
   it('have the same keys in both languages', () => {
-    const enKeys = Object.keys(en).sort();
-    const arKeys = Object.keys(ar).sort();
+    const enKeys = bases(en);
+    const arKeys = bases(ar);
     expect(
-      enKeys.filter((k) => !(k in ar)),
+      enKeys.filter((k) => !arKeys.includes(k)),
       'keys only in en.json',
     ).toEqual([]);
     expect(
-      arKeys.filter((k) => !(k in en)),
+      arKeys.filter((k) => !enKeys.includes(k)),
       'keys only in ar.json',
     ).toEqual([]);
+  });
+
+  it.each([
+    ['en', en],
+    ['ar', ar],
+  ])('%s.json gives each plural text the forms its language tells apart, and no others', (code, table) => {
+    const plural = bases(table)
+      .filter((k) => k.endsWith('_*'))
+      .map((k) => k.slice(0, -2));
+    expect(plural.length).toBeGreaterThan(0);
+    for (const base of plural) {
+      const forms = Object.keys(table)
+        .filter((k) => k.startsWith(`${base}_`) && PLURAL.test(k))
+        .map((k) => k.slice(base.length + 1))
+        .sort();
+      expect(forms, base).toEqual([...pluralCategories(code)].sort());
+    }
   });
 
   it.each([
@@ -91,9 +120,12 @@ describe('translation tables', () => {
 
   it('write the same placeholders in both languages, exactly those the code fills', () => {
     const named = (v: unknown) => [...String(v).matchAll(/\{([^{}]*)\}/g)].map((m) => m[1]).sort();
+    // A number before its noun has a text per plural form, each with its {n}: the plural test holds those.
+    const plural = /_(zero|one|two|few|many|other)$/;
     const inTable = (table: Record<string, unknown>) =>
       Object.fromEntries(
         Object.entries(table)
+          .filter(([k]) => !plural.test(k))
           .map(([k, v]) => [k, named(v)] as const)
           .filter(([, names]) => names.length > 0),
       );

@@ -87,6 +87,36 @@ export function readIntFromText<K extends string>(obj: JsonFields<K>, key: NoInf
   return parseIntText(v, key);
 }
 
+const DIGITS = /^\d+$/;
+
+/**
+ * An identity number (a national number) sent as text: the digits as sent, leading zeros kept,
+ * since it names a person and is not a quantity. Spaces around are trimmed; anything but digits
+ * fails.
+ */
+export function requireDigitText<K extends string>(obj: JsonFields<K>, key: NoInfer<K>): string {
+  const v = obj[key];
+  if (typeof v !== 'string' || !DIGITS.test(v.trim())) throw new ParseFailure(key);
+  return v.trim();
+}
+
+/**
+ * An identity number sent as text or as a JSON integer (which has already lost any leading
+ * zero); absent or null gives undefined.
+ */
+export function readDigits<K extends string>(obj: JsonFields<K>, key: NoInfer<K>): string | undefined {
+  const v = obj[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v === 'number' && Number.isSafeInteger(v) && v >= 0) return String(v);
+  return requireDigitText(obj, key);
+}
+
+export function requireDigits<K extends string>(obj: JsonFields<K>, key: NoInfer<K>): string {
+  const v = readDigits(obj, key);
+  if (v === undefined) throw new ParseFailure(key);
+  return v;
+}
+
 /** An integer member sent as a JSON number or as decimal text. */
 export function requireIntOrText<K extends string>(obj: JsonFields<K>, key: NoInfer<K>): number {
   const v = obj[key];

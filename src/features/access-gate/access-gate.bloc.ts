@@ -9,6 +9,7 @@ import type {
 } from './access-gate.repository';
 import type { Scope } from '../../core/work/scope';
 import type { Dfn, Duz } from '../../core/ids';
+import { SENSITIVITY_ERROR_MESSAGE } from '../../core/dialogs/own-messages';
 
 /** The gateway's refusal, as each machine's error state carries it. */
 interface Refused {
@@ -79,7 +80,7 @@ export class ElectronicSignatureBloc extends Bloc<ElectronicSignatureEvent, Elec
 
 // Sensitive-record check
 
-export const SENSITIVITY_ERROR_MESSAGE = 'Error Patient Sensitivity';
+export { SENSITIVITY_ERROR_MESSAGE };
 
 export type PatientSensitivityEvent = { readonly type: 'PatientSensitivityEventToVista'; readonly patDFN: Dfn };
 

@@ -35,7 +35,7 @@ function Item(props: { label: string; value: ReactNode; almarai?: boolean; ltr?:
 export function showAppointmentDialog(
   model: AppointmentsDetailsModel,
   texts: AppointmentDialogTexts,
-  onPatient: (patientNID: number) => void,
+  onPatient: (patientNID: string) => void,
 ): DialogHandle {
   const ref: { handle?: DialogHandle } = {};
   const nid = model.patientNID;
@@ -54,7 +54,7 @@ export function showAppointmentDialog(
         </span>
       </button>
       <hr className="ap-thin" />
-      <Item label={texts.nationalID} value={String(nid)} ltr />
+      <Item label={texts.nationalID} value={nid} ltr />
       <Item label={texts.hospitalLocation} value={model.hosLocation ?? ''} />
       <Item label={texts.division} value={model.division ?? ''} />
       <Item label={texts.clinic} value={model.resource ?? ''} almarai />

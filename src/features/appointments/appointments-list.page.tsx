@@ -1,6 +1,6 @@
 import { memo, useCallback, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import { BlocBuilder, useBlocListener, useBuildEffect, useCloseOnUnmount } from '../../core/bloc/hooks';
-import { DateFormatting, DateRange, periodEnd } from '../../core/dates/date-formatting';
+import { DateRange, periodFromToday } from '../../core/dates/date-formatting';
 import { shownMessage, showNotice, standardErrorReaction } from '../../core/dialogs/dialogs';
 import { useLocalizations, useT } from '../../core/i18n/localization-context';
 import { SilverAppBarWidgets } from '../../chrome/app-bar';
@@ -41,9 +41,20 @@ const AppointmentRow = memo(function AppointmentRow(props: {
         </span>
       }
       subtitle={
-        <span className="ap-text">
-          <DateText date={appointmentSubtitle(a.date, a.cancel)} />
-        </span>
+        a.cancel ? (
+          // The cancellation reads at a glance: its word in a marked box, the time struck through.
+          <span className="ap-text ap-cancelled" data-testid="appointment-cancelled">
+            <span className="ap-cancelled-date">
+              <DateText date={date} />
+            </span>
+            {' • '}
+            <span className="ap-cancel-word">{a.cancel}</span>
+          </span>
+        ) : (
+          <span className="ap-text">
+            <DateText date={appointmentSubtitle(a.date, a.cancel)} />
+          </span>
+        )
       }
       onClick={() => props.onPick(a.appointmentIEN)}
     />
@@ -91,8 +102,9 @@ export function AppointmentsListPage(props: {
 
   const request = (): void => {
     if (!range) return;
-    const end = periodEnd(DateFormatting.todayDate, range.number);
-    listBloc.request({ clinicIEN, fromDate: DateFormatting.todayFormattedAsVista, toDate: end });
+    // Today is read as the request leaves: a screen open past midnight asks from the new day.
+    const period = periodFromToday(range.number);
+    listBloc.request({ clinicIEN, fromDate: period.from, toDate: period.to });
   };
   useBuildEffect(request);
 

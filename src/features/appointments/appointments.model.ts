@@ -1,5 +1,5 @@
 import { asAppointmentIen } from '../../core/ids';
-import { asObject, readText, requireInt } from '../../core/json/readers';
+import { asObject, readText, requireDigits, requireInt } from '../../core/json/readers';
 import type { AppointmentIen } from '../../core/ids';
 
 /** One appointment of a clinic's list. */
@@ -29,7 +29,8 @@ export interface AppointmentsDetailsModel {
   readonly division: string | undefined;
   readonly hosLocation: string | undefined;
   readonly patientIEN: number;
-  readonly patientNID: number;
+  /** The national number as sent, leading zeros kept. */
+  readonly patientNID: string;
   readonly patientName: string | undefined;
   readonly resource: string | undefined;
   readonly startTime: string | undefined;
@@ -55,7 +56,7 @@ export function readAppointmentsDetailsModel(this: void, json: unknown): Appoint
     division: readText(o, 'division'),
     hosLocation: readText(o, 'hosLocation'),
     patientIEN: requireInt(o, 'patientIEN'),
-    patientNID: requireInt(o, 'patientNID'),
+    patientNID: requireDigits(o, 'patientNID'),
     patientName: readText(o, 'patientName'),
     resource: readText(o, 'resource'),
     startTime: readText(o, 'startTime'),

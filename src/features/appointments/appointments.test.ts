@@ -97,12 +97,22 @@ describe('appointment details', () => {
     expect(await details(1)).toEqual([LOADING, { kind: 'loaded', data: null }]);
   });
 
-  it('ends as a failed request when the national number is not a number', async () => {
+  it('ends as a failed request when the national number is not digits', async () => {
     await gw.signIn();
     await gw.switch('force', {
       path: APPOINTMENT_DETAILS_PATH,
-      json: { patientIEN: 5, patientNID: '990000108', patientName: 'X' },
+      json: { patientIEN: 5, patientNID: '99-000108', patientName: 'X' },
     });
     expect(await details(5)).toEqual([LOADING, FAILED_REQUEST]);
+  });
+
+  it('keeps the leading zeros of a national number sent as text', async () => {
+    await gw.signIn();
+    await gw.switch('force', {
+      path: APPOINTMENT_DETAILS_PATH,
+      json: { patientIEN: 5, patientNID: '0012345678', patientName: 'X' },
+    });
+    const [, loaded] = await details(5);
+    expect(loaded?.kind === 'loaded' ? loaded.data?.patientNID : undefined).toBe('0012345678');
   });
 });

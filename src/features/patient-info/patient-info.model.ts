@@ -1,4 +1,4 @@
-import { readInt, readText, readTextOf, type JsonFields } from '../../core/json/readers';
+import { readDigits, readText, readTextOf, type JsonFields } from '../../core/json/readers';
 
 export const PATIENT_INFO_KEYS = [
   'address',
@@ -28,7 +28,8 @@ export interface PatientInfoModel {
   readonly mobile: string | undefined;
   readonly name: string | undefined;
   readonly age: string | undefined;
-  readonly nid: number | undefined;
+  /** The national number as sent, leading zeros kept. */
+  readonly nid: string | undefined;
   readonly sex: string | undefined;
   readonly patIEN: string | undefined;
   readonly location: string | undefined;
@@ -57,7 +58,7 @@ export function readPatientInfoModel(
     mobile: readTextOf(d, 'mobile'),
     name: readText(d, 'name'),
     age: readText(d, 'age'),
-    nid: readInt(d, 'NID'),
+    nid: readDigits(d, 'NID'),
     sex: readText(d, 'sex'),
     patIEN: readText(d, 'PATIEN'),
     location: bed ? readText(bed, 'location') : undefined,

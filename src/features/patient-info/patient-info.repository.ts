@@ -56,7 +56,7 @@ export class PatientInfoVistaRepository implements PatientInfoRepository {
       ['email', model.email],
       ['mobile', model.mobile],
       ['name', model.name],
-      ['nid', readTextOf(d, 'NID')],
+      ['nid', model.nid],
       ['patIEN', model.patIEN],
       ['sex', model.sex],
       ['status', model.status],

@@ -107,7 +107,7 @@ function Hub(props: { patDFN: Dfn; model: PatientInfoModel; failed: ReactNode })
   const routes = useRoutes();
   const header = {
     name: m.name ?? '',
-    nid: m.nid === undefined ? '' : String(m.nid),
+    nid: m.nid ?? '',
     sex: m.sex ?? '',
     dob: m.dob ?? '',
     status: m.status ?? '',

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { patientRows } from './patient-filter';
 import type { InPatientProviderModel, OutPatientProviderModel, PatientProviderModel } from './patients-provider.model';
 
-const inp = (name: string, snn: number, dfn = snn): InPatientProviderModel => ({
+const inp = (name: string, snn: string, dfn = Number(snn)): InPatientProviderModel => ({
   patientName: name,
   patientDFN: asDfn(dfn),
   snn,
@@ -12,7 +12,7 @@ const inp = (name: string, snn: number, dfn = snn): InPatientProviderModel => ({
   type: 'INPATIENT',
   status: 'ACTIVE',
 });
-const outp = (name: string, snn: number, dfn = snn): OutPatientProviderModel => ({
+const outp = (name: string, snn: string, dfn = Number(snn)): OutPatientProviderModel => ({
   appIEN: 9000 + dfn,
   snn,
   appStart: 'Mar 09, 2021@10:30',
@@ -24,8 +24,8 @@ const outp = (name: string, snn: number, dfn = snn): OutPatientProviderModel => 
 });
 
 const model: PatientProviderModel = {
-  inPatients: [inp('ZAYED,AHMAD', 990000107), inp('القحطاني,نورة', 123456789)],
-  outPatients: [outp('ADAMS,mary', 555000111), outp('smith,JOHN 107', 444000222), outp('ZAYED,AHMAD', 990000107)],
+  inPatients: [inp('ZAYED,AHMAD', '990000107'), inp('القحطاني,نورة', '0012345678')],
+  outPatients: [outp('ADAMS,mary', '555000111'), outp('smith,JOHN 107', '444000222'), outp('ZAYED,AHMAD', '990000107')],
 };
 
 const names = (filter: string | undefined): string[] =>
@@ -46,6 +46,7 @@ describe('patient list filter', () => {
     // Digits match identity numbers and any name holding them.
     ['digits of identity numbers and names', '107', ['in:ZAYED,AHMAD', 'out:smith,JOHN 107', 'out:ZAYED,AHMAD']],
     ['digits in the middle of a number', '5000', ['out:ADAMS,mary']],
+    ['the leading zeros of an identity number', '0012', ['in:القحطاني,نورة']],
     ['nothing matches', 'xyz', []],
     ['no trimming', ' zayed', []],
   ])('%s', (_case, filter, expected) => {
@@ -53,7 +54,7 @@ describe('patient list filter', () => {
   });
 
   it('lists in-patients before out-patients whatever their names', () => {
-    const m: PatientProviderModel = { inPatients: [inp('ZULU', 1)], outPatients: [outp('ALPHA', 2)] };
+    const m: PatientProviderModel = { inPatients: [inp('ZULU', '1')], outPatients: [outp('ALPHA', '2')] };
     expect(patientRows(m, '').map((r) => r.kind)).toEqual(['in', 'out']);
   });
 

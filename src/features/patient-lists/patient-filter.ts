@@ -6,14 +6,12 @@ export type PatientRow =
 
 /** Shown when the filter is empty, or its lower-cased text is in the identity number or the name. */
 export function matchesPatient(
-  patient: { patientName: string | undefined; snn: number },
+  patient: { patientName: string | undefined; snn: string },
   filter: string | undefined,
 ): boolean {
   if (!filter) return true;
   const needle = filter.toLowerCase();
-  return (
-    String(patient.snn).toLowerCase().includes(needle) || (patient.patientName ?? '').toLowerCase().includes(needle)
-  );
+  return patient.snn.toLowerCase().includes(needle) || (patient.patientName ?? '').toLowerCase().includes(needle);
 }
 
 /** In-patients first, then out-patients, each in the gateway's order, filtered. */

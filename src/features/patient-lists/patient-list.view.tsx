@@ -1,19 +1,21 @@
 import { asDfn } from '../../core/ids';
 import { memo, useCallback, useMemo, useRef, type ReactNode } from 'react';
 import { barcode, bed, search, walk } from 'ionicons/icons';
-import { useT } from '../../core/i18n/localization-context';
+import { useLocalizations, useT } from '../../core/i18n/localization-context';
+import type { TranslationKey } from '../../core/i18n/app-localizations';
 import { parseIntText } from '../../core/json/readers';
 import { platform } from '../../platform';
 import { KeptRowsBuilder } from '../../chrome/kept-rows';
 import { LoadFailed } from '../../chrome/load-failed';
 import { WidgetANimator } from '../../chrome/widgets/animations';
-import { NameText } from '../../chrome/widgets/name-text';
+import { DateText, NameText } from '../../chrome/widgets/name-text';
 import { Icon } from '../../chrome/widgets/icon';
 import { CenteredSpinner, CenteredText } from '../../chrome/widgets/spinner';
 import { FieldIconButton, TextField } from '../../chrome/widgets/text-field';
 import { VirtualList } from '../../chrome/widgets/virtual-list';
 import type { GatePatient } from '../access-gate/access-gate';
 import { patientRows, type PatientRow } from './patient-filter';
+import { rowFacts } from './patient-row';
 import type { PatientsProviderListBloc } from './patients-provider-list.bloc';
 import type { PatientProviderModel } from './patients-provider.model';
 import './patient-lists.css';
@@ -56,26 +58,63 @@ export function PatientFilterField(props: { value: string; onChange: (text: stri
   );
 }
 
+/** The texts every row shares, looked up once per list. */
+interface RowTexts {
+  inLabel: string;
+  outLabel: string;
+  ward: string;
+  bed: string;
+  appointment: string;
+  deceased: string;
+  cancelled: string;
+}
+
 // A row of a list that may hold thousands: one grid and as few elements as the row's look needs,
 // since each costs style and layout per screenful.
 const PatientRowView = memo(function PatientRowView(props: {
   row: PatientRow;
-  inLabel: string;
-  outLabel: string;
+  texts: RowTexts;
   onPick: (row: PatientRow) => void;
 }): ReactNode {
-  const { row } = props;
+  const { row, texts } = props;
   const inpatient = row.kind === 'in';
+  const facts = rowFacts(row);
+  const where = facts.where;
   return (
     <button type="button" className="pl-row" onClick={() => props.onPick(row)}>
       <span className={`pl-kind ${inpatient ? 'pl-kind-in' : 'pl-kind-out'}`}>
         <Icon icon={inpatient ? bed : walk} size={24} />
-        {inpatient ? props.inLabel : props.outLabel}
+        {inpatient ? texts.inLabel : texts.outLabel}
       </span>
       <span className="pl-name">
         <NameText name={row.patient.patientName ?? ''} />
       </span>
-      <span className="pl-nid ltr-value">{String(row.patient.snn)}</span>
+      <span className="pl-nid ltr-value">{row.patient.snn}</span>
+      <span className="pl-where" data-testid="patient-row-where">
+        {facts.deceased ? <span className="pl-badge pl-badge-deceased">{texts.deceased}</span> : null}
+        {facts.cancelled ? <span className="pl-badge pl-badge-cancelled">{texts.cancelled}</span> : null}
+        {where.kind === 'bed' ? (
+          <>
+            {where.ward ? (
+              <span>
+                {texts.ward} <bdi className="pl-value">{where.ward}</bdi>
+              </span>
+            ) : null}
+            {where.roomBed ? (
+              <span className="nobreak">
+                {texts.bed} <bdi className="pl-value">{where.roomBed}</bdi>
+              </span>
+            ) : null}
+          </>
+        ) : where.start ? (
+          <span className={facts.cancelled ? 'pl-time pl-time-cancelled' : 'pl-time'}>
+            {texts.appointment}{' '}
+            <bdi className="pl-value">
+              <DateText date={where.start} />
+            </bdi>
+          </span>
+        ) : null}
+      </span>
     </button>
   );
 });
@@ -83,7 +122,7 @@ const PatientRowView = memo(function PatientRowView(props: {
 /** The internal number of a picked row; an out-patient's is text and may not hold a number. */
 /** The row's patient for the gate; none for a row whose number is not one. */
 export function pickedPatient(row: PatientRow): GatePatient | undefined {
-  const named = { name: row.patient.patientName ?? '', nid: String(row.patient.snn) };
+  const named = { name: row.patient.patientName ?? '', nid: row.patient.snn };
   if (row.kind === 'in') return { dfn: row.patient.patientDFN, ...named };
   try {
     return { dfn: asDfn(parseIntText(row.patient.patientDFN ?? '', 'patientDFN')), ...named };
@@ -93,14 +132,24 @@ export function pickedPatient(row: PatientRow): GatePatient | undefined {
 }
 
 function PatientRows(props: { rows: PatientRow[]; onPick: (row: PatientRow) => void }): ReactNode {
-  const t = useT();
-  const inLabel = t('inpatient');
-  const outLabel = t('outpatient');
+  const loc = useLocalizations();
+  const texts = useMemo((): RowTexts => {
+    const t = (k: TranslationKey): string => loc.t(k);
+    return {
+      inLabel: t('inpatient'),
+      outLabel: t('outpatient'),
+      ward: t('ward'),
+      bed: t('rowBed'),
+      appointment: t('rowAppointment'),
+      deceased: t('rowDeceased'),
+      cancelled: t('rowCancelled'),
+    };
+  }, [loc]);
   const renderItem = useCallback(
-    (row: PatientRow) => <PatientRowView row={row} inLabel={inLabel} outLabel={outLabel} onPick={props.onPick} />,
-    [inLabel, outLabel, props.onPick],
+    (row: PatientRow) => <PatientRowView row={row} texts={texts} onPick={props.onPick} />,
+    [texts, props.onPick],
   );
-  return <VirtualList items={props.rows} estimateSize={60} renderItem={renderItem} testId="patient-list" />;
+  return <VirtualList items={props.rows} estimateSize={84} renderItem={renderItem} testId="patient-list" />;
 }
 
 function LoadedList(props: {

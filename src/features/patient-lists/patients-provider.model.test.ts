@@ -48,6 +48,7 @@ describe('patient-list answer, read whole but modelled lazily', () => {
     ['a number where the name is text', { patientName: 42 }, {}, 'patientName'],
     ['an identity number that is not a number', { SNN: '99x' }, {}, 'SNN'],
     ['an identity number sent as a JSON number', { SNN: 990000107 }, {}, 'SNN'],
+    ['a signed identity number', { SNN: '+5' }, {}, 'SNN'],
     ['a missing internal number', { patientDFN: undefined }, {}, 'patientDFN'],
     ['an unsafe integer', { patientDFN: '9007199254740993' }, {}, 'patientDFN'],
     ['a ward that is a list', { Ward: ['3 NORTH'] }, {}, 'Ward'],
@@ -61,10 +62,9 @@ describe('patient-list answer, read whole but modelled lazily', () => {
   });
 
   it.each([
-    ['spaces around a number', ' 12 ', 12],
-    ['a plus sign', '+5', 5],
-    ['leading zeros', '000123', 123],
-    ['sixteen digits, still safe', '1234567890123456', 1234567890123456],
+    ['spaces around a number', ' 12 ', '12'],
+    ['leading zeros', '0012345678', '0012345678'],
+    ['more digits than a safe integer holds', '12345678901234567890', '12345678901234567890'],
   ])('reads %s as the strict reader does', (_case, text, value) => {
     const [p] = readPatientProviderModel({ IN: [inRow({ SNN: text })], OUT: [] }).inPatients;
     expect(p?.snn).toBe(value);

@@ -1,5 +1,12 @@
 import { asDfn } from '../../core/ids';
-import { asObject, readIntFromText, readList, readText, type JsonFields } from '../../core/json/readers';
+import {
+  asObject,
+  readIntFromText,
+  readList,
+  readText,
+  requireDigitText,
+  type JsonFields,
+} from '../../core/json/readers';
 import type { Dfn } from '../../core/ids';
 
 export const PATIENT_LIST_KEYS = ['IN', 'OUT'] as const;
@@ -18,7 +25,8 @@ export const OUT_PATIENT_KEYS = [
 export interface InPatientProviderModel {
   readonly patientName: string | undefined;
   readonly patientDFN: Dfn;
-  readonly snn: number;
+  /** The national number as sent, leading zeros kept. */
+  readonly snn: string;
   readonly ward: string | undefined;
   readonly roomBed: string | undefined;
   readonly type: string | undefined;
@@ -30,7 +38,7 @@ export function readInPatientProviderModel(this: void, json: unknown): InPatient
   return {
     patientName: readText(o, 'patientName'),
     patientDFN: asDfn(readIntFromText(o, 'patientDFN')),
-    snn: readIntFromText(o, 'SNN'),
+    snn: requireDigitText(o, 'SNN'),
     ward: readText(o, 'Ward'),
     roomBed: readText(o, 'roomBed'),
     type: readText(o, 'type'),
@@ -40,7 +48,7 @@ export function readInPatientProviderModel(this: void, json: unknown): InPatient
 
 export interface OutPatientProviderModel {
   readonly appIEN: number;
-  readonly snn: number;
+  readonly snn: string;
   readonly appStart: string | undefined;
   /** Kept as the gateway's text; parsed only when the patient is picked. */
   readonly patientDFN: string | undefined;
@@ -54,7 +62,7 @@ export function readOutPatientProviderModel(this: void, json: unknown): OutPatie
   const o = asObject(json, OUT_PATIENT_KEYS);
   return {
     appIEN: readIntFromText(o, 'AppIEN'),
-    snn: readIntFromText(o, 'SNN'),
+    snn: requireDigitText(o, 'SNN'),
     appStart: readText(o, 'appStart'),
     patientDFN: readText(o, 'patientDFN'),
     patientName: readText(o, 'patientName'),
@@ -71,6 +79,7 @@ export function readOutPatientProviderModel(this: void, json: unknown): OutPatie
 const PLAIN_INT = /^[+-]?\d{1,15}$/;
 const isText = (v: unknown): boolean => v === undefined || v === null || typeof v === 'string';
 const isIntText = (v: unknown): boolean => typeof v === 'string' && PLAIN_INT.test(v);
+const isDigits = (v: unknown): boolean => typeof v === 'string' && /^\d+$/.test(v);
 const isObject = <K extends string>(v: unknown, keys: readonly K[]): v is JsonFields<K> => (
   void keys,
   typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -81,7 +90,7 @@ function checkInPatient(json: unknown): void {
     isObject(json, IN_PATIENT_KEYS) &&
     isText(json['patientName']) &&
     isIntText(json['patientDFN']) &&
-    isIntText(json['SNN']) &&
+    isDigits(json['SNN']) &&
     isText(json['Ward']) &&
     isText(json['roomBed']) &&
     isText(json['type']) &&
@@ -95,7 +104,7 @@ function checkOutPatient(json: unknown): void {
   if (
     isObject(json, OUT_PATIENT_KEYS) &&
     isIntText(json['AppIEN']) &&
-    isIntText(json['SNN']) &&
+    isDigits(json['SNN']) &&
     isText(json['appStart']) &&
     isText(json['patientDFN']) &&
     isText(json['patientName']) &&
@@ -120,7 +129,7 @@ class LazyInPatient implements InPatientProviderModel {
   get patientDFN(): Dfn {
     return this.read.patientDFN;
   }
-  get snn(): number {
+  get snn(): string {
     return this.read.snn;
   }
   get ward(): string | undefined {
@@ -147,7 +156,7 @@ class LazyOutPatient implements OutPatientProviderModel {
   get appIEN(): number {
     return this.read.appIEN;
   }
-  get snn(): number {
+  get snn(): string {
     return this.read.snn;
   }
   get appStart(): string | undefined {

@@ -1,11 +1,12 @@
 import { asDfn } from '../../core/ids';
-import { asObject, readIntFromText, requireText } from '../../core/json/readers';
+import { asObject, readIntFromText, requireDigitText, requireText } from '../../core/json/readers';
 import type { Dfn } from '../../core/ids';
 
 /** One patient found. */
 export interface SearchPatientModel {
   readonly name: string;
-  readonly nid: number;
+  /** The national number as sent, leading zeros kept. */
+  readonly nid: string;
   readonly patientIen: Dfn;
 }
 
@@ -15,7 +16,7 @@ export function readSearchPatientModel(this: void, payload: unknown): SearchPati
   const o = asObject(payload, SEARCH_PATIENT_KEYS);
   return {
     name: requireText(o, 'name'),
-    nid: readIntFromText(o, 'NID'),
+    nid: requireDigitText(o, 'NID'),
     patientIen: asDfn(readIntFromText(o, 'PATIEN')),
   };
 }

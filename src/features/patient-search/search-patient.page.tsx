@@ -217,8 +217,8 @@ function ResultList(props: { list: SearchPatientModel[]; onPick: (patient: GateP
           testId="search-row"
           title={<NameText name={p.name} />}
           titleStyle={{ fontSize: 'var(--font-title)', color: 'var(--c-on-surface-muted)' }}
-          subtitle={<bdi>{String(p.nid)}</bdi>}
-          onClick={() => props.onPick({ dfn: p.patientIen, name: p.name, nid: String(p.nid) })}
+          subtitle={<bdi>{p.nid}</bdi>}
+          onClick={() => props.onPick({ dfn: p.patientIen, name: p.name, nid: p.nid })}
         />
       )}
     />

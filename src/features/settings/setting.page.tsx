@@ -13,6 +13,7 @@ import { Preferences } from '../../core/theme/preferences';
 import { useThemeBloc } from '../../core/theme/theme-context';
 import { inactivityConfig, lockConfig } from '../../core/config';
 import { clearSharedPreferences, getSharedPreference, setSharedPreferences } from '../../core/session/session';
+import { pluralText } from '../../core/i18n/plural';
 import { BIOMETRIC_UNLOCK_PREFERENCE } from '../../core/work/lock';
 import { inNativeShell, platform, type BiometricAvailability } from '../../platform';
 import './setting.css';
@@ -44,9 +45,9 @@ export function lightThemeIsOn(): boolean {
   }
 }
 
-/** A limit as the physician reads it: "5 min", or off. */
+/** A limit as the physician reads it: "5 min" ("5 دقائق"), or off. */
 function limitText(ms: number, t: Translate): string {
-  return ms > 0 ? t('minutesValue', { n: Math.round((ms / 60_000) * 10) / 10 }) : t('timeLimitOff');
+  return ms > 0 ? pluralText(t, 'minutesValue', Math.round((ms / 60_000) * 10) / 10) : t('timeLimitOff');
 }
 
 /**

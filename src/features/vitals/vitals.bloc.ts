@@ -1,5 +1,5 @@
 import { ScreenRequestBloc, type RequestState } from '../../core/bloc/request-bloc';
-import { DateFormatting } from '../../core/dates/date-formatting';
+import { historyRange } from '../../core/dates/date-formatting';
 import type { AllVitalsHistroyModel, VitalsModel } from './vitals.model';
 import type { AllVitalsHistoryRepository, VitalsRepository } from './vitals.repository';
 import type { Dfn } from '../../core/ids';
@@ -8,12 +8,11 @@ export type VitalsState = RequestState<VitalsModel[]>;
 
 type VitalsHistoryInput = { patDFN: Dfn; stDate: string; endDate: string };
 
-/** The history from a year ago to today, the dates fixed for the app's run. */
-export const vitalsHistoryInput = (patDFN: Dfn): VitalsHistoryInput => ({
-  patDFN,
-  stDate: DateFormatting.fromDateFormatted,
-  endDate: DateFormatting.toDateFormatted,
-});
+/** The history from a year ago to today, the dates read from the clock at each ask. */
+export const vitalsHistoryInput = (patDFN: Dfn) => (): VitalsHistoryInput => {
+  const range = historyRange();
+  return { patDFN, stDate: range.from, endDate: range.to };
+};
 
 /** The patient's latest vital signs. */
 export class VitalsBloc extends ScreenRequestBloc<'vitals', { patDFN: Dfn }, VitalsModel[]> {
@@ -30,7 +29,7 @@ export class AllVitalsHistroyBloc extends ScreenRequestBloc<
   VitalsHistoryInput,
   AllVitalsHistroyModel[]
 > {
-  constructor(repository: AllVitalsHistoryRepository, input: VitalsHistoryInput) {
+  constructor(repository: AllVitalsHistoryRepository, input: VitalsHistoryInput | (() => VitalsHistoryInput)) {
     super('vitalsHistory', (i, scope) => repository.getAllVitalsHistory(i.patDFN, i.stDate, i.endDate, scope), input);
   }
 }

@@ -1,0 +1,42 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { AppLocalizations, type Translate } from './app-localizations';
+import { pluralText } from './plural';
+
+const table = (code: string): Translate => {
+  const json = JSON.parse(
+    readFileSync(new URL(`../../../public/assets/langs/${code}.json`, import.meta.url), 'utf8'),
+  ) as Record<string, string>;
+  const loc = AppLocalizations.fromTable({ languageCode: code }, json);
+  return (key, ...values) => loc.t(key, ...values);
+};
+
+describe('a number before its noun', () => {
+  it.each([
+    [1, 'دقيقة واحدة'],
+    [2, 'دقيقتان'],
+    [3, '3 دقائق'],
+    [5, '5 دقائق'],
+    [10, '10 دقائق'],
+    [11, '11 دقيقة'],
+    [30, '30 دقيقة'],
+    [100, '100 دقيقة'],
+    [103, '103 دقائق'],
+    [0.5, '0.5 دقيقة'],
+  ])('Arabic: %s minutes read "%s"', (n, text) => {
+    expect(pluralText(table('ar'), 'minutesValue', n)).toBe(text);
+  });
+
+  it.each([
+    [1, '1 min'],
+    [5, '5 min'],
+  ])('English: %s minutes read "%s"', (n, text) => {
+    expect(pluralText(table('en'), 'minutesValue', n)).toBe(text);
+  });
+
+  it('falls back to the "other" form a table lacks', () => {
+    const t = (key: string): string =>
+      ({ currentLanguage: 'ar', minutesValue_other: '{n} دقيقة' })[key] ?? '';
+    expect(pluralText(t, 'minutesValue', 5)).toBe('5 دقيقة');
+  });
+});
