@@ -52,7 +52,7 @@ function rowsOf(m: PatientInfoModel): Row[] {
     { value: m.mobile, label: 'phoneNumber', icon: phonePortrait, testId: 'info-mobile' },
     { value: m.sex, label: 'gender', icon: maleFemale, testId: 'info-sex' },
     { value: m.address, label: 'address', icon: home, testId: 'info-address' },
-    { value: m.nid === undefined ? undefined : String(m.nid), label: 'nationalID', icon: idCard, testId: 'info-nid' },
+    { value: String(m.nid), label: 'nationalID', icon: idCard, testId: 'info-nid' },
     { value: m.econtact, label: 'emergencyContact', icon: people, testId: 'info-econtact' },
     { value: m.econtactPhone, label: 'emergencyContactNumber', icon: call, testId: 'info-econtact-phone' },
     { value: m.status, unknown: m.statusUnknown, label: 'patientStatus', icon: pulse, testId: 'info-status' },

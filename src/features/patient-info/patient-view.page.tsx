@@ -97,8 +97,8 @@ function Hub(props: { patDFN: Dfn; model: PatientInfoModel }): ReactNode {
   const nav = useNavigator();
   const routes = useRoutes();
   const header = {
-    name: m.name ?? '',
-    nid: m.nid === undefined ? '' : String(m.nid),
+    name: m.name,
+    nid: String(m.nid),
     sex: m.sex ?? '',
     dob: m.dob ?? '',
     status: m.status ?? '',
