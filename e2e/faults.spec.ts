@@ -529,11 +529,12 @@ test.describe('patient chart', () => {
     expect(await bottom(notice(page))).toBeLessThanOrEqual(await top(topScreen(page).getByTestId('call-button')));
     expect(await bottom(notice(page))).toBeLessThanOrEqual(await top(bar()));
 
+    // The bar took the tap; the notice was the covered screen's, and went with it.
     await bar().getByTestId('bottom-search').click();
     await settle(page);
     await expect(topScreen(page).getByTestId('search-input')).toBeVisible();
-    await expect(notice(page)).toBeVisible();
-    expect(Math.abs((await bottom(notice(page))) - (await top(bar())))).toBeLessThan(1);
+    // Counted at once: a notice also leaves by itself after 4 s.
+    expect(await notice(page).count()).toBe(0);
   });
 
   test('the hub and patient information: the failed body in the frame behind the notice; Arabic through Latin-1 is garbled', async ({

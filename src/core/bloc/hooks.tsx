@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { useScreenOwner } from '../work/screen-owner';
+import { reactAs, useScreenOwner } from '../work/screen-owner';
 import type { Bloc } from './bloc';
 
 /** The machine's current state; re-renders the calling component on every new state. */
@@ -24,13 +24,17 @@ export function BlocBuilder<S>(props: {
   return props.children(state);
 }
 
-/** Runs `listener` once for every new state of the machine. */
+/**
+ * Runs `listener` once for every new state of the machine, as its screen's reaction: a dialog or
+ * notice it opens shows only while the screen is on top (see `reactAs`).
+ */
 export function useBlocListener<S>(bloc: Bloc<unknown, S>, listener: (state: S) => void): void {
   const ref = useRef(listener);
+  const owner = useScreenOwner();
   useLayoutEffect(() => {
     ref.current = listener;
   });
-  useLayoutEffect(() => bloc.subscribe((s) => ref.current(s)), [bloc]);
+  useLayoutEffect(() => bloc.subscribe((s) => reactAs(owner, () => ref.current(s))), [bloc, owner]);
 }
 
 /**

@@ -5,7 +5,17 @@ import { useEffect, useId, useRef, useSyncExternalStore, type ReactNode } from '
 import { platform } from '../../platform';
 import { appHooks } from '../app-hooks';
 import { useT } from '../i18n/localization-context';
-import { closeDialog, dismissTopDialog, openDialog, overlayStore, type DialogHandle } from './overlay-store';
+import {
+  closeDialog,
+  closingScrimDone,
+  dialogArmed,
+  dismissTopDialog,
+  hasOpenDialog,
+  inDialogGuard,
+  openDialog,
+  overlayStore,
+  type DialogHandle,
+} from './overlay-store';
 import { noticeStore, showNotice } from './notices';
 import { OWN_MESSAGES } from './own-messages';
 import './dialogs.css';
@@ -209,7 +219,12 @@ export function standardErrorReaction(
 
 const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
-function DialogFrame(props: { role: 'dialog' | 'alertdialog'; dismissible: boolean; children: ReactNode }): ReactNode {
+function DialogFrame(props: {
+  role: 'dialog' | 'alertdialog';
+  dismissible: boolean;
+  onArmed: () => void;
+  children: ReactNode;
+}): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const labelId = useId();
   useEffect(() => {
@@ -219,7 +234,9 @@ function DialogFrame(props: { role: 'dialog' | 'alertdialog'; dismissible: boole
     const header = el.querySelector('.dlg-header, .dlg-alert-title');
     if (header && !header.id) header.id = labelId;
     if (header) el.setAttribute('aria-labelledby', header.id);
-    const autofocus = el.querySelector<HTMLElement>('[data-autofocus]') ?? el.querySelector<HTMLElement>(FOCUSABLE);
+    // Never on a button: the first one may be the choice that opens a chart, and a key meant for
+    // what was there before would press it. A field that asks for input (the signature) says so.
+    const autofocus = el.querySelector<HTMLElement>('[data-autofocus]');
     (autofocus ?? el).focus();
     return () => previous?.focus?.();
   }, [labelId]);
@@ -230,6 +247,9 @@ function DialogFrame(props: { role: 'dialog' | 'alertdialog'; dismissible: boole
       role={props.role}
       aria-modal="true"
       tabIndex={-1}
+      onAnimationEnd={(e) => {
+        if (e.target === e.currentTarget && e.animationName === 'dlg-arm') props.onArmed();
+      }}
       onKeyDown={(e) => {
         if (e.key === 'Escape') {
           e.stopPropagation();
@@ -258,11 +278,64 @@ export function useOpenDialogs(): number {
   return useSyncExternalStore(overlayStore.subscribe, () => overlayStore.snapshot().length);
 }
 
-/** Renders the open dialogs above everything, each over a barrier that dismisses it when allowed. */
+const ACTIVATING = new Set(['Enter', ' ', 'Spacebar']);
+
+/**
+ * Keys in a dialog's guard time go nowhere, nor do the repeats of a held Enter or Space while a
+ * dialog is up; a key whose press was taken has its release taken too (Space presses on release).
+ * Escape stays: it only ever dismisses, which chooses nothing.
+ */
+function useDialogKeyGuard(): void {
+  useEffect(() => {
+    const taken = new Set<string>();
+    const take = (e: KeyboardEvent): void => {
+      e.preventDefault();
+      e.stopImmediatePropagation();
+    };
+    const down = (e: KeyboardEvent): void => {
+      if (e.key === 'Escape') return;
+      const held = e.repeat && ACTIVATING.has(e.key) && (hasOpenDialog() || taken.has(e.code));
+      if (!inDialogGuard() && !held) return;
+      taken.add(e.code);
+      take(e);
+    };
+    const press = (e: KeyboardEvent): void => {
+      if (taken.has(e.code)) take(e);
+    };
+    const up = (e: KeyboardEvent): void => {
+      if (taken.delete(e.code)) take(e);
+    };
+    window.addEventListener('keydown', down, true);
+    window.addEventListener('keypress', press, true);
+    window.addEventListener('keyup', up, true);
+    return () => {
+      window.removeEventListener('keydown', down, true);
+      window.removeEventListener('keypress', press, true);
+      window.removeEventListener('keyup', up, true);
+    };
+  }, []);
+}
+
+/**
+ * Renders the open dialogs above everything, each over a barrier that dismisses it when allowed,
+ * and under them the scrims of dialogs just closed, which take the taps of their guard time.
+ */
 export function DialogHost(): ReactNode {
   const list = useSyncExternalStore(overlayStore.subscribe, overlayStore.snapshot);
+  const closing = useSyncExternalStore(overlayStore.subscribe, overlayStore.closingSnapshot);
+  useDialogKeyGuard();
   return (
     <>
+      {closing.map((id) => (
+        <div
+          key={`closing-${id}`}
+          className="dlg-closing"
+          aria-hidden="true"
+          data-testid="dialog-closing"
+          onAnimationEnd={() => closingScrimDone(id)}
+          onMouseDown={(e) => e.preventDefault()}
+        />
+      ))}
       {list.map((d) => (
         <div
           key={d.id}
@@ -279,7 +352,7 @@ export function DialogHost(): ReactNode {
               if (list[list.length - 1]?.id === d.id) dismissTopDialog();
             }}
           />
-          <DialogFrame role={d.role} dismissible={d.dismissible}>
+          <DialogFrame role={d.role} dismissible={d.dismissible} onArmed={() => dialogArmed(d.id)}>
             {d.render(() => closeDialog(d.id))}
           </DialogFrame>
         </div>

@@ -1,3 +1,5 @@
+import { forReactingScreen } from '../work/screen-owner';
+
 type Listener = () => void;
 
 export interface Notice {
@@ -11,8 +13,12 @@ let next = 1;
 let current: Notice | null = null;
 let timer: ReturnType<typeof setTimeout> | undefined;
 const listeners = new Set<Listener>();
+/** Stops the watch of the screen that asked for the notice on show. */
+let stopWatching: () => void = () => undefined;
 
 function publish(n: Notice | null): void {
+  stopWatching();
+  stopWatching = () => undefined;
   current = n;
   for (const l of [...listeners]) l();
 }
@@ -29,9 +35,18 @@ export const noticeStore = {
   },
 };
 
-/** The notice bar at the bottom of the current screen, for the standard 4 s; one at a time. */
+/**
+ * The notice bar at the bottom of the current screen, for the standard 4 s; one at a time. One a
+ * screen asks for when it is not on top is dropped, and one it asked for goes when it is covered.
+ */
 export function showNotice(text: string | undefined, variant: Notice['variant'] = 'standard'): void {
+  const id = next++;
+  const watching = forReactingScreen(() => {
+    if (current?.id === id) noticeStore.hide();
+  });
+  if (watching === false) return;
   if (timer) clearTimeout(timer);
-  publish({ id: next++, text: text ?? '', variant });
+  publish({ id, text: text ?? '', variant });
+  stopWatching = watching;
   timer = setTimeout(() => publish(null), 4000);
 }

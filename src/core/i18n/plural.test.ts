@@ -35,8 +35,7 @@ describe('a number before its noun', () => {
   });
 
   it('falls back to the "other" form a table lacks', () => {
-    const t = (key: string): string =>
-      ({ currentLanguage: 'ar', minutesValue_other: '{n} دقيقة' })[key] ?? '';
+    const t = (key: string): string => ({ currentLanguage: 'ar', minutesValue_other: '{n} دقيقة' })[key] ?? '';
     expect(pluralText(t, 'minutesValue', 5)).toBe('5 دقيقة');
   });
 });

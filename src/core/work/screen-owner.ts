@@ -26,3 +26,44 @@ export const ScreenOwnerContext = createContext<ScreenOwner>(UNSTACKED);
 export function useScreenOwner(): ScreenOwner {
   return useContext(ScreenOwnerContext);
 }
+
+let reacting: ScreenOwner | undefined;
+
+/**
+ * Runs a screen's reaction (to a state of its machine, to a step of its gate) as that screen's:
+ * a dialog or notice it opens is the screen's, shown only while the screen is on top and dropped
+ * when it is covered, locked or gone.
+ */
+export function reactAs<T>(owner: ScreenOwner, react: () => T): T {
+  const before = reacting;
+  reacting = owner;
+  try {
+    return react();
+  } finally {
+    reacting = before;
+  }
+}
+
+/** The screen whose reaction is running now, if any. */
+export function reactingScreen(): ScreenOwner | undefined {
+  return reacting;
+}
+
+/**
+ * Ties what a screen's reaction opens to the screen: nothing when it is not on top now; else
+ * `drop` once it is covered or gone. Returns false when there is nothing to show, else the way to
+ * stop watching.
+ */
+export function forReactingScreen(drop: () => void): false | (() => void) {
+  const owner = reacting;
+  if (!owner) return () => undefined;
+  if (!owner.isTop()) return false;
+  const stopPlace = owner.onPlace((top) => {
+    if (!top) drop();
+  });
+  const stopEnd = owner.scope.onEnd(drop);
+  return () => {
+    stopPlace();
+    stopEnd();
+  };
+}

@@ -47,12 +47,15 @@ function DeathPatientDialog(props: {
       }
     >
       <GatePatientLine patient={props.patient} />
-      <p className="gate-death-row">
-        <span>{t('dateOfDeathLbl')}</span>
-        <bdi className="gate-death-date" data-testid="gate-death-date">
-          {props.deathDate}
-        </bdi>
-      </p>
+      {/* An answer may say deceased without a date: the warning stands, without the date's row. */}
+      {props.deathDate === '' ? null : (
+        <p className="gate-death-row">
+          <span>{t('dateOfDeathLbl')}</span>
+          <bdi className="gate-death-date" data-testid="gate-death-date">
+            {props.deathDate}
+          </bdi>
+        </p>
+      )}
       <p className="dlg-text">{t('deadPatientPopup')}</p>
     </DialogLook>
   );

@@ -1,5 +1,5 @@
 import { Bloc, type Emit } from '../../core/bloc/bloc';
-import type { PatientDeathModel } from './access-gate.model';
+import { isDeceased, type PatientDeathModel } from './access-gate.model';
 import type {
   CheckUserKeyRepository,
   ElectronicSignatureRepository,
@@ -39,7 +39,7 @@ export class PatientDeathBloc extends Bloc<PatientDeathEvent, PatientDeathState>
   protected async handle(event: PatientDeathEvent, emit: Emit<PatientDeathState>, scope: Scope): Promise<void> {
     const answer = await this.repository.getPatientDeath(event.patDFN, scope);
     if (!answer.ok) emit({ kind: 'PatientDeathError', message: answer.message, statusCode: answer.statusCode });
-    else if (answer.value.date === undefined) emit({ kind: 'PatientNotDead' });
+    else if (!isDeceased(answer.value)) emit({ kind: 'PatientNotDead' });
     else emit({ kind: 'PatientDead', patientDeathModel: answer.value });
   }
 }

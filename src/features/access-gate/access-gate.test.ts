@@ -58,7 +58,21 @@ describe('deceased-patient check', () => {
   });
 
   it.each([
-    ['an object without a date', { json: { message: 'x' } }, ['PatientDeathLoading', 'PatientNotDead']],
+    ['an object with neither date nor message', { json: {} }, ['PatientDeathLoading', 'PatientNotDead']],
+    ['a null date and message', { json: { date: null, message: null } }, ['PatientDeathLoading', 'PatientNotDead']],
+    // Deceased, as the answer says, though no date came: the warning must still be shown.
+    [
+      'the deceased message without a date',
+      { json: { message: 'Patient is deceased.' } },
+      ['PatientDeathLoading', 'PatientDead'],
+    ],
+    [
+      'the deceased message with a null date',
+      { json: { date: null, message: ' patient IS deceased ' } },
+      ['PatientDeathLoading', 'PatientDead'],
+    ],
+    // A message that says something else and no date cannot be read either way.
+    ['another message without a date', { json: { message: 'x' } }, ['PatientDeathLoading', 'PatientDeathError']],
     ['a gateway error', { status: 500, json: { message: 'down' } }, ['PatientDeathLoading', 'PatientDeathError']],
     ['a payload that is not an object', { json: [1, 2] }, ['PatientDeathLoading', 'PatientDeathError']],
   ])('answers %s', async (_, force, expected) => {
@@ -74,6 +88,10 @@ describe('deceased-patient check', () => {
     expect(readPatientDeathModel(null)).toEqual({});
     expect(readPatientDeathModel({ date: '01/02/2020', message: 'x' })).toEqual({ date: '01/02/2020', message: 'x' });
     expect(() => readPatientDeathModel({ date: 5 })).toThrow();
+    expect(readPatientDeathModel({ date: null, message: 'Patient is deceased.' })).toEqual({
+      date: undefined,
+      message: 'Patient is deceased.',
+    });
   });
 });
 

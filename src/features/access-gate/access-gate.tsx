@@ -7,6 +7,7 @@ import { useT } from '../../core/i18n/localization-context';
 import { storedDuz } from '../../core/session/stored-input';
 import { REQUEST_FAILED, REQUEST_FAILED_MESSAGE } from '../../core/http/generic-http-request';
 import type { Scope } from '../../core/work/scope';
+import { reactAs, type ScreenOwner } from '../../core/work/screen-owner';
 import { useNavigator, useScreenOwner } from '../../chrome/navigation';
 import { useRoutes } from '../../chrome/routes';
 import {
@@ -116,8 +117,8 @@ export function useAccessGate(
   const nav = useNavigator();
   const routes = useRoutes();
   const owner = useScreenOwner();
-  const live = useRef({ t, nav, routes, options });
-  live.current = { t, nav, routes, options };
+  const live = useRef({ t, nav, routes, options, owner });
+  live.current = { t, nav, routes, options, owner };
   const current = useRef<Scope | null>(null);
 
   useBlocListener(machines.securityLogBloc, (s) => {
@@ -163,13 +164,17 @@ interface Live {
   nav: ReturnType<typeof useNavigator>;
   routes: ReturnType<typeof useRoutes>;
   options: GateOptions;
+  /** The hosting screen: what the gate shows is its, as its machines' reactions are. */
+  owner: ScreenOwner;
 }
 
 function notice(l: Live, state: { message: string | undefined; statusCode: number }, closeKey?: TranslationKey): void {
-  standardErrorReaction(state, l.t, {
-    noConnectionCase: l.options.noConnectionCase,
-    ...(closeKey ? { closeKey } : {}),
-  });
+  reactAs(l.owner, () =>
+    standardErrorReaction(state, l.t, {
+      noConnectionCase: l.options.noConnectionCase,
+      ...(closeKey ? { closeKey } : {}),
+    }),
+  );
 }
 
 /** The gate's steps on a hosting screen's machines and dialogs. */
@@ -188,11 +193,13 @@ function gateSteps(machines: GateMachines, live: { readonly current: Live }): Ga
       dialogUnder<Choice>(
         scope,
         (done) =>
-          question.kind === 'deceased'
-            ? openDeathPatientDialog(patient, machines.electronicSignatureBloc, question.date, done)
-            : question.kind === 'sensitive'
-              ? openSenstiveRecodeWarningDialog(patient, question.hasKey, done)
-              : openVerySenstiveRecodeWarningDialog(patient, question.hasKey, done),
+          reactAs(live.current.owner, () =>
+            question.kind === 'deceased'
+              ? openDeathPatientDialog(patient, machines.electronicSignatureBloc, question.date, done)
+              : question.kind === 'sensitive'
+                ? openSenstiveRecodeWarningDialog(patient, question.hasKey, done)
+                : openVerySenstiveRecodeWarningDialog(patient, question.hasKey, done),
+          ),
         'cancel',
       ),
     signature: async (patient, scope) => {
@@ -221,10 +228,12 @@ function gateSteps(machines: GateMachines, live: { readonly current: Live }): Ga
               handle.close();
             }
           };
-          const handle = openElectronicSignatureDialog(
-            patient,
-            (code) => void onSign(code),
-            () => done(false),
+          const handle = reactAs(live.current.owner, () =>
+            openElectronicSignatureDialog(
+              patient,
+              (code) => void onSign(code),
+              () => done(false),
+            ),
           );
           return handle;
         },

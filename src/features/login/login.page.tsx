@@ -72,8 +72,10 @@ export function LoginPage(props: {
   const routes = useRoutes();
   const [accessHidden, setAccessHidden] = useState(true);
   const [verifyHidden, setVerifyHidden] = useState(true);
-  // The typed codes outlive the form while the progress indicator stands in for it.
+  // The typed codes outlive the form while the progress indicator stands in for it, and no longer
+  // than the sign-in: once it succeeds they are wiped, and the form drawn again without them.
   const codes = useRef<Codes>({ access: '', verify: '' });
+  const [formRound, setFormRound] = useState(0);
   // The device check's own loading state must not take the form away from someone typing.
   const integrityPending = useRef(false);
   // Once signed in, this screen lies under the division screen for good: a rebuild there (a
@@ -156,6 +158,8 @@ export function LoginPage(props: {
         showNotice(t(runtimeKey(key)) || key, 'dim');
       }
     } else if (s.kind === 'LoginLoaded') {
+      codes.current = { access: '', verify: '' };
+      setFormRound((r) => r + 1);
       if (ended.current) return;
       signedIn.current = true;
       checkDialog.current?.close();
@@ -215,6 +219,7 @@ export function LoginPage(props: {
             </div>
           ) : (
             <LoginForm
+              key={formRound}
               codes={codes}
               accessHidden={accessHidden}
               verifyHidden={verifyHidden}

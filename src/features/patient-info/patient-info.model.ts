@@ -1,4 +1,4 @@
-import { readDigits, readText, readTextOf, type JsonFields } from '../../core/json/readers';
+import { ParseFailure, readText, readTextOf, requireDigits, type JsonFields } from '../../core/json/readers';
 
 export const PATIENT_INFO_KEYS = [
   'address',
@@ -26,10 +26,10 @@ export interface PatientInfoModel {
   readonly econtactPhone: string | undefined;
   readonly email: string | undefined;
   readonly mobile: string | undefined;
-  readonly name: string | undefined;
+  readonly name: string;
   readonly age: string | undefined;
   /** The national number as sent, leading zeros kept. */
-  readonly nid: string | undefined;
+  readonly nid: string;
   readonly sex: string | undefined;
   readonly patIEN: string | undefined;
   readonly location: string | undefined;
@@ -41,7 +41,17 @@ export interface PatientInfoModel {
   readonly statusUnknown: boolean;
 }
 
-/** The demographic fields of the first answer (`d`) and the status of the second (`a`, absent when it failed). */
+/** A chart is never opened under a blank header: without a name there is no patient to show. */
+function requireName(d: Demographics): string {
+  const name = readText(d, 'name');
+  if (name === undefined || name.trim() === '') throw new ParseFailure('name');
+  return name;
+}
+
+/**
+ * The demographic fields of the first answer (`d`) and the status of the second (`a`, absent when
+ * it failed). An answer without the patient's name or national number is refused as unreadable.
+ */
 export function readPatientInfoModel(
   this: void,
   d: Demographics,
@@ -56,9 +66,9 @@ export function readPatientInfoModel(
     econtactPhone: readTextOf(d, 'econtactPhone'),
     email: readText(d, 'email'),
     mobile: readTextOf(d, 'mobile'),
-    name: readText(d, 'name'),
+    name: requireName(d),
     age: readText(d, 'age'),
-    nid: readDigits(d, 'NID'),
+    nid: requireDigits(d, 'NID'),
     sex: readText(d, 'sex'),
     patIEN: readText(d, 'PATIEN'),
     location: bed ? readText(bed, 'location') : undefined,

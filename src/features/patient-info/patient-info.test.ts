@@ -7,7 +7,7 @@ import { FAILED_REQUEST, startTestGateway as testGateway } from '../../test-supp
 import { memoryPlatform } from '../../test-support/memory-platform';
 import { runLoad } from '../../test-support/run';
 import { PatientInfoBloc, type PatientInfoState } from './patient-info.bloc';
-import type { PatientInfoModel } from './patient-info.model';
+import { PATIENT_INFO_KEYS, type PatientInfoModel } from './patient-info.model';
 import { INPATIENT_INFO_PATH, PATIENT_INFO_PATH, PatientInfoVistaRepository } from './patient-info.repository';
 
 // Not a React hook: it registers the file's gateway start, stop and reset.
@@ -186,11 +186,20 @@ describe('patient information', () => {
     expect(record['email']).toBe('');
   });
 
-  it('a national number that is not a JSON number ends the load as a failed request', async () => {
+  // A chart must never open under a blank header: without its patient's identity the load fails.
+  it.each([
+    ['a national number that is not a JSON number', { name: 'N', NID: '99x' }],
+    ['every field null', Object.fromEntries(PATIENT_INFO_KEYS.map((k) => [k, null]))],
+    ['no name', { NID: 990000999, sex: 'MALE' }],
+    ['a blank name', { name: '  ', NID: 990000999 }],
+    ['no national number', { name: 'N', NID: null }],
+  ])('%s ends the load as a failed request and writes nothing', async (_, json) => {
     await gw.signIn();
-    await gw.switch('force', { path: PATIENT_INFO_PATH, json: { name: 'N', NID: '99x' } });
+    const log = recordStore();
+    await gw.switch('force', { path: PATIENT_INFO_PATH, json });
     const states = await load(PATIENTS.outpatient.dfn);
     expect(states).toEqual([LOADING, FAILED_REQUEST]);
+    expect(log).toEqual([]);
   });
 
   it('keeps the record encrypted: the stored bytes do not hold the name or national number', async () => {

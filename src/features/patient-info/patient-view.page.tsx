@@ -106,8 +106,8 @@ function Hub(props: { patDFN: Dfn; model: PatientInfoModel; failed: ReactNode })
   const nav = useNavigator();
   const routes = useRoutes();
   const header = {
-    name: m.name ?? '',
-    nid: m.nid ?? '',
+    name: m.name,
+    nid: m.nid,
     sex: m.sex ?? '',
     dob: m.dob ?? '',
     status: m.status ?? '',
