@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { REQUEST_FAILED } from '../http/generic-http-request';
 import { ParseFailure } from '../json/readers';
 import type { Scope } from '../work/scope';
-import { ScreenRequestBloc, type Answer, type RequestState } from './request-bloc';
+import { listAnswer, ScreenRequestBloc, valueAnswer, type Answer, type RequestState } from './request-bloc';
 
 type In = { readonly patDFN: number };
 
@@ -72,5 +72,46 @@ describe('the answer started at the tap', () => {
     await bloc.idle();
     expect(calls).toBe(1);
     expect(bloc.state).toMatchObject({ kind: 'error', statusCode: REQUEST_FAILED });
+  });
+
+  it.each<[string, () => undefined | Promise<In | undefined>]>([
+    ['no input at the tap', () => undefined],
+    ['an input that turns out to be none', () => Promise.resolve(undefined)],
+    ['an input that could not be read', () => Promise.reject(new Error('store'))],
+  ])('%s: nothing leaves at the tap, and the load reads the input again', async (_n, atTap) => {
+    const fetched: number[] = [];
+    let reads = 0;
+    const bloc = new ScreenRequestBloc(
+      'notes',
+      (i: In) => (fetched.push(i.patDFN), Promise.resolve<Answer<string>>({ ok: true, value: 'x' })),
+      () => (reads++ === 0 ? atTap() : { patDFN: 4 }),
+    );
+    bloc.prefetch();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(fetched).toEqual([]);
+    bloc.load();
+    await new Promise((r) => setTimeout(r, 0));
+    await bloc.idle();
+    expect(fetched).toEqual([4]);
+    expect(bloc.state).toEqual({ kind: 'loaded', data: 'x' });
+  });
+
+  it('leaves with the tap once a pending input is known, before the screen loads', async () => {
+    const fetched: number[] = [];
+    const bloc = new ScreenRequestBloc(
+      'notes',
+      (i: In) => (fetched.push(i.patDFN), new Promise<Answer<string>>(() => undefined)),
+      () => Promise.resolve({ patDFN: 6 }),
+    );
+    bloc.prefetch();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(fetched).toEqual([6]);
+  });
+});
+
+describe("an answer's status", () => {
+  it.each([NaN, 200.5, Infinity])('%s is no status: the answer is the failed request', (status) => {
+    expect(listAnswer([status, []], () => 1)).toMatchObject({ ok: false, statusCode: REQUEST_FAILED });
+    expect(valueAnswer([status, {}], () => 1)).toMatchObject({ ok: false, statusCode: REQUEST_FAILED });
   });
 });
