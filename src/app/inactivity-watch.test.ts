@@ -106,6 +106,30 @@ describe('the inactivity watch with a lock', () => {
     if (limits.signOutMin === 0) expect(r.pending()).toBe(0);
   });
 
+  it('with the sign-out off, a look before the lock warns of no sign-out; with both off nothing is ever due', () => {
+    const r = rig({ lockMin: 5, signOutMin: 0 });
+    r.watch.start();
+    r.advance(2);
+    r.watch.check();
+    r.advance(4);
+    expect(r.events).toEqual(['lock@5']);
+    const off = rig({ lockMin: 0, signOutMin: 0 });
+    off.watch.start();
+    expect(off.pending()).toBe(0);
+    off.advance(600);
+    off.watch.check();
+    expect(off.events).toEqual([]);
+  });
+
+  it('a touch after the warning lets the next idle stretch warn again', () => {
+    const r = rig({ lockMin: 0, signOutMin: 10 });
+    r.watch.start();
+    r.advance(9.5);
+    r.watch.activity();
+    r.advance(9.5);
+    expect(r.events).toEqual(['warn@9', 'warn@18.5']);
+  });
+
   it('a page away past both limits is judged on its return: the sign-out wins', () => {
     const r = rig({ lockMin: 5, signOutMin: 30 });
     r.watch.start();
