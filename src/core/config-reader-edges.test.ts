@@ -41,9 +41,9 @@ describe('a configuration refused at its edges', () => {
       'environments[0].preloginToken',
     ],
     [
-      'a support address that is no web address',
-      { environments: [HOSPITAL], partnerAddress: 'not a url' },
-      'partnerAddress',
+      'a partner address that is no web address',
+      { environments: [HOSPITAL], partnerUrl: 'not a url' },
+      'partnerUrl',
     ],
   ])('%s', (_n, value, where) => {
     expect(whereRefused(value)).toBe(where);
