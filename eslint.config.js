@@ -9,6 +9,8 @@ import tseslint from 'typescript-eslint';
 
 const minimums = JSON.parse(readFileSync(new URL('./platform-minimums.json', import.meta.url), 'utf8'));
 
+const IDS = 'Dfn|Duz|StationNumber|LabOrderId|RadOrderId|ImageId|NoteIen|ClinicIen|AppointmentIen';
+
 const LAYERS = ['platform', 'core', 'chrome', 'features', 'app'];
 
 /** Imports flow downward only: app → features → chrome → core → platform; features stay apart. */
@@ -92,6 +94,34 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: { 'no-console': 'error' },
+  },
+  {
+    // An identifier is made where the record hands it over: the readers and models, the stored
+    // input, and the gate's run for a patient it let through. Anywhere else it is only passed on.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/**/*.test.{ts,tsx}',
+      'src/**/*.type-test.ts',
+      'src/test-support/**',
+      'src/**/*.model.ts',
+      'src/core/ids.ts',
+      'src/core/session/stored-input.ts',
+      'src/features/access-gate/gate-run.ts',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `CallExpression[callee.name=/^as(${IDS})$/]`,
+          message: 'Identifiers are made by the readers and models (or the stored input), not here.',
+        },
+        {
+          selector: `TSAsExpression > TSTypeReference.typeAnnotation[typeName.name=/^(${IDS}|GatePassed)$/]`,
+          message:
+            'An identifier is never cast: it comes from a reader, a model or the gate that let the patient through.',
+        },
+      ],
+    },
   },
   {
     // Browser APIs beyond the oldest engines the app claims.

@@ -40,11 +40,7 @@ describe('a configuration refused at its edges', () => {
       { environments: [{ ...HOSPITAL, preloginToken: 'XXXX XXXX' }] },
       'environments[0].preloginToken',
     ],
-    [
-      'a partner address that is no web address',
-      { environments: [HOSPITAL], partnerUrl: 'not a url' },
-      'partnerUrl',
-    ],
+    ['a partner address that is no web address', { environments: [HOSPITAL], partnerUrl: 'not a url' }, 'partnerUrl'],
   ])('%s', (_n, value, where) => {
     expect(whereRefused(value)).toBe(where);
   });

@@ -1,4 +1,4 @@
-import { asDuz, type Duz } from '../ids';
+import { asDuz, asStationNumber, type Duz, type StationNumber } from '../ids';
 import { parseIntText, ParseFailure } from '../json/readers';
 import { ownerScope, signInOf } from '../work/scope';
 import { getSharedPreference, sharedPreferenceNow, type PreferenceKey } from './session';
@@ -7,6 +7,11 @@ import { getSharedPreference, sharedPreferenceNow, type PreferenceKey } from './
 export function storedInput<T>(key: PreferenceKey, make: (text: string) => T): T | Promise<T> {
   const known = sharedPreferenceNow(key);
   return known !== undefined ? make(known) : getSharedPreference(key).then(make);
+}
+
+/** A request's input made with the chosen division's station. */
+export function storedStationInput<T>(make: (station: StationNumber) => T): T | Promise<T> {
+  return storedInput('stationNumber', (text) => make(asStationNumber(text)));
 }
 
 /**

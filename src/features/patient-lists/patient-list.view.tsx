@@ -1,9 +1,7 @@
-import { asDfn } from '../../core/ids';
 import { memo, useCallback, useMemo, useRef, type ReactNode } from 'react';
 import { barcode, bed, search, walk } from 'ionicons/icons';
 import { useLocalizations, useT } from '../../core/i18n/localization-context';
 import type { TranslationKey } from '../../core/i18n/app-localizations';
-import { parseIntText } from '../../core/json/readers';
 import { platform } from '../../platform';
 import { KeptRowsBuilder } from '../../chrome/kept-rows';
 import { LoadFailed } from '../../chrome/load-failed';
@@ -17,7 +15,7 @@ import type { GatePatient } from '../access-gate/access-gate';
 import { patientRows, type PatientRow } from './patient-filter';
 import { rowFacts } from './patient-row';
 import type { PatientsProviderListBloc } from './patients-provider-list.bloc';
-import type { PatientProviderModel } from './patients-provider.model';
+import { outPatientDfn, type PatientProviderModel } from './patients-provider.model';
 import './patient-lists.css';
 
 export const SCAN_OPTIONS = {
@@ -119,16 +117,12 @@ const PatientRowView = memo(function PatientRowView(props: {
   );
 });
 
-/** The internal number of a picked row; an out-patient's is text and may not hold a number. */
 /** The row's patient for the gate; none for a row whose number is not one. */
 export function pickedPatient(row: PatientRow): GatePatient | undefined {
   const named = { name: row.patient.patientName ?? '', nid: row.patient.snn };
   if (row.kind === 'in') return { dfn: row.patient.patientDFN, ...named };
-  try {
-    return { dfn: asDfn(parseIntText(row.patient.patientDFN ?? '', 'patientDFN')), ...named };
-  } catch {
-    return undefined;
-  }
+  const dfn = outPatientDfn(row.patient.patientDFN);
+  return dfn === undefined ? undefined : { dfn, ...named };
 }
 
 function PatientRows(props: { rows: PatientRow[]; onPick: (row: PatientRow) => void }): ReactNode {

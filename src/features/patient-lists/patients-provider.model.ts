@@ -1,6 +1,8 @@
 import { asDfn } from '../../core/ids';
 import {
   asObject,
+  ParseFailure,
+  parseIntText,
   readIntFromText,
   readList,
   readText,
@@ -202,4 +204,14 @@ export function readPatientProviderModel(this: void, json: unknown): PatientProv
   const inPatients = listOf(o, 'IN', checkInPatient, LazyInPatient);
   const outPatients = listOf(o, 'OUT', checkOutPatient, LazyOutPatient);
   return { inPatients, outPatients };
+}
+
+/** An out-patient's internal number, sent as text that may not hold one; none when it does not. */
+export function outPatientDfn(text: string | undefined): Dfn | undefined {
+  try {
+    return asDfn(parseIntText(text ?? '', 'patientDFN'));
+  } catch (e) {
+    if (e instanceof ParseFailure) return undefined;
+    throw e;
+  }
 }

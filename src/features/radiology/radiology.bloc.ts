@@ -1,8 +1,8 @@
 import { ScreenRequestBloc, type Askable, type RequestState } from '../../core/bloc/request-bloc';
-import { storedInput } from '../../core/session/stored-input';
+import { storedStationInput } from '../../core/session/stored-input';
 import type { RadDetailsModel, RadListModel } from './radiology.model';
 import type { RadDetailsRepository, RadListRepository } from './radiology.repository';
-import { asStationNumber, type Dfn, type RadOrderId, type StationNumber } from '../../core/ids';
+import type { Dfn, RadOrderId, StationNumber } from '../../core/ids';
 
 export type RadListState = RequestState<RadListModel[]>;
 
@@ -10,7 +10,7 @@ type RadListInput = { patDFN: Dfn; stationNumber: StationNumber };
 
 /** The orders at the division chosen at sign-in, or since in the settings; known at once where the store reads so. */
 export function radListInput(patDFN: Dfn): Askable<RadListInput> {
-  return storedInput('stationNumber', (station) => ({ patDFN, stationNumber: asStationNumber(station) }));
+  return storedStationInput((stationNumber) => ({ patDFN, stationNumber }));
 }
 
 /** The patient's radiology orders at the chosen division, which is read again for each ask. */
