@@ -34,7 +34,22 @@ export function useBlocListener<S>(bloc: Bloc<unknown, S>, listener: (state: S) 
   useLayoutEffect(() => {
     ref.current = listener;
   });
-  useLayoutEffect(() => bloc.subscribe((s) => reactAs(owner, () => ref.current(s))), [bloc, owner]);
+  useLayoutEffect(() => {
+    // Covered (or locked) since the state before: this one answers what was asked before that.
+    let covered = !owner.isTop();
+    const stopPlace = owner.onPlace((top) => {
+      if (!top) covered = true;
+    });
+    const stop = bloc.subscribe((s) => {
+      const late = covered;
+      covered = !owner.isTop();
+      reactAs(owner, () => ref.current(s), late);
+    });
+    return () => {
+      stopPlace();
+      stop();
+    };
+  }, [bloc, owner]);
 }
 
 /**

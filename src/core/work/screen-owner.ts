@@ -28,19 +28,21 @@ export function useScreenOwner(): ScreenOwner {
 }
 
 let reacting: ScreenOwner | undefined;
+let reactingLate = false;
 
 /**
  * Runs a screen's reaction (to a state of its machine, to a step of its gate) as that screen's:
  * a dialog or notice it opens is the screen's, shown only while the screen is on top and dropped
  * when it is covered, locked or gone.
  */
-export function reactAs<T>(owner: ScreenOwner, react: () => T): T {
-  const before = reacting;
+export function reactAs<T>(owner: ScreenOwner, react: () => T, late = false): T {
+  const before = [reacting, reactingLate] as const;
   reacting = owner;
+  reactingLate = late;
   try {
     return react();
   } finally {
-    reacting = before;
+    [reacting, reactingLate] = before;
   }
 }
 
@@ -57,7 +59,8 @@ export function reactingScreen(): ScreenOwner | undefined {
 export function forReactingScreen(drop: () => void): false | (() => void) {
   const owner = reacting;
   if (!owner) return () => undefined;
-  if (!owner.isTop()) return false;
+  // Late: an answer to what was asked before the screen was covered or locked is no news to show.
+  if (!owner.isTop() || reactingLate) return false;
   const stopPlace = owner.onPlace((top) => {
     if (!top) drop();
   });
