@@ -61,6 +61,8 @@ export function ChartRowsScreen<T>(props: {
   bloc: ScreenMachine<T[]>;
   titleKey: TranslationKey;
   children: (rows: T[]) => ReactNode;
+  /** Shown in every state: a way on that must not wait for the rows, nor go when they fail. */
+  footer?: ReactNode;
 }): ReactNode {
   const t = useT();
   const load = useChartRequest(props.bloc);
@@ -75,6 +77,7 @@ export function ChartRowsScreen<T>(props: {
                 {props.children}
               </RequestBody>
             </WidgetANimator>
+            {props.footer}
           </ChartFrame>
         );
       }}

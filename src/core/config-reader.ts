@@ -1,4 +1,5 @@
 import { BUILD_DEFAULTS, type DeploymentConfig, type GatewayEnvironment } from './config';
+import { readVitalBands, VitalBandsProblem } from './vital-bands';
 
 /**
  * Why the app cannot start on its deployment configuration: there is no connection to fetch it, it
@@ -116,6 +117,16 @@ function httpsAddress(where: string, value: unknown): string {
   return value;
 }
 
+function vitalBandsOf(value: unknown): Pick<DeploymentConfig, 'vitalBands'> {
+  if (value === undefined) return {};
+  try {
+    return { vitalBands: readVitalBands('vitalBands', value) };
+  } catch (e) {
+    if (e instanceof VitalBandsProblem) throw invalid(e.where, e.message);
+    throw e;
+  }
+}
+
 /**
  * Reads a deployment configuration strictly: keys it does not know are ignored, a known key of the
  * wrong type or out of range refuses the whole configuration. The environments are required (a
@@ -136,6 +147,7 @@ export function readDeploymentConfig(value: unknown, defaults: DeploymentConfig 
     maxAnswerMB: optional(value, 'maxAnswerMB', defaults.maxAnswerMB, between(0, 1024)),
     inactivityMinutes: optional(value, 'inactivityMinutes', defaults.inactivityMinutes, between(0, 1440, true)),
     lockMinutes: optional(value, 'lockMinutes', defaults.lockMinutes, between(0, 1440, true)),
+    ...vitalBandsOf(value['vitalBands']),
   };
   // A lock still standing once the session should have ended would hide a session kept alive.
   if (read.lockMinutes > 0 && read.inactivityMinutes > 0 && read.lockMinutes > read.inactivityMinutes) {
