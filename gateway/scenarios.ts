@@ -239,6 +239,16 @@ export const PATIENTS = {
     deceased: false,
     admitted: false,
   }),
+  abnormal: p({
+    dfn: 100015,
+    nid: 990000115,
+    name: 'DEMOPATIENT,ABNORMAL',
+    sex: 'MALE',
+    purpose: "admitted; the last two days' reports hold critical, high and low values; vitals outside the adult bands",
+    sensitivity: 0,
+    deceased: false,
+    admitted: true,
+  }),
 } as const satisfies Record<string, ScenarioPatient>;
 
 export const SCENARIO_PATIENTS: readonly ScenarioPatient[] = Object.values(PATIENTS);

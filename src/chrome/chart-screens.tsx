@@ -102,22 +102,27 @@ export function ChartListScreen<T>(props: {
   /** Rows taller than the usual two lines (notes carry three parts in their subtitle). */
   rowHeight?: number;
   subtitleStyle?: React.CSSProperties;
+  /** Drawn above the rows, with them (the laboratory list's abnormal results). */
+  header?: (rows: readonly T[]) => ReactNode;
 }): ReactNode {
   const t = useT();
   return (
     <ChartRowsScreen bloc={props.bloc} titleKey={props.titleKey}>
       {(rows) => (
-        <div className="chart-list">
-          <VirtualList
-            items={rows}
-            estimateSize={props.rowHeight ?? 70}
-            dividerHeight={10}
-            label={t(props.titleKey)}
-            renderItem={(item) => (
-              <ChartListRow icon={props.icon} row={props.row(item, rows)} subtitleStyle={props.subtitleStyle} />
-            )}
-          />
-        </div>
+        <>
+          {props.header?.(rows)}
+          <div className="chart-list">
+            <VirtualList
+              items={rows}
+              estimateSize={props.rowHeight ?? 70}
+              dividerHeight={10}
+              label={t(props.titleKey)}
+              renderItem={(item) => (
+                <ChartListRow icon={props.icon} row={props.row(item, rows)} subtitleStyle={props.subtitleStyle} />
+              )}
+            />
+          </div>
+        </>
       )}
     </ChartRowsScreen>
   );

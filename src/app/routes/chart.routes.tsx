@@ -87,7 +87,13 @@ export const chartRoutes = {
       />,
     ),
   labList: (p: ChartPatient) =>
-    inChart(p, <LabListPage labListBloc={new LabListBloc(new LabListVistaRepository(), patientInput(p)).prefetch()} />),
+    inChart(
+      p,
+      <LabListPage
+        labListBloc={new LabListBloc(new LabListVistaRepository(), patientInput(p)).prefetch()}
+        reports={new LabDetailsVistaRepository()}
+      />,
+    ),
   labDetails: (p: ChartPatient, orderIEN: OrderId, orderType: string, history?: LabOrderHistory) =>
     inChart(
       p,

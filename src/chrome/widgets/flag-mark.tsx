@@ -35,25 +35,25 @@ export function worstFlag(flags: ReadonlyArray<ValueFlag | undefined>): ValueFla
  * A flag's arrow with its word: shown, or (where the value beside it already carries its letter)
  * the name a screen reader hears.
  */
-export function FlagMark(props: { flag: ValueFlag; wordShown?: boolean; testId?: string }): ReactNode {
+export function FlagMark(props: {
+  flag: ValueFlag;
+  wordShown?: boolean;
+  testId?: string;
+  className?: string;
+}): ReactNode {
   const t = useT();
   const word = t(FLAG_WORD[props.flag]);
   const arrow = ARROW[props.flag];
+  const className = `flag-mark flag-mark-${props.flag}${props.className ? ` ${props.className}` : ''}`;
   return props.wordShown ? (
-    <span className={`flag-mark flag-mark-${props.flag}`} data-testid={props.testId} data-flag={props.flag}>
+    <span className={className} data-testid={props.testId} data-flag={props.flag}>
       <span className="flag-mark-arrow" aria-hidden="true">
         {arrow}
       </span>
       <span>{word}</span>
     </span>
   ) : (
-    <span
-      className={`flag-mark flag-mark-${props.flag}`}
-      role="img"
-      aria-label={word}
-      data-testid={props.testId}
-      data-flag={props.flag}
-    >
+    <span className={className} role="img" aria-label={word} data-testid={props.testId} data-flag={props.flag}>
       <span className="flag-mark-arrow" aria-hidden="true">
         {arrow}
       </span>
