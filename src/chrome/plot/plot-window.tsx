@@ -9,10 +9,16 @@ export type PlotWindow = (typeof PLOT_WINDOWS)[number];
 
 const LABEL: Record<PlotWindow, TranslationKey> = { 7: 'plotWindow7', 30: 'plotWindow30', 365: 'plotWindowYear' };
 
-/** [start, end] of a window in milliseconds: from `days` days before the end of today to that end. */
+/**
+ * [start, end] of a window in milliseconds, ending with today: `days` whole days back, and the year
+ * from this day a year ago, as the history asks for it.
+ */
 export function windowRange(days: PlotWindow, now: Date): [number, number] {
   const end = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
-  const start = new Date(end.getFullYear(), end.getMonth(), end.getDate() - days);
+  const start =
+    days === 365
+      ? new Date(now.getFullYear() - 1, now.getMonth(), now.getDate())
+      : new Date(end.getFullYear(), end.getMonth(), end.getDate() - days);
   return [start.getTime(), end.getTime()];
 }
 

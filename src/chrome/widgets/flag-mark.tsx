@@ -53,10 +53,13 @@ export function FlagMark(props: {
       <span>{word}</span>
     </span>
   ) : (
-    <span className={className} role="img" aria-label={word} data-testid={props.testId} data-flag={props.flag}>
-      <span className="flag-mark-arrow" aria-hidden="true">
-        {arrow}
-      </span>
-    </span>
+    // The arrow is drawn by the style sheet, so the cell beside it keeps the value as sent as its text.
+    <span
+      className={`${className} flag-mark-drawn`}
+      role="img"
+      aria-label={word}
+      data-testid={props.testId}
+      data-flag={props.flag}
+    />
   );
 }
