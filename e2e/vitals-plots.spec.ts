@@ -41,7 +41,7 @@ test.describe('vitals history plots', () => {
       const day = (d: Date): string =>
         `${['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'][d.getMonth()] ?? ''} ${String(d.getDate()).padStart(2, '0')}, ${d.getFullYear()}`;
       const now = new Date(await page.evaluate(() => Date.now()));
-      const end = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+      const end = now;
       const start = new Date(now.getFullYear() - 1, now.getMonth(), now.getDate());
       const name = (key: string) => s.t(key).replace('{from}', day(start)).replace('{to}', day(end));
       expect(withTemperature.length).toBeGreaterThan(5);

@@ -6,9 +6,9 @@ const daysAgo = (n: number): number => new Date(2027, 0, 3 - n, 8, 0).getTime();
 
 describe('plot windows', () => {
   it('end with today and reach back whole days', () => {
-    expect(windowRange(7, now)).toEqual([new Date(2026, 11, 28).getTime(), new Date(2027, 0, 4).getTime()]);
+    expect(windowRange(7, now)).toEqual([new Date(2026, 11, 28).getTime(), new Date(2027, 0, 4).getTime() - 1]);
     // The year as the history asks for it: from this day a year ago.
-    expect(windowRange(365, now)).toEqual([new Date(2026, 0, 3).getTime(), new Date(2027, 0, 4).getTime()]);
+    expect(windowRange(365, now)).toEqual([new Date(2026, 0, 3).getTime(), new Date(2027, 0, 4).getTime() - 1]);
   });
 
   it.each([

@@ -14,12 +14,13 @@ const LABEL: Record<PlotWindow, TranslationKey> = { 7: 'plotWindow7', 30: 'plotW
  * from this day a year ago, as the history asks for it.
  */
 export function windowRange(days: PlotWindow, now: Date): [number, number] {
-  const end = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+  const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
   const start =
     days === 365
       ? new Date(now.getFullYear() - 1, now.getMonth(), now.getDate())
-      : new Date(end.getFullYear(), end.getMonth(), end.getDate() - days);
-  return [start.getTime(), end.getTime()];
+      : new Date(tomorrow.getFullYear(), tomorrow.getMonth(), tomorrow.getDate() - days);
+  // The last moment of today, so the window's end reads as today.
+  return [start.getTime(), tomorrow.getTime() - 1];
 }
 
 /**
