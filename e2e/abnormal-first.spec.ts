@@ -213,7 +213,11 @@ test.describe('vital signs against the adult bands', () => {
     await gw.latency(20_000, PATH.vitals);
     await openSection(page, 'vitals');
     await s.settle();
-    await s.top.getByRole('button', { name: s.t('vitalsHistory') }).click();
+    // Reached at once, not once the latest vitals are in.
+    const history = s.top.getByRole('button', { name: s.t('vitalsHistory') });
+    await expect(history).toBeVisible({ timeout: 3000 });
+    await expect(s.top.getByRole('progressbar')).toBeVisible();
+    await history.click({ timeout: 3000 });
     await s.settle();
     await s.expectTitle('vitalsHistory');
     await gw.latency(0, PATH.vitals);

@@ -61,6 +61,12 @@ function VitalsList(props: { list: VitalsModel[] }): ReactNode {
               subtitle={
                 <>
                   <span className="vital-name">{t(kind.nameKey)}</span>
+                  <span className="vital-date">
+                    <bdi dir="ltr">
+                      <DateText date={vital.dateTaken ?? ''} />
+                    </bdi>
+                  </span>
+                  {/* Under the name and the date, which keep their places. */}
                   {flags.length > 0 ? (
                     <span className="vital-band">
                       {t('vitalOutOfBand').split('{band}')[0]}
@@ -69,11 +75,6 @@ function VitalsList(props: { list: VitalsModel[] }): ReactNode {
                       </bdi>
                     </span>
                   ) : null}
-                  <span className="vital-date">
-                    <bdi dir="ltr">
-                      <DateText date={vital.dateTaken ?? ''} />
-                    </bdi>
-                  </span>
                 </>
               }
             />
