@@ -123,13 +123,14 @@ test.describe('abnormal results first', () => {
     await openHub(page, PATIENTS.outpatient);
     const s = new ChartScreens(page);
     const recent = Array.from({ length: 11 }, (_, i) => order(7000 + i, hoursAgo(2 + i * 5)));
+    const olderDate = hoursAgo(80);
     await gw.force({
       path: PATH.labList,
       json: [
         ...recent,
         order(7100, hoursAgo(1), { status: 'PENDING' }),
         order(7101, hoursAgo(3), { name: 'BLOOD CULTURE', orderType: 'MICROBIOLOGY' }),
-        order(7102, hoursAgo(80)),
+        order(7102, olderDate),
       ],
     });
     await gw.force({ path: PATH.labDetails, json: REPORT });
@@ -158,6 +159,26 @@ test.describe('abnormal results first', () => {
     await page.waitForTimeout(500);
     expect((await asked()).sort()).toEqual(newest.sort());
     await expect(s.row(/^CHEM 7 BLOOD SERUM/).first()).toContainText(s.t('flagHigh'));
+
+    // Covered by a report while the first are out: nothing more is asked for the block until the
+    // list is on top again, and then the rest.
+    await s.back();
+    await gw.latency(1500, PATH.labDetails);
+    await gw.clearRequests();
+    await openSection(page, 'lab');
+    await s.settle();
+    await expect.poll(async () => (await asked()).length).toBeGreaterThan(0);
+    const older = new RegExp(`COMPLETE - ${olderDate.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
+    await s.row(older).click();
+    await s.settle();
+    const forBlock = async (): Promise<string[]> => (await asked()).filter((id) => id !== '7102');
+    const atCovering = await forBlock();
+    expect(atCovering.length).toBeLessThanOrEqual(3);
+    await page.waitForTimeout(3500);
+    expect(await forBlock()).toEqual(atCovering);
+    await s.back();
+    await expect(block(s).getByRole('listitem')).toHaveCount(8, { timeout: 20_000 });
+    expect([...new Set(await forBlock())].sort()).toEqual(newest.sort());
   });
 });
 
