@@ -47,12 +47,14 @@ test.describe('abnormal results first', () => {
       await openSection(page, 'lab');
       await s.settle();
       const items = block(s).getByRole('listitem');
-      await expect(items).toHaveCount(8);
+      // A short block: six values, every critical one among them, and a count of the rest.
+      await expect(items).toHaveCount(6);
+      await expect(block(s)).toContainText(`${s.t('recentAbnormalMore')} 2`);
       // Critical first (the newest report's first), then high, then low.
       const order = await items.evaluateAll((li) =>
         li.map((e) => e.querySelector('[data-flag]')?.getAttribute('data-flag')),
       );
-      expect(order).toEqual(['criticalLow', 'criticalHigh', 'high', 'high', 'high', 'low', 'low', 'low']);
+      expect(order).toEqual(['criticalLow', 'criticalHigh', 'high', 'high', 'high', 'low']);
       await expect(items.first()).toContainText('HGB');
       await expect(items.first()).toContainText('6.9 L*');
       await expect(items.first()).toContainText(s.t('flagCriticalLow'));
@@ -155,7 +157,7 @@ test.describe('abnormal results first', () => {
     await gw.clearRequests();
     await openSection(page, 'lab');
     await s.settle();
-    await expect(block(s).getByRole('listitem')).toHaveCount(8);
+    await expect(block(s)).toContainText(`${s.t('recentAbnormalMore')} 2`);
     await page.waitForTimeout(500);
     expect((await asked()).sort()).toEqual(newest.sort());
     await expect(s.row(/^CHEM 7 BLOOD SERUM/).first()).toContainText(s.t('flagHigh'));
@@ -177,7 +179,7 @@ test.describe('abnormal results first', () => {
     await page.waitForTimeout(3500);
     expect(await forBlock()).toEqual(atCovering);
     await s.back();
-    await expect(block(s).getByRole('listitem')).toHaveCount(8, { timeout: 20_000 });
+    await expect(block(s)).toContainText(`${s.t('recentAbnormalMore')} 2`, { timeout: 20_000 });
     expect([...new Set(await forBlock())].sort()).toEqual(newest.sort());
   });
 });

@@ -23,12 +23,16 @@ for (const lang of ['en', 'ar'] as const) {
         await setTextSize(page, size.text);
         await page.clock.runFor(700);
         await animationsEnd(page);
-        // On the small screen, what the picture is of is scrolled to the middle of it.
+        // On the small screen, what the picture is of is scrolled to its top, clear of the app bar.
         if (size.text > 1)
           await s.top
             .locator(what)
             .first()
-            .evaluate((e) => e.scrollIntoView({ block: 'center' }));
+            .evaluate((e) => {
+              e.scrollIntoView({ block: 'start' });
+              const scroller = e.closest('main');
+              if (scroller) scroller.scrollTop -= 150;
+            });
         await page.screenshot({ path: `${dir}/${name}-${size.name}-${lang}.png`, scale: 'css' });
       };
       const reset = async (p: Page): Promise<void> => {

@@ -13,8 +13,8 @@ import { recentOrders, type FlaggedValue, type RecentOrder } from './lab-recent.
 import { earlierOrders } from './lab-trend.model';
 import './lab.css';
 
-/** So many flagged values are listed; the rest are counted. */
-const SHOWN = 10;
+/** So many flagged values are listed, and every critical one however many; the rest are counted. */
+const SHOWN = 6;
 
 interface Item {
   readonly value: FlaggedValue;
@@ -80,11 +80,12 @@ export function RecentAbnormal(props: { rows: readonly LabListModel[]; bloc: Rec
           const items = flaggedItems(state);
           const waiting = reports.filter((r) => r.kind === 'loading').length;
           const failed = reports.filter((r) => r.kind === 'error').length;
+          const shown = Math.max(SHOWN, items.filter((i) => flagRank(i.value.flag) === 0).length);
           return (
             <>
               {items.length > 0 ? (
                 <ul className="recent-abnormal-list">
-                  {items.slice(0, SHOWN).map((item) => (
+                  {items.slice(0, shown).map((item) => (
                     <li key={`${item.order.orderIEN}-${item.position}`}>
                       <FlaggedRow item={item} rows={props.rows} />
                     </li>
@@ -99,9 +100,9 @@ export function RecentAbnormal(props: { rows: readonly LabListModel[]; bloc: Rec
                     : items.length === 0 && failed === 0
                       ? t('recentAbnormalNone')
                       : null}
-                {items.length > SHOWN ? (
+                {items.length > shown ? (
                   <span className="recent-abnormal-more">
-                    {t('recentAbnormalMore')} <span className="lab-ltr">{items.length - SHOWN}</span>
+                    {t('recentAbnormalMore')} <span className="lab-ltr">{items.length - shown}</span>
                   </span>
                 ) : null}
               </p>
