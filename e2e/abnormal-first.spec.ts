@@ -181,6 +181,9 @@ test.describe('abnormal results first', () => {
     await s.back();
     await expect(block(s)).toContainText(`${s.t('recentAbnormalMore')} 2`, { timeout: 20_000 });
     expect([...new Set(await forBlock())].sort()).toEqual(newest.sort());
+    // The older order whose report was opened shows its worst flag too, and was not asked again.
+    await expect(s.row(older)).toContainText(s.t('flagHigh'));
+    expect((await asked()).filter((id) => id === '7102')).toHaveLength(1);
   });
 });
 

@@ -1,5 +1,5 @@
 import type { TranslationKey } from '../../core/i18n/app-localizations';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useChartPatient } from '../../chrome/chart-patient';
 import { ChartReportScreen } from '../../chrome/chart-screens';
 import { useNavigator } from '../../chrome/navigation';
@@ -13,7 +13,7 @@ import type { LabDetailsBloc } from './lab.bloc';
 import { microLines, resultTable, type LabDetailsModel, type ResultCells, type ResultRow } from './lab-details.model';
 import { flagSummary, numericValue, readFlag, type LabFlag } from './lab-flags';
 import { flaggedValues } from './lab-recent.model';
-import { FlagMark, flagRank } from '../../chrome/widgets/flag-mark';
+import { FlagMark, flagRank, type ValueFlag } from '../../chrome/widgets/flag-mark';
 import './lab.css';
 
 const LAB_ZOOM = { minScale: 1, maxScale: 1.5, boundaryMargin: 20 } as const;
@@ -57,6 +57,10 @@ function OrdinaryReport(props: { model: LabDetailsModel; history: LabOrderHistor
   const summary = flagSummary(rows.map((row) => (row.kind === 'cells' ? readFlag(row.cells[1]).flag : undefined)));
   // Named above the tabs, critical first, so they are read whichever tab is open.
   const flagged = flaggedValues(orderResult).sort((a, b) => flagRank(a.flag) - flagRank(b.flag));
+  // The list marks the order with its worst flag once its report has been read.
+  const onRead = props.history?.onRead;
+  const flagKey = flagged.map((v) => v.flag).join(' ');
+  useEffect(() => onRead?.(flagKey ? (flagKey.split(' ') as ValueFlag[]) : []), [onRead, flagKey]);
   const offset = TAB_BAR_HEIGHT + (summary.length ? SUMMARY_HEIGHT : 0);
   return (
     <ZoomView {...LAB_ZOOM} hint>

@@ -40,6 +40,7 @@ export function LabListPage(props: { labListBloc: LabListBloc; reports: LabDetai
           routes.labDetails(patient, order.orderIEN, order.orderType ?? '', {
             date: order.date ?? '',
             earlier: earlierOrders(all, order),
+            onRead: (flags) => recent.opened(order.orderIEN, flags),
           }),
       })}
     />

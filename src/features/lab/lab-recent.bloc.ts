@@ -1,6 +1,7 @@
 import { Bloc, type Emit } from '../../core/bloc/bloc';
 import { isScopeEnded, type Scope } from '../../core/work/scope';
-import type { Dfn } from '../../core/ids';
+import type { Dfn, OrderId } from '../../core/ids';
+import type { ValueFlag } from '../../chrome/widgets/flag-mark';
 import type { LabDetailsRepository } from './lab-details.repository';
 import { flaggedValues, type FlaggedValue, type RecentOrder } from './lab-recent.model';
 import { TREND_PARALLEL } from './lab-trend.bloc';
@@ -18,14 +19,18 @@ export type RecentReport =
 
 export interface RecentReportsState {
   readonly reports: readonly RecentReport[];
+  /** The flags of the other reports the physician opened from the list. */
+  readonly opened: ReadonlyMap<OrderId, readonly ValueFlag[]>;
 }
 
-interface RecentReportsEvent {
-  readonly feature: 'labRecent';
-  readonly orders: readonly RecentOrder[];
-  /** A new list: every report is read again. Otherwise only those not read yet. */
-  readonly fresh: boolean;
-}
+type RecentReportsEvent =
+  | {
+      readonly feature: 'labRecent';
+      readonly orders: readonly RecentOrder[];
+      /** A new list: every report is read again. Otherwise only those not read yet. */
+      readonly fresh: boolean;
+    }
+  | { readonly feature: 'labOpened'; readonly orderIEN: OrderId; readonly flags: readonly ValueFlag[] };
 
 /**
  * The latest reports of the laboratory list, each read with the ordinary report request, as many
@@ -44,6 +49,11 @@ export class RecentReportsBloc extends Bloc<RecentReportsEvent, RecentReportsSta
     this.add({ feature: 'labRecent', orders, fresh }, scope);
   }
 
+  /** A report opened from the list was read: its flags, for the list's row. Nothing is asked. */
+  opened(orderIEN: OrderId, flags: readonly ValueFlag[]): void {
+    this.add({ feature: 'labOpened', orderIEN, flags });
+  }
+
   /** Whether some report is still to be read (or to be read again). */
   get unread(): boolean {
     return this.state?.reports.some((r) => r.kind !== 'loaded') ?? false;
@@ -54,19 +64,24 @@ export class RecentReportsBloc extends Bloc<RecentReportsEvent, RecentReportsSta
   }
 
   protected async handle(event: RecentReportsEvent, emit: Emit<RecentReportsState>, scope: Scope): Promise<void> {
+    const opened = this.state?.opened ?? new Map<OrderId, readonly ValueFlag[]>();
+    if (event.feature === 'labOpened') {
+      emit({ reports: this.state?.reports ?? [], opened: new Map(opened).set(event.orderIEN, event.flags) });
+      return;
+    }
     const before = new Map((this.state?.reports ?? []).map((r) => [r.order.orderIEN, r]));
     const rows: RecentReport[] = event.orders.map((order) => {
       const kept = event.fresh ? undefined : before.get(order.orderIEN);
       return kept?.kind === 'loaded' ? kept : { kind: 'loading', order };
     });
-    emit({ reports: [...rows] });
+    emit({ reports: [...rows], opened });
     const todo = rows.flatMap((r, i) => (r.kind === 'loading' ? [i] : []));
     let next = 0;
     const worker = async (): Promise<void> => {
       while (next < todo.length && !this.isClosed && !scope.ended) {
         const i = todo[next++] as number;
         rows[i] = await this.read((rows[i] as RecentReport).order, scope);
-        emit({ reports: [...rows] });
+        emit({ reports: [...rows], opened: this.state?.opened ?? opened });
       }
     };
     await Promise.all(Array.from({ length: Math.min(TREND_PARALLEL, todo.length) }, worker));

@@ -87,7 +87,7 @@ export function RecentAbnormal(props: { rows: readonly LabListModel[]; bloc: Rec
                 <ul className="recent-abnormal-list">
                   {items.slice(0, shown).map((item) => (
                     <li key={`${item.order.orderIEN}-${item.position}`}>
-                      <FlaggedRow item={item} rows={props.rows} />
+                      <FlaggedRow item={item} rows={props.rows} bloc={props.bloc} />
                     </li>
                   ))}
                 </ul>
@@ -122,7 +122,7 @@ export function RecentAbnormal(props: { rows: readonly LabListModel[]; bloc: Rec
   );
 }
 
-function FlaggedRow(props: { item: Item; rows: readonly LabListModel[] }): ReactNode {
+function FlaggedRow(props: { item: Item; rows: readonly LabListModel[]; bloc: RecentReportsBloc }): ReactNode {
   const nav = useNavigator();
   const routes = useRoutes();
   const patient = useChartPatient();
@@ -133,6 +133,7 @@ function FlaggedRow(props: { item: Item; rows: readonly LabListModel[] }): React
       routes.labDetails(patient, order.orderIEN, order.orderType, {
         date: order.date,
         earlier: listed ? earlierOrders(props.rows, listed) : [],
+        onRead: (flags) => props.bloc.opened(order.orderIEN, flags),
       }),
       { duration: 100 },
     );
@@ -158,7 +159,9 @@ export function OrderWorstFlag(props: { bloc: RecentReportsBloc; orderIEN: Order
     <BlocBuilder bloc={props.bloc}>
       {(state) => {
         const report = state?.reports.find((r) => r.order.orderIEN === props.orderIEN);
-        const worst = report?.kind === 'loaded' ? worstFlag(report.flagged.map((v) => v.flag)) : undefined;
+        const flags =
+          report?.kind === 'loaded' ? report.flagged.map((v) => v.flag) : (state?.opened.get(props.orderIEN) ?? []);
+        const worst = worstFlag(flags);
         return worst ? <FlagMark flag={worst} wordShown testId="order-worst-flag" /> : null;
       }}
     </BlocBuilder>
