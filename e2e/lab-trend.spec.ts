@@ -123,7 +123,7 @@ test.describe('result trend', () => {
     { language: 'ar', theme: 'dark' },
   ];
   for (const look of LOOKS) {
-    test(`the trend screen passes axe and runs with the reading direction, ${look.language} ${look.theme}`, async ({
+    test(`the trend screen passes axe and runs time left to right, as its table, ${look.language} ${look.theme}`, async ({
       page,
     }) => {
       await openHub(page, PATIENTS.sensitivity0, look);
@@ -131,10 +131,10 @@ test.describe('result trend', () => {
       await openSeriesGlucose(s);
       const points = s.top.getByTestId('plot-point');
       await expect(points).toHaveCount(earlierSeriesOrders().length + 1);
-      // Points are drawn oldest first: the oldest stands at the start of the reading direction.
+      // Points are drawn oldest first, the oldest on the left in both languages.
       const oldest = Number(await points.first().getAttribute('cx'));
       const newest = Number(await points.last().getAttribute('cx'));
-      expect(look.language === 'ar' ? oldest > newest : oldest < newest).toBe(true);
+      expect(oldest).toBeLessThan(newest);
       await expect(s.top.getByTestId('lab-trend-plot')).toHaveCSS('direction', 'ltr');
       await s.axe(`trend ${look.language} ${look.theme}`);
     });

@@ -16,8 +16,6 @@ const LOOKS: Array<Required<ChartLook>> = [
   { language: 'en', theme: 'dark' },
 ];
 
-const DATE = String.raw`[A-Z][a-z]{2} \d\d, \d{4}`;
-
 test.describe('vitals history plots', () => {
   for (const look of LOOKS) {
     test(`temperature and blood pressure are drawn above the list, ${look.language} ${look.theme}`, async ({
@@ -33,31 +31,28 @@ test.describe('vitals history plots', () => {
       await s.settle();
       await s.expectTitle('vitalsHistory');
 
-      // The answer comes newest first; each plot spans its own oldest to newest reading.
+      // The plots name the window they show; opened on the year, each draws every reading of it.
+      await s.top
+        .getByTestId('vitals-plot-window')
+        .getByRole('button', { name: s.t('plotWindowYear') })
+        .click();
       const withTemperature = rows.filter((r) => r.temperatureL !== '');
       const withPressure = rows.filter((r) => r.bloodpressR !== '');
-      // Shown with the month by name: 05/08/2026 reads as May 08, 2026.
-      const named = (slash: string | undefined): string => {
-        const [m, d, y] = (slash ?? '').slice(0, 10).split('/');
-        return `${['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'][Number(m) - 1] ?? ''} ${d ?? ''}, ${y ?? ''}`;
-      };
-      const span = (readings: HistoryRow[]) => ({
-        from: named(readings.at(-1)?.dateTime),
-        to: named(readings[0]?.dateTime),
-      });
-      const name = (key: string, readings: HistoryRow[]) => {
-        const { from, to } = span(readings);
-        return s.t(key).replace('{from}', from).replace('{to}', to);
-      };
+      const day = (d: Date): string =>
+        `${['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'][d.getMonth()] ?? ''} ${String(d.getDate()).padStart(2, '0')}, ${d.getFullYear()}`;
+      const now = new Date(await page.evaluate(() => Date.now()));
+      const end = now;
+      const start = new Date(now.getFullYear() - 1, now.getMonth(), now.getDate());
+      const name = (key: string) => s.t(key).replace('{from}', day(start)).replace('{to}', day(end));
       expect(withTemperature.length).toBeGreaterThan(5);
-      const temperature = s.top.getByRole('img', { name: name('vitalsTemperaturePlot', withTemperature), exact: true });
-      const pressure = s.top.getByRole('img', { name: name('vitalsPressurePlot', withPressure), exact: true });
+      const temperature = s.top.getByRole('img', { name: name('vitalsTemperaturePlot'), exact: true });
+      const pressure = s.top.getByRole('img', { name: name('vitalsPressurePlot'), exact: true });
       await expect(temperature.getByTestId('plot-point')).toHaveCount(withTemperature.length);
       await expect(pressure.getByTestId('plot-line-1').getByTestId('plot-point')).toHaveCount(withPressure.length);
       await expect(pressure.getByTestId('plot-line-2').getByTestId('plot-point')).toHaveCount(withPressure.length);
-      await expect(pressure).toContainText(s.t('systolic'));
-      await expect(pressure).toContainText(s.t('diastolic'));
-      expect(span(withTemperature).from).toMatch(new RegExp(`^${DATE}$`));
+      const key = s.top.getByTestId('pressure-plot-wrap');
+      await expect(key).toContainText(s.t('systolic'));
+      await expect(key).toContainText(s.t('diastolic'));
 
       // Above the list, which stays as it was.
       const plotsBottom = (await s.top.getByTestId('vitals-plots').boundingBox())?.y ?? Infinity;
@@ -65,12 +60,12 @@ test.describe('vitals history plots', () => {
       expect(plotsBottom).toBeLessThan(listTop);
       await expect(s.top.locator('.history-row').first()).toContainText(s.t('dateTaken').trim());
 
-      // Oldest first along the reading direction; the numbers themselves still read left to right.
+      // Oldest on the left in both languages, as the list reads; the numbers read left to right.
       for (const plot of [temperature, pressure.getByTestId('plot-line-1')]) {
         const points = plot.getByTestId('plot-point');
         const oldest = Number(await points.first().getAttribute('cx'));
         const newest = Number(await points.last().getAttribute('cx'));
-        expect(look.language === 'ar' ? oldest > newest : oldest < newest).toBe(true);
+        expect(oldest).toBeLessThan(newest);
       }
       await expect(s.top.getByTestId('temperature-plot')).toHaveCSS('direction', 'ltr');
       await s.axe(`vitals plots ${look.language} ${look.theme}`);

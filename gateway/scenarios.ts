@@ -250,6 +250,16 @@ export const PATIENTS = {
     deceased: false,
     admitted: true,
   }),
+  abnormal: p({
+    dfn: 100016,
+    nid: '990000116',
+    name: 'DEMOPATIENT,ABNORMAL',
+    sex: 'MALE',
+    purpose: "admitted; the last two days' reports hold critical, high and low values; vitals outside the adult bands",
+    sensitivity: 0,
+    deceased: false,
+    admitted: true,
+  }),
 } as const satisfies Record<string, ScenarioPatient>;
 
 export const SCENARIO_PATIENTS: readonly ScenarioPatient[] = Object.values(PATIENTS);

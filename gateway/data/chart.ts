@@ -183,6 +183,18 @@ export class Chart {
           rSecondFormat: second,
         });
       };
+      if (p.dfn === PATIENTS.abnormal.dfn) {
+        add('T', '101.8', '101.8 F', '(38.8 C)');
+        add('P', '118', '118', '');
+        add('R', '24', '24', '');
+        add('BP', '88/52', '88/52', '');
+        add('HT', '70', '70 in', '(177.8 cm)');
+        add('WT', '176', '176 lb', '(79.83 kg)');
+        add('POX', '91', '91%', '');
+        add('BMI', '25.3', '25.3', '');
+        add('PN', '7', '7', '');
+        return rows;
+      }
       const tempF = rng.int(970, p.admitted ? 1018 : 995) / 10;
       add('T', round(tempF, 1), `${round(tempF, 1)} F`, `(${round(((tempF - 32) * 5) / 9, 1)} C)`);
       const pulse = rng.int(58, p.admitted ? 118 : 96);
@@ -394,6 +406,52 @@ export class Chart {
           micro: null,
         });
       }
+      // One patient's last two days hold critical, high and low values, for the block of abnormal results.
+      if (p.dfn === PATIENTS.abnormal.dfn) {
+        const recent: Array<[string, number, number, number, string[]]> = [
+          [
+            'CBC W/AUTO DIFF',
+            1,
+            6,
+            10,
+            [
+              'WBC,14.2 H,K/cmm,4.0 - 11.0',
+              'RBC,3.10 L,M/cmm,4.50 - 5.90',
+              'HGB,6.9 L*,g/dL,13.5 - 17.5',
+              'HCT,22.0 L,%,41.0 - 53.0',
+              'MCV,88.0,fL,80.0 - 100.0',
+            ],
+          ],
+          [
+            'CHEM 7 BLOOD SERUM',
+            2,
+            5,
+            45,
+            [
+              'SODIUM,129 L,mmol/L,136 - 145',
+              'POTASSIUM,6.8 H*,mmol/L,3.5 - 5.1',
+              'CHLORIDE,101,mmol/L,98 - 107',
+              'CO2,24,mmol/L,22 - 29',
+              'UREA NITROGEN,38 H,mg/dL,7 - 20',
+              'CREATININE,2.1 H,mg/dL,0.7 - 1.3',
+              'GLUCOSE,88,mg/dL,70 - 99',
+            ],
+          ],
+        ];
+        for (const [j, [name, daysAgo, hour, minute, rows]] of recent.entries()) {
+          const panel = LAB_PANELS.find((x) => x.name === name) ?? LAB_PANELS[0]!;
+          const collected = atTime(addDays(this.today, -daysAgo), hour, minute);
+          const orderIEN = p.dfn * 100 + 60 + j;
+          orders.push({
+            orderIEN,
+            collected,
+            status: 'COMPLETE',
+            listEntry: { date: fmte(collected), name, orderIEN, orderType: panel.section, status: 'COMPLETE' },
+            details: this.labReport(rng, panel, collected, rng.pick(this.doctors), 'COMPLETE', orderIEN, rows),
+            micro: null,
+          });
+        }
+      }
       // One patient has the same panel drawn again and again over the year, so its results have a trend.
       if (p.dfn === PATIENTS.sensitivity0.dfn) {
         const series = rngFor(p.dfn, SECTION.labSeries);
@@ -431,6 +489,7 @@ export class Chart {
     provider: string,
     status: string,
     orderIEN: number,
+    fixedRows?: string[],
   ): LabOrder['details'] {
     const accession = `${panel.accessionArea} ${slashDate(collected).slice(0, 2)}${slashDate(collected).slice(3, 5)} ${rng.int(1, 80)}`;
     const released = new Date(collected.getTime() + rng.int(40, 180) * 60_000);
@@ -467,7 +526,7 @@ export class Chart {
         OrderResult: [status === 'PENDING' ? 'Test(s) not yet resulted.' : 'Order discontinued before collection.'],
       };
     }
-    const rows = panel.tests.map((test) => this.resultLine(rng, test));
+    const rows = fixedRows ?? panel.tests.map((test) => this.resultLine(rng, test));
     // A critical value is telephoned to the ward and the call noted on the report.
     const critical = rows.some((line) => / [LH]\*,/.test(line));
     const nurse = NURSES[orderIEN % NURSES.length]!;

@@ -32,6 +32,7 @@ import type { SearchPatientModel } from '../features/patient-search/search-patie
 import { LabListBloc } from '../features/lab/lab.bloc';
 import { LabListPage } from '../features/lab/lab-list.page';
 import type { LabListRepository } from '../features/lab/lab-list.repository';
+import type { LabDetailsRepository } from '../features/lab/lab-details.repository';
 import { asObject, readText } from '../core/json/readers';
 import { RAD_ORDER_KEYS } from '../features/radiology/radiology.model';
 import { PatientVitalsPage } from '../features/vitals/patient-vitals.page';
@@ -50,7 +51,12 @@ export function probe(
     appointment: AppointmentIen;
   },
   machines: { appointment: AppointmentsDetailsBloc },
-  repos: { vitals: VitalsRepository; note: MedicalNoteDetailsRepository; lab: LabListRepository },
+  repos: {
+    vitals: VitalsRepository;
+    note: MedicalNoteDetailsRepository;
+    lab: LabListRepository;
+    reports: LabDetailsRepository;
+  },
   row: RadListModel,
   t: Translate,
   gate: {
@@ -148,7 +154,9 @@ export function probe(
   t('labTrendOf', { test: 'K' });
   routes.patientView(gate.passed);
   gate.chart.labTrend(gate.trend);
-  void chartRoute((p) => createElement(LabListPage, { labListBloc: new LabListBloc(repos.lab, patientInput(p)) }));
+  void chartRoute((p) =>
+    createElement(LabListPage, { labListBloc: new LabListBloc(repos.lab, patientInput(p)), reports: repos.reports }),
+  );
   routes.radDetails(patient, row.orderID);
   void new VitalsBloc(repos.vitals, { patDFN: ids.dfn });
   void ids.image;

@@ -61,6 +61,8 @@ export function ChartRowsScreen<T>(props: {
   bloc: ScreenMachine<T[]>;
   titleKey: TranslationKey;
   children: (rows: T[]) => ReactNode;
+  /** Shown in every state: a way on that must not wait for the rows, nor go when they fail. */
+  footer?: ReactNode;
 }): ReactNode {
   const t = useT();
   const load = useChartRequest(props.bloc);
@@ -75,6 +77,7 @@ export function ChartRowsScreen<T>(props: {
                 {props.children}
               </RequestBody>
             </WidgetANimator>
+            {props.footer}
           </ChartFrame>
         );
       }}
@@ -99,22 +102,27 @@ export function ChartListScreen<T>(props: {
   /** Rows taller than the usual two lines (notes carry three parts in their subtitle). */
   rowHeight?: number;
   subtitleStyle?: React.CSSProperties;
+  /** Drawn above the rows, with them (the laboratory list's abnormal results). */
+  header?: (rows: readonly T[]) => ReactNode;
 }): ReactNode {
   const t = useT();
   return (
     <ChartRowsScreen bloc={props.bloc} titleKey={props.titleKey}>
       {(rows) => (
-        <div className="chart-list">
-          <VirtualList
-            items={rows}
-            estimateSize={props.rowHeight ?? 70}
-            dividerHeight={10}
-            label={t(props.titleKey)}
-            renderItem={(item) => (
-              <ChartListRow icon={props.icon} row={props.row(item, rows)} subtitleStyle={props.subtitleStyle} />
-            )}
-          />
-        </div>
+        <>
+          {props.header?.(rows)}
+          <div className="chart-list">
+            <VirtualList
+              items={rows}
+              estimateSize={props.rowHeight ?? 70}
+              dividerHeight={10}
+              label={t(props.titleKey)}
+              renderItem={(item) => (
+                <ChartListRow icon={props.icon} row={props.row(item, rows)} subtitleStyle={props.subtitleStyle} />
+              )}
+            />
+          </div>
+        </>
       )}
     </ChartRowsScreen>
   );

@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactElement } from 'react';
 import type { ChartPatient, ChartScreen } from './chart-patient';
 import type { Duz, GatePassed, LabOrderId, LabReportKind, NoteIen, ClinicIen, RadOrderId } from '../core/ids';
+import type { ValueFlag } from './widgets/flag-mark';
 
 /** A laboratory order a result's trend reads: its number and its date as listed. */
 export interface LabOrderRef {
@@ -12,6 +13,8 @@ export interface LabOrderRef {
 export interface LabOrderHistory {
   readonly date: string;
   readonly earlier: readonly LabOrderRef[];
+  /** Told the flags of the report once it is read, so the list can mark the order. */
+  readonly onRead?: (flags: readonly ValueFlag[]) => void;
 }
 
 /** One test's trend: the result tapped, and the earlier orders of the same name to read it from. */

@@ -6,6 +6,7 @@ import {
   type TimeDefaults,
 } from './config';
 import type { DeploymentSource } from '../platform';
+import { readVitalBands, VitalBandsProblem } from './vital-bands';
 
 /**
  * Why the app cannot start on its deployment configuration: there is no connection to fetch it, it
@@ -152,6 +153,16 @@ function httpsAddress(where: string, value: unknown): string {
 /** Keys whose 0 turns a safeguard off. */
 const SAFEGUARDS = ['inactivityMinutes', 'lockMinutes'] as const;
 
+function vitalBandsOf(value: unknown): Pick<DeploymentConfig, 'vitalBands'> {
+  if (value === undefined) return {};
+  try {
+    return { vitalBands: readVitalBands('vitalBands', value) };
+  } catch (e) {
+    if (e instanceof VitalBandsProblem) throw invalid(e.where, e.message);
+    throw e;
+  }
+}
+
 /**
  * Reads a deployment configuration strictly: keys it does not know are ignored, a known key of the
  * wrong type or out of range refuses the whole configuration. The environments are required (a
@@ -208,5 +219,6 @@ export function readDeploymentConfig(
     maxAnswerMB: optional(value, 'maxAnswerMB', defaults.maxAnswerMB, between(1, 1024, 'MiB')),
     inactivityMinutes,
     lockMinutes,
+    ...vitalBandsOf(value['vitalBands']),
   };
 }

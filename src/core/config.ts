@@ -4,6 +4,8 @@
  * the shells) replaces them, see config-loader.ts. An empty gateway origin means the page's own
  * origin, which is how the demo gateway serves both the app and the API.
  */
+import type { VitalBands } from './vital-bands';
+
 const env = import.meta.env as Record<string, string | undefined>;
 
 function setting(name: string, fallback: string): string {
@@ -49,6 +51,8 @@ export interface DeploymentConfig {
   readonly inactivityMinutes: number;
   /** Minutes of no touch, key or scroll before the app locks over the live session; 0 turns it off. */
   readonly lockMinutes: number;
+  /** The hospital's normal bands of the vital signs; the defaults when not set. */
+  readonly vitalBands?: VitalBands;
 }
 
 const BUILD_LOCK_MINUTES = minutes('VITE_LOCK_MINUTES', 5);

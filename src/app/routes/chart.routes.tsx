@@ -79,7 +79,10 @@ export const chartRoutes = {
     <CoverSheetPage coversheetBloc={new CoversheetBloc(new CoversheetVistaRepository(), patientInput(p)).prefetch()} />
   )),
   labList: chartRoute((p) => (
-    <LabListPage labListBloc={new LabListBloc(new LabListVistaRepository(), patientInput(p)).prefetch()} />
+    <LabListPage
+      labListBloc={new LabListBloc(new LabListVistaRepository(), patientInput(p)).prefetch()}
+      reports={new LabDetailsVistaRepository()}
+    />
   )),
   labDetails: chartRoute((p, orderIEN: LabOrderId, kind: LabReportKind, history?: LabOrderHistory) => (
     <LabDetailsPage

@@ -14,123 +14,134 @@ export interface PlotLine {
   readonly points: readonly PlotPoint[];
 }
 
+/** A reference band, open on one side when a limit is missing. */
+export interface PlotBand {
+  readonly low: number | undefined;
+  readonly high: number | undefined;
+}
+
 const WIDTH = 360;
-const HEIGHT = 200;
-const PAD = { top: 12, bottom: 28, side: 44 };
-const KEY_HEIGHT = 20;
+const HEIGHT = 180;
+const PAD = { top: 10, bottom: 10, side: 10 };
+const pct = (v: number, of: number): string => `${((v / of) * 100).toFixed(2)}%`;
 
 /**
  * A line over time (or several, given as `lines`: each after the first is dashed, so they differ
- * without colour), with an optional band (a reference range, open on one side when a limit is
- * missing). The picture is one image to a screen reader, named by `label`: callers show the
- * numbers in a table beside it. Right to left puts the latest point on the left, while every
- * number and date still reads left to right.
+ * without colour), with reference bands. Time runs left to right in both languages, as the tables
+ * beside it read, over `domain` when given (the window asked for); a point outside it is not drawn.
+ * The labels are text beside the drawing, so they grow with the text size. The picture is one
+ * image to a screen reader, named by `label`: callers show the numbers in a table beside it.
  */
 export function LinePlot(props: {
   label: string;
   points?: readonly PlotPoint[];
   lines?: readonly PlotLine[];
-  band?: { low: number | undefined; high: number | undefined } | undefined;
+  band?: PlotBand | undefined;
+  bands?: readonly PlotBand[];
+  domain?: readonly [number, number];
   formatX: (x: number) => string;
   formatY?: (y: number) => string;
-  rtl: boolean;
   testId?: string;
 }): ReactNode {
-  const { band, rtl } = props;
-  const lines: readonly PlotLine[] = props.lines ?? [{ name: '', points: props.points ?? [] }];
+  const all: readonly PlotLine[] = props.lines ?? [{ name: '', points: props.points ?? [] }];
+  const domain = props.domain;
+  const inside = (p: PlotPoint): boolean => !domain || (p.x >= domain[0] && p.x <= domain[1]);
+  const lines = all.map((l) => ({ name: l.name, points: l.points.filter(inside).sort((a, b) => a.x - b.x) }));
+  const bands = [...(props.band ? [props.band] : []), ...(props.bands ?? [])];
   const points = lines.flatMap((l) => l.points);
   const keyed = props.lines !== undefined && lines.length > 1;
   const formatY = props.formatY ?? ((y: number) => String(Number(y.toPrecision(4))));
   const xs = points.map((p) => p.x);
-  const ys = [
-    ...points.map((p) => p.y),
-    ...(band?.low !== undefined ? [band.low] : []),
-    ...(band?.high !== undefined ? [band.high] : []),
-  ];
+  const [x0, x1] = domain ?? [Math.min(...xs), Math.max(...xs)];
+  const limits = bands.flatMap((b) => [b.low, b.high]).filter((v): v is number => v !== undefined);
+  const ys = [...points.map((p) => p.y), ...limits];
   const left = PAD.side;
   const right = WIDTH - PAD.side;
-  const height = HEIGHT + (keyed ? KEY_HEIGHT : 0);
-  const top = PAD.top + (keyed ? KEY_HEIGHT : 0);
-  const bottom = height - PAD.bottom;
-  const x = linearScale([Math.min(...xs), Math.max(...xs)], rtl ? [right, left] : [left, right]);
-  const [y0, y1] = paddedExtent(ys);
+  const top = PAD.top;
+  const bottom = HEIGHT - PAD.bottom;
+  const x = linearScale([x0, x1], [left, right]);
+  const [y0, y1] = ys.length ? paddedExtent(ys) : [0, 1];
   const y = linearScale([y0, y1], [bottom, top]);
-  const drawn = lines.map((l) => [...l.points].sort((a, b) => a.x - b.x));
-  const ordered = [...points].sort((a, b) => a.x - b.x);
-  const bandTop = band?.high !== undefined ? y(band.high) : top;
-  const bandBottom = band?.low !== undefined ? y(band.low) : bottom;
-  const first = ordered[0];
-  const last = ordered[ordered.length - 1];
-  const yTicks = [y0, (y0 + y1) / 2, y1];
-  // The y axis stands at the start of the line: left, or right in right-to-left.
-  const axisX = rtl ? right + 6 : left - 6;
+  const yTicks = [y1, (y0 + y1) / 2, y0];
   return (
-    <svg
-      className="line-plot"
-      viewBox={`0 0 ${WIDTH} ${height}`}
-      role="img"
-      aria-label={props.label}
-      data-testid={props.testId}
-    >
-      {band ? (
-        <rect
-          className="line-plot-band"
-          data-testid="plot-band"
-          x={left}
-          width={right - left}
-          y={bandTop}
-          height={Math.max(0, bandBottom - bandTop)}
-        />
-      ) : null}
-      {yTicks.map((v, i) => (
-        <g key={i}>
-          <line className="line-plot-grid" x1={left} x2={right} y1={y(v)} y2={y(v)} />
-          <text className="line-plot-text" x={axisX} y={y(v) + 4} textAnchor={rtl ? 'start' : 'end'}>
-            {formatY(v)}
-          </text>
-        </g>
-      ))}
-      {keyed
-        ? lines.map((l, n) => {
-            // The key runs with the reading direction, as the time axis does.
-            const at = rtl ? right - n * 150 : left + n * 150;
-            const end = rtl ? at - 24 : at + 24;
-            return (
-              <g key={n} className={`line-plot-series-${n === 0 ? 1 : 2}`}>
-                <line className="line-plot-line" x1={at} x2={end} y1={10} y2={10} />
-                <circle className="line-plot-point" cx={(at + end) / 2} cy={10} r={4} />
-                <text className="line-plot-text" x={rtl ? end - 6 : end + 6} y={14} textAnchor={rtl ? 'end' : 'start'}>
-                  {l.name}
-                </text>
-              </g>
-            );
-          })
-        : null}
-      {drawn.map((line, n) => (
-        <g
-          key={n}
-          className={`line-plot-series-${n === 0 ? 1 : 2}`}
-          data-testid={keyed ? `plot-line-${n + 1}` : undefined}
-        >
-          <path
-            className="line-plot-line"
-            d={line.map((p, i) => `${i === 0 ? 'M' : 'L'}${x(p.x).toFixed(1)},${y(p.y).toFixed(1)}`).join(' ')}
-          />
-          {line.map((p, i) => (
-            <circle key={i} className="line-plot-point" data-testid="plot-point" cx={x(p.x)} cy={y(p.y)} r={4} />
+    <div className="line-plot-wrap" dir="ltr" data-testid={props.testId ? `${props.testId}-wrap` : undefined}>
+      {keyed ? (
+        <ul className="line-plot-key" aria-hidden="true">
+          {lines.map((l, n) => (
+            <li key={n} className={`line-plot-series-${n === 0 ? 1 : 2}`}>
+              <svg className="line-plot-swatch" viewBox="0 0 24 10" aria-hidden="true">
+                <line className="line-plot-line" x1={0} x2={24} y1={5} y2={5} />
+                <circle className="line-plot-point" cx={12} cy={5} r={3} />
+              </svg>
+              <span>{l.name}</span>
+            </li>
           ))}
-        </g>
-      ))}
-      {first ? (
-        <text className="line-plot-text" x={x(first.x)} y={height - 8} textAnchor={rtl ? 'end' : 'start'}>
-          {props.formatX(first.x)}
-        </text>
+        </ul>
       ) : null}
-      {last && last !== first ? (
-        <text className="line-plot-text" x={x(last.x)} y={height - 8} textAnchor={rtl ? 'start' : 'end'}>
-          {props.formatX(last.x)}
-        </text>
-      ) : null}
-    </svg>
+      <div className="line-plot-grid-area">
+        <div className="line-plot-y" aria-hidden="true">
+          {yTicks.map((v, i) => (
+            <span key={i} className="line-plot-text line-plot-y-label" style={{ top: pct(y(v), HEIGHT) }}>
+              {formatY(v)}
+            </span>
+          ))}
+        </div>
+        <svg
+          className="line-plot"
+          viewBox={`0 0 ${WIDTH} ${HEIGHT}`}
+          role="img"
+          aria-label={props.label}
+          data-testid={props.testId}
+        >
+          {bands.map((band, i) => {
+            const bandTop = band.high !== undefined ? y(band.high) : top;
+            const bandBottom = band.low !== undefined ? y(band.low) : bottom;
+            return (
+              <rect
+                key={i}
+                className="line-plot-band"
+                data-testid="plot-band"
+                x={left}
+                width={right - left}
+                y={bandTop}
+                height={Math.max(0, bandBottom - bandTop)}
+              />
+            );
+          })}
+          {yTicks.map((v, i) => (
+            <line key={i} className="line-plot-grid" x1={left} x2={right} y1={y(v)} y2={y(v)} />
+          ))}
+          {lines.map((line, n) => (
+            <g
+              key={n}
+              className={`line-plot-series-${n === 0 ? 1 : 2}`}
+              data-testid={keyed ? `plot-line-${n + 1}` : undefined}
+            >
+              <path
+                className="line-plot-line"
+                d={line.points
+                  .map((p, i) => `${i === 0 ? 'M' : 'L'}${x(p.x).toFixed(1)},${y(p.y).toFixed(1)}`)
+                  .join(' ')}
+              />
+              {line.points.map((p, i) => (
+                <circle key={i} className="line-plot-point" data-testid="plot-point" cx={x(p.x)} cy={y(p.y)} r={4} />
+              ))}
+            </g>
+          ))}
+        </svg>
+        <div className="line-plot-x" aria-hidden="true">
+          {points.length > 0 || domain ? (
+            <>
+              <span className="line-plot-text" data-testid="plot-x-from">
+                {props.formatX(x0)}
+              </span>
+              <span className="line-plot-text" data-testid="plot-x-to">
+                {props.formatX(x1)}
+              </span>
+            </>
+          ) : null}
+        </div>
+      </div>
+    </div>
   );
 }

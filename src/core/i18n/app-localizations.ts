@@ -19,6 +19,7 @@ export const PLACEHOLDERS = {
   labTrendOf: ['test'],
   labTrendPlot: ['test', 'from', 'to'],
   labTrendRange: ['range'],
+  vitalOutOfBand: ['band'],
   gatewayCausePolicy: ['gateway'],
   gatewayCauseOrigin: ['app', 'gateway'],
   gatewayCauseHeaders: ['gateway'],

@@ -57,6 +57,10 @@ export function themeCssVariables(theme: ThemeData): Record<string, string> {
     '--c-secondary-deep': SECONDARY_DEEP,
     '--c-banner': '#00779a',
     '--c-error': dark ? '#ff8a80' : '#d32f2f',
+    // A critical value: a fill its text reads on (over 4.5:1 in both themes), and a row's tint.
+    '--c-critical': dark ? '#f2b8b5' : '#b3261e',
+    '--c-on-critical': dark ? '#410e0b' : WHITE,
+    '--c-critical-row': dark ? '#3d2a29' : '#fdf3f2',
     '--c-deceased': dark ? '#ffb4ab' : '#c62828',
     '--c-switch-thumb': '#fafafa',
     '--c-notice': '#323232',

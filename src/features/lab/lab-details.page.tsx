@@ -1,5 +1,4 @@
-import type { TranslationKey } from '../../core/i18n/app-localizations';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useChartRoutes } from '../../chrome/chart-patient';
 import { ChartReportScreen } from '../../chrome/chart-screens';
 import { useNavigator } from '../../chrome/navigation';
@@ -12,6 +11,8 @@ import { useT } from '../../core/i18n/localization-context';
 import type { LabDetailsBloc } from './lab.bloc';
 import { microLines, resultTable, type LabDetailsModel, type ResultCells, type ResultRow } from './lab-details.model';
 import { flagSummary, numericValue, readFlag, type LabFlag } from './lab-flags';
+import { flaggedValues } from './lab-recent.model';
+import { FlagMark, flagRank, type ValueFlag } from '../../chrome/widgets/flag-mark';
 import './lab.css';
 
 const LAB_ZOOM = { minScale: 1, maxScale: 1.5, boundaryMargin: 20 } as const;
@@ -20,12 +21,6 @@ const TAB_BAR_HEIGHT = 48;
 /** The one-line summary of flagged results above the tabs (its fixed height in lab.css). */
 const SUMMARY_HEIGHT = 40;
 
-const FLAG_WORD: Record<LabFlag, TranslationKey> = {
-  high: 'flagHigh',
-  low: 'flagLow',
-  criticalHigh: 'flagCriticalHigh',
-  criticalLow: 'flagCriticalLow',
-};
 const FLAG_COUNT: Record<LabFlag, 'flagCountHigh' | 'flagCountLow' | 'flagCountCriticalHigh' | 'flagCountCriticalLow'> =
   {
     high: 'flagCountHigh',
@@ -60,6 +55,12 @@ function OrdinaryReport(props: { model: LabDetailsModel; history: LabOrderHistor
   const { orderDetails, orderResult } = props.model;
   const rows = resultTable(orderResult);
   const summary = flagSummary(rows.map((row) => (row.kind === 'cells' ? readFlag(row.cells[1]).flag : undefined)));
+  // Named above the tabs, critical first, so they are read whichever tab is open.
+  const flagged = flaggedValues(orderResult).sort((a, b) => flagRank(a.flag) - flagRank(b.flag));
+  // The list marks the order with its worst flag once its report has been read.
+  const onRead = props.history?.onRead;
+  const flagKey = flagged.map((v) => v.flag).join(' ');
+  useEffect(() => onRead?.(flagKey ? (flagKey.split(' ') as ValueFlag[]) : []), [onRead, flagKey]);
   const offset = TAB_BAR_HEIGHT + (summary.length ? SUMMARY_HEIGHT : 0);
   return (
     <ZoomView {...LAB_ZOOM} hint>
@@ -68,6 +69,18 @@ function OrdinaryReport(props: { model: LabDetailsModel; history: LabOrderHistor
           <span className="lab-flag-summary-label">{t('flagSummaryLabel')}: </span>
           {summary.map((e) => t(FLAG_COUNT[e.flag], { count: e.count })).join(t('flagSummarySeparator'))}
         </p>
+      ) : null}
+      {flagged.length ? (
+        <ul className="lab-flag-values" aria-label={t('flaggedValuesLabel')} data-testid="lab-flag-values">
+          {flagged.map((v, i) => (
+            <li key={i} data-flag={v.flag}>
+              <span className="lab-flag-value-test lab-ltr">{v.test}</span>
+              <span className="lab-ltr">{v.value}</span>
+              <FlagMark flag={v.flag} wordShown />
+              {v.units ? <span className="lab-ltr">{v.units}</span> : null}
+            </li>
+          ))}
+        </ul>
       ) : null}
       <Tabs
         labelClassName="lab-tab-label"
@@ -182,8 +195,8 @@ function ResultCellsRow(props: { cells: ResultCells; history: LabOrderHistory | 
       </td>
       <td className="result-centred">
         <span className="result-cell-text">{value}</span>
-        {/* The marker's arrow is drawn by the style sheet; a screen reader hears the word. */}
-        {flag ? <span className={`lab-flag lab-flag-${flag}`} role="img" aria-label={t(FLAG_WORD[flag])} /> : null}
+        {/* The value carries its letter; the marker adds the arrow, and a screen reader hears the word. */}
+        {flag ? <FlagMark flag={flag} className="lab-flag" /> : null}
       </td>
       <td className="result-centred">
         <span className="result-cell-text">{units}</span>

@@ -1,17 +1,11 @@
 import type { LabOrderRef } from '../../chrome/routes';
+import { vistaTimeMs } from '../../core/dates/vista-time';
 import { resultTable, type ResultCells } from './lab-details.model';
 import type { LabListModel } from './lab-list.model';
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const ORDER_DATE = /^([A-Za-z]{3}) (\d{1,2}), (\d{4})(?:@(\d{1,2}):(\d{2}))?$/;
-
-/** The time of a list date as the gateway writes it, "Mar 09, 2021@10:30"; anything else has none. */
+/** The time of a list date in any form the gateway writes a moment in ("Mar 09, 2021@10:30:15"). */
 export function orderTime(date: string | undefined): number | undefined {
-  const m = ORDER_DATE.exec(date?.trim() ?? '');
-  if (!m) return undefined;
-  const month = MONTHS.findIndex((name) => name.toLowerCase() === (m[1] ?? '').toLowerCase());
-  if (month < 0) return undefined;
-  return new Date(Number(m[3]), month, Number(m[2]), Number(m[4] ?? 0), Number(m[5] ?? 0)).getTime();
+  return vistaTimeMs(date);
 }
 
 /** At most this many earlier orders are fetched for one trend. */

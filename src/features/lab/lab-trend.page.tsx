@@ -9,7 +9,16 @@ import { useScreenOwner } from '../../chrome/navigation';
 import { BlocBuilder, useBlocListener, useCloseOnUnmount } from '../../core/bloc/hooks';
 import type { Scope } from '../../core/work/scope';
 import { shownMessage, standardErrorReaction } from '../../core/dialogs/dialogs';
-import { useLocalizations, useT } from '../../core/i18n/localization-context';
+import { useT } from '../../core/i18n/localization-context';
+import { dayText } from '../../core/dates/vista-time';
+import {
+  LeftOutNote,
+  openingWindow,
+  outsideWindow,
+  PlotWindowChoice,
+  windowRange,
+  type PlotWindow,
+} from '../../chrome/plot/plot-window';
 import { numericValue, readRange } from './lab-flags';
 import type { LabDetailsRepository } from './lab-details.repository';
 import { LabTrendBloc, type LabTrendState } from './lab-trend.bloc';
@@ -85,7 +94,14 @@ export function LabTrendPage(props: { trend: LabTrendInput; repository: LabDetai
 function TrendBody(props: { trend: LabTrendInput; state: LabTrendState | undefined }): ReactNode {
   const { trend } = props;
   const t = useT();
-  const rtl = !useLocalizations().isEnglish;
+  const [now] = useState(() => new Date());
+  // The window opens on the current result and the earlier orders the list names.
+  const [days, setDays] = useState<PlotWindow>(() =>
+    openingWindow(
+      [trend.current.date, ...trend.earlier.map((o) => o.date)].flatMap((d) => orderTime(d) ?? []),
+      now,
+    ),
+  );
   const rows: Row[] = [
     { date: trend.current.date, value: trend.current.value, note: undefined },
     ...(props.state?.orders ?? trend.earlier.map((order) => ({ kind: 'loading' as const, order }))).map((o): Row => {
@@ -99,21 +115,19 @@ function TrendBody(props: { trend: LabTrendInput; state: LabTrendState | undefin
       return { date: o.order.date, value: o.value, note: o.value === undefined ? t('labTrendNoValue') : undefined };
     }),
   ];
-  const dates = new Map<number, string>();
   const points: PlotPoint[] = [];
   for (const row of rows) {
     const x = orderTime(row.date);
     const y = row.value === undefined ? undefined : numericValue(row.value);
     if (x === undefined || y === undefined) continue;
     points.push({ x, y });
-    dates.set(x, row.date.split('@')[0] ?? row.date);
   }
   const band = readRange(trend.range.replace(/^Ref:\s*/i, ''));
-  const span = points.map((p) => p.x);
+  const range = windowRange(days, now);
   const label = t('labTrendPlot', {
     test: trend.testName.trim(),
-    from: dates.get(Math.min(...span)) ?? '',
-    to: dates.get(Math.max(...span)) ?? '',
+    from: dayText(new Date(range[0])),
+    to: dayText(new Date(range[1])),
   });
   return (
     <div className="lab-trend">
@@ -122,14 +136,24 @@ function TrendBody(props: { trend: LabTrendInput; state: LabTrendState | undefin
         {trend.units ? <span className="lab-trend-units lab-ltr">{trend.units}</span> : null}
       </h2>
       {points.length > 0 ? (
-        <LinePlot
-          label={label}
-          points={points}
-          band={band}
-          rtl={rtl}
-          formatX={(x) => dates.get(x) ?? ''}
-          testId="lab-trend-plot"
-        />
+        <>
+          <PlotWindowChoice value={days} onChange={setDays} testId="lab-trend-window" />
+          <LinePlot
+            label={label}
+            points={points}
+            band={band}
+            domain={range}
+            formatX={(x) => dayText(new Date(x))}
+            testId="lab-trend-plot"
+          />
+          <LeftOutNote
+            count={outsideWindow(
+              points.map((p) => p.x),
+              range,
+            )}
+            testId="lab-trend-left-out"
+          />
+        </>
       ) : null}
       {trend.range ? (
         <p className="lab-trend-range">

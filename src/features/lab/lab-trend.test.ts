@@ -25,8 +25,10 @@ describe('order dates', () => {
     ['Mar 09, 2021@10:30', new Date(2021, 2, 9, 10, 30).getTime()],
     ['Nov 20, 2026', new Date(2026, 10, 20).getTime()],
     ['MAR 09, 2021@10:30', new Date(2021, 2, 9, 10, 30).getTime()],
+    // With seconds, as FileMan writes them: dropped, this order left its trend with one row.
+    ['Dec 03, 2026@08:15:30', new Date(2026, 11, 3, 8, 15, 30).getTime()],
+    ['03/09/2021', new Date(2021, 2, 9).getTime()],
     ['Foo 09, 2021', undefined],
-    ['03/09/2021', undefined],
     ['', undefined],
     [undefined, undefined],
   ])('%j', (text, time) => {

@@ -5,8 +5,8 @@ import { Icon } from '../../chrome/widgets/icon';
 import { VirtualList } from '../../chrome/widgets/virtual-list';
 import { useT } from '../../core/i18n/localization-context';
 import type { AllVitalsHistroyBloc } from './vitals.bloc';
-import { splitDateTime, type AllVitalsHistroyModel } from './vitals.model';
-import { takenDay } from './vitals-plot.model';
+import { splitVistaTime } from '../../core/dates/vista-time';
+import type { AllVitalsHistroyModel } from './vitals.model';
 import { VitalsPlots } from './vitals-plots.view';
 import './vitals.css';
 
@@ -38,13 +38,14 @@ function HistoryBody(props: { entries: AllVitalsHistroyModel[] }): ReactNode {
 
 function HistoryRow(props: { entry: AllVitalsHistroyModel }): ReactNode {
   const t = useT();
-  const { date, time } = splitDateTime(props.entry.dateTime);
+  // Read whole, whatever the form: cut at the tenth character, "Sep 01, 2026@07:05" showed "26@07:05".
+  const { date, time } = splitVistaTime(props.entry.dateTime);
   return (
     <div className="history-row">
       <div className="history-line history-when">
         <span className="history-cell">
           {t('dateTaken')}
-          <span className="ltr-value nobreak">{takenDay(props.entry.dateTime, date)}</span>
+          <span className="ltr-value nobreak">{date}</span>
         </span>
         <span className="history-cell">
           {t('timeTaken')}

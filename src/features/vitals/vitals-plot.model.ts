@@ -1,3 +1,4 @@
+import { vistaTimeMs } from '../../core/dates/vista-time';
 import type { AllVitalsHistroyModel } from './vitals.model';
 
 /** One reading drawn on a plot: its moment in milliseconds, its value, and its date as sent. */
@@ -64,37 +65,9 @@ export function readBloodPressure(text: string | undefined): {
   return { systolic: read(parts[0]), diastolic: read(parts[parts.length - 1]) };
 }
 
-const MONTHS = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
-const SLASH_DATE = /^(\d{2})\/(\d{2})\/(\d{4})(?:\s+(\d{2}):(\d{2}))?/;
-const NAMED_DATE = /^([A-Za-z]{3})\s+(\d{1,2}),\s*(\d{4})(?:@(\d{2}):?(\d{2}))?/;
-
-/** The moment of a history entry ("03/09/2021 10:30" or "Mar 9,2021@10:30"), or undefined. */
+/** The moment of a history entry, in any form the gateway writes one ("03/09/2021 10:30", "Mar 9,2021@7:05"). */
 export function readTakenAt(dateTime: string | undefined): number | undefined {
-  if (!dateTime) return undefined;
-  const slash = SLASH_DATE.exec(dateTime);
-  const named = slash ? null : NAMED_DATE.exec(dateTime);
-  const month = slash ? Number(slash[1]) - 1 : named ? MONTHS.indexOf((named[1] ?? '').toUpperCase()) : -1;
-  const parts = slash ?? named;
-  if (!parts || month < 0) return undefined;
-  const day = Number(parts[2]);
-  const year = Number(parts[3]);
-  const at = new Date(year, month, day, Number(parts[4] ?? 0), Number(parts[5] ?? 0));
-  // 02/31 rolls into March: a date that does not exist is not read.
-  if (at.getMonth() !== month || at.getDate() !== day) return undefined;
-  return at.getTime();
-}
-
-const MONTH_NAMES = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/**
- * The day of a history entry with its month by name ("May 08, 2026"), as laboratory dates read: the
- * gateway's "05/08/2026" reads as 5 August to most of the world. Unreadable text is kept as sent.
- */
-export function takenDay(dateTime: string | undefined, fallback: string): string {
-  const at = readTakenAt(dateTime);
-  if (at === undefined) return fallback;
-  const d = new Date(at);
-  return `${MONTH_NAMES[d.getMonth()] ?? ''} ${String(d.getDate()).padStart(2, '0')}, ${d.getFullYear()}`;
+  return vistaTimeMs(dateTime);
 }
 
 /** The history as three series, oldest first, leaving out every value that cannot be read. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { readAllVitalsHistroyModel, splitDateTime, type AllVitalsHistroyModel } from './vitals.model';
-import { readBloodPressure, readTakenAt, readTemperatureC, takenDay, vitalsSeries } from './vitals-plot.model';
+import { readAllVitalsHistroyModel, type AllVitalsHistroyModel } from './vitals.model';
+import { readBloodPressure, readTakenAt, readTemperatureC, vitalsSeries } from './vitals-plot.model';
 
 describe('temperature text', () => {
   it.each([
@@ -43,14 +43,6 @@ describe('moment taken', () => {
   ])('%s', (text, at) => {
     expect(readTakenAt(text)).toBe(at);
   });
-
-  it.each([
-    ['05/08/2026 10:30', 'May 08, 2026'],
-    ['Dec 9,2025@10:30', 'Dec 09, 2025'],
-    ['02/31/2021', '02/31/2021'],
-  ])('%s is shown as %s, the month by name', (text, shown) => {
-    expect(takenDay(text, text.slice(0, 10))).toBe(shown);
-  });
 });
 
 const entry = (over: Record<string, unknown>): AllVitalsHistroyModel => {
@@ -82,7 +74,7 @@ describe('series from the history', () => {
       entry({ dateTime: '03/10/2021 08:00', bloodpressR: '', bloodpressL: '' }),
       entry({ dateTime: '03/09/2021 10:30', temperatureL: '100.4 F', bloodpressL: '', bloodpressR: '140/90' }),
     ];
-    const series = vitalsSeries(entries, (d) => splitDateTime(d).date);
+    const series = vitalsSeries(entries, (d) => (d ?? '').slice(0, 10));
     expect(series.temperature.map((r) => [r.date, r.y])).toEqual([
       ['03/09/2021', 38],
       ['03/10/2021', 37],

@@ -77,12 +77,3 @@ export function readAllVitalsHistroyModel(this: void, payload: unknown): AllVita
     takenBy: readTextOf(e, 'takenBy'),
   };
 }
-
-/** The first line of a history row: the date (first ten characters, cut at a comma) and the rest. */
-export function splitDateTime(dateTime: string | undefined): { date: string; time: string } {
-  const text = dateTime ?? '';
-  let date = text.slice(0, 10);
-  const comma = date.indexOf(',');
-  if (comma >= 0) date = date.slice(0, comma);
-  return { date, time: text.slice(10) };
-}

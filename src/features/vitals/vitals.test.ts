@@ -8,7 +8,7 @@ import { FAILED_REQUEST, startTestGateway as testGateway } from '../../test-supp
 import { runLoad } from '../../test-support/run';
 import { vitalCodes } from './vital-codes';
 import { AllVitalsHistroyBloc, VitalsBloc, type AllVitalsHistoryState, type VitalsState } from './vitals.bloc';
-import { NO_VALUE, readAllVitalsHistroyModel, splitDateTime } from './vitals.model';
+import { NO_VALUE, readAllVitalsHistroyModel } from './vitals.model';
 import type { AllVitalsHistroyModel, VitalsModel } from './vitals.model';
 import {
   ALL_VITALS_PATH,
@@ -68,14 +68,6 @@ describe('history entry', () => {
     ['a number with a unit', '37.1 C'],
   ])('fails on a temperature that is %s', (_case, temperatureR) => {
     expect(() => readAllVitalsHistroyModel(entry({ temperatureR }))).toThrow(ParseFailure);
-  });
-
-  it.each([
-    ['03/09/2021 10:30', '03/09/2021', ' 10:30'],
-    ['Mar 9,2021@10:30', 'Mar 9', '@10:30'],
-    ['03/09', '03/09', ''],
-  ])('splits %s into date and time', (dateTime, date, time) => {
-    expect(splitDateTime(dateTime)).toEqual({ date, time });
   });
 });
 
