@@ -277,7 +277,12 @@ export async function layoutFaults(page: Page): Promise<string[]> {
     const header = scope.querySelector<HTMLElement>('[data-testid="patient-header"]');
     if (header) {
       const hr = header.getBoundingClientRect();
-      for (const item of header.querySelectorAll('.ph-value, .ph-label, .ph-name, .ph-nid')) {
+      // Folded, the header shows the name, sex and age; the rest is one tap away (the sweep opens it).
+      const fold = header.querySelector<HTMLElement>('.ph-fold[aria-expanded="false"]');
+      const folded = fold !== null && shown(fold) && fold.getBoundingClientRect().height > 0;
+      const items = folded ? '.ph-fold-name, .ph-fold-facts' : '.ph-value, .ph-label, .ph-name, .ph-nid';
+      for (const item of header.querySelectorAll(items)) {
+        if (!folded && item.closest('.ph-fold')) continue;
         if (
           !inside(
             item.getBoundingClientRect(),
@@ -308,4 +313,92 @@ export async function layoutFaults(page: Page): Promise<string[]> {
     }
     return faults;
   });
+}
+
+/** Where a chart screen's first line of data starts, and how much of the screen is left to read. */
+export interface ChartRoom {
+  /** Top of the first line of data (below the header, tabs and hints), from the screen's top. */
+  firstData: number | null;
+  /** The share of the screen's height where the chart itself shows, after a scroll down. */
+  reading: number;
+  height: number;
+}
+
+/**
+ * Measures the room the chrome leaves a chart screen: first at rest, then scrolled down by a
+ * screen's height (or to the end) as a physician reading on would, with the bars as they then
+ * stand. A row reads when, down the screen's middle, the chart's own content is drawn there:
+ * not the app bar, the patient header, a bottom bar, a floating button or anything that sticks.
+ */
+export async function chartRoom(page: Page): Promise<ChartRoom> {
+  const firstData = await page.evaluate(() => {
+    const screen = [
+      ...document.querySelectorAll<HTMLElement>('.nav-screen:not(.nav-leaving):not([aria-hidden="true"])'),
+    ].pop();
+    const main = screen?.querySelector<HTMLElement>('main.scaffold-scroll');
+    const body = main?.querySelector<HTMLElement>('.scaffold-body');
+    if (!main || !body) return null;
+    main.scrollTop = 0;
+    const skipped = '[data-testid="patient-header"], [role="tablist"], .zoom-hint, .visually-hidden';
+    const walker = document.createTreeWalker(body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const owner = n.parentElement;
+      if (!owner || !(n.textContent ?? '').trim() || owner.closest(skipped)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(n);
+      const rects = [...range.getClientRects()].filter((r) => r.width > 0.5 && r.height > 0.5);
+      const first = rects[0];
+      if (first) return first.top;
+    }
+    return null;
+  });
+  await page.evaluate(() => {
+    const screen = [
+      ...document.querySelectorAll<HTMLElement>('.nav-screen:not(.nav-leaving):not([aria-hidden="true"])'),
+    ].pop();
+    const main = screen?.querySelector<HTMLElement>('main.scaffold-scroll');
+    if (main) main.scrollTop = Math.min(main.scrollHeight - main.clientHeight, window.innerHeight);
+  });
+  const reading = (): Promise<number> =>
+    page.evaluate(() => {
+      const screen = [
+        ...document.querySelectorAll<HTMLElement>('.nav-screen:not(.nav-leaving):not([aria-hidden="true"])'),
+      ].pop();
+      const main = screen?.querySelector<HTMLElement>('main.scaffold-scroll');
+      const body = main?.querySelector<HTMLElement>('.scaffold-body');
+      if (!main || !body) return 0;
+      const vh = document.documentElement.clientHeight;
+      const x = document.documentElement.clientWidth / 2;
+      let rows = 0;
+      for (let y = 0.5; y < vh; y += 1) {
+        const hit = document.elementFromPoint(x, y);
+        if (!hit || !body.contains(hit) || hit.closest('[data-testid="patient-header"]')) continue;
+        let stuck = false;
+        for (let a: Element | null = hit; a && a !== main; a = a.parentElement) {
+          const position = getComputedStyle(a).position;
+          if (position === 'sticky' || position === 'fixed') stuck = true;
+        }
+        if (!stuck) rows++;
+      }
+      return rows / vh;
+    });
+  // The bars move with a short transition after the scroll: read once they stand still.
+  let share = -1;
+  for (let i = 0; i < 20; i++) {
+    await page.clock.runFor(50);
+    await page.waitForTimeout(100);
+    const now = await reading();
+    if (Math.abs(now - share) < 0.002) break;
+    share = now;
+  }
+  const height = await page.evaluate(() => document.documentElement.clientHeight);
+  await page.evaluate(() => {
+    const main = [
+      ...document.querySelectorAll<HTMLElement>('.nav-screen:not(.nav-leaving):not([aria-hidden="true"])'),
+    ]
+      .pop()
+      ?.querySelector<HTMLElement>('main.scaffold-scroll');
+    if (main) main.scrollTop = 0;
+  });
+  return { firstData, reading: share, height };
 }
