@@ -85,9 +85,9 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       }
       return true;
     };
-    // Pictures laid under text on purpose, and the floating history button, which floats over the list it ends.
+    // Pictures laid under text on purpose.
     const backdrop = (e: Element): boolean =>
-      Boolean(e.closest('.login-bg, .appbar-bg, .dash-card-image, .notice-region, .platform-toast, .history-fab-slot'));
+      Boolean(e.closest('.login-bg, .appbar-bg, .dash-card-image, .notice-region, .platform-toast'));
     const inside = (r: DOMRect, box: DOMRect, slack = 1): boolean =>
       r.left >= box.left - slack &&
       r.right <= box.right + slack &&
