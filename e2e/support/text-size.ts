@@ -123,14 +123,17 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       let reported = false;
       const boxes: DOMRect[] = [];
       let vertical = true;
+      let across = true;
       for (let a = t.owner.parentElement; a && a !== document.body; a = a.parentElement) {
         const s = getComputedStyle(a);
         if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
         const box = a.getBoundingClientRect();
         boxes.push(box);
+        // A report's table scrolls sideways in its own box, its first column in view.
+        const table = a.classList.contains('report-table-box');
         for (const r of t.rects) {
           if (reported) break;
-          const sideways = r.left < box.left - 1 || r.right > box.right + 1;
+          const sideways = across && !table && (r.left < box.left - 1 || r.right > box.right + 1);
           const cut = vertical && !scrolls(s.overflowY) && (r.top < box.top - 1 || r.bottom > box.bottom + 1);
           if (sideways || cut) {
             faults.push(
@@ -140,6 +143,7 @@ export async function layoutFaults(page: Page): Promise<string[]> {
           }
         }
         if (scrolls(s.overflowY)) vertical = false;
+        if (table) across = false;
       }
       clipBoxes.set(t.node, boxes);
       if (!reported && t.rects.some((r) => r.left < -1 || r.right > vw + 1)) {
@@ -376,7 +380,8 @@ export async function chartRoom(page: Page): Promise<ChartRoom> {
         let stuck = false;
         for (let a: Element | null = hit; a && a !== main; a = a.parentElement) {
           const position = getComputedStyle(a).position;
-          if (position === 'sticky' || position === 'fixed') stuck = true;
+          // A report table's first column sticks inside its own box, within the chart.
+          if ((position === 'sticky' && !a.closest('.report-table-box')) || position === 'fixed') stuck = true;
         }
         if (!stuck) rows++;
       }

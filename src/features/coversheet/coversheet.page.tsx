@@ -6,6 +6,7 @@ import { RequestBody, useChartRequest } from '../../chrome/chart-screens';
 import { WidgetANimator } from '../../chrome/widgets/animations';
 import { Collapsible } from '../../chrome/widgets/collapsible';
 import { Icon } from '../../chrome/widgets/icon';
+import { NameText } from '../../chrome/widgets/name-text';
 import { BlocBuilder } from '../../core/bloc/hooks';
 import { isAwaiting } from '../../core/bloc/request-bloc';
 import { useLocalizations, useT } from '../../core/i18n/localization-context';
@@ -71,7 +72,7 @@ function CoversheetCard(props: { titleKey: TranslationKey; list: readonly unknow
           <li key={i} dir={dir} className="coversheet-line">
             {/* The gateway's English text keeps its own order inside an Arabic row. */}
             <span dir="ltr" className="coversheet-text">
-              {displayLine(element)}
+              <NameText name={displayLine(element)} />
             </span>
           </li>
         ))}

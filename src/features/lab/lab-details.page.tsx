@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useChartPatient } from '../../chrome/chart-patient';
 import { ChartReportScreen } from '../../chrome/chart-screens';
 import { useNavigator } from '../../chrome/navigation';
+import { ReportText } from '../../chrome/report-text';
 import { useRoutes, type LabOrderHistory } from '../../chrome/routes';
 import { Divider } from '../../chrome/widgets/list';
 import { NameText } from '../../chrome/widgets/name-text';
@@ -46,7 +47,7 @@ export function LabDetailsPage(props: {
         ) : (
           <ZoomView {...LAB_ZOOM} hint>
             <ZoomHintSpace />
-            <ReportLines lines={microLines(report.reportLines)} className="micro-lines" dividerHeight={1} />
+            <ReportText lines={microLines(report.reportLines)} className="micro-lines" />
           </ZoomView>
         )
       }
