@@ -5,6 +5,7 @@ import { ChartScreens } from './support/chart-pages';
 import { expect, test } from './support/fixtures';
 import { AppointmentsScreen, ClinicsScreen, PatientListScreen, ProviderSearchScreen } from './support/lists-pages';
 import { SearchPage } from './support/search-page';
+import { openFromMenu } from './support/settings-page';
 import { signIn } from './support/signin';
 import { setTextSize } from './support/text-size';
 
@@ -57,7 +58,7 @@ for (const lang of ['en', 'ar'] as const) {
   test.describe(`at 320 px and 200 % text (${lang})`, () => {
     test.describe.configure({ timeout: 180_000 });
 
-    test('no word of a list, a title or a card splits inside itself', async ({ page, gw }) => {
+    test('no word of a list, a title, a card or an address splits inside itself', async ({ page, gw }) => {
       await gw.config({ patientProvider: true });
       const splits: string[] = [];
       const look = async (screen: string): Promise<void> => {
@@ -90,6 +91,10 @@ for (const lang of ['en', 'ar'] as const) {
       await clinics.row(CLINICS_OF_NOTE.scenario.name).click();
       await new AppointmentsScreen(page, lang).list.waitFor();
       await look('appointments');
+      // The support e-mail address.
+      await openFromMenu(page, 'help');
+      await page.clock.runFor(700);
+      await look('help page');
       expect(splits).toEqual([]);
     });
 

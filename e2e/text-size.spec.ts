@@ -78,10 +78,7 @@ class Sweep {
     else if (room.firstData > room.height / 2)
       fault(`first line of data at ${Math.round(room.firstData)} of ${room.height} px`);
     if (room.reading < 0.6) fault(`the chart has ${Math.round(room.reading * 100)} % of the screen after a scroll`);
-    const fold = page
-      .locator('.nav-screen:not(.nav-leaving):not([aria-hidden="true"])')
-      .last()
-      .getByTestId('ph-fold');
+    const fold = page.locator('.nav-screen:not(.nav-leaving):not([aria-hidden="true"])').last().getByTestId('ph-fold');
     if (await fold.isVisible()) {
       await fold.click();
       await page.clock.runFor(50);

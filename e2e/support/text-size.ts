@@ -146,7 +146,9 @@ export async function layoutFaults(page: Page): Promise<string[]> {
         if (table) across = false;
       }
       clipBoxes.set(t.node, boxes);
-      if (!reported && t.rects.some((r) => r.left < -1 || r.right > vw + 1)) {
+      // A report table's cells off the screen's side are reached by scrolling the table's own box.
+      const inTable = Boolean(t.owner.closest('.report-table-box'));
+      if (!reported && !inTable && t.rects.some((r) => r.left < -1 || r.right > vw + 1)) {
         faults.push(`off screen: ${label(t.owner)}`);
         reported = true;
       }
@@ -380,8 +382,13 @@ export async function chartRoom(page: Page): Promise<ChartRoom> {
         let stuck = false;
         for (let a: Element | null = hit; a && a !== main; a = a.parentElement) {
           const position = getComputedStyle(a).position;
-          // A report table's first column sticks inside its own box, within the chart.
-          if ((position === 'sticky' && !a.closest('.report-table-box')) || position === 'fixed') stuck = true;
+          if (position === 'fixed') stuck = true;
+          // What sticks to the screen's own scrolling is chrome; a table's first column sticks in the table's box.
+          if (position === 'sticky') {
+            let box: Element | null = a.parentElement;
+            while (box && box !== main && getComputedStyle(box).overflowX === 'visible') box = box.parentElement;
+            if (box === main) stuck = true;
+          }
         }
         if (!stuck) rows++;
       }
@@ -398,9 +405,7 @@ export async function chartRoom(page: Page): Promise<ChartRoom> {
   }
   const height = await page.evaluate(() => document.documentElement.clientHeight);
   await page.evaluate(() => {
-    const main = [
-      ...document.querySelectorAll<HTMLElement>('.nav-screen:not(.nav-leaving):not([aria-hidden="true"])'),
-    ]
+    const main = [...document.querySelectorAll<HTMLElement>('.nav-screen:not(.nav-leaving):not([aria-hidden="true"])')]
       .pop()
       ?.querySelector<HTMLElement>('main.scaffold-scroll');
     if (main) main.scrollTop = 0;

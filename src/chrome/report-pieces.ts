@@ -3,15 +3,13 @@
  * pieces a phone can show: prose, which wraps as text, and tables, which keep their columns.
  */
 export type ReportPiece =
-  | { kind: 'prose'; text: string }
-  | { kind: 'gap' }
-  | { kind: 'table'; rows: readonly (readonly string[])[] };
+  { kind: 'prose'; text: string } | { kind: 'gap' } | { kind: 'table'; rows: readonly (readonly string[])[] };
 
 /** Between two cells: two spaces or more, or a leader of dots with the spaces after it. */
 const CELL_GAP = /\s*\.{3,}\s*| {2,}/;
 /** A table's heading line stands far in, over the columns it names. */
 const HEADING_INDENT = /^ {8,}\S/;
-/** A line this long was wrapped by the writer's screen: the next line goes on with its sentence. */
+/** A line this long, not ending a sentence, was wrapped by the writer's screen: the next goes on with it. */
 const WRAPPED = 50;
 
 export function cellsOf(line: string): string[] {
@@ -46,7 +44,8 @@ export function reportPieces(lines: readonly string[]): ReportPiece[] {
     }
     const last = pieces[pieces.length - 1];
     const previous = lines[i - 1] ?? '';
-    if (last?.kind === 'prose' && previous.trimEnd().length >= WRAPPED && !/^\s*(\d+[.)]|[-*•])\s/.test(line))
+    const goesOn = previous.trimEnd().length >= WRAPPED && !/[.:;]$/.test(previous.trimEnd());
+    if (last?.kind === 'prose' && goesOn && !/^\s*(\d+[.)]|[-*•])\s/.test(line))
       pieces[pieces.length - 1] = { kind: 'prose', text: `${last.text} ${line.trim()}` };
     else pieces.push({ kind: 'prose', text: line.trim() });
     i++;

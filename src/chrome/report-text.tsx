@@ -31,7 +31,8 @@ export function ReportText(props: { lines: readonly string[]; className?: string
                 {piece.rows.map((row, r) => (
                   <tr key={r}>
                     {row.map((cell, c) =>
-                      c === 0 ? (
+                      // A heading row's empty first cell heads nothing.
+                      c === 0 && cell !== '' ? (
                         <th key={c} scope="row">
                           {cell}
                         </th>
