@@ -37,7 +37,7 @@ export function ReportText(props: { lines: readonly string[]; className?: string
                           {cell}
                         </th>
                       ) : (
-                        <td key={c} colSpan={c === row.length - 1 ? width - c : undefined}>
+                        <td key={c} colSpan={c === row.length - 1 && width - c > 1 ? width - c : undefined}>
                           {cell}
                         </td>
                       ),

@@ -48,8 +48,6 @@ export function DialogLook(props: {
   bodyHeight?: number;
   headerSize?: number;
   titleId?: string;
-  /** The buttons at the start of their bar instead of the end. */
-  buttonsAlign?: 'start';
 }): ReactNode {
   const t = useT();
   const headerRef = useRef<HTMLDivElement>(null);
@@ -111,9 +109,7 @@ export function DialogLook(props: {
           </button>
         ) : null}
         <ReadContext.Provider value={read}>
-          <div className={props.buttonsAlign === 'start' ? 'dlg-buttons dlg-buttons-start' : 'dlg-buttons'}>
-            {props.buttons}
-          </div>
+          <div className="dlg-buttons">{props.buttons}</div>
         </ReadContext.Provider>
       </div>
     </div>
