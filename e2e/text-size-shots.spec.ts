@@ -75,7 +75,11 @@ for (const lang of ['en', 'ar'] as const) {
       .click();
     await s.settle();
     await shot(page, 'microbiology');
-    await s.top.locator('.report-table-box').first().scrollIntoViewIfNeeded();
+    await s.top
+      .locator('.report-table-box')
+      .first()
+      .evaluate((box) => box.scrollIntoView({ block: 'center' }));
+    await page.clock.runFor(100);
     await page.screenshot({ path: `${dir}/microbiology-table-320-200-${lang}.png`, scale: 'css' });
     await back();
     await back();
