@@ -8,7 +8,7 @@ import { AppointmentsScreen, ClinicsScreen, PatientListScreen, ProviderSearchScr
 import { SearchPage } from './support/search-page';
 import { openFromMenu } from './support/settings-page';
 import { signIn } from './support/signin';
-import { FACTORS, PHONES, layoutFaults, setTextSize } from './support/text-size';
+import { FACTORS, PHONES, chartRoom, layoutFaults, setTextSize } from './support/text-size';
 
 /**
  * Every screen at the phone's text sizes (1, 1.3, 1.6 and 2 times) on phones 320, 360 and 390
@@ -57,6 +57,38 @@ class Sweep {
       const key = `${screen}: ${fault}`;
       this.faults.set(key, [...(this.faults.get(key) ?? []), combination]);
     }
+  }
+
+  /**
+   * A chart screen at 320 px and 200 %: its first line of data starts in the top half of the
+   * screen, the chart has at least 60 % of the screen once the physician scrolls on, and a folded
+   * patient header opens to every item of it.
+   */
+  async room(screen: string): Promise<void> {
+    const { page } = this;
+    const fault = (what: string): void => {
+      const key = `${screen}: ${what}`;
+      this.faults.set(key, [...(this.faults.get(key) ?? []), '320 x2']);
+    };
+    await page.setViewportSize(PHONES[0]);
+    await setTextSize(page, 2);
+    await page.clock.runFor(50);
+    const room = await chartRoom(page);
+    if (room.firstData === null) fault('no line of data');
+    else if (room.firstData > room.height / 2)
+      fault(`first line of data at ${Math.round(room.firstData)} of ${room.height} px`);
+    if (room.reading < 0.6) fault(`the chart has ${Math.round(room.reading * 100)} % of the screen after a scroll`);
+    const fold = page.locator('.nav-screen:not(.nav-leaving):not([aria-hidden="true"])').last().getByTestId('ph-fold');
+    if (await fold.isVisible()) {
+      await fold.click();
+      await page.clock.runFor(50);
+      for (const f of await layoutFaults(page)) if (f.startsWith('header item hidden')) fault(`opened: ${f}`);
+      await fold.click();
+      await page.clock.runFor(50);
+    }
+    await setTextSize(page, 1);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.clock.runFor(50);
   }
 
   report(): string[] {
@@ -146,39 +178,48 @@ for (const lang of ['en', 'ar'] as Lang[]) {
       const s = new ChartScreens(page, lang);
       await s.settle();
       await sweep.check('hub', 'full');
+      await sweep.room('hub');
       await page.getByTestId('hub-info').click();
       await s.settle();
       await sweep.check('patient information');
+      await sweep.room('patient information');
       await s.back();
       await openSection(page, 'vitals');
       await s.settle();
       await sweep.check('vitals');
+      await sweep.room('vitals');
       await s.top.getByRole('button', { name: s.t('vitalsHistory') }).click();
       await s.settle();
       await sweep.check('vitals history');
+      await sweep.room('vitals history');
       await s.back();
       await s.back();
       await openSection(page, 'coversheet');
       await s.card('activeMedications').click();
       await s.settle();
       await sweep.check('cover sheet');
+      await sweep.room('cover sheet');
       await s.back();
       await openSection(page, 'lab');
       await s.settle();
       await sweep.check('laboratory list');
+      await sweep.room('laboratory list');
       await s
         .row(/CHEM 7.*COMPLETE - /)
         .first()
         .click();
       await s.settle();
       await sweep.check('laboratory details');
+      await sweep.room('laboratory details');
       await s.tab('Result').click();
       await sweep.check('laboratory result', 'full');
+      await sweep.room('laboratory result');
       const trend = s.top.locator('.result-trend-button').first();
       if (await trend.count()) {
         await trend.click();
         await s.settle();
         await sweep.check('laboratory trend');
+        await sweep.room('laboratory trend');
         await s.back();
       }
       await s.back();
@@ -188,22 +229,27 @@ for (const lang of ['en', 'ar'] as Lang[]) {
         .click();
       await s.settle();
       await sweep.check('microbiology');
+      await sweep.room('microbiology');
       await s.back();
       await s.back();
       await openSection(page, 'radiology');
       await s.settle();
       await sweep.check('radiology list');
+      await sweep.room('radiology list');
       await s.top.locator('.vlist-row button').first().click();
       await s.settle();
       await sweep.check('radiology report');
+      await sweep.room('radiology report');
       await s.back();
       await s.back();
       await openSection(page, 'notes');
       await s.settle();
       await sweep.check('notes list');
+      await sweep.room('notes list');
       await s.top.locator('.tile-button').first().click();
       await s.settle();
       await sweep.check('note');
+      await sweep.room('note');
       sweep.expectNone();
     });
 

@@ -57,7 +57,8 @@ function sideways(): string[] {
     const { overflowX } = getComputedStyle(el);
     // A screen's scroller hides its sideways overflow, which would cut the screen off instead.
     const scroller = overflowX === 'auto' || overflowX === 'scroll' || el.classList.contains('scaffold-scroll');
-    if (!scroller || el.closest('.result-table-wrap, .ph-strip, [aria-hidden="true"]')) continue;
+    // A report's table scrolls sideways in its own box by design, its first column in view.
+    if (!scroller || el.closest('.result-table-wrap, .report-table-box, .ph-strip, [aria-hidden="true"]')) continue;
     if (wide(el) && el.getClientRects().length > 0)
       found.push(
         `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} (${el.scrollWidth} px in ${el.clientWidth} px)`,

@@ -85,9 +85,9 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       }
       return true;
     };
-    // Pictures laid under text on purpose, and the floating history button, which floats over the list it ends.
+    // Pictures laid under text on purpose.
     const backdrop = (e: Element): boolean =>
-      Boolean(e.closest('.login-bg, .appbar-bg, .dash-card-image, .notice-region, .platform-toast, .history-fab-slot'));
+      Boolean(e.closest('.login-bg, .appbar-bg, .dash-card-image, .notice-region, .platform-toast'));
     const inside = (r: DOMRect, box: DOMRect, slack = 1): boolean =>
       r.left >= box.left - slack &&
       r.right <= box.right + slack &&
@@ -123,14 +123,17 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       let reported = false;
       const boxes: DOMRect[] = [];
       let vertical = true;
+      let across = true;
       for (let a = t.owner.parentElement; a && a !== document.body; a = a.parentElement) {
         const s = getComputedStyle(a);
         if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
         const box = a.getBoundingClientRect();
         boxes.push(box);
+        // A report's table scrolls sideways in its own box, its first column in view.
+        const table = a.classList.contains('report-table-box');
         for (const r of t.rects) {
           if (reported) break;
-          const sideways = r.left < box.left - 1 || r.right > box.right + 1;
+          const sideways = across && !table && (r.left < box.left - 1 || r.right > box.right + 1);
           const cut = vertical && !scrolls(s.overflowY) && (r.top < box.top - 1 || r.bottom > box.bottom + 1);
           if (sideways || cut) {
             faults.push(
@@ -140,9 +143,12 @@ export async function layoutFaults(page: Page): Promise<string[]> {
           }
         }
         if (scrolls(s.overflowY)) vertical = false;
+        if (table) across = false;
       }
       clipBoxes.set(t.node, boxes);
-      if (!reported && t.rects.some((r) => r.left < -1 || r.right > vw + 1)) {
+      // A report table's cells off the screen's side are reached by scrolling the table's own box.
+      const inTable = Boolean(t.owner.closest('.report-table-box'));
+      if (!reported && !inTable && t.rects.some((r) => r.left < -1 || r.right > vw + 1)) {
         faults.push(`off screen: ${label(t.owner)}`);
         reported = true;
       }
@@ -277,7 +283,12 @@ export async function layoutFaults(page: Page): Promise<string[]> {
     const header = scope.querySelector<HTMLElement>('[data-testid="patient-header"]');
     if (header) {
       const hr = header.getBoundingClientRect();
-      for (const item of header.querySelectorAll('.ph-value, .ph-label, .ph-name, .ph-nid')) {
+      // Folded, the header shows the name, sex and age; the rest is one tap away (the sweep opens it).
+      const fold = header.querySelector<HTMLElement>('.ph-fold[aria-expanded="false"]');
+      const folded = fold !== null && shown(fold) && fold.getBoundingClientRect().height > 0;
+      const items = folded ? '.ph-fold-name, .ph-fold-facts' : '.ph-value, .ph-label, .ph-name, .ph-nid';
+      for (const item of header.querySelectorAll(items)) {
+        if (!folded && item.closest('.ph-fold')) continue;
         if (
           !inside(
             item.getBoundingClientRect(),
@@ -308,4 +319,96 @@ export async function layoutFaults(page: Page): Promise<string[]> {
     }
     return faults;
   });
+}
+
+/** Where a chart screen's first line of data starts, and how much of the screen is left to read. */
+export interface ChartRoom {
+  /** Top of the first line of data (below the header, tabs and hints), from the screen's top. */
+  firstData: number | null;
+  /** The share of the screen's height where the chart itself shows, after a scroll down. */
+  reading: number;
+  height: number;
+}
+
+/**
+ * Measures the room the chrome leaves a chart screen: first at rest, then scrolled down by a
+ * screen's height (or to the end) as a physician reading on would, with the bars as they then
+ * stand. A row reads when, down the screen's middle, the chart's own content is drawn there:
+ * not the app bar, the patient header, a bottom bar, a floating button or anything that sticks.
+ */
+export async function chartRoom(page: Page): Promise<ChartRoom> {
+  const firstData = await page.evaluate(() => {
+    const screen = [
+      ...document.querySelectorAll<HTMLElement>('.nav-screen:not(.nav-leaving):not([aria-hidden="true"])'),
+    ].pop();
+    const main = screen?.querySelector<HTMLElement>('main.scaffold-scroll');
+    const body = main?.querySelector<HTMLElement>('.scaffold-body');
+    if (!main || !body) return null;
+    main.scrollTop = 0;
+    const skipped = '[data-testid="patient-header"], [role="tablist"], .zoom-hint, .visually-hidden';
+    const walker = document.createTreeWalker(body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const owner = n.parentElement;
+      if (!owner || !(n.textContent ?? '').trim() || owner.closest(skipped)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(n);
+      const rects = [...range.getClientRects()].filter((r) => r.width > 0.5 && r.height > 0.5);
+      const first = rects[0];
+      if (first) return first.top;
+    }
+    return null;
+  });
+  await page.evaluate(() => {
+    const screen = [
+      ...document.querySelectorAll<HTMLElement>('.nav-screen:not(.nav-leaving):not([aria-hidden="true"])'),
+    ].pop();
+    const main = screen?.querySelector<HTMLElement>('main.scaffold-scroll');
+    if (main) main.scrollTop = Math.min(main.scrollHeight - main.clientHeight, window.innerHeight);
+  });
+  const reading = (): Promise<number> =>
+    page.evaluate(() => {
+      const screen = [
+        ...document.querySelectorAll<HTMLElement>('.nav-screen:not(.nav-leaving):not([aria-hidden="true"])'),
+      ].pop();
+      const main = screen?.querySelector<HTMLElement>('main.scaffold-scroll');
+      const body = main?.querySelector<HTMLElement>('.scaffold-body');
+      if (!main || !body) return 0;
+      const vh = document.documentElement.clientHeight;
+      const x = document.documentElement.clientWidth / 2;
+      let rows = 0;
+      for (let y = 0.5; y < vh; y += 1) {
+        const hit = document.elementFromPoint(x, y);
+        if (!hit || !body.contains(hit) || hit.closest('[data-testid="patient-header"]')) continue;
+        let stuck = false;
+        for (let a: Element | null = hit; a && a !== main; a = a.parentElement) {
+          const position = getComputedStyle(a).position;
+          if (position === 'fixed') stuck = true;
+          // What sticks to the screen's own scrolling is chrome; a table's first column sticks in the table's box.
+          if (position === 'sticky') {
+            let box: Element | null = a.parentElement;
+            while (box && box !== main && getComputedStyle(box).overflowX === 'visible') box = box.parentElement;
+            if (box === main) stuck = true;
+          }
+        }
+        if (!stuck) rows++;
+      }
+      return rows / vh;
+    });
+  // The bars move with a short transition after the scroll: read once they stand still.
+  let share = -1;
+  for (let i = 0; i < 20; i++) {
+    await page.clock.runFor(50);
+    await page.waitForTimeout(100);
+    const now = await reading();
+    if (Math.abs(now - share) < 0.002) break;
+    share = now;
+  }
+  const height = await page.evaluate(() => document.documentElement.clientHeight);
+  await page.evaluate(() => {
+    const main = [...document.querySelectorAll<HTMLElement>('.nav-screen:not(.nav-leaving):not([aria-hidden="true"])')]
+      .pop()
+      ?.querySelector<HTMLElement>('main.scaffold-scroll');
+    if (main) main.scrollTop = 0;
+  });
+  return { firstData, reading: share, height };
 }

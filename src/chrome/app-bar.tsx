@@ -4,6 +4,7 @@ import { useLocalizations } from '../core/i18n/localization-context';
 import { useScheme } from '../core/theme/theme-context';
 import { useNavigator } from './navigation';
 import { DropDownSetting } from './settings-menu';
+import { useFitLine } from './widgets/fit-line';
 import { Icon } from './widgets/icon';
 import { useScrollElement } from './widgets/scaffold';
 import './widgets/bar-button.css';
@@ -24,6 +25,7 @@ export function SilverAppBarWidgets(props: { title: string; menuOff?: boolean })
   const scrollRef = useScrollElement();
   const [floated, setFloated] = useState(true);
   const last = useRef(0);
+  const fitTitle = useFitLine<HTMLHeadingElement>(props.title);
 
   useEffect(() => {
     const el = scrollRef.current;
@@ -65,6 +67,7 @@ export function SilverAppBarWidgets(props: { title: string; menuOff?: boolean })
           </button>
         ) : null}
         <h1
+          ref={fitTitle}
           className="appbar-title"
           style={{ fontFamily: loc.isEnglish ? 'Roboto, sans-serif' : 'Almarai, sans-serif' }}
         >

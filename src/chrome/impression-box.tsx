@@ -1,6 +1,7 @@
 import { useId, type ReactNode } from 'react';
 import { useT } from '../core/i18n/localization-context';
 import { findImpression } from './impression';
+import { NameText } from './widgets/name-text';
 import './impression-box.css';
 
 /** A report's "Impression:" section, shown first; nothing for a report without one. */
@@ -14,9 +15,12 @@ export function ImpressionBox(props: { lines: readonly string[] }): ReactNode {
       <h2 className="impression-title" id={id}>
         {t('impression')}
       </h2>
-      <div className="impression-text mono" dir="ltr">
+      {/* Prose: it wraps as text, in the app's face. */}
+      <div className="impression-text" dir="ltr">
         {impression.map((line, i) => (
-          <p key={i}>{line}</p>
+          <p key={i}>
+            <NameText name={line} />
+          </p>
         ))}
       </div>
     </section>

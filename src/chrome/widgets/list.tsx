@@ -13,11 +13,15 @@ export function ListTile(props: {
   threeLine?: boolean;
   testId?: string;
 }): ReactNode {
+  // A row's own title size goes through the style sheet's cap for narrow phones.
+  const { fontSize, ...titleRest } = props.titleStyle ?? {};
+  const titleStyle =
+    fontSize === undefined ? props.titleStyle : ({ ...titleRest, '--tile-size': fontSize } as CSSProperties);
   const inner = (
     <>
       {props.leading !== undefined ? <span className="tile-leading">{props.leading}</span> : null}
       <span className="tile-text">
-        <span className="tile-title" style={props.titleStyle}>
+        <span className="tile-title" style={titleStyle}>
           {props.title}
         </span>
         {props.subtitle !== undefined ? (

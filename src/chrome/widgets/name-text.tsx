@@ -36,3 +36,18 @@ export function DateText(props: { date: string }): ReactNode {
     </>
   );
 }
+
+/** An e-mail or web address: it may go to the next line after its "@" and its dots, never inside a word. */
+export function AddressText(props: { text: string }): ReactNode {
+  const parts = props.text.replace(/[@./]/g, '$&\n').split('\n');
+  return (
+    <>
+      {parts.map((part, i) => (
+        <Fragment key={i}>
+          {i > 0 ? <wbr /> : null}
+          {part}
+        </Fragment>
+      ))}
+    </>
+  );
+}

@@ -1,7 +1,16 @@
 import { isSessionEnded } from '../http/gateway-status';
 import { runtimeKey, type TranslationKey } from '../i18n/app-localizations';
 import type { Translate } from '../i18n/app-localizations';
-import { useEffect, useId, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { platform } from '../../platform';
 import { appHooks } from '../app-hooks';
 import { useT } from '../i18n/localization-context';
@@ -30,7 +39,19 @@ export {
 } from './overlay-store';
 export { showNotice } from './notices';
 
-/** Header band in secondaryD with a white title, a body, and a bar of text buttons. */
+/** Whether the whole of the dialog's text has been on screen; a button that goes on waits for it. */
+const ReadContext = createContext(true);
+
+/** Its title and its body each either fit or have been scrolled to their end. */
+function seenToEnd(el: HTMLElement | null): boolean {
+  return !el || el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+}
+
+/**
+ * Header band in secondaryD with a white title, a body, and a bar of text buttons. A body that
+ * does not fit says so below it, with a button that scrolls it on, until it has been read to its
+ * end; buttons marked `afterReading` wait for that.
+ */
 export function DialogLook(props: {
   header: ReactNode;
   children: ReactNode;
@@ -38,27 +59,91 @@ export function DialogLook(props: {
   bodyHeight?: number;
   headerSize?: number;
   titleId?: string;
-  /** The buttons at the start of their bar instead of the end. */
-  buttonsAlign?: 'start';
 }): ReactNode {
+  const t = useT();
+  const headerRef = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
+  const [read, setRead] = useState(false);
+  const [more, setMore] = useState(false);
+  useEffect(() => {
+    const header = headerRef.current;
+    const content = contentRef.current;
+    if (!content) return undefined;
+    let done = false;
+    const look = (): void => {
+      const ends = seenToEnd(content) && seenToEnd(header);
+      setMore(!seenToEnd(content));
+      // Once the whole text has been on screen it stays read, whatever the physician scrolls after.
+      if (ends && !done) {
+        done = true;
+        setRead(true);
+      }
+    };
+    look();
+    content.addEventListener('scroll', look, { passive: true });
+    header?.addEventListener('scroll', look, { passive: true });
+    const watch = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(look);
+    watch?.observe(content);
+    if (content.firstElementChild) watch?.observe(content.firstElementChild);
+    return () => {
+      content.removeEventListener('scroll', look);
+      header?.removeEventListener('scroll', look);
+      watch?.disconnect();
+    };
+  }, []);
   return (
     <div className="dlg-look">
-      <div className="dlg-header" id={props.titleId} style={{ fontSize: `${(props.headerSize ?? 22) / 16}rem` }}>
+      <div
+        ref={headerRef}
+        className="dlg-header"
+        id={props.titleId}
+        style={{ fontSize: `${(props.headerSize ?? 22) / 16}rem` }}
+      >
         {props.header}
       </div>
       <div className="dlg-body" style={props.bodyHeight ? { height: props.bodyHeight } : undefined}>
-        <div className="dlg-content">{props.children}</div>
-        <div className={props.buttonsAlign === 'start' ? 'dlg-buttons dlg-buttons-start' : 'dlg-buttons'}>
-          {props.buttons}
+        <div ref={contentRef} className={`dlg-content${more ? ' dlg-content-more' : ''}`} data-testid="dlg-content">
+          <div className="dlg-content-inner">{props.children}</div>
         </div>
+        {more ? (
+          <button
+            type="button"
+            className="dlg-read-on"
+            data-testid="dlg-read-on"
+            onClick={() => {
+              const el = contentRef.current;
+              if (el) el.scrollBy({ top: el.clientHeight * 0.8, behavior: 'smooth' });
+            }}
+          >
+            <span aria-hidden="true">↓ </span>
+            {t('dialogReadOn')}
+          </button>
+        ) : null}
+        <ReadContext.Provider value={read}>
+          <div className="dlg-buttons">{props.buttons}</div>
+        </ReadContext.Provider>
       </div>
     </div>
   );
 }
 
-export function DialogButton(props: { label: string; onClick: () => void; testId?: string }): ReactNode {
+/** `afterReading`: a choice that goes on, active only once the dialog's whole text has been on screen. */
+export function DialogButton(props: {
+  label: string;
+  onClick: () => void;
+  testId?: string;
+  afterReading?: boolean;
+}): ReactNode {
+  const read = useContext(ReadContext);
+  const waiting = Boolean(props.afterReading) && !read;
   return (
-    <button type="button" className="dlg-button" onClick={props.onClick} data-testid={props.testId}>
+    <button
+      type="button"
+      className="dlg-button"
+      aria-disabled={waiting || undefined}
+      onClick={waiting ? undefined : props.onClick}
+      data-testid={props.testId}
+    >
       {props.label}
     </button>
   );

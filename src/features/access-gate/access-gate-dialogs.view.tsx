@@ -42,7 +42,7 @@ function DeathPatientDialog(props: {
       buttons={
         <>
           <DialogButton label={t('cancelBtn')} onClick={() => props.onChoice('cancel')} testId="gate-cancel" />
-          <DialogButton label={t('okBtn')} onClick={() => props.onChoice('ok')} testId="gate-ok" />
+          <DialogButton label={t('okBtn')} onClick={() => props.onChoice('ok')} testId="gate-ok" afterReading />
         </>
       }
     >
@@ -119,8 +119,8 @@ function ElectronicSignatureDialog(props: {
 }
 
 /**
- * Its choices stand at the start of the bar, away from the end where the signature dialog before it
- * had "Sign": a second tap meant for that button lands on neither.
+ * Its choices stand at the end of the bar as in every dialog; a second tap meant for the signature
+ * dialog's "Sign" finds the new dialog not yet armed, and "Proceed" waits until the text was read.
  */
 function SensitiveWarning(props: {
   patient: NamedPatient;
@@ -132,7 +132,6 @@ function SensitiveWarning(props: {
   const t = useT();
   return (
     <DialogLook
-      buttonsAlign="start"
       header={<GateTitle text={t(props.header)} />}
       buttons={props.buttons.map((b) =>
         b === 'cancel' ? (
@@ -143,6 +142,7 @@ function SensitiveWarning(props: {
             label={t('proceedBtn')}
             onClick={() => props.onChoice('proceed')}
             testId="gate-proceed"
+            afterReading
           />
         ),
       )}

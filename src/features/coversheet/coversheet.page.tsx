@@ -9,6 +9,7 @@ import { Collapsible } from '../../chrome/widgets/collapsible';
 import { Icon } from '../../chrome/widgets/icon';
 import { KeptBuilder } from '../../chrome/kept-rows';
 import { FailedBar } from '../../chrome/load-failed';
+import { NameText } from '../../chrome/widgets/name-text';
 import { isAwaiting } from '../../core/bloc/request-bloc';
 import { useLocalizations, useT } from '../../core/i18n/localization-context';
 import type { CoversheetBloc } from './coversheet.bloc';
@@ -74,7 +75,7 @@ function CoversheetCard(props: { titleKey: TranslationKey; list: readonly unknow
           <li key={i} dir={dir} className="coversheet-line">
             {/* The gateway's English text keeps its own order inside an Arabic row. */}
             <span dir="ltr" className="coversheet-text">
-              {displayLine(element)}
+              <NameText name={displayLine(element)} />
             </span>
           </li>
         ))}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { SilverAppBarWidgets } from '../../chrome/app-bar';
 import { FadeAnimation } from '../../chrome/widgets/animations';
+import { AddressText } from '../../chrome/widgets/name-text';
 import { Scaffold } from '../../chrome/widgets/scaffold';
 import { config } from '../../core/config';
 import { useT } from '../../core/i18n/localization-context';
@@ -77,7 +78,9 @@ export function ContactEntries(props: { service: CallsAndMessagesService }): Rea
       <button type="button" className="info-contact" onClick={() => props.service.sendEmail()}>
         <span className="info-contact-label">{t('email')}</span>
         <span className="info-contact-value">
-          <span className="ltr-value info-contact-link">{config.supportEmail}</span>
+          <span className="ltr-value info-contact-link">
+            <AddressText text={config.supportEmail} />
+          </span>
           {' \n\n'}
         </span>
       </button>

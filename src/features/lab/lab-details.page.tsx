@@ -2,6 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { useChartRoutes } from '../../chrome/chart-patient';
 import { ChartReportScreen } from '../../chrome/chart-screens';
 import { useNavigator } from '../../chrome/navigation';
+import { ReportText } from '../../chrome/report-text';
 import type { LabOrderHistory } from '../../chrome/routes';
 import { Divider } from '../../chrome/widgets/list';
 import { NameText } from '../../chrome/widgets/name-text';
@@ -42,7 +43,7 @@ export function LabDetailsPage(props: {
         ) : (
           <ZoomView {...LAB_ZOOM} hint>
             <ZoomHintSpace />
-            <ReportLines lines={microLines(report.reportLines)} className="micro-lines" dividerHeight={1} />
+            <ReportText lines={microLines(report.reportLines)} className="micro-lines" />
           </ZoomView>
         )
       }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ChartReportScreen } from '../../chrome/chart-screens';
 import { ImpressionBox } from '../../chrome/impression-box';
+import { ReportText } from '../../chrome/report-text';
 import { ZoomHintSpace, ZoomView } from '../../chrome/widgets/zoom-view';
 import type { RadDetailsBloc } from './radiology.bloc';
 import { reportBlock, type RadDetailsModel } from './radiology.model';
@@ -21,17 +22,6 @@ export function RadDetailsPage(props: { radDetailsBloc: RadDetailsBloc }): React
 }
 
 function ReportBlock(props: { model: RadDetailsModel }): ReactNode {
-  return (
-    <div className="rad-report mono" dir="ltr">
-      {reportBlock(props.model).map((item, i) =>
-        item.kind === 'gap' ? (
-          <div key={i} className="rad-gap" />
-        ) : (
-          <p key={i} className={`report-line ${item.kind === 'caption' ? 'rad-caption' : 'rad-line'}`}>
-            {item.text}
-          </p>
-        ),
-      )}
-    </div>
-  );
+  const lines = reportBlock(props.model).map((item) => (item.kind === 'gap' ? '' : item.text));
+  return <ReportText lines={lines} className="rad-report" />;
 }
