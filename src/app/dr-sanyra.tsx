@@ -1,7 +1,7 @@
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { RoutesContext } from '../chrome/routes';
 import { toLoginScreen } from '../chrome/logout-dialog';
-import { setSignOutReason } from '../chrome/session-presence';
+import { isSignedIn, onSignedIn, setSignOutReason } from '../chrome/session-presence';
 import { clearSharedPreferences, getSharedPreference, sharedPreferenceNow } from '../core/session/session';
 import type { BottomInset, Navigator } from '../chrome/navigation';
 import { appHooks } from '../core/app-hooks';
@@ -10,11 +10,25 @@ import { LocalizationProvider, useLocalizationsReady } from '../core/i18n/locali
 import type { LanguageBloc } from '../core/i18n/language-bloc';
 import { ThemeProvider } from '../core/theme/theme-context';
 import type { ThemeBloc } from '../core/theme/theme-bloc';
-import { InactivityGuard, LOCK_MARK } from './inactivity-guard';
+import { LOCK_MARK } from './lock-mark';
 import { NavigatorHost } from './navigator';
 import { shellRoutes as routes } from './shell-routes';
 import { ShellEffects } from './shell-effects';
 import { Splash } from './splash';
+
+// The lock and the idle sign-out watch a signed-in session only: their code comes with the sign-in,
+// not with the first screen.
+const InactivityGuard = lazy(() => import('./inactivity-guard').then((m) => ({ default: m.InactivityGuard })));
+
+function GuardOnceSignedIn(props: { nav: () => Navigator | null }): ReactNode {
+  const [wanted, setWanted] = useState(isSignedIn);
+  useEffect(() => onSignedIn(() => setWanted(true)), []);
+  return wanted ? (
+    <Suspense fallback={null}>
+      <InactivityGuard nav={props.nav} />
+    </Suspense>
+  ) : null;
+}
 
 function Shell(): ReactNode {
   const navRef = useRef<Navigator | null>(null);
@@ -49,7 +63,7 @@ function Shell(): ReactNode {
   return (
     <RoutesContext.Provider value={routes}>
       <ShellEffects />
-      <InactivityGuard nav={getNav} />
+      <GuardOnceSignedIn nav={getNav} />
       <div className={`app-shell${ready ? '' : ' app-shell-loading'}`} data-bottom-inset={bottomInset ?? undefined}>
         <NavigatorHost
           initial={initial}

@@ -8,6 +8,7 @@ import { beginSession } from '../core/work/scope';
  * The login screen clears it when it opens and sets it when a sign-in succeeds.
  */
 let signedIn = false;
+const signInListeners = new Set<() => void>();
 
 /** Why the app signed out by itself: idle past the limit, three wrong codes on the lock screen, a reload while locked, the token refused. */
 export type SignOutReason = 'inactivity' | 'lockAttempts' | 'lockedReload' | 'expired';
@@ -30,6 +31,13 @@ export function markSignedIn(): void {
   beginSession();
   signedIn = true;
   reason = null;
+  for (const listener of [...signInListeners]) listener();
+}
+
+/** Calls `listener` at every sign-in from now on; the returned function stops it. */
+export function onSignedIn(listener: () => void): () => void {
+  signInListeners.add(listener);
+  return () => signInListeners.delete(listener);
 }
 
 /** The sign-in has ended: the patients it opened are forgotten with it. */
