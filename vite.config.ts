@@ -50,9 +50,10 @@ export default defineConfig(({ mode }) => {
       },
       VitePWA({
         strategies: 'generateSW',
-        // A script file, not an inline script (the CSP forbids those).
-        injectRegister: 'script-defer',
-        // No skipWaiting: a new version waits for the next start instead of swapping mid-session.
+        // The app registers the worker itself (src/platform/web-updates.ts): it looks for a new build
+        // and takes it at a moment that interrupts nobody.
+        injectRegister: false,
+        // No skipWaiting: a new version waits until the app asks for it.
         registerType: 'prompt',
         includeAssets: [],
         includeManifestIcons: false,
@@ -86,8 +87,8 @@ export default defineConfig(({ mode }) => {
             // The camera reader of browsers without a barcode detector, fetched when the scan button is pressed.
             'assets/zxing-*.js',
           ],
-          navigateFallback: 'index.html',
-          navigateFallbackDenylist: [/^\/SanyraAPIs(\/|$)/, /^\/__test__(\/|$)/],
+          // The page itself is answered by sw-network-routes.js: this build's page, the server's headers.
+          navigateFallback: null,
           runtimeCaching: [],
           importScripts: ['sw-network-routes.js'],
           cleanupOutdatedCaches: true,

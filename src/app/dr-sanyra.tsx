@@ -1,7 +1,7 @@
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { RoutesContext } from '../chrome/routes';
 import { toLoginScreen } from '../chrome/logout-dialog';
-import { isSignedIn, onSignedIn, setSignOutReason } from '../chrome/session-presence';
+import { isSignedIn, onSignInChange, setSignOutReason } from '../chrome/session-presence';
 import { clearSharedPreferences, getSharedPreference, sharedPreferenceNow } from '../core/session/session';
 import type { BottomInset, Navigator } from '../chrome/navigation';
 import { appHooks } from '../core/app-hooks';
@@ -14,20 +14,24 @@ import { LOCK_MARK } from './lock-mark';
 import { NavigatorHost } from './navigator';
 import { shellRoutes as routes } from './shell-routes';
 import { ShellEffects } from './shell-effects';
+import { untilLoaded } from './lazy-page';
 import { Splash } from './splash';
+import { platform } from '../platform';
 
-// The lock and the idle sign-out watch a signed-in session only: their code comes with the sign-in,
-// not with the first screen.
-const InactivityGuard = lazy(() => import('./inactivity-guard').then((m) => ({ default: m.InactivityGuard })));
+// The lock, the idle sign-out and the offer of a new build are for a signed-in session only: their
+// code comes with the sign-in, not with the first screen.
+const InactivityGuard = lazy(() =>
+  untilLoaded(() => import('./inactivity-guard')).then((m) => ({ default: m.InactivityGuard })),
+);
+const UpdateNotice = lazy(() =>
+  untilLoaded(() => import('./update-notice')).then((m) => ({ default: m.UpdateNotice })),
+);
 
-function GuardOnceSignedIn(props: { nav: () => Navigator | null }): ReactNode {
+/** Its children from the first sign-in on, their code fetched then. */
+function OnceSignedIn(props: { children: ReactNode }): ReactNode {
   const [wanted, setWanted] = useState(isSignedIn);
-  useEffect(() => onSignedIn(() => setWanted(true)), []);
-  return wanted ? (
-    <Suspense fallback={null}>
-      <InactivityGuard nav={props.nav} />
-    </Suspense>
-  ) : null;
+  useEffect(() => onSignInChange(() => setWanted((w) => w || isSignedIn())), []);
+  return wanted ? <Suspense fallback={null}>{props.children}</Suspense> : null;
 }
 
 function Shell(): ReactNode {
@@ -36,6 +40,7 @@ function Shell(): ReactNode {
   const getNav = useCallback(() => navRef.current, []);
   // The notices read it to stay clear of the top screen's bottom bar and docked button.
   const [bottomInset, setBottomInset] = useState<BottomInset | null>(null);
+  useEffect(() => platform().updates.start(), []);
   const initial = useMemo(
     () => (
       <Splash
@@ -63,7 +68,9 @@ function Shell(): ReactNode {
   return (
     <RoutesContext.Provider value={routes}>
       <ShellEffects />
-      <GuardOnceSignedIn nav={getNav} />
+      <OnceSignedIn>
+        <InactivityGuard nav={getNav} />
+      </OnceSignedIn>
       <div className={`app-shell${ready ? '' : ' app-shell-loading'}`} data-bottom-inset={bottomInset ?? undefined}>
         <NavigatorHost
           initial={initial}
@@ -77,6 +84,9 @@ function Shell(): ReactNode {
           }}
         />
       </div>
+      <OnceSignedIn>
+        <UpdateNotice nav={getNav} />
+      </OnceSignedIn>
       <DialogHost />
       <NoticeHost />
     </RoutesContext.Provider>

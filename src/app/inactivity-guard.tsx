@@ -13,6 +13,7 @@ import { isLocked, setLocked } from '../core/work/lock';
 import { ownerScope } from '../core/work/scope';
 import { endRunningGate } from '../features/access-gate/gate-running';
 import { InactivityWatch } from './inactivity-watch';
+import { untilLoaded } from './lazy-page';
 import { LOCK_MARK } from './lock-mark';
 import type { LockEnd } from './lock-screen';
 import { shellRoutes as routes } from './shell-routes';
@@ -23,7 +24,7 @@ import './lock-layer.css';
 // it is drawn in the same frame as the lock; until then the lock layer is empty, and the locked page
 // shows nothing else either.
 const loadLockScreen = () => import('./lock-screen');
-const LazyLockScreen = lazy(() => loadLockScreen().then((m) => ({ default: m.LockScreen })));
+const LazyLockScreen = lazy(() => untilLoaded(loadLockScreen).then((m) => ({ default: m.LockScreen })));
 let loadedLockScreen: ComponentType<{ onEnd: (end: LockEnd) => void }> | null = null;
 function preloadLockScreen(): void {
   if (loadedLockScreen) return;

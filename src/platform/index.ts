@@ -15,6 +15,7 @@ import {
 } from './web-adapters';
 import { webDeployment } from './web-deployment';
 import { webPrivacyScreen } from './web-privacy-screen';
+import { noUpdates, webUpdates } from './web-updates';
 
 export type * from './ports';
 
@@ -63,6 +64,7 @@ function webPlatform(): Platform {
     biometrics: webBiometrics,
     assets: webAssets,
     deployment: webDeployment,
+    updates: typeof navigator === 'object' && 'serviceWorker' in navigator ? webUpdates() : noUpdates,
   };
 }
 

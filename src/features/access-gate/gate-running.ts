@@ -10,6 +10,11 @@ export function endRunningGate(): void {
   running = null;
 }
 
+/** Whether a gate run is under way (its checks or one of its dialogs). */
+export function isGateRunning(): boolean {
+  return running !== null && !running.ended;
+}
+
 /** Makes `run` the one gate run, ending the one before. */
 export function beginGateRun(run: Scope): void {
   running?.end();

@@ -26,6 +26,8 @@ import {
   LOGOUT_CLEARED,
 } from '../../core/session/session';
 import { useScheme } from '../../core/theme/theme-context';
+import { useUpdateWhenSafe } from '../../chrome/app-update';
+import { inNativeShell, platform } from '../../platform';
 import type { Picture } from '../../core/theme/colors';
 import { EnvironmentChoice, switchEnvironment } from './environment-choice.view';
 import type { CheckAppConfigBloc, LoginBloc } from './login.bloc';
@@ -66,6 +68,18 @@ export function LoginPage(props: {
   const switching = useRef(false);
   const [switchingTo, setSwitchingTo] = useState<string | null>(null);
   useCloseOnUnmount(loginBloc, configBloc);
+  // A new build is taken here, where a restart loses nothing: not while codes are typed or sent,
+  // nor before the logout that opened this screen has reached the gateway.
+  const loggedOut = useRef(!props.logout);
+  const takeUpdate = useUpdateWhenSafe(
+    () =>
+      ended.current ||
+      (loggedOut.current &&
+        !signedIn.current &&
+        !switching.current &&
+        codes.current.access === '' &&
+        codes.current.verify === ''),
+  );
 
   const chooseHospital = (name: string): void => {
     if (ended.current || switching.current) return;
@@ -133,6 +147,8 @@ export function LoginPage(props: {
       markSignedIn();
       nav.push(routes.division(s.loginModel.duz), { duration: 100 });
     } else if (s.kind === 'AppLogout') {
+      loggedOut.current = true;
+      takeUpdate();
       // The check running beside the logout may have stored "patientProvider" just before this
       // clean-up removed it; asking again puts it back for the next sign-in.
       void clearSharedPreferences(LOGOUT_CLEARED).then(
@@ -159,8 +175,20 @@ export function LoginPage(props: {
         );
       }
     } else if (s.kind === 'UnAuthorizedAppVersion') {
-      endWith(() =>
-        showNotSupportVersionDialog(t('unauthorizedVersionBody'), t('unauthorizedVersionHeader'), t('CloseBtn')),
+      // On the web the newer build may be downloaded already, or be on its way: that one is taken.
+      // Only when there is none is the physician asked: to restart on the web, to install in a shell.
+      endWith(
+        () =>
+          void platform()
+            .updates.checkNow()
+            .then((ready) => {
+              if (ready && platform().updates.apply()) return;
+              showNotSupportVersionDialog(
+                t(inNativeShell() ? 'unauthorizedVersionBody' : 'unauthorizedVersionBodyWeb'),
+                t('unauthorizedVersionHeader'),
+                t('CloseBtn'),
+              );
+            }),
       );
     } else if (s.kind === 'AuthorizedAppVersion') {
       integrityPending.current = true;
