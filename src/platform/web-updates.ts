@@ -55,7 +55,9 @@ export function webUpdates(container: ServiceWorkerContainer | undefined = navig
     registration ??= container
       .register(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL, updateViaCache: 'none' })
       .then(
-        (reg) => {
+        // Some engines (and a test browser that blocks workers) answer without a registration.
+        (reg: ServiceWorkerRegistration | undefined) => {
+          if (!reg) return undefined;
           known = reg;
           watch(reg);
           return reg;
