@@ -213,10 +213,10 @@ for (const path of ['', 'drsanyra']) {
   });
 }
 
-/** The next build on the server, and a gateway that now asks for its version; the version checks so far. */
-async function deployNext(page: Page, d: Deployment): Promise<number> {
+/** The next build on the server (with the gateway asking for its version, or not); the version checks so far. */
+async function deployNext(page: Page, d: Deployment, gatewayToo: boolean): Promise<number> {
   d.site.deploy(d.nextBuild, '', hospital(d.center));
-  await d.center.requireVersion(NEXT_VERSION);
+  if (gatewayToo) await d.center.requireVersion(NEXT_VERSION);
   // Back in front after a while: the app looks for a new build.
   await setPageHidden(page, true);
   await page.clock.runFor(2 * 60_000);
@@ -249,12 +249,15 @@ async function expectNextBuild(page: Page, d: Deployment, before: string, checks
 }
 
 test.describe('an update served while the app runs', () => {
-  test('the new build is in use at the next start, with no install message', async ({ page, deployment: d }) => {
+  test('build and gateway upgraded together: the new build is in use at the next start, with no install message', async ({
+    page,
+    deployment: d,
+  }) => {
     d.site.deploy(APP, '', hospital(d.center));
     await install(page, `${d.site.url}/`);
     await signIn(page);
     const before = await entryScript(page);
-    const checks = await deployNext(page, d);
+    const checks = await deployNext(page, d, true);
     // Signed in, the physician is offered it and nothing is taken from them.
     const notice = page.getByTestId('update-notice');
     await expect(notice).toContainText(EN['updateRestart']!, { timeout: 30_000 });
@@ -273,7 +276,8 @@ test.describe('an update served while the app runs', () => {
     await signIn(page);
     const token = (await d.center.requests('/login/getUserDivisions'))[0]?.authorization;
     const before = await entryScript(page);
-    const checks = await deployNext(page, d);
+    // The gateway still takes the old version: only the login screen can bring the new build in.
+    const checks = await deployNext(page, d, false);
     await page.getByTestId('update-restart').click({ timeout: 30_000 });
     await expectNextBuild(page, d, before, checks);
     expect((await d.center.requests('/login/logout')).map((r) => r.authorization)).toEqual([token]);

@@ -147,12 +147,15 @@ export function LoginPage(props: {
       markSignedIn();
       nav.push(routes.division(s.loginModel.duz), { duration: 100 });
     } else if (s.kind === 'AppLogout') {
-      loggedOut.current = true;
-      takeUpdate();
       // The check running beside the logout may have stored "patientProvider" just before this
       // clean-up removed it; asking again puts it back for the next sign-in.
       void clearSharedPreferences(LOGOUT_CLEARED).then(
-        () => configBloc.add({ type: 'CheckAppConfigEventToVista' }),
+        () => {
+          // Signed out at the gateway and on the device: a new build may be taken now.
+          loggedOut.current = true;
+          takeUpdate();
+          configBloc.add({ type: 'CheckAppConfigEventToVista' });
+        },
         () => undefined,
       );
     } else if (s.kind === 'DeviceCompromised') {
