@@ -37,6 +37,8 @@ export default defineConfig(({ mode }) => {
     throw new Error(`VITE_LOCK_MINUTES (${lock}) must not be above VITE_INACTIVITY_MINUTES (${signOut}).`);
   }
   return {
+    // Every address in the build is relative to index.html: it runs at the root or under any path.
+    base: './',
     plugins: [
       react(),
       {
@@ -48,9 +50,10 @@ export default defineConfig(({ mode }) => {
       },
       VitePWA({
         strategies: 'generateSW',
-        // A script file, not an inline script (the CSP forbids those).
-        injectRegister: 'script-defer',
-        // No skipWaiting: a new version waits for the next start instead of swapping mid-session.
+        // The app registers the worker itself (src/platform/web-updates.ts): it looks for a new build
+        // and takes it at a moment that interrupts nobody.
+        injectRegister: false,
+        // No skipWaiting: a new version waits until the app asks for it.
         registerType: 'prompt',
         includeAssets: [],
         includeManifestIcons: false,
@@ -58,16 +61,17 @@ export default defineConfig(({ mode }) => {
           name: 'Dr@Sanyra',
           short_name: 'Dr@Sanyra',
           description: 'A read-only window on the hospital record for physicians',
-          start_url: '/',
-          scope: '/',
+          // Relative to the manifest, so the build runs from any path (https://host/drsanyra/).
+          start_url: './',
+          scope: './',
           display: 'standalone',
           orientation: 'portrait',
           theme_color: '#00538E',
           background_color: '#FFFFFF',
           icons: [
-            { src: '/assets/images/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-            { src: '/assets/images/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-            { src: '/assets/images/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+            { src: 'assets/images/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+            { src: 'assets/images/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+            { src: 'assets/images/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
           ],
           // The dark theme's colours, for browsers that read the colour-scheme member.
           user_preferences: { color_scheme_dark: { theme_color: '#3F4756', background_color: '#303030' } },
@@ -75,10 +79,16 @@ export default defineConfig(({ mode }) => {
         workbox: {
           // The app's own files only; gateway answers are never cached (no runtime caching).
           globPatterns: ['**/*.{js,css,html,json,png,svg,woff2}'],
-          // The hospital's own file, asked for past every cache at each start.
-          globIgnores: ['config.json'],
-          navigateFallback: 'index.html',
-          navigateFallbackDenylist: [/^\/SanyraAPIs(\/|$)/, /^\/__test__(\/|$)/],
+          globIgnores: [
+            // The hospital's own file, asked for past every cache at each start.
+            'config.json',
+            // Faces for scripts the app never shows; the browser still fetches one if a text needs it.
+            'assets/*-{greek,greek-ext,cyrillic,cyrillic-ext,vietnamese,symbols,math}-*.woff2',
+            // The camera reader of browsers without a barcode detector, fetched when the scan button is pressed.
+            'assets/zxing-*.js',
+          ],
+          // The page itself is answered by sw-network-routes.js: this build's page, the server's headers.
+          navigateFallback: null,
           runtimeCaching: [],
           importScripts: ['sw-network-routes.js'],
           cleanupOutdatedCaches: true,
@@ -102,6 +112,13 @@ export default defineConfig(({ mode }) => {
           deps.filter((d) => d !== filename || /(^|\/)start-[\w-]+\.js$/.test(d)),
       },
       rollupOptions: {
+        output: {
+          // Named so that the worker can leave it out of what it keeps.
+          chunkFileNames: (chunk) =>
+            chunk.moduleIds.some((id) => /node_modules[\\/]@zxing[\\/]/.test(id))
+              ? 'assets/zxing-[hash].js'
+              : 'assets/[name]-[hash].js',
+        },
         treeshake: {
           moduleSideEffects: (id: string) => !/node_modules[\\/](ionicons)[\\/]/.test(id),
         },

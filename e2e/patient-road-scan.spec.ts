@@ -85,7 +85,7 @@ test('the scanner view: red scan line, translated Cancel, and cancelling changes
   const search = await SearchPage.open(page);
   await search.field.fill('de');
   // The decoder library is fetched only when a scan starts; held here, so no frame is read.
-  const LIBRARY = /\/assets\/esm-[^/]+\.js$/;
+  const LIBRARY = /\/assets\/zxing-[^/]+\.js$/;
   const asked: string[] = [];
   await page.route(LIBRARY, (route) => void asked.push(route.request().url()));
   const loaded = await page.evaluate(() =>
@@ -115,7 +115,7 @@ test('the scanner opened from my patient list speaks the interface language', as
   const mine = new PatientListScreen(page, 'ar');
   await mine.waitLoaded();
   // Held decoder: the view stays open with no frame read.
-  await page.route(/\/assets\/esm-[^/]+\.js$/, () => undefined);
+  await page.route(/\/assets\/zxing-[^/]+\.js$/, () => undefined);
   await mine.scan.click();
   const view = page.getByTestId('scanner');
   await expect(view).toHaveAccessibleName(tr('ar', 'scanHint'));

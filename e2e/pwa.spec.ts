@@ -76,15 +76,22 @@ test('offline after installation: the app starts in the stored theme and ends on
   expect(urls).toContain('/index.html');
   expect(urls).toContain('/assets/langs/ar.json');
   expect(urls.filter((u) => u.startsWith('/SanyraAPIs') || u.startsWith('/__test__'))).toEqual([]);
+  // What a start shows, not the camera reader of old browsers nor faces for scripts never shown.
+  expect(urls.some((u) => /\/roboto-latin-400-normal-[\w-]+\.woff2$/.test(u))).toBe(true);
+  expect(urls.some((u) => /\/almarai-arabic-400-normal-[\w-]+\.woff2$/.test(u))).toBe(true);
+  expect(urls.filter((u) => /zxing|-(greek|cyrillic|vietnamese|symbols|math)(-ext)?-\d+-normal/.test(u))).toEqual([]);
 });
 
 test('the manifest names the app, its own icons, portrait and standalone', async ({ page, request }) => {
   await openPastSplash(page);
+  // Every address relative to the page, so that the build runs under any path.
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');
-  expect(href).toBe('/manifest.webmanifest');
-  const manifest = (await (await request.get(href ?? '')).json()) as {
+  expect(href).toBe('./manifest.webmanifest');
+  const manifestUrl = new URL(href ?? '', page.url()).href;
+  const manifest = (await (await request.get(manifestUrl)).json()) as {
     name: string;
     start_url: string;
+    scope: string;
     display: string;
     orientation: string;
     theme_color: string;
@@ -92,7 +99,8 @@ test('the manifest names the app, its own icons, portrait and standalone', async
   };
   expect(manifest).toMatchObject({
     name: 'Dr@Sanyra',
-    start_url: '/',
+    start_url: './',
+    scope: './',
     display: 'standalone',
     orientation: 'portrait',
     theme_color: '#00538E',
@@ -102,8 +110,11 @@ test('the manifest names the app, its own icons, portrait and standalone', async
     ['512x512', 'any'],
     ['512x512', 'maskable'],
   ]);
-  for (const icon of manifest.icons) {
-    const res = await request.get(icon.src);
+  const touchIcon = await page.locator('link[rel="apple-touch-icon"]').getAttribute('href');
+  expect(touchIcon).toBe('assets/images/apple-touch-icon.png');
+  for (const icon of [...manifest.icons, { src: touchIcon ?? '' }]) {
+    expect(icon.src).not.toMatch(/^\//);
+    const res = await request.get(new URL(icon.src, manifestUrl).href);
     expect(res.status(), icon.src).toBe(200);
     expect(res.headers()['content-type']).toBe('image/png');
   }

@@ -1,7 +1,8 @@
-// Prints the gzip size of the JavaScript and CSS the app loads until the login form is shown.
+// Prints the gzip size of the JavaScript and CSS the app loads until the login form is shown, and
+// what the service worker keeps for an offline start.
 // A budget that prints figures, not a test: it never fails on size, it reports it.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -59,3 +60,9 @@ const cssKb = sum('.css') / 1024;
 console.log(
   `\nfirst screen: JavaScript ${js.toFixed(1)} KB gzip (budget <= ${BUDGET_JS_KB} KB: ${js > BUDGET_JS_KB ? 'OVER' : 'ok'}), CSS ${cssKb.toFixed(1)} KB gzip`,
 );
+
+// The worker's own list, as the build wrote it into sw.js.
+const sw = readFileSync(path.join(outDir, 'sw.js'), 'utf8');
+const precached = [...sw.matchAll(/\{url:"([^"]+)",revision:/g)].map((m) => m[1]);
+const precachedKb = precached.reduce((a, url) => a + statSync(path.join(outDir, url)).size, 0) / 1024;
+console.log(`precached by the worker: ${precached.length} files, ${precachedKb.toFixed(1)} KiB`);

@@ -6,15 +6,17 @@ import { BLUE, CYAN, WHITE, circle, hex, intersect, markLayers, render, roundRec
 
 const OUT = fileURLToPath(new URL('../public/assets/images/', import.meta.url));
 
-function icon(size, { maskable }) {
+function icon(size, { maskable, square = false }) {
   // The mark spans about 95 x 98 units; the maskable icon keeps it inside the central safe circle.
   const markUnits = 100;
   const scale = (size * (maskable ? 0.5 : 0.62)) / markUnits;
   const ox = size / 2 - 64 * scale;
   const oy = size / 2 - 57 * scale;
-  const background = maskable
-    ? { sdf: () => -1e9, color: hex(BLUE) }
-    : { sdf: roundRect(0, 0, size, size, size * 0.22), color: hex(BLUE) };
+  // iOS rounds the home-screen icon itself and shows transparent corners black.
+  const background =
+    maskable || square
+      ? { sdf: () => -1e9, color: hex(BLUE) }
+      : { sdf: roundRect(0, 0, size, size, size * 0.22), color: hex(BLUE) };
   return render(size, [background, ...markLayers(scale, ox, oy, hex(WHITE), hex(CYAN))]);
 }
 
@@ -33,6 +35,7 @@ const files = {
   'icon-192.png': icon(192, { maskable: false }),
   'icon-512.png': icon(512, { maskable: false }),
   'icon-maskable-512.png': icon(512, { maskable: true }),
+  'apple-touch-icon.png': icon(180, { maskable: false, square: true }),
 };
 for (const [name, bytes] of Object.entries(files)) {
   writeFileSync(OUT + name, bytes);

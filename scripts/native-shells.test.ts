@@ -117,4 +117,20 @@ describe('native shells', () => {
     const strings = readFileSync(join(ROOT, 'android/app/src/main/res/values/strings.xml'), 'utf8');
     for (const [, name] of schema.matchAll(/@string\/(\w+)/g)) expect(strings, name).toContain(`name="${name}"`);
   });
+
+  it("iOS's AppConfig specification declares the same keys and types, for the app's bundle", () => {
+    const spec = readFileSync(join(ROOT, 'ios/specfile.xml'), 'utf8');
+    const capacitor = readFileSync(join(ROOT, 'capacitor.config.ts'), 'utf8');
+    expect(spec).toContain(`<bundleId>${/appId: '([^']+)'/.exec(capacitor)?.[1]}</bundleId>`);
+    const dict = spec.slice(spec.indexOf('<dict>'), spec.indexOf('</dict>'));
+    const declared: Record<string, string> = Object.fromEntries(
+      [...dict.matchAll(/<(string|integer) keyName="([^"]+)"/g)].map((m) => [m[2] ?? '', m[1] ?? '']),
+    );
+    expect(declared).toEqual({
+      ...Object.fromEntries(MANAGED_TEXT_KEYS.map((k) => [k, 'string'])),
+      ...Object.fromEntries(MANAGED_NUMBER_KEYS.map((k) => [k, 'integer'])),
+    });
+    const fields = [...spec.matchAll(/<field keyName="([^"]+)"/g)].map((m) => m[1]);
+    expect(fields.sort()).toEqual(Object.keys(declared).sort());
+  });
 });

@@ -6,9 +6,10 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
 mkdirSync('test-results', { recursive: true });
 
-// A fresh machine may lack the browsers the browser tests drive.
+// A fresh machine may lack the browsers the browser tests drive, and the web server the deployment tests use.
 if (spawnSync('bash', ['scripts/ensure-chromium.sh'], { stdio: 'inherit' }).status !== 0) process.exit(1);
 if (spawnSync('bash', ['scripts/ensure-engines.sh'], { stdio: 'inherit' }).status !== 0) process.exit(1);
+if (spawnSync('bash', ['scripts/ensure-nginx.sh'], { stdio: 'inherit' }).status !== 0) process.exit(1);
 let passed = 0;
 let failed = 0;
 let broken = false;

@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { RoutesContext } from '../chrome/routes';
 import { toLoginScreen } from '../chrome/logout-dialog';
-import { isSignedIn, setSignOutReason } from '../chrome/session-presence';
+import { isSignedIn, onSignInChange, setSignOutReason } from '../chrome/session-presence';
 import { ownerScope, signInOf } from '../core/work/scope';
 import { LoginVistaRepository } from '../features/login/login.repository';
 import { clearSharedPreferences, getSharedPreference, sharedPreferenceNow } from '../core/session/session';
@@ -12,11 +12,29 @@ import { LocalizationProvider, useLocalizationsReady } from '../core/i18n/locali
 import type { LanguageBloc } from '../core/i18n/language-bloc';
 import { ThemeProvider } from '../core/theme/theme-context';
 import type { ThemeBloc } from '../core/theme/theme-bloc';
-import { InactivityGuard, LOCK_MARK } from './inactivity-guard';
+import { LOCK_MARK } from './lock-mark';
 import { NavigatorHost } from './navigator';
 import { shellRoutes as routes } from './shell-routes';
 import { ShellEffects } from './shell-effects';
+import { untilLoaded } from './lazy-page';
 import { Splash } from './splash';
+import { platform } from '../platform';
+
+// The lock, the idle sign-out and the offer of a new build are for a signed-in session only: their
+// code comes with the sign-in, not with the first screen.
+const InactivityGuard = lazy(() =>
+  untilLoaded(() => import('./inactivity-guard')).then((m) => ({ default: m.InactivityGuard })),
+);
+const UpdateNotice = lazy(() =>
+  untilLoaded(() => import('./update-notice')).then((m) => ({ default: m.UpdateNotice })),
+);
+
+/** Its children from the first sign-in on, their code fetched then. */
+function OnceSignedIn(props: { children: ReactNode }): ReactNode {
+  const [wanted, setWanted] = useState(isSignedIn);
+  useEffect(() => onSignInChange(() => setWanted((w) => w || isSignedIn())), []);
+  return wanted ? <Suspense fallback={null}>{props.children}</Suspense> : null;
+}
 
 function Shell(): ReactNode {
   const navRef = useRef<Navigator | null>(null);
@@ -24,6 +42,7 @@ function Shell(): ReactNode {
   const getNav = useCallback(() => navRef.current, []);
   // The notices read it to stay clear of the top screen's bottom bar and docked button.
   const [bottomInset, setBottomInset] = useState<BottomInset | null>(null);
+  useEffect(() => platform().updates.start(), []);
   const initial = useMemo(
     () => (
       <Splash
@@ -69,7 +88,9 @@ function Shell(): ReactNode {
   return (
     <RoutesContext.Provider value={routes}>
       <ShellEffects />
-      <InactivityGuard nav={getNav} />
+      <OnceSignedIn>
+        <InactivityGuard nav={getNav} />
+      </OnceSignedIn>
       <div className={`app-shell${ready ? '' : ' app-shell-loading'}`} data-bottom-inset={bottomInset ?? undefined}>
         <NavigatorHost
           initial={initial}
@@ -83,6 +104,9 @@ function Shell(): ReactNode {
           }}
         />
       </div>
+      <OnceSignedIn>
+        <UpdateNotice nav={getNav} />
+      </OnceSignedIn>
       <DialogHost />
       <NoticeHost />
     </RoutesContext.Provider>

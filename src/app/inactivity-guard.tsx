@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { createPortal, flushSync } from 'react-dom';
 import { openInactivityWarning } from '../chrome/inactivity-dialog';
 import { signOut, toLoginScreen } from '../chrome/logout-dialog';
@@ -11,16 +11,32 @@ import { noticeStore } from '../core/dialogs/notices';
 import { clearSharedPreferences, setSharedPreferences } from '../core/session/session';
 import { isLocked, setLocked } from '../core/work/lock';
 import { ownerScope } from '../core/work/scope';
-import { endRunningGate } from '../features/access-gate/access-gate';
+import { endRunningGate } from '../features/access-gate/gate-running';
 import { InactivityWatch } from './inactivity-watch';
-import { LockScreen, type LockEnd } from './lock-screen';
+import { untilLoaded } from './lazy-page';
+import { LOCK_MARK } from './lock-mark';
+import type { LockEnd } from './lock-screen';
 import { shellRoutes as routes } from './shell-routes';
+// With the guard, not the lock screen: the page is covered even before the lock screen's code is here.
+import './lock-layer.css';
+
+// Not part of the first screen: fetched with the guard, at sign-in, long before any lock. Once here
+// it is drawn in the same frame as the lock; until then the lock layer is empty, and the locked page
+// shows nothing else either.
+const loadLockScreen = () => import('./lock-screen');
+const LazyLockScreen = lazy(() => untilLoaded(loadLockScreen).then((m) => ({ default: m.LockScreen })));
+let loadedLockScreen: ComponentType<{ onEnd: (end: LockEnd) => void }> | null = null;
+function preloadLockScreen(): void {
+  if (loadedLockScreen) return;
+  loadLockScreen().then(
+    (m) => (loadedLockScreen = m.LockScreen),
+    () => undefined,
+  );
+}
 
 // Scroll does not bubble; capture sees every scrolling list.
 const ACTIVITY_EVENTS = ['pointerdown', 'keydown', 'wheel', 'touchstart', 'scroll'] as const;
 
-/** Stored while locked: a start that finds it signs out, so a reload never lifts a lock. */
-export const LOCK_MARK = 'appLocked';
 const LOCKED_CLASS = 'app-locked';
 
 /** Closes the menus and other pop-ups left open; dialogs are closed before. */
@@ -118,7 +134,10 @@ export function InactivityGuard(props: { nav: () => Navigator | null }): ReactNo
       clearTimer: (t) => clearTimeout(t as ReturnType<typeof setTimeout>),
     });
     if (!watch.enabled) return undefined;
-    if (lockConfig.limitMs > 0) appHooks.lockNow = lock;
+    if (lockConfig.limitMs > 0) {
+      preloadLockScreen();
+      appHooks.lockNow = lock;
+    }
     const onActivity = (): void => watch.activity();
     // Judged before the shown page draws anything or sends a request.
     const onShown = (): void => {
@@ -137,10 +156,13 @@ export function InactivityGuard(props: { nav: () => Navigator | null }): ReactNo
     };
   }, [nav]);
 
+  const LockScreen = loadedLockScreen ?? LazyLockScreen;
   return lockEnd
     ? createPortal(
         <div className="lock-layer">
-          <LockScreen onEnd={lockEnd} />
+          <Suspense fallback={null}>
+            <LockScreen onEnd={lockEnd} />
+          </Suspense>
         </div>,
         document.body,
       )

@@ -99,3 +99,10 @@ export function preloadWhenIdle(pages: ReadonlyArray<{ preload(): Promise<boolea
   };
   whenIdle(step);
 }
+
+/** A part of the shell fetched in the background: asked again until it comes, never an error on screen. */
+export function untilLoaded<T>(load: () => Promise<T>, retryMs = 5000): Promise<T> {
+  return load().catch(
+    () => new Promise<T>((resolve) => setTimeout(() => resolve(untilLoaded(load, retryMs)), retryMs)),
+  );
+}

@@ -10,7 +10,7 @@ import { storedDuz } from '../core/session/stored-input';
 import { useScheme } from '../core/theme/theme-context';
 import { BIOMETRIC_UNLOCK_PREFERENCE, markLockOwn } from '../core/work/lock';
 import { isScopeEnded, ownerScope } from '../core/work/scope';
-import { ElectronicSignatureVistaRepository } from '../features/access-gate/access-gate';
+import { ElectronicSignatureVistaRepository } from '../features/access-gate/access-gate.repository';
 import { platform } from '../platform';
 import './lock-screen.css';
 import { SECRET_CODE_FIELD } from '../chrome/widgets/secret-code';

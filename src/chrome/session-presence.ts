@@ -8,6 +8,7 @@ import { beginSession } from '../core/work/scope';
  * The login screen clears it when it opens and sets it when a sign-in succeeds.
  */
 let signedIn = false;
+const presenceListeners = new Set<() => void>();
 
 /** Why the app signed out by itself: idle past the limit, three wrong codes on the lock screen, a reload while locked, the token refused. */
 export type SignOutReason = 'inactivity' | 'lockAttempts' | 'lockedReload' | 'expired' | 'otherWindow';
@@ -34,12 +35,21 @@ export function markSignedIn(who: { token: string; duz: string }): void {
   beginSession(who);
   signedIn = true;
   reason = null;
+  for (const listener of [...presenceListeners]) listener();
+}
+
+/** Calls `listener` at every sign-in and sign-out from now on; the returned function stops it. */
+export function onSignInChange(listener: () => void): () => void {
+  presenceListeners.add(listener);
+  return () => presenceListeners.delete(listener);
 }
 
 /** The sign-in has ended: the patients it opened are forgotten with it. */
 export function markSignedOut(): void {
+  const was = signedIn;
   signedIn = false;
   recentPatients.forget();
+  if (was) for (const listener of [...presenceListeners]) listener();
 }
 
 /** Why the app signed the user out by itself, for the login screen to say; null after a logout by hand. */

@@ -16,6 +16,7 @@ import {
 import { webDeployment } from './web-deployment';
 import { webPrivacyScreen } from './web-privacy-screen';
 import { webReachability } from './web-reachability';
+import { noUpdates, webUpdates } from './web-updates';
 
 export type * from './ports';
 export { DeploymentUnavailable } from './ports';
@@ -66,6 +67,7 @@ function webPlatform(): Platform {
     assets: webAssets,
     deployment: webDeployment,
     reachability: webReachability(),
+    updates: typeof navigator === 'object' && 'serviceWorker' in navigator ? webUpdates() : noUpdates,
   };
 }
 

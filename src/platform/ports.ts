@@ -189,6 +189,24 @@ export interface GatewayReachability {
   explain(url: string, signal: AbortSignal): Promise<GatewayCause | undefined>;
 }
 
+/**
+ * New builds of the app. On the web a service worker downloads one in the background; it is taken
+ * only when the app asks, as a fresh start into it. The shells are updated by their stores: there
+ * is never one ready.
+ */
+export interface AppUpdates {
+  /** Looks for a new build now, when the app comes back to the front, and every few hours. */
+  start(): void;
+  /** A new build is downloaded and waits to be taken. */
+  ready(): boolean;
+  /** Calls `listener` once a new build is ready; the returned function stops it. */
+  onReady(listener: () => void): () => void;
+  /** Looks now and waits for a build being downloaded; true when one is ready. */
+  checkNow(): Promise<boolean>;
+  /** Restarts the app into the ready build; false when there is none. */
+  apply(): boolean;
+}
+
 export interface Platform {
   preferences: PreferenceStore;
   secureStore: EncryptedStore;
@@ -205,6 +223,7 @@ export interface Platform {
   biometrics: BiometricUnlock;
   assets: Assets;
   deployment: DeploymentSettings;
+  updates: AppUpdates;
   /** Set only in native shells; the request layer uses fetch when absent. */
   http?: HttpClient | undefined;
   /** Set only on the web, where the browser's cross-origin rules and the page's policy apply. */

@@ -1,14 +1,12 @@
 import { lazyPage as lazy } from '../lazy-page';
 import type { Routes } from '../../chrome/routes';
-import { DivisionBloc } from '../../features/division/division.bloc';
-import { DivisionVistaRepository } from '../../features/division/division.repository';
 import { CheckAppConfigBloc, LoginBloc } from '../../features/login/login.bloc';
 import { LoginPage } from '../../features/login/login.page';
 import { CheckAppConfigVistaRepository, LoginVistaRepository } from '../../features/login/login.repository';
 
 // The login form ships with the shell: it is the first screen after the splash.
-const DivisionPage = lazy(() =>
-  import('../../features/division/division.page').then((m) => ({ default: m.DivisionPage })),
+const DivisionScreen = lazy(() =>
+  import('../../features/division/division.screen').then((m) => ({ default: m.DivisionScreen })),
 );
 const DashboardPage = lazy(() =>
   import('../../features/dashboard/dashboard.page').then((m) => ({ default: m.DashboardPage })),
@@ -23,6 +21,6 @@ export const signinRoutes = {
       checkAppConfigBloc={new CheckAppConfigBloc(new CheckAppConfigVistaRepository())}
     />
   ),
-  division: (duz) => <DivisionPage duz={duz} divisionBloc={new DivisionBloc(new DivisionVistaRepository())} />,
+  division: (duz) => <DivisionScreen duz={duz} />,
   dashboard: () => <DashboardPage />,
 } satisfies Partial<Routes>;

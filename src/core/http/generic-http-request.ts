@@ -17,6 +17,8 @@ export const REQUEST_FAILED = GatewayStatus.requestFailed;
 export const REQUEST_FAILED_MESSAGE = 'There is something wrong please try again later.';
 
 export const CONFIG_PATH = '/v1/index.php/mobile/get-config';
+/** The sign-out; also sent by the core, to the gateway a configuration change leaves. */
+export const LOGOUT_PATH = '/v2/index.php/login/logout';
 
 const isConnected = (kind: ConnectionKind): boolean => kind === 'mobile' || kind === 'wifi';
 

@@ -7,8 +7,10 @@ import { platform } from '../../platform';
 import { chooseEnvironment, ENVIRONMENT_KEY, replaceConfiguration, startWith } from './gateway-binding';
 import { recentPatients } from './recent-patients';
 import { getSharedPreference, secureStore, setSharedPreferences } from './session';
+import { startTestGateway } from '../../test-support/gateway';
 
-const NORTH = { name: 'North', gatewayOrigin: 'https://north.example', preloginToken: 'NORTH-026' };
+// Ports nothing listens on: the logout a change of gateway sends the old one fails at once.
+const NORTH = { name: 'North', gatewayOrigin: 'https://127.0.0.1:9', preloginToken: 'NORTH-026' };
 const EAST = { name: 'East', gatewayOrigin: 'https://east.example', preloginToken: 'EAST-2026' };
 const TWO: DeploymentConfig = { ...BUILD_DEFAULTS, environments: [NORTH, EAST] };
 
@@ -62,8 +64,8 @@ describe('the environment in force and the session it owns', () => {
 
   it.each<[string, string | null, DeploymentConfig]>([
     ['nothing is remembered (a first start, or a session of an older build)', null, TWO],
-    ['the remembered one is no longer offered', JSON.stringify(['West', 'https://west.example']), TWO],
-    ['the remembered name now points elsewhere', JSON.stringify(['North', 'https://old-north.example']), TWO],
+    ['the remembered one is no longer offered', JSON.stringify(['West', 'https://127.0.0.1:7']), TWO],
+    ['the remembered name now points elsewhere', JSON.stringify(['North', 'https://127.0.0.1:13']), TWO],
     ['the preference is not readable', '{', TWO],
   ])('a restart ends the stored session when %s', async (_label, stored, next) => {
     if (stored !== null) await platform().preferences.set(ENVIRONMENT_KEY, stored);
@@ -100,5 +102,20 @@ describe('the environment in force and the session it owns', () => {
     ).toBe(true);
     expect(await sessionLeft()).toEqual(EMPTY);
     expect(gatewayBase()).toBe('https://north2.example/SanyraAPIs');
+  });
+});
+
+describe('the session a change of gateway ends', () => {
+  const old = startTestGateway();
+
+  it('is logged out at the gateway it was signed in to, once', async () => {
+    await startWith({ ...BUILD_DEFAULTS, environments: [{ ...NORTH, gatewayOrigin: old.url }] });
+    const token = await old.signIn();
+    await startWith(TWO);
+    expect((await old.requests('/login/logout')).map((r) => r.authorization)).toEqual([`Bearer ${token}`]);
+    expect(await sessionLeft()).toEqual(EMPTY);
+    // Signed out already: a further change has nothing to log out.
+    await replaceConfiguration({ ...TWO, environments: [{ ...NORTH, gatewayOrigin: old.url }, EAST] });
+    expect((await old.requests('/login/logout')).length).toBe(1);
   });
 });

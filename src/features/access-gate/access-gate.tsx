@@ -18,6 +18,7 @@ import {
   SecurityLogBloc,
 } from './access-gate.bloc';
 import { runGate } from './gate-run';
+import { beginGateRun, gateRunOver } from './gate-running';
 import type { Choice, GateOutcome, GatePatient, GateQuestion, GateSteps } from './gate-run';
 import {
   openDeathPatientDialog,
@@ -93,14 +94,7 @@ function dialogUnder<T>(scope: Scope, open: (done: (value: T) => void) => Dialog
   });
 }
 
-/** At most one gate runs in the whole app: starting one ends the one before, wherever it was started. */
-let running: Scope | null = null;
-
-/** Ends the gate run in flight, if any (its request aborted, its dialog closed). */
-export function endRunningGate(): void {
-  running?.end();
-  running = null;
-}
+export { endRunningGate } from './gate-running';
 
 /**
  * The patient access gate on a hosting screen (search, the patient lists). The screen calls
@@ -142,9 +136,8 @@ export function useAccessGate(
 
   const [steps] = useState(() => gateSteps(machines, live));
   const startRef = useRef(async (patient: GatePatient): Promise<GateOutcome> => {
-    running?.end();
     const run = owner.scope.child();
-    running = run;
+    beginGateRun(run);
     current.current = run;
     // The checks and dialogs leave time to fetch the chart's code before it is needed.
     live.current.routes.preloadChart();
@@ -152,7 +145,7 @@ export function useAccessGate(
       return await runGate(patient, steps, run);
     } finally {
       run.end();
-      if (running === run) running = null;
+      gateRunOver(run);
       if (current.current === run) current.current = null;
     }
   });

@@ -31,6 +31,8 @@ import {
   sharedPreferenceNow,
 } from '../../core/session/session';
 import { useScheme } from '../../core/theme/theme-context';
+import { useUpdateWhenSafe } from '../../chrome/app-update';
+import { inNativeShell, platform } from '../../platform';
 import type { Picture } from '../../core/theme/colors';
 import type { GatewayCause } from '../../platform';
 import { EnvironmentChoice, switchEnvironment } from './environment-choice.view';
@@ -90,6 +92,18 @@ export function LoginPage(props: {
   useCloseOnUnmount(loginBloc, configBloc);
   const taken = useRef<Promise<string> | null>(null);
   const opened = (): Promise<string> => (taken.current ??= takeStoredSignIn(signOutReason() === 'otherWindow'));
+  // A new build is taken here, where a restart loses nothing: not while codes are typed or sent,
+  // nor before the logout that opened this screen has reached the gateway.
+  const loggedOut = useRef(!props.logout);
+  const takeUpdate = useUpdateWhenSafe(
+    () =>
+      ended.current ||
+      (loggedOut.current &&
+        !signedIn.current &&
+        !switching.current &&
+        codes.current.access === '' &&
+        codes.current.verify === ''),
+  );
 
   const chooseHospital = (name: string): void => {
     if (ended.current || switching.current) return;
@@ -140,6 +154,11 @@ export function LoginPage(props: {
       if (signedIn.current || switching.current) return;
       // Best effort: the store no longer holds the token, whatever the gateway answers.
       if (props.logout && token !== '') loginBloc.add({ type: 'Logout', token });
+      else {
+        // Nothing to log out at the gateway: the device is clear, and a new build may be taken.
+        loggedOut.current = true;
+        takeUpdate();
+      }
       configBloc.add({ type: 'CheckAppConfigEventToVista' });
     });
   });
@@ -166,6 +185,10 @@ export function LoginPage(props: {
       checkDialog.current = null;
       markSignedIn({ token: sharedPreferenceNow('authorization') ?? '', duz: String(s.loginModel.duz) });
       nav.push(routes.division(s.loginModel.duz), { duration: 100 });
+    } else if (s.kind === 'AppLogout') {
+      // Signed out at the gateway and on the device: a new build may be taken now.
+      loggedOut.current = true;
+      takeUpdate();
     } else if (s.kind === 'DeviceCompromised') {
       integrityPending.current = false;
       endWith(() => ackAlert(t('RootedDevice'), t('RootedDeviceBody'), t('okBtn')));
@@ -199,8 +222,20 @@ export function LoginPage(props: {
         });
       }
     } else if (s.kind === 'UnAuthorizedAppVersion') {
-      endWith(() =>
-        showNotSupportVersionDialog(t('unauthorizedVersionBody'), t('unauthorizedVersionHeader'), t('CloseBtn')),
+      // On the web the newer build may be downloaded already, or be on its way: that one is taken.
+      // Only when there is none is the physician asked: to restart on the web, to install in a shell.
+      endWith(
+        () =>
+          void platform()
+            .updates.checkNow()
+            .then((ready) => {
+              if (ready && platform().updates.apply()) return;
+              showNotSupportVersionDialog(
+                t(inNativeShell() ? 'unauthorizedVersionBody' : 'unauthorizedVersionBodyWeb'),
+                t('unauthorizedVersionHeader'),
+                t('CloseBtn'),
+              );
+            }),
       );
     } else if (s.kind === 'AuthorizedAppVersion') {
       integrityPending.current = true;

@@ -1,5 +1,5 @@
 import { valueAnswer, type Answer } from '../../core/bloc/request-bloc';
-import { CONFIG_PATH, GenericHttpRequest } from '../../core/http/generic-http-request';
+import { CONFIG_PATH, GenericHttpRequest, LOGOUT_PATH } from '../../core/http/generic-http-request';
 import { asObject, requireText } from '../../core/json/readers';
 import { setSharedPreferences } from '../../core/session/session';
 import { LOGIN_KEYS, readCheckAppConfigModel, readLoginModel } from './login.model';
@@ -7,7 +7,7 @@ import type { CheckAppConfigModel, LoginModel } from './login.model';
 import type { Scope } from '../../core/work/scope';
 
 export const LOGIN_PATH = '/v2/index.php/login/login';
-export const LOGOUT_PATH = '/v2/index.php/login/logout';
+export { LOGOUT_PATH };
 export const LOGIN_CONTEXT = 'ZEVW DR SANYRA CONTEXT';
 
 export interface LoginRepository {

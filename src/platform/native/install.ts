@@ -13,6 +13,7 @@ import { Toast } from '@capacitor/toast';
 import { IsRoot } from '@capgo/capacitor-is-root';
 import { setPlatform } from '..';
 import { webAppExit } from '../web-adapters';
+import { noUpdates } from '../web-updates';
 import {
   listenToBackButton,
   nativeAppExit,
@@ -56,6 +57,8 @@ export function installNativePlatform(): void {
     deployment: nativeDeployment(ManagedConfigurations, (listener) => {
       void App.addListener('resume', listener).catch(() => undefined);
     }),
+    // The shell's files are its own; a new build comes with the store's update.
+    updates: noUpdates,
   });
   void listenToBackButton(App, () => window.history.back(), appExit).catch(() => undefined);
 }
