@@ -159,6 +159,8 @@ async function walkIn(engine: Engine, origin: string, post: Post, journal: Journ
           await p.js<boolean>('return document.activeElement === arguments[0];', field),
           'the signature field has the focus',
         );
+        // A new dialog takes no key for its guard time (its arming, with a backstop of three times it).
+        await new Promise((r) => setTimeout(r, 1300));
         await p.type(top('gate-esig-input'), USER.signatureCode, { anywhere: true });
         await p.tap(top('gate-sign'), { anywhere: true, then: () => p.find(top('hub'), { timeoutMs: 2500 }) });
         await p.find(top('hub'));
@@ -198,11 +200,12 @@ async function walkIn(engine: Engine, origin: string, post: Post, journal: Journ
         await p.tap('.extended-fab', { text: t('vitalsHistory'), then: () => p.title(t('vitalsHistory'), 2500) });
         await p.find(top('temperature-plot'));
         const points = await until('plot points', async () =>
-          (await p.count(`${top('temperature-plot')} ${top('plot-point')}`)) > 5
+          (await p.count(`${top('temperature-plot')} ${top('plot-point')}`)) > 0
             ? p.count(`${top('temperature-plot')} ${top('plot-point')}`)
             : false,
         );
-        check(points > 5, 'the temperature plot has its readings');
+        // It opens on a recent window: the readings of that window, not the year's.
+        check(points > 0, 'the temperature plot has its readings');
         check((await p.topText()).includes(t('dateTaken').trim()), 'the list below the plots');
         check((await journal('get-all-vitals')).length === 1, 'the history is asked once');
         await p.back(t('a11yBack'));
@@ -343,6 +346,8 @@ async function walkIn(engine: Engine, origin: string, post: Post, journal: Journ
           then: () => p.find(top('login-submit'), { timeoutMs: 2500 }),
         });
         await p.find(top('login-submit'));
+        // The login screen takes the sign-in out of the store first, then logs it out.
+        await until('the logout', async () => (await journal('/login/logout')).length > 0);
         same(
           (await journal('/login/logout')).map((r) => r.method),
           ['POST'],
