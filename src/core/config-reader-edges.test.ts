@@ -27,6 +27,7 @@ describe('a configuration refused at its edges', () => {
     ],
     ['an environment that is no object', { environments: [null] }, 'environments[0]'],
     ['an environment that is a list', { environments: [[HOSPITAL]] }, 'environments[0]'],
+    ['a help-desk address of spaces only', { environments: [HOSPITAL], supportEmail: '   ' }, 'supportEmail'],
     ['a name of spaces only', { environments: [{ ...HOSPITAL, name: '   ' }] }, 'environments[0].name'],
     ['a name of 101 characters', { environments: [{ ...HOSPITAL, name: 'H'.repeat(101) }] }, 'environments[0].name'],
     ['a name with a line break', { environments: [{ ...HOSPITAL, name: 'Sanyra\nMedical' }] }, 'environments[0].name'],

@@ -6,12 +6,17 @@ import {
   ParseFailure,
   parseIntText,
   readInt,
+  readBool,
+  readDigits,
   readObject,
   readStringList,
   readText,
   readTextOf,
   textOf,
 } from './readers';
+
+/** A member the answer left out. */
+const ABSENT: { v?: unknown } = {};
 
 const refused = (read: () => unknown) => () => expect(read).toThrow(ParseFailure);
 
@@ -62,5 +67,25 @@ describe('the strict readers at their edges', () => {
       '[1, a]',
       '{a: 1, b: [null]}',
     ]);
+  });
+
+  it('an identity number keeps its digits; absent is absent; a negative or broken one is refused', () => {
+    expect([
+      readDigits(ABSENT, 'v'),
+      readDigits({ v: null }, 'v'),
+      readDigits({ v: 0 }, 'v'),
+      readDigits({ v: '007' }, 'v'),
+    ]).toEqual([undefined, undefined, '0', '007']);
+    refused(() => readDigits({ v: -5 }, 'v'))();
+    refused(() => readDigits({ v: '12-3' }, 'v'))();
+  });
+
+  it('a flag is a JSON boolean or absent', () => {
+    expect([readBool(ABSENT, 'v'), readBool({ v: null }, 'v'), readBool({ v: false }, 'v')]).toEqual([
+      undefined,
+      undefined,
+      false,
+    ]);
+    refused(() => readBool({ v: 'true' }, 'v'))();
   });
 });
