@@ -4,7 +4,13 @@ import { platform, setPlatform } from '../../platform';
 import { memoryPlatform } from '../../test-support/memory-platform';
 import { startTestGateway } from '../../test-support/gateway';
 import { REQUEST_FAILED_MESSAGE } from '../../core/http/generic-http-request';
-import { CheckAppConfigBloc, LoginBloc, type CheckAppConfigState, type LoginEvent } from './login.bloc';
+import {
+  CheckAppConfigBloc,
+  LoginBloc,
+  loginInputProblem,
+  type CheckAppConfigState,
+  type LoginEvent,
+} from './login.bloc';
 import { CheckAppConfigVistaRepository, LOGIN_PATH, LoginVistaRepository } from './login.repository';
 import { run } from '../../test-support/run';
 import { endSession } from '../../core/work/scope';
@@ -28,6 +34,10 @@ describe('LoginBloc', () => {
     const states = await run(new LoginBloc(new LoginVistaRepository()), signIn(access, verify));
     expect(states).toEqual([LOADING, { kind: 'LoginError', message, statusCode: 0 }]);
     expect(await gw.requests(LOGIN_PATH)).toHaveLength(0);
+  });
+
+  it('takes codes of exactly three characters', () => {
+    expect(loginInputProblem('abc', 'xyz')).toBeUndefined();
   });
 
   it('signs in with the exact form fields and stores token, duz and name', async () => {
