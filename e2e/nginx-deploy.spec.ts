@@ -307,3 +307,28 @@ test('a configuration pointing at another gateway: the page lets the app reach i
   expect((await d.north.requests()).some((r) => r.authorization === token)).toBe(false);
   expect((await d.center.requests('/login/login')).length).toBe(1);
 });
+
+test("the web server stopped after one good start: the installed app reaches its login screen with the hospital's name and help desk", async ({
+  page,
+  deployment: d,
+}) => {
+  d.site.deploy(APP, '', hospital(d.center, 'Sanyra Central Hospital'));
+  await install(page, `${d.site.url}/`);
+  await expect(page.getByTestId('environment')).toContainText('Sanyra Central Hospital');
+  await d.site.halt();
+  try {
+    await start(page);
+    await expect(page.getByTestId('start-failure')).toHaveCount(0);
+    await expect(page.getByTestId('login-submit')).toBeVisible();
+    await expect(page.getByTestId('environment')).toContainText('Sanyra Central Hospital');
+    // The gateway is up: the check of this start reached it and passed.
+    await expect.poll(async () => (await d.center.requests(CONFIG_PATH)).length).toBeGreaterThan(0);
+    await page.clock.runFor(1000);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.getByTestId('login-forgot').click();
+    await expect(page.getByText('it@sanyra.example')).toBeVisible();
+    await expect(page.getByText('+966 11 222 3333')).toBeVisible();
+  } finally {
+    await d.site.resume();
+  }
+});

@@ -87,7 +87,7 @@ export class NginxSite {
     private readonly dir: string,
     private readonly port: number,
     private readonly tls: Tls,
-    private readonly child: ChildProcess,
+    private child: ChildProcess,
   ) {}
 
   /** The folder served as the web root. */
@@ -144,24 +144,46 @@ export class NginxSite {
         '',
       ].join('\n'),
     );
-    const child = spawn(
+    const site = new NginxSite(`https://127.0.0.1:${port}`, dir, port, options.tls, NginxSite.spawn(dir));
+    await site.answering();
+    return site;
+  }
+
+  private static spawn(dir: string): ChildProcess {
+    return spawn(
       NGINX,
       ['-p', dir, '-e', join(dir, 'logs', 'error.log'), '-c', join(dir, 'nginx.conf'), '-g', 'daemon off;'],
       { stdio: ['ignore', 'ignore', 'pipe'] },
     );
+  }
+
+  private async answering(): Promise<void> {
     let stderr = '';
-    child.stderr?.on('data', (c: Buffer) => (stderr += c.toString()));
-    const site = new NginxSite(`https://127.0.0.1:${port}`, dir, port, options.tls, child);
+    this.child.stderr?.on('data', (c: Buffer) => (stderr += c.toString()));
     for (let i = 0; ; i++) {
-      if (child.exitCode !== null) throw new Error(`nginx stopped: ${stderr}`);
+      if (this.child.exitCode !== null) throw new Error(`nginx stopped: ${stderr}`);
       try {
-        await fetchTls(`${site.url}/`, options.tls.cert);
-        return site;
+        await fetchTls(`${this.url}/`, this.tls.cert);
+        return;
       } catch {
         if (i > 100) throw new Error(`nginx did not answer: ${stderr}`);
         await new Promise((r) => setTimeout(r, 100));
       }
     }
+  }
+
+  /** The web server is down: nothing answers on its port until `resume`. */
+  async halt(): Promise<void> {
+    if (this.child.exitCode !== null) return;
+    const exited = new Promise((r) => this.child.once('exit', r));
+    this.child.kill('SIGQUIT');
+    await exited;
+  }
+
+  async resume(): Promise<void> {
+    if (this.child.exitCode === null) return;
+    this.child = NginxSite.spawn(this.dir);
+    await this.answering();
   }
 
   /** Puts a build at `path` ("" for the root, "drsanyra" for /drsanyra/), with the hospital's config.json. */
@@ -190,11 +212,7 @@ export class NginxSite {
   }
 
   async stop(): Promise<void> {
-    if (this.child.exitCode === null) {
-      const exited = new Promise((r) => this.child.once('exit', r));
-      this.child.kill('SIGQUIT');
-      await exited;
-    }
+    await this.halt();
     rmSync(this.dir, { recursive: true, force: true });
   }
 }
