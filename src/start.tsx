@@ -44,7 +44,7 @@ function watchConfiguration(root: Root): void {
       if (!loaded.ok) {
         stopped = true;
         await stop(root, loaded);
-      } else if (isNewConfiguration(loaded.config) && (await replaceConfiguration(loaded.config))) {
+      } else if ((await isNewConfiguration(loaded.config)) && (await replaceConfiguration(loaded.config))) {
         appHooks.toFreshLogin();
       }
     });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Root } from 'react-dom/client';
 import { helpDeskContact } from '../core/config-loader';
-import type { ConfigProblem } from '../core/config-reader';
+import type { ConfigProblem } from '../core/config-problem';
 import { AppLocalizations, type TranslationKey } from '../core/i18n/app-localizations';
 import { AppTheme, AppThemes } from '../core/theme/app-themes';
 import { applyThemeTokens } from '../core/theme/css-variables';

@@ -1,6 +1,6 @@
-import { dequal } from 'dequal';
 import { BUILD_DEFAULTS, deploymentConfig, type DeploymentConfig } from './config';
-import { ConfigProblem, readDeploymentConfig } from './config-reader';
+import { ConfigProblem } from './config-problem';
+import type * as ConfigReader from './config-reader';
 import { DeploymentUnavailable, platform, type DeploymentSource } from '../platform';
 
 export type LoadedConfig =
@@ -12,6 +12,10 @@ export type LoadedConfig =
       readonly kept?: true;
     }
   | { readonly ok: false; readonly problem: ConfigProblem; readonly source: DeploymentSource | 'unknown' };
+
+// The reader comes only when there is a configuration to read: a build without a file, never
+// configured before, starts without it.
+const reader = (): Promise<typeof ConfigReader> => import('./config-reader');
 
 /**
  * The last configuration read and accepted, as it came (a plain preference: gateways, the tokens the
@@ -39,6 +43,8 @@ async function keptRead(): Promise<Kept | null> {
 async function keptConfig(): Promise<(Kept & { config: DeploymentConfig }) | null> {
   const kept = await keptRead();
   if (!kept) return null;
+  // Outside the try: a reader that cannot be fetched is no reason to take the build's gateway.
+  const { readDeploymentConfig } = await reader();
   try {
     return { ...kept, config: readDeploymentConfig(kept.value, kept.source) };
   } catch {
@@ -97,6 +103,7 @@ export async function loadDeploymentConfig(): Promise<LoadedConfig> {
     }
     return { ok: true, config: BUILD_DEFAULTS, source: 'build' };
   }
+  const { readDeploymentConfig } = await reader();
   let config: DeploymentConfig;
   try {
     config = readDeploymentConfig(read.value, read.source);
@@ -109,6 +116,7 @@ export async function loadDeploymentConfig(): Promise<LoadedConfig> {
 }
 
 /** Whether a configuration read again differs from the one in force. */
-export function isNewConfiguration(next: DeploymentConfig): boolean {
+export async function isNewConfiguration(next: DeploymentConfig): Promise<boolean> {
+  const { dequal } = await import('dequal');
   return !dequal(next, deploymentConfig());
 }

@@ -7,23 +7,9 @@ import {
 } from './config';
 import type { DeploymentSource } from '../platform';
 import { readVitalBands, VitalBandsProblem } from './vital-bands';
+import { ConfigProblem } from './config-problem';
 
-/**
- * Why the app cannot start on its deployment configuration: there is no connection to fetch it, it
- * cannot be read, it is malformed, or it names an address that is not https.
- */
-export type ConfigProblemKind = 'offline' | 'unreadable' | 'invalid' | 'insecure';
-
-/** `where` names the key ("environments[1].gatewayOrigin"); the message never repeats a value. */
-export class ConfigProblem extends Error {
-  constructor(
-    readonly kind: ConfigProblemKind,
-    readonly where: string,
-    message: string,
-  ) {
-    super(where ? `${where}: ${message}` : message);
-  }
-}
+export { ConfigProblem, type ConfigProblemKind } from './config-problem';
 
 const LABEL = '[a-z0-9](?:[a-z0-9-]*[a-z0-9])?';
 // Lower case, no path, no user, no trailing slash: the same text the browser gives as the origin.
