@@ -1,15 +1,8 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { AppLocalizations, type Translate } from './app-localizations';
+import { translationTable } from '../../test-support/translation-table';
 import { pluralText } from './plural';
 
-const table = (code: string): Translate => {
-  const json = JSON.parse(
-    readFileSync(new URL(`../../../public/assets/langs/${code}.json`, import.meta.url), 'utf8'),
-  ) as Record<string, string>;
-  const loc = AppLocalizations.fromTable({ languageCode: code }, json);
-  return (key, ...values) => loc.t(key, ...values);
-};
+const table = translationTable;
 
 describe('a number before its noun', () => {
   it.each([
