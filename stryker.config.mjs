@@ -25,8 +25,6 @@
 // - access-gate.bloc.ts: an access level without a value looked up in the table (it has no entry
 //   either); a key count compared where it is defined.
 // - login.bloc.ts: a version error's text.
-// - session-presence.ts: reached through the sign-in and sign-out paths, held by its unit test
-//   and the browser tests of the sign-out.
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {
   testRunner: 'vitest',

@@ -16,6 +16,7 @@ describe('who is signed in', () => {
     const told: boolean[] = [];
     const stop = onSignInChange(() => told.push(isSignedIn()));
     setSignOutReason('inactivity');
+    expect(signOutReason()).toBe('inactivity');
     markSignedIn({ token: 'first-token', duz: '1201' });
     const first = ownerScope();
     expect([isSignedIn(), signOutReason(), signInOf(first)]).toEqual([
