@@ -173,7 +173,16 @@ for (const lang of ['en', 'ar'] as const) {
       for (let step = 0; step < 40; step++) {
         const active = (await proceed.getAttribute('aria-disabled')) === null;
         if (active) break;
-        expect(words.every(Boolean)).toBe(false);
+        if (words.every(Boolean)) {
+          // Every word has been on screen: the page notices with the scroll's next frame.
+          await expect
+            .poll(async () => {
+              await page.clock.runFor(50);
+              return proceed.getAttribute('aria-disabled');
+            })
+            .toBeNull();
+          break;
+        }
         await content.evaluate((box) => box.scrollBy(0, 24));
         await page.clock.runFor(50);
         await expect.poll(() => content.evaluate((box) => box.scrollTop)).toBeGreaterThan(0);
