@@ -78,8 +78,10 @@ export function LoginPage(props: {
   // than the sign-in: once it succeeds they are wiped, and the form drawn again without them.
   const codes = useRef<Codes>({ access: '', verify: '' });
   const [formRound, setFormRound] = useState(0);
-  // The device check's own loading state must not take the form away from someone typing.
+  // The device check's own loading state must not take the form away from someone typing, nor
+  // must the logout of the session this screen ended: both run behind the form.
   const integrityPending = useRef(false);
+  const logoutPending = useRef(false);
   // Once signed in, this screen lies under the division screen for good: a rebuild there (a
   // language change) must neither sign the user out nor re-run the check.
   const signedIn = useRef(false);
@@ -153,8 +155,10 @@ export function LoginPage(props: {
     void opened().then((token) => {
       if (signedIn.current || switching.current) return;
       // Best effort: the store no longer holds the token, whatever the gateway answers.
-      if (props.logout && token !== '') loginBloc.add({ type: 'Logout', token });
-      else {
+      if (props.logout && token !== '') {
+        logoutPending.current = true;
+        loginBloc.add({ type: 'Logout', token });
+      } else {
         // Nothing to log out at the gateway: the device is clear, and a new build may be taken.
         loggedOut.current = true;
         takeUpdate();
@@ -186,6 +190,7 @@ export function LoginPage(props: {
       markSignedIn({ token: sharedPreferenceNow('authorization') ?? '', duz: String(s.loginModel.duz) });
       nav.push(routes.division(s.loginModel.duz), { duration: 100 });
     } else if (s.kind === 'AppLogout') {
+      logoutPending.current = false;
       // Signed out at the gateway and on the device: a new build may be taken now.
       loggedOut.current = true;
       takeUpdate();
@@ -248,7 +253,8 @@ export function LoginPage(props: {
       <LoginBackground />
       <BlocBuilder bloc={loginBloc}>
         {(state) =>
-          switchingTo !== null || (state?.kind === 'LoginLoading' && !integrityPending.current) ? (
+          switchingTo !== null ||
+          (state?.kind === 'LoginLoading' && !integrityPending.current && !logoutPending.current) ? (
             <div className="login-busy">
               <CenteredSpinner />
             </div>
