@@ -208,6 +208,30 @@ test.describe('a token ends with its sign-in', () => {
     expect(sent.filter((r) => r.authorization === `Bearer ${token}`)).toEqual([]);
   });
 
+  test("a restart's logout runs behind the form: what is typed meanwhile stays, and the sign-in goes on", async ({
+    page,
+    gw,
+  }) => {
+    await signIn(page);
+    // The gateway is slow to take the logout of the session the restart finds.
+    await gw.latency(3000, LOGOUT);
+    await page.reload();
+    await page.waitForFunction(() => document.querySelector('.app-shell:not(.app-shell-loading)'));
+    await page.clock.runFor(5100);
+    const access = page.getByTestId('login-access-code');
+    // While the logout is out, the form is there to type in, not a spinner.
+    await expect.poll(async () => (await gw.requests(LOGOUT)).length).toBe(1);
+    expect(await page.locator('.login-busy').count()).toBe(0);
+    await access.fill(USERS.withoutKey.accessCode);
+    await page.waitForTimeout(3500);
+    await expect(access).toHaveValue(USERS.withoutKey.accessCode);
+    await page.getByTestId('login-verify-code').fill(USERS.withoutKey.verifyCode);
+    await gw.latency(0, LOGOUT);
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('division-row').first().click();
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+  });
+
   test('every logout checks the configuration once', async ({ page, gw }) => {
     await signIn(page);
     await gw.clearRequests();
