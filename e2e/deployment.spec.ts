@@ -1,5 +1,4 @@
 import AxeBuilder from '@axe-core/playwright';
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { request } from 'node:https';
 import { tmpdir } from 'node:os';
@@ -8,6 +7,7 @@ import type { Page } from '@playwright/test';
 import { startGateway } from '../gateway/server';
 import { USERS } from '../gateway/scenarios';
 import { expect, openPastSplash, presetPreferences, test as base } from './support/fixtures';
+import { makeTls } from './support/tls';
 import type { GatewayControl, JournalEntry } from './support/fixtures';
 import { AXE_TAGS } from './support/a11y';
 import { openHub } from './support/chart-road';
@@ -55,29 +55,8 @@ const test = base.extend<{ north: SecondGateway }, { northServer: SecondGateway 
   northServer: [
     async ({ gatewayServer }, use) => {
       const dir = mkdtempSync(join(tmpdir(), 'north-tls-'));
-      const [key, cert] = [join(dir, 'key.pem'), join(dir, 'cert.pem')];
-      execFileSync(
-        'openssl',
-        [
-          'req',
-          '-x509',
-          '-newkey',
-          'rsa:2048',
-          '-nodes',
-          '-keyout',
-          key,
-          '-out',
-          cert,
-          '-days',
-          '2',
-          '-subj',
-          '/CN=127.0.0.1',
-          '-addext',
-          'subjectAltName=IP:127.0.0.1',
-        ],
-        { stdio: 'ignore' },
-      );
-      const tls = { key: readFileSync(key, 'utf8'), cert: readFileSync(cert, 'utf8') };
+      const { key, cert } = makeTls(dir);
+      const tls = { key, cert };
       rmSync(dir, { recursive: true, force: true });
       const server = await startGateway({
         port: 0,

@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -6,6 +5,7 @@ import { join } from 'node:path';
 import type { Page, Route } from '@playwright/test';
 import { startGateway } from '../gateway/server';
 import { expect, openPastSplash, test as base, type GatewayControl } from './support/fixtures';
+import { makeTls } from './support/tls';
 import { signIn } from './support/signin';
 
 /** A demo gateway over TLS on another origin that answers no origin across origins. */
@@ -14,18 +14,8 @@ const test = base.extend<object, { farGateway: string }>({
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const dir = mkdtempSync(join(tmpdir(), 'far-tls-'));
-      const [key, cert] = [join(dir, 'key.pem'), join(dir, 'cert.pem')];
-      execFileSync(
-        'openssl',
-        ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-keyout', key, '-out', cert, '-days', '2'].concat([
-          '-subj',
-          '/CN=127.0.0.1',
-          '-addext',
-          'subjectAltName=IP:127.0.0.1',
-        ]),
-        { stdio: 'ignore' },
-      );
-      const tls = { key: readFileSync(key, 'utf8'), cert: readFileSync(cert, 'utf8') };
+      const { key, cert } = makeTls(dir);
+      const tls = { key, cert };
       rmSync(dir, { recursive: true, force: true });
       const server = await startGateway({ port: 0, host: '127.0.0.1', testMode: true, tls });
       await use(server.url);

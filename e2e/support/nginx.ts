@@ -1,4 +1,4 @@
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:https';
 import { createServer } from 'node:net';
@@ -7,40 +7,8 @@ import { join } from 'node:path';
 export const NGINX = process.env['NGINX_PATH'] ?? '/usr/sbin/nginx';
 const SAMPLE = readFileSync(join(import.meta.dirname, '../../deploy/nginx.conf'), 'utf8');
 
-/** A certificate of our own for 127.0.0.1, made for the run. */
-export interface Tls {
-  key: string;
-  cert: string;
-  keyFile: string;
-  certFile: string;
-}
-
-export function makeTls(dir: string): Tls {
-  const keyFile = join(dir, 'key.pem');
-  const certFile = join(dir, 'cert.pem');
-  execFileSync(
-    'openssl',
-    [
-      'req',
-      '-x509',
-      '-newkey',
-      'rsa:2048',
-      '-nodes',
-      '-keyout',
-      keyFile,
-      '-out',
-      certFile,
-      '-days',
-      '2',
-      '-subj',
-      '/CN=127.0.0.1',
-      '-addext',
-      'subjectAltName=IP:127.0.0.1',
-    ],
-    { stdio: 'ignore' },
-  );
-  return { key: readFileSync(keyFile, 'utf8'), cert: readFileSync(certFile, 'utf8'), keyFile, certFile };
-}
+export { makeTls, type Tls } from './tls';
+import type { Tls } from './tls';
 
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
