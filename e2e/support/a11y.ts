@@ -84,14 +84,28 @@ export class Sweep {
     return true;
   }
 
-  /** The stack's timers run on the page's fake clock; the fade-ins run on the real one. */
+  /**
+   * The stack's timers run on the page's fake clock; the fade-ins run on the real one. A screen
+   * still loading starts its fade-in only when its answer is in, so the look waits for the
+   * spinner to go, then for every fade-in, including those that start while it waits.
+   */
   async settle(): Promise<void> {
     await this.page.clock.runFor(700);
+    await this.page
+      .waitForFunction(() => !document.querySelector('[role="progressbar"]'), null, { timeout: 10_000 })
+      .catch(() => undefined);
     await this.page.evaluate(async () => {
-      const finite = document
-        .getAnimations()
-        .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity));
-      await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
+      const pending = (): Animation[] =>
+        document
+          .getAnimations()
+          .filter(
+            (a) => a.playState !== 'finished' && Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity),
+          );
+      for (let round = 0; round < 20; round++) {
+        const now = pending();
+        if (now.length === 0) return;
+        await Promise.all(now.map((a) => a.finished.catch(() => undefined)));
+      }
     });
   }
 
