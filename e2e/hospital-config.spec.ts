@@ -47,6 +47,11 @@ async function restart(page: Page): Promise<void> {
   await page.clock.runFor(5100);
 }
 
+/** The first start's check has reached the gateway: a restart before it would cut it off unseen. */
+async function firstCheckIn(gw: GatewayControl): Promise<void> {
+  await expect.poll(async () => (await gw.requests('get-config')).length).toBe(1);
+}
+
 const CENTER = { name: 'Sanyra Medical Center', gatewayOrigin: '', preloginToken: 'DEMO-2026' };
 const NORTH = {
   environments: [{ ...CENTER, name: 'Sanyra North Hospital' }],
@@ -83,6 +88,7 @@ test.describe('the last accepted configuration', () => {
       await serveConfig(gw, NORTH);
       await openPastSplash(page);
       await expect(page.getByTestId('environment')).toContainText('Sanyra North Hospital');
+      await firstCheckIn(gw);
 
       await page.route('**/config.json', fail);
       await restart(page);
@@ -105,6 +111,7 @@ test.describe('the last accepted configuration', () => {
     await serveConfig(gw, NORTH);
     await openPastSplash(page);
     await expect(page.getByTestId('environment')).toContainText('Sanyra North Hospital');
+    await firstCheckIn(gw);
 
     await serveConfig(gw, { ...NORTH, lockMinutes: 0.001, supportEmail: 'new@north.example' });
     await restart(page);
