@@ -203,13 +203,18 @@ test.describe('provider search', () => {
     await expect.poll(async () => (await drawn()).first).toBeGreaterThan(50);
     await scrollTo('end');
     await expect(theirs.row(all.at(-1)!.patientName!)).toBeInViewport();
-    seen = await drawn();
-    expect([seen.last, seen.inOrder, seen.count < 40]).toEqual([all.length, true, true]);
+    // Rows measured as they come into view settle a frame or two after the scroll.
+    await expect
+      .poll(async () => {
+        seen = await drawn();
+        return [seen.last, seen.inOrder, seen.count < 40];
+      })
+      .toEqual([all.length, true, true]);
     expect(seen.lastText).toContain(all.at(-1)!.SNN);
 
     await scrollTo('top');
     await expect(theirs.row(all[0]!.patientName!)).toBeInViewport();
-    expect((await drawn()).inOrder).toBe(true);
+    await expect.poll(async () => (await drawn()).inOrder).toBe(true);
 
     // The filter looks through every row, drawn or not.
     const deep = all.at(-3)!;
