@@ -50,8 +50,8 @@ export {
 } from 'preact/compat';
 
 // Drawn when React would draw: an update made in a user's discrete event (a tap, a key, focus, input)
-// at the end of that event, any other (an answer, a timer, a resize observation) in a task of its
-// own, and effects in the task after their commit. Preact draws every update at the end of the
+// at the end of that event with its effects, any other (an answer, a timer, a resize observation) in
+// a task of its own, with its effects in the task after. Preact draws every update at the end of the
 // current task and runs effects after the next paint: a resize observation would then meet layout
 // it did not cause (a loop error), an effect not yet set up, and a test clock would hold effects.
 // A message, not a timer, for that last reason.
@@ -65,21 +65,48 @@ const DISCRETE = new Set(
 );
 if (typeof MessageChannel !== 'undefined' && typeof window !== 'undefined') {
   const channel = new MessageChannel();
-  let waiting: Array<() => void> = [];
+  let renders: Array<() => void> = [];
+  let effects: Array<() => void> = [];
+  let posted = false;
+  const take = (list: Array<() => void>): void => {
+    for (const task of list) task();
+  };
+  const flushEffects = (): void => {
+    const run = effects;
+    effects = [];
+    take(run);
+  };
   channel.port1.onmessage = () => {
-    const run = waiting;
-    waiting = [];
-    for (const task of run) task();
+    posted = false;
+    // As React: the effects still due run before the next render.
+    flushEffects();
+    const run = renders;
+    renders = [];
+    take(run);
   };
-  const later = (task: () => void): void => {
-    if (waiting.push(task) === 1) channel.port2.postMessage(null);
+  const post = (): void => {
+    if (posted) return;
+    posted = true;
+    channel.port2.postMessage(null);
   };
-  options.requestAnimationFrame = later;
+  options.requestAnimationFrame = (flush) => {
+    effects.push(flush);
+    post();
+  };
   options.debounceRendering = (render) => {
     // The event being handled, if any: the one way to tell a user's event from the rest.
     const event = window.event;
-    if (event && DISCRETE.has(event.type)) queueMicrotask(render);
-    else later(render);
+    if (event && DISCRETE.has(event.type))
+      // React runs a discrete update's effects with its render: a tap's menu takes the back action
+      // that follows it at once.
+      queueMicrotask(() => {
+        render();
+        flushEffects();
+      });
+    else {
+      renders.push(render);
+      post();
+    }
   };
 }
 
