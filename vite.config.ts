@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -15,6 +15,21 @@ const minimums = JSON.parse(readFileSync(new URL('./platform-minimums.json', imp
   ios: string;
   androidWebView: number;
 };
+
+/**
+ * The app is written against React's API and types and runs on Preact through preact/compat: the
+ * first screen on a cheap phone is well under half the size. `react` itself is a shim that adds what
+ * compat lacks (the unit tests' shim adds act()).
+ */
+export function reactOnPreact(react: string): Array<{ find: RegExp; replacement: string }> {
+  return [
+    { find: /^react$/, replacement: fileURLToPath(new URL(react, import.meta.url)) },
+    { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
+    { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
+    { find: /^react-dom$/, replacement: 'preact/compat' },
+    { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  ];
+}
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -39,8 +54,8 @@ export default defineConfig(({ mode }) => {
   return {
     // Every address in the build is relative to index.html: it runs at the root or under any path.
     base: './',
+    resolve: { alias: reactOnPreact('./src/platform/react-on-preact.ts') },
     plugins: [
-      react(),
       {
         name: 'support-contact',
         transformIndexHtml: (html: string) =>

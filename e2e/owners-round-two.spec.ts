@@ -229,47 +229,36 @@ test('once signed in, no field, element or screen state holds either sign-in cod
       };
       for (const input of document.querySelectorAll('input')) look('input', input.value);
       look('page', document.documentElement.outerHTML);
-      // What React keeps for every component drawn: its props and its state (refs included).
-      const root = document.getElementById('root') as (HTMLElement & Record<string, unknown>) | null;
-      const key = root ? Object.keys(root).find((k) => k.startsWith('__reactContainer$')) : undefined;
+      // What the runtime (Preact) keeps for every component drawn: its props, its state and its
+      // hooks (refs included). Its field names are Preact's own, shortened in its build.
+      type VNode = {
+        props: unknown;
+        __k?: Array<VNode | null> | null;
+        __c?: { state?: unknown; __H?: { __: unknown[] } } | null;
+      };
+      const isVNode = (v: object): v is VNode => 'props' in v && '__k' in v;
+      const root = document.getElementById('root') as unknown as { __k?: VNode } | null;
       const seen = new Set<unknown>();
       const scan = (value: unknown, where: string, depth: number): void => {
         if (typeof value === 'string') return look(where, value);
         if (!value || typeof value !== 'object' || depth > 6 || seen.has(value)) return;
         if (value instanceof Node || value instanceof Window) return;
         seen.add(value);
-        // Another fiber is walked in its own turn.
-        if ('stateNode' in value && 'return' in value) return;
+        // Another component is walked in its own turn.
+        if (isVNode(value) || ('__v' in value && 'props' in value)) return;
         for (const [k, v] of Object.entries(value)) if (k !== '_owner') scan(v, `${where}.${k}`, depth + 1);
       };
-      type Fiber = {
-        child: Fiber | null;
-        sibling: Fiber | null;
-        alternate: Fiber | null;
-        memoizedProps: unknown;
-        memoizedState: unknown;
-      };
-      // A function component's hooks are a chain, each with its state (a ref's object, a state's value).
-      const scanState = (state: unknown, where: string): void => {
-        let hook = state;
-        if (!(hook && typeof hook === 'object' && 'next' in hook && 'baseState' in hook)) return scan(state, where, 0);
-        for (let i = 0; hook && typeof hook === 'object' && 'next' in hook; i++) {
-          scan((hook as unknown as { memoizedState: unknown }).memoizedState, `${where}.hook${i}`, 0);
-          hook = hook.next;
-        }
-      };
-      const fibers: Fiber[] = key && root ? [root[key] as Fiber] : [];
+      const nodes: VNode[] = root?.__k ? [root.__k] : [];
       let count = 0;
-      while (fibers.length) {
-        const f = fibers.pop() as Fiber;
+      while (nodes.length) {
+        const node = nodes.pop() as VNode;
         count++;
-        // The tree drawn before this one too: what React keeps of it is kept in the page.
-        for (const version of f.alternate ? [f, f.alternate] : [f]) {
-          scan(version.memoizedProps, 'props', 0);
-          scanState(version.memoizedState, 'state');
+        scan(node.props, 'props', 0);
+        if (node.__c) {
+          scan(node.__c.state, 'state', 0);
+          (node.__c.__H?.__ ?? []).forEach((hook, i) => scan(hook, `state.hook${i}`, 0));
         }
-        if (f.child) fibers.push(f.child);
-        if (f.sibling) fibers.push(f.sibling);
+        for (const child of node.__k ?? []) if (child) nodes.push(child);
       }
       return { found, count };
     },

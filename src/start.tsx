@@ -83,7 +83,8 @@ async function start(): Promise<void> {
   languageBloc.add({ type: 'LanguageLoadStarted' });
   const themeBloc = new ThemeBloc();
   themeBloc.add({ type: 'ThemeEvent', appTheme: storedTheme() });
-  // Built in short slices: the splash's own animation keeps its frames while the shell is built.
+  // A transition: React would build it in short slices, so that the splash keeps its frames; Preact,
+  // which the build runs on, builds it in one go.
   startTransition(() =>
     root.render(
       <>

@@ -1,4 +1,4 @@
-import { Component, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Component, memo, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ReactElement, ReactNode } from 'react';
 import {
   BottomInsetContext,
@@ -86,6 +86,16 @@ class BottomInsets {
 const HIDE_COVERED_AFTER = 400;
 
 let nextId = 1;
+
+/**
+ * A screen's page, drawn again only by its own state and contexts, never by a change of the stack.
+ * React skips an element it has drawn before by its identity alone; Preact forgets that for an
+ * element that once suspended (every lazy screen), and would draw each screen again, and ask again
+ * for its data, at each push, pop and slide.
+ */
+const ScreenPage = memo(function ScreenPage(props: { element: ReactElement }): ReactNode {
+  return props.element;
+});
 
 /** A screen that cannot be drawn (its code failed to load offline, or it broke) must not blank the app. */
 class ScreenBoundary extends Component<{ onFail: (error: unknown) => void; children: ReactNode }, { failed: boolean }> {
@@ -316,7 +326,9 @@ export function NavigatorHost(props: {
                   <ScreenLiveContext.Provider value={!e.seed}>
                     <BottomInsetContext.Provider value={e.reportInset}>
                       <ScreenBoundary onFail={(error) => failScreen(e.id, error)}>
-                        <Suspense fallback={<div className="screen-placeholder" />}>{e.element}</Suspense>
+                        <Suspense fallback={<div className="screen-placeholder" />}>
+                          <ScreenPage element={e.element} />
+                        </Suspense>
                       </ScreenBoundary>
                     </BottomInsetContext.Provider>
                   </ScreenLiveContext.Provider>

@@ -36,8 +36,18 @@ export function RadioRow(props: {
         name={props.name}
         value={String(props.value)}
         checked={props.checked}
+        data-checked={props.checked ? '' : undefined}
         onChange={(e) => {
-          if (e.target.checked) props.onSelect();
+          const box = e.currentTarget;
+          if (box.checked) props.onSelect();
+          // Controlled, as React keeps it: once the owner has drawn its answer (a task queued before
+          // this one), the group shows what its owners hold, so a refused choice leaves the one
+          // before. Preact leaves the tap.
+          queueMicrotask(() => {
+            const group = box.closest('[role="radiogroup"]');
+            for (const r of group?.querySelectorAll<HTMLInputElement>('input[type="radio"]') ?? [box])
+              r.checked = r.hasAttribute('data-checked');
+          });
         }}
       />
       <span className="radio-mark" aria-hidden="true" />

@@ -23,7 +23,14 @@ export function Switch(props: {
         aria-checked={props.checked}
         aria-labelledby={props.labelledBy}
         aria-label={props.labelledBy ? undefined : props.label}
-        onChange={(e) => props.onChange(e.target.checked)}
+        onChange={(e) => {
+          const box = e.currentTarget;
+          const next = box.checked;
+          // Controlled, as React keeps it: the box shows `checked` until its owner changes it, and a
+          // refused change (a biometric prompt cancelled) leaves it as it was. Preact leaves the tap.
+          box.checked = props.checked;
+          props.onChange(next);
+        }}
       />
       <span className="switch-track" aria-hidden="true">
         <span className="switch-thumb" />

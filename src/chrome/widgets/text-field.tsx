@@ -1,4 +1,4 @@
-import { useId, useState, type ReactNode, type Ref } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode, type Ref } from 'react';
 import { eyeOffOutline, eyeOutline } from './eye-icons';
 import { useT } from '../../core/i18n/localization-context';
 import { Icon } from './icon';
@@ -32,6 +32,26 @@ export function TextField(props: {
   const t = useT();
   const [focused, setFocused] = useState(false);
   const floated = focused || props.value.length > 0;
+  // Each move of the caret or the selection while the field has focus, as React's onSelect reports
+  // it. Preact hands on the browser's own select event instead: only for a selection, and late,
+  // after the focus may have left the field (which would search again behind a row just reached).
+  const selection = useRef<string | null>(null);
+  const selectionMoved = (el: Element | null): void => {
+    if (!(el instanceof HTMLInputElement) || el.id !== id || document.activeElement !== el) return;
+    const now = `${el.selectionStart}:${el.selectionEnd}`;
+    if (now === selection.current) return;
+    selection.current = now;
+    props.onSelectionChange?.();
+  };
+  const movedRef = useRef(selectionMoved);
+  movedRef.current = selectionMoved;
+  const watchesSelection = props.onSelectionChange !== undefined;
+  useEffect(() => {
+    if (!watchesSelection) return undefined;
+    const onChange = (): void => movedRef.current(document.activeElement);
+    document.addEventListener('selectionchange', onChange);
+    return () => document.removeEventListener('selectionchange', onChange);
+  }, [watchesSelection]);
   const secret = props.secret;
   return (
     <div className={`tf${focused ? ' tf-focused' : ''}${floated ? ' tf-floated' : ''}`}>
@@ -56,10 +76,15 @@ export function TextField(props: {
           spellCheck={false}
           data-autofocus={props.autoFocus ? '' : undefined}
           style={props.fontFamily ? { fontFamily: props.fontFamily } : undefined}
-          onFocus={() => setFocused(true)}
+          onFocus={() => {
+            selection.current = null;
+            setFocused(true);
+          }}
           onBlur={() => setFocused(false)}
           onChange={(e) => props.onChange(e.target.value)}
-          onSelect={() => props.onSelectionChange?.()}
+          onSelect={(e) => selectionMoved(e.currentTarget)}
+          onKeyUp={(e) => selectionMoved(e.currentTarget)}
+          onMouseUp={(e) => selectionMoved(e.currentTarget)}
         />
       </div>
       {secret ? (

@@ -1,4 +1,15 @@
-import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState, type Key, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type Key,
+  type ReactNode,
+} from 'react';
 import { flushSync } from 'react-dom';
 import { useScrollElement } from './scaffold';
 import { Divider } from './list';
@@ -50,13 +61,17 @@ const Row = memo(
     start: number;
     count: number;
     divider: number | undefined;
-    observe: (el: HTMLDivElement | null) => void;
+    observe: (el: HTMLDivElement | null) => (() => void) | undefined;
     children: () => ReactNode;
   }): ReactNode {
+    // A ref of the row's own: Preact keeps a ref's cleanup on the function, so one function shared
+    // by every row would end the others' observation each time a row is drawn.
+    const { observe } = props;
+    const ref = useCallback((el: HTMLDivElement | null) => observe(el), [observe]);
     return (
       <div
         data-index={props.index}
-        ref={props.observe}
+        ref={ref}
         className="vlist-row"
         role="listitem"
         aria-setsize={props.count}
@@ -148,8 +163,10 @@ export function VirtualList<T>(props: {
     flushSync(redraw);
   }, []);
 
-  // The view: scroll position, the scroller's height and where the list starts in it.
-  useEffect(() => {
+  // The view: scroll position, the scroller's height and where the list starts in it. Watched from
+  // the commit: set up later, it could be set up inside the rows' first observation, where a
+  // shallower observation is a loop error.
+  useLayoutEffect(() => {
     const scroller = scrollRef.current;
     const list = listRef.current;
     if (!scroller || !list) return undefined;
