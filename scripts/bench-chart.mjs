@@ -186,7 +186,7 @@ const STEPS = [
   {
     name: 'radiology report',
     tap: (p) => p.locator(TOP).locator('.vlist-row button').first(),
-    rows: '.rad-report .rad-line',
+    rows: '.rad-report .report-line',
     back: 2,
   },
   { name: 'notes list', tap: (p) => p.getByTestId('hub-notes'), rows: '.chart-list .vlist-row', back: 0 },
