@@ -1,4 +1,4 @@
-import type { Locator, Page, Route } from '@playwright/test';
+import type { Locator, Page, Request, Route } from '@playwright/test';
 import { CLINICS_OF_NOTE, PATIENTS, PROVIDERS, USERS } from '../gateway/scenarios';
 import { expect, openPastSplash, test } from './support/fixtures';
 import { openHub, openSection } from './support/chart-road';
@@ -151,6 +151,10 @@ test.describe('offline patient finding', () => {
     gw,
   }) => {
     const errors = watchPageErrors(page);
+    const searching = new Set<Request>();
+    page.on('request', (r) => r.url().includes(PATH.search) && searching.add(r));
+    page.on('requestfinished', (r) => searching.delete(r));
+    page.on('requestfailed', (r) => searching.delete(r));
     await signIn(page);
     const search = await SearchPage.open(page);
     const patient = PATIENTS.sensitivity3;
@@ -165,6 +169,11 @@ test.describe('offline patient finding', () => {
       errors,
       NO_CONNECTION_NOTICE,
     );
+    // A caret move the browser reports late restarts the debounce after the rows are in: its search
+    // (the same text again) runs now and is answered online, not cut off by the next round.
+    await page.clock.runFor(1600);
+    await expect.poll(() => searching.size).toBe(0);
+    await expect(search.rows.first()).toBeVisible();
     const gate = new Gate(page);
     const row = search.rows.first();
     await offlineRound(
